@@ -1,0 +1,5 @@
+package app.tovik.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

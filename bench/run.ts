@@ -1,0 +1,133 @@
+/*
+ * The benchmark: builds the client, serves it beside a demo store on loopback and
+ * measures it in Chromium on a phone-sized viewport. Prints one figure a line.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
+
+const STORE_PORT = 8797;
+const CLIENT_PORT = 4177;
+const RUNS = 5;
+const OUT_DIR = 'bench/out/dist';
+const store = storeUrls(STORE_PORT);
+const clientUrl = `http://127.0.0.1:${CLIENT_PORT}/`;
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${code}`))));
+  });
+}
+
+function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
+  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+}
+
+async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const gzipped = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function print(name: string, value: number, unit: string): void {
+  console.log(`${name}: ${Math.round(value * 10) / 10} ${unit}`);
+}
+
+async function measureStartup(browser: Browser) {
+  const splashTimes: number[] = [];
+  let beforeSplash = { js: 0, css: 0 };
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const loaded = { js: 0, css: 0 };
+    let splashShown = false;
+    page.on('response', async (response) => {
+      const url = response.url();
+      const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : undefined;
+      if (!kind || splashShown) return;
+      try {
+        loaded[kind] += gzipped(await response.body());
+      } catch {
+        // a response without a body (redirect) carries no bytes
+      }
+    });
+    await page.goto(clientUrl);
+    await page.getByTestId('splash').waitFor();
+    const paintedAt = await page.evaluate(
+      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    );
+    splashShown = true;
+    splashTimes.push(paintedAt);
+    if (i === 0) beforeSplash = { ...loaded };
+    await context.close();
+  }
+  return { splashMs: median(splashTimes), beforeSplash };
+}
+
+async function main(): Promise<void> {
+  const env = {
+    VITE_STORE_URL: store.api,
+    VITE_STORE_WEB_URL: store.web,
+    VITE_TOKEN_APP: DEMO_TOKEN_APP,
+  };
+  await run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], env);
+
+  const total = { js: 0, css: 0 };
+  for (const file of filesUnder(OUT_DIR)) {
+    if (file.endsWith('.js')) total.js += gzipped(readFileSync(file));
+    if (file.endsWith('.css')) total.css += gzipped(readFileSync(file));
+  }
+
+  const children = [
+    start('npx', ['tsx', 'store-service/src/server.ts'], {
+      STORE_PORT: String(STORE_PORT),
+      STORE_DB: ':memory:',
+      TOKEN_APP: DEMO_TOKEN_APP,
+      STORE_PUBLIC_URL: store.web,
+    }),
+    start('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(CLIENT_PORT)], env),
+  ];
+  try {
+    await Promise.all([waitFor(`${store.api}company`), waitFor(clientUrl)]);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      const startup = await measureStartup(browser);
+      print('js_gzip_before_splash', startup.beforeSplash.js / 1024, 'KiB');
+      print('css_gzip_before_splash', startup.beforeSplash.css / 1024, 'KiB');
+      print('js_gzip_total', total.js / 1024, 'KiB');
+      print('css_gzip_total', total.css / 1024, 'KiB');
+      print('navigation_to_splash_painted', startup.splashMs, 'ms');
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,24 @@
+/// <reference types="@capacitor-firebase/messaging" />
+/// <reference types="@capacitor/local-notifications" />
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.tovik.shop',
+  appName: 'Tovik',
+  webDir: 'dist',
+  plugins: {
+    FirebaseMessaging: {
+      // How a push that arrives in the foreground is presented on iOS.
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    LocalNotifications: {
+      // A monochrome drawable in android/app/src/main/res/drawable; the launcher icon is
+      // not usable as a status bar icon.
+      smallIcon: 'ic_stat_tovik',
+      iconColor: '#2B7DCA',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
+  },
+};
+
+export default config;

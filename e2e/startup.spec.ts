@@ -1,0 +1,103 @@
+import { expect, openPastSplash, patchCompany, STORE_API, storedPrefs, test } from './fixtures';
+
+test.describe('splash and company configuration', () => {
+  test('the splash shows "Tovik" for three seconds, then the home screen with the store name', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toContainText('Tovik');
+
+    await page.clock.runFor(2_900);
+    await expect(splash).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.locator('.app-bar__title')).toHaveText('Tovik Demo Store');
+    // The splash has left the history: back does not return to it.
+    expect(await page.evaluate(() => location.pathname)).toBe('/home');
+  });
+
+  test('every company field is mirrored into the preference store with its type', async ({
+    page,
+  }) => {
+    await openPastSplash(page);
+    const prefs = await storedPrefs(page);
+    expect(prefs.id_company).toEqual(expect.any(Number));
+    expect(prefs.language).toBe(false);
+    expect(prefs.name).toBe('Tovik Demo Store');
+    expect(prefs.language_app).toBe(prefs.language1);
+    for (const key of ['color_1', 'currency', 'side_menu', 'maintenance_mode', 'app_url']) {
+      expect(typeof prefs[key], key).toBe('string');
+    }
+  });
+
+  test('a store whose language is "ar" shows the splash in English and the home screen right to left', async ({
+    page,
+  }) => {
+    await patchCompany(page, { language: 'ar' });
+    await page.clock.install();
+    const company = page.waitForResponse(`${STORE_API}company`);
+    await page.goto('/');
+    await company;
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.app_url') !== null);
+    await page.clock.runFor(3_000);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  });
+
+  test('with the service unreachable the home screen still opens, with the previous configuration', async ({
+    page,
+  }) => {
+    await openPastSplash(page);
+    const before = await storedPrefs(page);
+
+    await page.route(`${STORE_API}**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(3_000);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.locator('.app-bar__title')).toHaveText('Tovik Demo Store');
+    expect(await storedPrefs(page)).toEqual(before);
+  });
+
+  test.describe('a company reply that does not decode leaves every stored key as it was', () => {
+    for (const [label, fields] of [
+      ['"id" as the text "12"', { id: '12', name: 'Changed' }],
+      ['a number where a text belongs', { name: 'Changed', currency: 5 }],
+    ] as const) {
+      test(label, async ({ page }) => {
+        await openPastSplash(page);
+        const before = await storedPrefs(page);
+
+        await patchCompany(page, fields);
+        const company = page.waitForResponse(`${STORE_API}company`);
+        await page.reload();
+        await company;
+        await page.clock.runFor(3_000);
+        await expect(page.getByTestId('home-screen')).toBeVisible();
+        expect(await storedPrefs(page)).toEqual(before);
+      });
+    }
+
+    test('a reply that is not JSON (HTTP 500 with an HTML body)', async ({ page }) => {
+      await openPastSplash(page);
+      const before = await storedPrefs(page);
+      await page.route(`${STORE_API}company`, (route) =>
+        route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server error</h1>' }),
+      );
+      await page.reload();
+      await page.clock.runFor(3_000);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      expect(await storedPrefs(page)).toEqual(before);
+    });
+  });
+});

@@ -1,0 +1,80 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createContext, lazy, Suspense, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { FCM } from '../notifications/fcm';
+import { createQueryClient } from '../server/queryClient';
+import { useAppStore } from '../state/appStore';
+import { themeVariables } from '../state/color';
+import { LogoScreen } from '../screens/logo_screen/LogoScreen';
+import { ToastHost } from '../widgets/ToastHost';
+import { initGetAreas, ios_push } from './startup';
+import { setLocale } from './locale';
+
+const HomeScreen = lazy(() => import('../screens/home_screen/HomeScreen'));
+
+interface NuvarraState {
+  setLocale: typeof setLocale;
+}
+
+const NuvarraContext = createContext<NuvarraState>({ setLocale });
+
+/** `Nuvarra.of(context)`: the root's state, for switching the interface language. */
+export function useNuvarra(): NuvarraState {
+  return useContext(NuvarraContext);
+}
+
+/** Applies the locale's reading direction and language to the document. */
+function useDocumentLocale(): void {
+  const languageCode = useAppStore((s) => s.locale.languageCode);
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.lang = languageCode;
+    html.dir = languageCode === 'ar' ? 'rtl' : 'ltr';
+  }, [languageCode]);
+}
+
+/** Builds the Ionic theme from the colour the root last rebuilt with. */
+function useTheme(): void {
+  const themeColor = useAppStore((s) => s.themeColor);
+  useLayoutEffect(() => {
+    const style = document.documentElement.style;
+    for (const [name, value] of Object.entries(themeVariables(themeColor))) {
+      style.setProperty(name, value);
+    }
+  }, [themeColor]);
+}
+
+/** The root application: locale, theme, routes. */
+export function Nuvarra() {
+  const [queryClient] = useState(createQueryClient);
+  useDocumentLocale();
+  useTheme();
+
+  useEffect(() => {
+    // Start-up tasks run once, in this order, none waiting for another.
+    void initGetAreas();
+    void ios_push();
+    new FCM().setNotifications();
+  }, []);
+
+  return (
+    <NuvarraContext.Provider value={{ setLocale }}>
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <Suspense fallback={null}>
+              <IonRouterOutlet animated={false}>
+                <Route path="/" element={<LogoScreen />} />
+                <Route path="/home" element={<HomeScreen />} />
+                <Route path="*" element={<Navigate to="/" replace />} />
+              </IonRouterOutlet>
+            </Suspense>
+          </IonReactRouter>
+          <ToastHost />
+        </IonApp>
+      </QueryClientProvider>
+    </NuvarraContext.Provider>
+  );
+}

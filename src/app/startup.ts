@@ -1,0 +1,24 @@
+import { debugLog } from '../debugLog';
+import { platform } from '../platform';
+import { getAllAreas } from '../server/functions';
+import { setAppValues } from '../state/appStore';
+
+/** Loads the checkout's country list once per start; a failure keeps the previous list. */
+export async function initGetAreas(): Promise<void> {
+  try {
+    const countries = await getAllAreas();
+    setAppValues({ currentAreas: countries });
+  } catch {
+    // No list (a guest's refused call, no connection): nothing changes.
+  }
+}
+
+/** Asks for notification permission; the answer only changes the log line. */
+export async function ios_push(): Promise<void> {
+  const answer = await platform()
+    .push.requestPermission()
+    .catch(() => 'denied' as const);
+  if (answer === 'granted') debugLog('User granted permission');
+  else if (answer === 'provisional') debugLog('User granted provisional permission');
+  else debugLog('User declined or has not accepted permission');
+}

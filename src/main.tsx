@@ -1,0 +1,15 @@
+import { createRoot } from 'react-dom/client';
+import { init } from './app/init';
+import { Nuvarra } from './app/Nuvarra';
+import './theme/global.css';
+
+async function main(): Promise<void> {
+  // Every start begins at the splash, whatever address the page was loaded at.
+  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  await init();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  createRoot(container).render(<Nuvarra />);
+}
+
+void main();

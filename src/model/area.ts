@@ -1,0 +1,16 @@
+import { z } from 'zod';
+import { decimalText, scalarAsText } from '../server/schemas/fields';
+import { decodeRecord } from './decodeRecord';
+
+/** An area of the delivery place; price is its delivery price, sent as a decimal text. */
+export const areaSchema = z.object({
+  name: z.string(),
+  price: decimalText,
+  id: scalarAsText,
+});
+
+export type Area = z.output<typeof areaSchema>;
+
+export function areaFromJson(json: unknown): Area {
+  return decodeRecord(areaSchema, json, 'Area');
+}

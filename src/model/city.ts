@@ -1,0 +1,15 @@
+import { z } from 'zod';
+import { scalarAsText } from '../server/schemas/fields';
+import { decodeRecord } from './decodeRecord';
+
+/** A city of the delivery place; its id is kept as text whatever JSON type it came as. */
+export const citySchema = z.object({
+  name: z.string(),
+  id: scalarAsText,
+});
+
+export type City = z.output<typeof citySchema>;
+
+export function cityFromJson(json: unknown): City {
+  return decodeRecord(citySchema, json, 'City');
+}

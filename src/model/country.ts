@@ -1,0 +1,15 @@
+import { z } from 'zod';
+import { integer } from '../server/schemas/fields';
+import { decodeRecord } from './decodeRecord';
+
+/** A geographical area of the delivery place. */
+export const countrySchema = z.object({
+  name: z.string(),
+  id: integer,
+});
+
+export type Country = z.output<typeof countrySchema>;
+
+export function countryFromJson(json: unknown): Country {
+  return decodeRecord(countrySchema, json, 'Country');
+}

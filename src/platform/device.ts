@@ -1,0 +1,39 @@
+import { Device } from '@capacitor/device';
+import type { DeviceInfo } from './types';
+
+export type OperatingSystemName = 'android' | 'ios' | 'web';
+
+/** Capacitor's names ('ios', 'android', 'windows', 'mac', 'unknown') to the three the app sends. */
+export function mapOperatingSystem(os: string | undefined): OperatingSystemName {
+  if (os === 'android' || os === 'ios') return os;
+  return 'web';
+}
+
+/**
+ * The device's own system, also in a browser: a phone's browser reports 'android' or 'ios'
+ * (Capacitor reads the user agent there), a desktop browser 'web'.
+ */
+export function createCapacitorDevice(): DeviceInfo {
+  let cached: Promise<OperatingSystemName> | undefined;
+  return {
+    operatingSystem() {
+      cached ??= Device.getInfo().then(
+        (info) => mapOperatingSystem(info.operatingSystem),
+        () => 'web' as const,
+      );
+      return cached;
+    },
+  };
+}
+
+export function createFakeDevice(os: OperatingSystemName = 'android'): DeviceInfo & {
+  os: OperatingSystemName;
+} {
+  const fake = {
+    os,
+    async operatingSystem() {
+      return fake.os;
+    },
+  };
+  return fake;
+}

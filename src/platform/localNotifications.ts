@@ -1,0 +1,156 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { stringData } from './push';
+import type { LocalNotifications, LocalNotificationRequest } from './types';
+
+type TapListener = (data: Record<string, string>) => void;
+
+/** The app's one Android channel: heads-up, sound, vibration and badge. */
+export const CHANNEL = {
+  id: 'app_notification',
+  name: 'app_notification channel',
+  importance: 5, // IMPORTANCE_HIGH / max: shown as heads-up
+  visibility: 1, // public on the lock screen
+  vibration: true,
+} as const;
+
+function tapFanOut(attach: (emit: TapListener) => Promise<PluginListenerHandle> | void) {
+  const listeners = new Set<TapListener>();
+  let attached = false;
+  const emit: TapListener = (data) => listeners.forEach((l) => l(data));
+  return {
+    emit,
+    subscribe(listener: TapListener): () => void {
+      listeners.add(listener);
+      if (!attached) {
+        attached = true;
+        Promise.resolve(attach(emit)).catch(() => {
+          // No tap events without the plugin.
+        });
+      }
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+function createNativeLocalNotifications(): LocalNotifications {
+  const android = Capacitor.getPlatform() === 'android';
+  let channel: Promise<void> | undefined;
+  const createChannel = (): Promise<void> => {
+    if (!android) return Promise.resolve();
+    channel ??= Plugin.createChannel({ ...CHANNEL }).catch(() => {
+      // A missing channel falls back to the plugin's default one; try again next time.
+      channel = undefined;
+    });
+    return channel;
+  };
+  const taps = tapFanOut((emit) =>
+    Plugin.addListener('localNotificationActionPerformed', (action) =>
+      emit(stringData(action.notification.extra)),
+    ),
+  );
+  return {
+    createChannel,
+    async init() {
+      await createChannel();
+      if (Capacitor.getPlatform() === 'ios') {
+        // Alerts, sounds and badge: iOS asks once, later calls answer from the stored choice.
+        await Plugin.requestPermissions().catch(() => undefined);
+      }
+    },
+    async show({ id, title, body, data }) {
+      await createChannel();
+      await Plugin.schedule({
+        notifications: [
+          {
+            id,
+            title,
+            body,
+            ...(android ? { channelId: CHANNEL.id } : {}),
+            ...(data ? { extra: data } : {}),
+          },
+        ],
+      });
+    },
+    onTapped: taps.subscribe,
+  };
+}
+
+/**
+ * Browsers show a notification only with the permission granted; otherwise showing is a no-op.
+ * Mobile Chrome refuses the Notification constructor, so a service worker shows it there.
+ */
+function createWebLocalNotifications(): LocalNotifications {
+  const taps = tapFanOut(() => undefined);
+  const permitted = () =>
+    typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  return {
+    async createChannel() {},
+    async init() {},
+    async show({ id, title, body, data }: LocalNotificationRequest) {
+      if (!permitted()) return;
+      // The same id (tag) replaces an earlier notification, as on devices.
+      const options: NotificationOptions = { body, tag: String(id), data: data ?? {} };
+      try {
+        const shown = new Notification(title, options);
+        shown.onclick = () => {
+          window.focus();
+          shown.close();
+          taps.emit(data ?? {});
+        };
+      } catch {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        await registration?.showNotification(title, options);
+      }
+    },
+    onTapped: taps.subscribe,
+  };
+}
+
+export function createCapacitorLocalNotifications(): LocalNotifications {
+  return Capacitor.isNativePlatform()
+    ? createNativeLocalNotifications()
+    : createWebLocalNotifications();
+}
+
+export interface FakeLocalNotifications extends LocalNotifications {
+  /** Every notification shown, in order; a repeated id replaces nothing here, it is listed again. */
+  readonly shown: LocalNotificationRequest[];
+  readonly channelsCreated: number;
+  /** When set, show() rejects with this error (to exercise the caller's failure path). */
+  failWith: Error | null;
+  /** Simulates the shopper tapping a notification. */
+  tap(data: Record<string, string>): void;
+}
+
+export function createFakeLocalNotifications(): FakeLocalNotifications {
+  const listeners = new Set<TapListener>();
+  let channels = 0;
+  const fake: FakeLocalNotifications = {
+    shown: [],
+    get channelsCreated() {
+      return channels;
+    },
+    failWith: null,
+    async createChannel() {
+      channels++;
+    },
+    async init() {
+      await fake.createChannel();
+    },
+    async show(notification) {
+      if (fake.failWith) throw fake.failWith;
+      fake.shown.push(notification);
+    },
+    onTapped(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    tap: (data) => listeners.forEach((l) => l(data)),
+  };
+  return fake;
+}

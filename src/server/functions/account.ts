@@ -1,0 +1,270 @@
+import { setAppValues } from '../../state/appStore';
+import { readText, writeBool, writeInt, writeText } from '../../state/prefs';
+import { isLoggedIn } from '../../state/prefs';
+import {
+  accountHeaders,
+  decode,
+  getJson,
+  headers_token,
+  postForm,
+  postMultipart,
+  ServiceError,
+  statusOf,
+} from '../http';
+import {
+  loginReplySchema,
+  userReplySchema,
+  type AccountUser,
+  type UserReply,
+} from '../schemas/account';
+import { statusReplySchema } from '../schemas/status';
+import {
+  URL_CONFIRM,
+  URL_EDIT_PASSWORD,
+  URL_EDIT_USER,
+  URL_LOGIN,
+  URL_LOGOUT,
+  URL_REGISTER,
+  URL_USER,
+} from '../server';
+import { accountGet, orNothing } from './common';
+
+/*
+ * Account requests. The screen-sent ones never reject: they resolve to the
+ * status the screen acts on, or undefined when no readable reply came (the
+ * screen then leaves its loading dialog open). Passwords go only into bodies.
+ */
+
+/** Copies the stored login flag into the app-wide `login1` (false when unset or unreadable). */
+export async function checklogin(): Promise<void> {
+  let login1 = false;
+  try {
+    login1 = await isLoggedIn();
+  } catch {
+    login1 = false;
+  }
+  setAppValues({ login1 });
+}
+
+export function getUser(): Promise<UserReply> {
+  return accountGet(URL_USER, userReplySchema);
+}
+
+/** The same request as getUser; its caller reads the picture. */
+export function getmyimage(): Promise<UserReply> {
+  return accountGet(URL_USER, userReplySchema);
+}
+
+/** The push token as the service takes it: "null" when there is none. */
+function pushTokenText(pushToken: string | null | undefined): string {
+  return pushToken ?? 'null';
+}
+
+function userOf(user: AccountUser | undefined, url: string): AccountUser {
+  if (!user) throw new ServiceError('wrong-type', url, 'user: missing');
+  return user;
+}
+
+/** The login reports this value in "OS" on every platform. */
+export const LOGIN_OS = 'IOS';
+
+export type LoginResult =
+  | { status: 'true'; user: AccountUser }
+  | { status: 'Unauthorized' | 'error_phone' | 'other' };
+
+/** Signs in. Does not store anything: applyLogin does, once the screen has the result. */
+export function login(
+  phone: string,
+  password: string,
+  pushToken: string | null,
+  os: string = LOGIN_OS,
+): Promise<LoginResult | undefined> {
+  return orNothing(async () => {
+    const reply = decode(
+      loginReplySchema,
+      await postForm(URL_LOGIN, { ...headers_token }, [
+        ['phone', phone],
+        ['password', password],
+        ['token', pushTokenText(pushToken)],
+        ['OS', os],
+      ]),
+      URL_LOGIN,
+    );
+    const status = statusOf(reply);
+    if (status === 'true') return { status, user: userOf(reply.user, URL_LOGIN) };
+    if (status === 'Unauthorized' || status === 'error_phone') return { status };
+    return { status: 'other' };
+  });
+}
+
+/** Keeps a successful login: the flag first, then the five keys in order, each awaited. */
+export async function applyLogin(user: AccountUser, phone: string): Promise<void> {
+  setAppValues({ my_login: true });
+  await writeText('access_token', user.access_token);
+  await writeText('account_phone', phone);
+  await writeInt('id', user.id);
+  await writeText('language_app', 'ar');
+  await writeBool('login', true);
+}
+
+export type RegisterStatus = 'true' | 'error_phone' | 'other';
+
+/** Registers a new account; the service then sends the activation code. `os` is the device's OS name. */
+export function register(
+  phone: string,
+  password: string,
+  name: string,
+  pushToken: string | null,
+  os: string,
+): Promise<RegisterStatus | undefined> {
+  return orNothing(async () => {
+    const reply = decode(
+      statusReplySchema,
+      await postForm(URL_REGISTER, { ...headers_token }, [
+        ['phone', phone],
+        ['password', password],
+        ['name', name],
+        ['token', pushTokenText(pushToken)],
+        ['OS', os],
+      ]),
+      URL_REGISTER,
+    );
+    const status = statusOf(reply);
+    return status === 'true' || status === 'error_phone' ? status : 'other';
+  });
+}
+
+export type ConfirmResult =
+  | { status: 'true'; user: AccountUser }
+  | { status: 'false' | 'Unauthorized' | 'other' };
+
+/** Sends the activation code with the new account's phone and password. */
+export function confirmCode(
+  phone: string,
+  password: string,
+  code: string,
+): Promise<ConfirmResult | undefined> {
+  return orNothing(async () => {
+    const reply = decode(
+      loginReplySchema,
+      await postForm(URL_CONFIRM, { ...headers_token }, [
+        ['phone', phone],
+        ['password', password],
+        ['code', code],
+      ]),
+      URL_CONFIRM,
+    );
+    const status = statusOf(reply);
+    if (status === 'true') return { status, user: userOf(reply.user, URL_CONFIRM) };
+    if (status === 'false' || status === 'Unauthorized') return { status };
+    return { status: 'other' };
+  });
+}
+
+/** Keeps a confirmed account: token, id and login flag; neither phone nor language. */
+export async function applyConfirmation(user: AccountUser): Promise<void> {
+  await writeText('access_token', user.access_token);
+  await writeInt('id', user.id);
+  await writeBool('login', true);
+  setAppValues({ my_login: true });
+}
+
+/** Asks the service to end the session: true only when it answered "true". */
+export async function logout(): Promise<boolean> {
+  const status = await orNothing(async () =>
+    statusOf(decode(statusReplySchema, await getJson(URL_LOGOUT, await accountHeaders()), URL_LOGOUT)),
+  );
+  return status === 'true';
+}
+
+/**
+ * Applies a confirmed logout: `login` false (not awaited), `my_login` cleared,
+ * `language_app` "ar" (awaited). Token, id and phone stay stored.
+ */
+export async function applyLogout(): Promise<void> {
+  // The flag write is not waited for; its failure must not surface as a rejection.
+  writeBool('login', false).catch(() => undefined);
+  setAppValues({ my_login: false });
+  await writeText('language_app', 'ar');
+}
+
+export type Gender = 'male' | 'female';
+
+/** The gender a user record stands for: "male" only when it says so. */
+export function genderOf(user: Pick<UserReply, 'gender'>): Gender {
+  return user.gender === 'male' ? 'male' : 'female';
+}
+
+export interface ProfileFields {
+  name: string;
+  email: string;
+  phone: string;
+  gender: Gender;
+  /** "yyyy-MM-dd" when picked on the editing screen. */
+  birthdate: string;
+}
+
+export interface ProfilePicture {
+  blob: Blob;
+  /** The picture file's name or path; only its last component is sent. */
+  fileName: string;
+}
+
+function baseName(path: string): string {
+  return path.split(/[\\/]/).pop() || path;
+}
+
+/**
+ * Sends the profile as one multipart form: five text parts in order, then the
+ * picture as "image" when one was picked. true when the text form of the status
+ * is "true", false for any other status, undefined when no readable reply came.
+ */
+export function editUser(
+  fields: ProfileFields,
+  picture?: ProfilePicture | null,
+): Promise<boolean | undefined> {
+  return orNothing(async () => {
+    const form = new FormData();
+    form.append('name', fields.name);
+    form.append('email', fields.email);
+    form.append('phone', fields.phone);
+    form.append('gender', fields.gender);
+    form.append('birthdate', fields.birthdate);
+    if (picture) {
+      const bytes = new Blob([picture.blob], { type: 'application/octet-stream' });
+      form.append('image', bytes, baseName(picture.fileName));
+    }
+    const reply = decode(
+      statusReplySchema,
+      await postMultipart(URL_EDIT_USER, await accountHeaders(), form),
+      URL_EDIT_USER,
+    );
+    return String(reply.status) === 'true';
+  });
+}
+
+export type PasswordStatus = 'true' | 'Unauthorized' | 'other';
+
+/**
+ * Changes the password for the phone stored by the last login (the empty text
+ * when the account was only ever confirmed by code). Token header only.
+ */
+export function editPassword(
+  oldPassword: string,
+  newPassword: string,
+): Promise<PasswordStatus | undefined> {
+  return orNothing(async () => {
+    const phone = (await readText('account_phone')) ?? '';
+    const reply = decode(
+      statusReplySchema,
+      await postForm(URL_EDIT_PASSWORD, { ...headers_token }, [
+        ['phone', phone],
+        ['password', oldPassword],
+        ['new_password', newPassword],
+      ]),
+      URL_EDIT_PASSWORD,
+    );
+    const status = statusOf(reply);
+    return status === 'true' || status === 'Unauthorized' ? status : 'other';
+  });
+}

@@ -1,0 +1,92 @@
+import type { AlbumCart } from '../../model/cart';
+import { ARABIC_ONLY } from '../../l10n/messages';
+import { showToast } from '../../widgets/toastBus';
+import { accountHeaders, decode, postForm } from '../http';
+import {
+  cartCountReplySchema,
+  cartReplySchema,
+  cartTotalReplySchema,
+  editCartReplySchema,
+  type CartReply,
+  type EditCartReply,
+} from '../schemas/cart';
+import { URL_ADD_CART, URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../server';
+import type { Id } from './catalogue';
+import { accountGet, accountPostStatus, withStatusToast, type ToastCallResult } from './common';
+
+/**
+ * Puts a product into the cart. "product_details_id" carries the chosen price
+ * option's id, "0" without one. Reports by toast; never rejects.
+ */
+export function addCart(
+  productId: Id,
+  qty: number,
+  productDetailsId?: Id | null,
+): Promise<ToastCallResult> {
+  return withStatusToast(
+    () =>
+      accountPostStatus(URL_ADD_CART, [
+        ['product_id', String(productId)],
+        ['qty', String(qty)],
+        ['product_details_id', productDetailsId == null ? '0' : String(productDetailsId)],
+      ]),
+    (status) => (status === 'true' ? ARABIC_ONLY.addedToCart : ARABIC_ONLY.addToCartFailed),
+    showToast,
+  );
+}
+
+/**
+ * Changes a line's quantity. The decoded reply (with the new "total") when the
+ * edit was confirmed; undefined when refused or when no readable reply came. No toast.
+ */
+export async function editcart(cartId: string, qty: number): Promise<EditCartReply | undefined> {
+  try {
+    const reply = decode(
+      editCartReplySchema,
+      await postForm(URL_EDIT_CART, await accountHeaders(), [
+        ['id', cartId],
+        ['qty', String(qty)],
+      ]),
+      URL_EDIT_CART,
+    );
+    return reply.status === 'true' ? reply : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Removes a line. Reports by toast; never rejects. */
+export function removeCart(cartId: string): Promise<ToastCallResult> {
+  return withStatusToast(
+    () => accountPostStatus(URL_REMOVE_CART, [['id', cartId]]),
+    (status) =>
+      status === 'true'
+        ? ARABIC_ONLY.removed
+        : status === 'false1'
+          ? ARABIC_ONLY.alreadyRemoved
+          : undefined,
+    showToast,
+  );
+}
+
+/** The number of cart lines, as the service sent it (its text form "0" means empty). */
+export async function getCountCart(): Promise<CartReply['count_cart']> {
+  return (await accountGet(URL_GET_CART, cartCountReplySchema)).count_cart;
+}
+
+/** The cart total, as the service sent it. */
+export async function getTotal(): Promise<CartReply['total']> {
+  return (await accountGet(URL_GET_CART, cartTotalReplySchema)).total;
+}
+
+/** The cart screen's one request: its lines, the line count and the total. */
+export interface CartContents {
+  lines: AlbumCart[];
+  count_cart: CartReply['count_cart'];
+  total: CartReply['total'];
+}
+
+export async function getCart(): Promise<CartContents> {
+  const reply = await accountGet(URL_GET_CART, cartReplySchema);
+  return { lines: reply.cart, count_cart: reply.count_cart, total: reply.total };
+}

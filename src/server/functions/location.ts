@@ -1,0 +1,26 @@
+import { debugLog } from '../../debugLog';
+import type { Area } from '../../model/area';
+import type { City } from '../../model/city';
+import type { Country } from '../../model/country';
+import { withSegments } from '../http';
+import { areasReplySchema, citiesReplySchema, countriesReplySchema } from '../schemas/location';
+import { URL_GET_ADD_ORDER, URL_GET_AREAS, URL_GET_CITIES } from '../server';
+import type { Id } from './catalogue';
+import { accountGet } from './common';
+
+/** The geographical areas offered at checkout, in order. */
+export async function getAllAreas(): Promise<Country[]> {
+  return (await accountGet(URL_GET_ADD_ORDER, countriesReplySchema)).countries;
+}
+
+/** The cities of a geographical area, in order. */
+export async function getAreaCities(countryId: Id): Promise<City[]> {
+  return (await accountGet(withSegments(URL_GET_CITIES, countryId), citiesReplySchema)).cities;
+}
+
+/** The areas of a city (or of a geographical area), in order. */
+export async function area(id: Id): Promise<Area[]> {
+  const url = withSegments(URL_GET_AREAS, id);
+  debugLog('url1', url);
+  return (await accountGet(url, areasReplySchema)).areas;
+}

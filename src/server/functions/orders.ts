@@ -1,0 +1,131 @@
+import { accountHeaders, decode, postForm, statusOf, type FormFields } from '../http';
+import {
+  addOrderPreviewSchema,
+  freeShippingReplySchema,
+  myOrderReplySchema,
+  orderSubmitReplySchema,
+  showOrderReplySchema,
+  type AddOrderPreview,
+  type MyOrderReply,
+  type ShowOrderReply,
+} from '../schemas/orders';
+import { URL_ADD_ORDER, URL_GET_ADD_ORDER, URL_MY_ORDER, URL_SHOW_ORDER } from '../server';
+import { withSegments } from '../http';
+import type { Id } from './catalogue';
+import { accountGet, orNothing } from './common';
+
+/** The checkout preview: the lines to be ordered, the total and whether a code may be given. */
+export function getADDORDER(): Promise<AddOrderPreview> {
+  return accountGet(URL_GET_ADD_ORDER, addOrderPreviewSchema);
+}
+
+/** The order value from which delivery is free (a decimal text), passed on unchanged. */
+export async function getFree(): Promise<string> {
+  return (await accountGet(URL_GET_ADD_ORDER, freeShippingReplySchema)).free_shipping;
+}
+
+export function myOrder(): Promise<MyOrderReply> {
+  return accountGet(URL_MY_ORDER, myOrderReplySchema);
+}
+
+export function showOrder(orderId: Id): Promise<ShowOrderReply> {
+  return accountGet(withSegments(URL_SHOW_ORDER, orderId), showOrderReplySchema);
+}
+
+/** What the checkout hands to the order submission. */
+export interface OrderEntries {
+  /** The notes field. */
+  note: string;
+  /** The nearest-place field. */
+  areaName: string;
+  /** The chosen city's id. */
+  cityId: string;
+  /** The chosen area's id. */
+  areaId: string;
+  /** "yyyy-MM-dd" (orderDateText). */
+  date: string;
+  /** orderTimeText of the checkout's fixed moment. */
+  time: string;
+  /** The discount code field; empty sends the plain form. */
+  code: string;
+}
+
+export type OrderForm = 'plain' | 'code';
+
+export interface AddOrderResult {
+  form: OrderForm;
+  /** The status text; undefined when the reply's status was not a text. */
+  status: string | undefined;
+  /** Given with "code_max_price", as it came ("" otherwise). */
+  max_price: string;
+  /** Given with "true_code", as it came ("" otherwise). */
+  percentage_price: string;
+}
+
+/** The body fields in the order the service expects for each form. */
+export function orderFields(entries: OrderEntries): { form: OrderForm; fields: FormFields } {
+  const head: FormFields = [
+    ['note', entries.note],
+    ['latitude', '0.0'],
+    ['longitude', '0.0'],
+    ['area_name', entries.areaName],
+  ];
+  const tail: FormFields = [
+    ['mac_address', '_platformVersion'],
+    ['date', entries.date],
+    ['time', entries.time],
+    ['type', 'delivery'],
+  ];
+  if (entries.code === '') {
+    return {
+      form: 'plain',
+      fields: [...head, ['city_id', entries.cityId], ['area_id', entries.areaId], ...tail],
+    };
+  }
+  return {
+    form: 'code',
+    fields: [
+      ...head,
+      ['area_id', entries.areaId],
+      ['city_id', entries.cityId],
+      ...tail,
+      ['code', entries.code],
+    ],
+  };
+}
+
+/**
+ * Sends the order built from the shopper's cart. Resolves to the status with
+ * the form that was sent; undefined when no readable reply came. Which statuses
+ * count for which form is the checkout's decision (a plain "true" only for the
+ * plain form).
+ */
+export function addOrder(entries: OrderEntries): Promise<AddOrderResult | undefined> {
+  return orNothing(async () => {
+    const { form, fields } = orderFields(entries);
+    const reply = decode(
+      orderSubmitReplySchema,
+      await postForm(URL_ADD_ORDER, await accountHeaders(), fields),
+      URL_ADD_ORDER,
+    );
+    return {
+      form,
+      status: statusOf(reply),
+      max_price: reply.max_price,
+      percentage_price: reply.percentage_price,
+    };
+  });
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local date as "yyyy-MM-dd". */
+export function orderDateText(at: Date): string {
+  return `${String(at.getFullYear()).padStart(4, '0')}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
+/** A local date and time as "yyyy-MM-dd HH:mm:ss.mmm" (this clock has no microseconds). */
+export function orderTimeText(at: Date): string {
+  const ms = String(at.getMilliseconds()).padStart(3, '0');
+  return `${orderDateText(at)} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${ms}`;
+}

@@ -1,0 +1,16 @@
+import { pageReplySchema, type PageReply } from '../schemas/content';
+import { URL_ABOUT_US, URL_PRIVACY, URL_TERMS } from '../server';
+import { tokenGet } from './common';
+
+export type PageKind = 'terms' | 'privacy' | 'about';
+
+const PAGE_URL: Record<PageKind, string> = {
+  terms: URL_TERMS,
+  privacy: URL_PRIVACY,
+  about: URL_ABOUT_US,
+};
+
+/** An information page: its HTML in each language. */
+export function getPage(kind: PageKind): Promise<PageReply> {
+  return tokenGet(PAGE_URL[kind], pageReplySchema);
+}

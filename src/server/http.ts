@@ -1,0 +1,121 @@
+import type { z } from 'zod';
+import { readText } from '../state/prefs';
+import { TOKEN_APP } from './server';
+
+/** Why a call produced no value. Screens treat every kind alike: no result. */
+export type ServiceErrorKind = 'connection' | 'not-json' | 'wrong-type';
+
+export class ServiceError extends Error {
+  constructor(
+    readonly kind: ServiceErrorKind,
+    /** The address without its query, safe to log. */
+    readonly address: string,
+    detail?: string,
+  ) {
+    super(`${kind} at ${address}${detail ? `: ${detail}` : ''}`);
+    this.name = 'ServiceError';
+  }
+}
+
+export type Headers = Record<string, string>;
+/** Form fields in the order they are sent. */
+export type FormFields = ReadonlyArray<readonly [string, string]>;
+
+/** The token header. */
+export const headers_token: Readonly<Headers> = Object.freeze({ token: TOKEN_APP });
+
+/** The account headers: bearer token (the text "null" for a guest), app token, "ContentType". */
+export async function accountHeaders(): Promise<Headers> {
+  const accessToken = await readText('access_token');
+  return {
+    Authorization: `Bearer ${accessToken ?? 'null'}`,
+    token: TOKEN_APP,
+    ContentType: 'application/json',
+  };
+}
+
+/** A form-encoded body with the fields in the given order. */
+export function formBody(fields: FormFields): URLSearchParams {
+  const body = new URLSearchParams();
+  for (const [name, value] of fields) body.append(name, value);
+  return body;
+}
+
+/** Appended path segments are written as they are; the URL parser percent-encodes them as UTF-8. */
+export function withSegments(base: string, ...segments: Array<string | number>): string {
+  const raw = segments.reduce<string>((url, s) => `${url}/${String(s)}`, base);
+  return new globalThis.URL(raw).href;
+}
+
+function safeAddress(url: string): string {
+  try {
+    const u = new globalThis.URL(url);
+    return `${u.origin}${u.pathname}`;
+  } catch {
+    return '(invalid address)';
+  }
+}
+
+/** Sends one request and decodes the body as JSON whatever the HTTP status. */
+export async function requestJson(url: string, init: RequestInit): Promise<unknown> {
+  const address = safeAddress(url);
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (e) {
+    throw new ServiceError('connection', address, e instanceof Error ? e.message : undefined);
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (e) {
+    throw new ServiceError('connection', address, e instanceof Error ? e.message : undefined);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ServiceError('not-json', address, `HTTP ${response.status}`);
+  }
+}
+
+export function getJson(url: string, headers: Headers = {}): Promise<unknown> {
+  return requestJson(url, { method: 'GET', headers });
+}
+
+export function postForm(url: string, headers: Headers, fields: FormFields): Promise<unknown> {
+  return requestJson(url, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: formBody(fields),
+  });
+}
+
+export function postMultipart(url: string, headers: Headers, form: FormData): Promise<unknown> {
+  // The browser sets the multipart boundary itself.
+  return requestJson(url, { method: 'POST', headers, body: form });
+}
+
+/** Checks a decoded reply against its schema; a wrong JSON type is a ServiceError. */
+export function decode<S extends z.ZodType>(schema: S, value: unknown, address = ''): z.output<S> {
+  const result = schema.safeParse(value);
+  if (!result.success) {
+    const first = result.error.issues[0];
+    const where = first ? `${first.path.join('.')}: ${first.message}` : undefined;
+    throw new ServiceError('wrong-type', safeAddress(address) || address, where);
+  }
+  return result.data;
+}
+
+/** A reply's status counts as success only when it is exactly the text "true". */
+export function isTrue(status: unknown): boolean {
+  return status === 'true';
+}
+
+/** Reads the reply's `status` field as text, or undefined when it is not a text. */
+export function statusOf(reply: unknown): string | undefined {
+  if (typeof reply === 'object' && reply !== null && 'status' in reply) {
+    const s = (reply as { status: unknown }).status;
+    return typeof s === 'string' ? s : undefined;
+  }
+  return undefined;
+}

@@ -1,0 +1,83 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import {
+  getCategories,
+  GetQuestions,
+  getOffers,
+  getProducts,
+  homePage,
+  homePageAuth,
+  optionPromptOf,
+  priceOptionsOf,
+  searchProducts,
+  singlePage,
+  type Id,
+} from '../functions/catalogue';
+import { getPage, type PageKind } from '../functions/pages';
+import type { SinglePageReply } from '../schemas/catalogue';
+import { queryKeys } from './keys';
+
+export const catalogueQueries = {
+  homePage: () => queryOptions({ queryKey: queryKeys.homePage(), queryFn: homePage }),
+  homePageAuth: () => queryOptions({ queryKey: queryKeys.homePageAuth(), queryFn: homePageAuth }),
+  categories: (id: Id) =>
+    queryOptions({ queryKey: queryKeys.categories(id), queryFn: () => getCategories(id) }),
+  products: (id: Id) =>
+    queryOptions({ queryKey: queryKeys.products(id), queryFn: () => getProducts(id) }),
+  search: (text: string) =>
+    queryOptions({ queryKey: queryKeys.search(text), queryFn: () => searchProducts(text) }),
+  singlePage: (id: Id) =>
+    queryOptions({ queryKey: queryKeys.singlePage(id), queryFn: () => singlePage(id) }),
+  offers: () => queryOptions({ queryKey: queryKeys.offers(), queryFn: getOffers }),
+  questions: () => queryOptions({ queryKey: queryKeys.questions(), queryFn: GetQuestions }),
+  page: (kind: PageKind) =>
+    queryOptions({ queryKey: queryKeys.page(kind), queryFn: () => getPage(kind) }),
+};
+
+export function useHomePageQuery() {
+  return useQuery(catalogueQueries.homePage());
+}
+
+/** The signed-in home page; `enabled` lets the top bar ask only for a logged-in shopper. */
+export function useHomePageAuthQuery(enabled = true) {
+  return useQuery({ ...catalogueQueries.homePageAuth(), enabled });
+}
+
+export function useCategoriesQuery(id: Id) {
+  return useQuery(catalogueQueries.categories(id));
+}
+
+export function useProductsQuery(id: Id) {
+  return useQuery(catalogueQueries.products(id));
+}
+
+/** The search runs only once the shopper has searched (`enabled`). */
+export function useSearchQuery(text: string, enabled = true) {
+  return useQuery({ ...catalogueQueries.search(text), enabled });
+}
+
+export function useSinglePageQuery(id: Id) {
+  return useQuery(catalogueQueries.singlePage(id));
+}
+
+/** The price options and their prompt, from the same product request the product screen uses. */
+export function usePriceOptionsQuery(id: Id) {
+  return useQuery({
+    ...catalogueQueries.singlePage(id),
+    select: (reply: SinglePageReply) => ({
+      options: priceOptionsOf(reply),
+      prompt: optionPromptOf(reply),
+    }),
+  });
+}
+
+export function useOffersQuery() {
+  return useQuery(catalogueQueries.offers());
+}
+
+export function useQuestionsQuery() {
+  return useQuery(catalogueQueries.questions());
+}
+
+export function usePageQuery(kind: PageKind) {
+  return useQuery(catalogueQueries.page(kind));
+}

@@ -1,0 +1,6 @@
+export * from './account';
+export * from './cart';
+export * from './catalogue';
+export * from './favourites';
+export * from './keys';
+export * from './orders';

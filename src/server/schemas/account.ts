@@ -1,0 +1,36 @@
+import { z } from 'zod';
+import { emptyText, integer, statusField } from './fields';
+
+/** The access token and user id handed out by a login or an activation code. */
+export const accountUserSchema = z.object({
+  access_token: z.string(),
+  id: integer,
+});
+export type AccountUser = z.output<typeof accountUserSchema>;
+
+/** Login and activation code: "user" is there when the status is "true". */
+export const loginReplySchema = z.object({
+  status: statusField,
+  user: accountUserSchema.optional(),
+});
+export type LoginReply = z.output<typeof loginReplySchema>;
+export const confirmReplySchema = loginReplySchema;
+
+/** A text that reads as "-" when missing or null. */
+const dashText = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '-');
+
+/** The account record, at the top level of the reply. */
+export const userReplySchema = z.object({
+  name: emptyText,
+  /** Address of the profile picture. */
+  image: emptyText,
+  phone: dashText,
+  email: dashText,
+  birthdate: emptyText,
+  /** Compared with "male"; anything else is female. */
+  gender: z.unknown().optional(),
+});
+export type UserReply = z.output<typeof userReplySchema>;

@@ -1,0 +1,54 @@
+const INTEGER_TEXT = /^([+-]?)(0[xX][0-9a-fA-F]+|[0-9]+)$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Reads a colour stored as an integer text (decimal, or hexadecimal with "0x"),
+ * alpha in the top byte. The colour is the low 32 bits of the integer; a text
+ * that is not a 64-bit integer gives undefined.
+ */
+export function parseColorText(textValue: string | undefined): number | undefined {
+  if (textValue === undefined) return undefined;
+  const m = INTEGER_TEXT.exec(textValue);
+  if (!m) return undefined;
+  const magnitude = BigInt(m[2]!);
+  const value = m[1] === '-' ? -magnitude : magnitude;
+  if (value < INT64_MIN || value > INT64_MAX) return undefined;
+  return Number(BigInt.asUintN(32, value));
+}
+
+/** A 32-bit ARGB value as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
+}
+
+/** Channels as "r, g, b" for Ionic's *-rgb variables. */
+export function argbToRgbTriplet(argb: number): string {
+  return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
+}
+
+/** Darkens (amount < 0) or lightens towards white (amount > 0) by a fraction. */
+function shade(argb: number, amount: number): string {
+  const channel = (shift: number) => {
+    const c = (argb >>> shift) & 0xff;
+    return Math.round(amount < 0 ? c * (1 + amount) : c + (255 - c) * amount);
+  };
+  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
+}
+
+/** Ionic's primary colour variables for a main colour. */
+export function themeVariables(argb: number): Record<string, string> {
+  return {
+    '--ion-color-primary': argbToCss(argb),
+    '--ion-color-primary-rgb': argbToRgbTriplet(argb),
+    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-shade': shade(argb, -0.12),
+    '--ion-color-primary-tint': shade(argb, 0.1),
+    '--main-color': argbToCss(argb),
+  };
+}

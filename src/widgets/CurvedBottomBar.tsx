@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { useAppStore } from '../state/appStore';
+import { argbToCss } from '../state/color';
+import './CurvedBottomBar.css';
+
+export interface BottomBarItem {
+  icon: string;
+  label: string;
+}
+
+/**
+ * The home screen's curved bottom bar: the selected icon rides in a raised white
+ * circle, drawn in the main colour; the others are white.
+ */
+export function CurvedBottomBar({
+  items,
+  index,
+  onTap,
+}: {
+  items: readonly BottomBarItem[];
+  index: number;
+  onTap: (index: number) => void;
+}) {
+  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const share = 100 / items.length;
+  return (
+    <nav
+      className="curved-bar"
+      style={{ backgroundColor: color, ['--curved-bar-color' as string]: color }}
+      data-testid="bottom-bar"
+    >
+      <span
+        className="curved-bar__notch"
+        style={{ insetInlineStart: `calc(${share * index + share / 2}% - 30px)` }}
+        aria-hidden="true"
+      />
+      {items.map((item, i) => (
+        <button
+          key={item.label}
+          type="button"
+          className={`curved-bar__item${i === index ? ' curved-bar__item--selected' : ''}`}
+          aria-label={item.label}
+          aria-current={i === index ? 'page' : undefined}
+          onClick={() => onTap(i)}
+        >
+          <span className="curved-bar__bubble" style={i === index ? { color } : undefined}>
+            <IonIcon icon={item.icon} />
+          </span>
+        </button>
+      ))}
+    </nav>
+  );
+}

@@ -1,0 +1,13 @@
+import { useAppStore } from '../state/appStore';
+import { argbToCss } from '../state/color';
+import './LoadingIndicator.css';
+
+/** The browsing screens' wait: a circle in the main colour pulsing once a second. */
+export function LoadingIndicator({ height = '40vh' }: { height?: string }) {
+  const mainColor = useAppStore((s) => s.MAIN_COLOR);
+  return (
+    <div className="loading-indicator" style={{ height }} role="progressbar" aria-busy="true">
+      <span className="loading-indicator__circle" style={{ backgroundColor: argbToCss(mainColor) }} />
+    </div>
+  );
+}

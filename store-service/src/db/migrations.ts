@@ -1,0 +1,273 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Numbered schema steps. PRAGMA user_version records how many have run; each step runs
+ * once, inside its own transaction. Append new steps, never edit an applied one.
+ */
+export const MIGRATIONS: readonly string[] = [
+  // 1: the whole first schema.
+  `
+  CREATE TABLE company (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL DEFAULT '',
+    token TEXT NOT NULL DEFAULT '',
+    color_1 TEXT NOT NULL DEFAULT '',
+    color_2 TEXT NOT NULL DEFAULT '',
+    color_3 TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL DEFAULT '',
+    currency TEXT NOT NULL DEFAULT '',
+    side_menu TEXT NOT NULL DEFAULT '',
+    bottom_menu TEXT NOT NULL DEFAULT '',
+    top_menu TEXT NOT NULL DEFAULT '',
+    share_text TEXT NOT NULL DEFAULT '',
+    facebook TEXT NOT NULL DEFAULT '',
+    facebook_active TEXT NOT NULL DEFAULT '',
+    whatsapp_active TEXT NOT NULL DEFAULT '',
+    instagram_active TEXT NOT NULL DEFAULT '',
+    messanger_active TEXT NOT NULL DEFAULT '',
+    phone_active TEXT NOT NULL DEFAULT '',
+    linkedin_active TEXT NOT NULL DEFAULT '',
+    tiktok_active TEXT NOT NULL DEFAULT '',
+    snapchat_active TEXT NOT NULL DEFAULT '',
+    whatsapp TEXT NOT NULL DEFAULT '',
+    instagram TEXT NOT NULL DEFAULT '',
+    messanger TEXT NOT NULL DEFAULT '',
+    linkedin TEXT NOT NULL DEFAULT '',
+    tiktok TEXT NOT NULL DEFAULT '',
+    snapchat TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    language TEXT NOT NULL DEFAULT '',
+    maintenance_mode TEXT NOT NULL DEFAULT '',
+    maintenance_message TEXT NOT NULL DEFAULT '',
+    app_url TEXT NOT NULL DEFAULT ''
+  );
+
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE media (
+    name TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    body BLOB,
+    on_disk INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER NOT NULL DEFAULT 0,
+    name TEXT NOT NULL,
+    name_ar TEXT NOT NULL,
+    icon TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0,
+    featured INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX categories_parent ON categories(parent_id, sort);
+
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    name TEXT NOT NULL,
+    name_ar TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    old_price_cents INTEGER,
+    note TEXT NOT NULL DEFAULT '',
+    note_ar TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL DEFAULT '',
+    details_select TEXT NOT NULL DEFAULT '',
+    details_select_ar TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX products_category ON products(category_id, id);
+
+  CREATE TABLE product_images (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    image TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX product_images_product ON product_images(product_id, sort);
+
+  CREATE TABLE product_details (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    name TEXT NOT NULL,
+    name_ar TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX product_details_product ON product_details(product_id, sort);
+
+  CREATE TABLE slides (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    image TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE faq (
+    id INTEGER PRIMARY KEY,
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    question_ar TEXT NOT NULL,
+    answer_ar TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE pages (
+    slug TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    title_ar TEXT NOT NULL,
+    body TEXT NOT NULL,
+    body_ar TEXT NOT NULL
+  );
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT '',
+    birthdate TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL DEFAULT '',
+    password_hash TEXT NOT NULL,
+    active INTEGER NOT NULL DEFAULT 0,
+    push_token TEXT NOT NULL DEFAULT '',
+    os TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+
+  -- Only a digest of each access token is kept: a copy of the database hands out no session.
+  CREATE TABLE access_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
+
+  CREATE TABLE activation_codes (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    code TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE cart_lines (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    detail_id INTEGER NOT NULL DEFAULT 0,
+    qty INTEGER NOT NULL,
+    UNIQUE (user_id, product_id, detail_id)
+  );
+
+  CREATE TABLE favorites (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    created_at TEXT NOT NULL DEFAULT (datetime('now')),
+    PRIMARY KEY (user_id, product_id)
+  );
+
+  CREATE TABLE countries (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    name_ar TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE cities (
+    id INTEGER PRIMARY KEY,
+    country_id INTEGER NOT NULL REFERENCES countries(id),
+    name TEXT NOT NULL,
+    name_ar TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE areas (
+    id INTEGER PRIMARY KEY,
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    name TEXT NOT NULL,
+    name_ar TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE discount_codes (
+    code TEXT PRIMARY KEY,
+    percent INTEGER NOT NULL,
+    max_price_cents INTEGER,
+    expires_at TEXT,
+    once_per_account INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE discount_uses (
+    code TEXT NOT NULL REFERENCES discount_codes(code),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_id INTEGER NOT NULL
+  );
+  CREATE INDEX discount_uses_code_user ON discount_uses(code, user_id);
+
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    status TEXT NOT NULL,
+    date TEXT NOT NULL,
+    time TEXT NOT NULL,
+    sum_cents INTEGER NOT NULL,
+    discount_cents INTEGER NOT NULL DEFAULT 0,
+    delivery_cents INTEGER NOT NULL,
+    all_sum_cents INTEGER NOT NULL,
+    note TEXT NOT NULL DEFAULT '',
+    area_name TEXT NOT NULL DEFAULT '',
+    city_id INTEGER,
+    area_id INTEGER,
+    code TEXT NOT NULL DEFAULT '',
+    latitude TEXT NOT NULL DEFAULT '',
+    longitude TEXT NOT NULL DEFAULT '',
+    mac_address TEXT NOT NULL DEFAULT '',
+    type TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  CREATE INDEX orders_user ON orders(user_id, id);
+
+  CREATE TABLE order_lines (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    product_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    name_ar TEXT NOT NULL,
+    detail_name TEXT NOT NULL DEFAULT '',
+    price_cents INTEGER NOT NULL,
+    qty INTEGER NOT NULL,
+    sum_cents INTEGER NOT NULL
+  );
+  CREATE INDEX order_lines_order ON order_lines(order_id, id);
+
+  CREATE TABLE contact_messages (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    email TEXT NOT NULL,
+    name TEXT NOT NULL,
+    type TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  `,
+];
+
+/** Brings the schema up to date; returns the version it ended at. */
+export function migrate(db: Database): number {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    const step = MIGRATIONS[version] ?? '';
+    db.transaction(() => {
+      db.exec(step);
+      // PRAGMA takes no bound parameters; the value is our own loop counter.
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+  return db.pragma('user_version', { simple: true }) as number;
+}

@@ -1,0 +1,56 @@
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** A release build talks to its store over HTTPS; plain http is only for loopback. */
+function checkStoreUrl(url: string | undefined): void {
+  if (!url) return;
+  const { protocol, hostname } = new URL(url);
+  const loopback = hostname === 'localhost' || hostname === '[::1]' || /^127\./.test(hostname);
+  if (protocol === 'http:' && !loopback) {
+    throw new Error(`VITE_STORE_URL must use https:// in a production build (got ${url})`);
+  }
+}
+
+const config: UserConfig = {
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'auto',
+      includeAssets: ['assets/*'],
+      manifest: {
+        name: 'Tovik',
+        short_name: 'Tovik',
+        start_url: '.',
+        display: 'standalone',
+        background_color: '#ffffff',
+        theme_color: '#2b7dca',
+        icons: [{ src: 'assets/app-icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+      },
+      workbox: {
+        // Store data is never cached: only the app shell is.
+        navigateFallbackDenylist: [/^\/api\//],
+        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+      },
+    }),
+  ],
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only register custom elements; keep the ones we import.
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
+      },
+    },
+  },
+};
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === 'production') {
+    checkStoreUrl({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }.VITE_STORE_URL);
+  }
+  return config;
+});
