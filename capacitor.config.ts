@@ -6,6 +6,14 @@ const config: CapacitorConfig = {
   appId: 'app.tovik.shop',
   appName: 'Tovik',
   webDir: 'dist',
+  experimental: {
+    ios: {
+      spm: {
+        // The Firebase plugin's package name collides with Firebase's own SwiftPM package.
+        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+      },
+    },
+  },
   plugins: {
     FirebaseMessaging: {
       // How a push that arrives in the foreground is presented on iOS.

@@ -26,7 +26,9 @@ const children = [
 
 setTimeout(() => {
   console.log(`\n  Tovik is running.`);
-  console.log(`  Open the shop:     http://127.0.0.1:${clientPort}/  (a phone-sized window suits it)`);
+  console.log(
+    `  Open the shop:     http://127.0.0.1:${clientPort}/  (a phone-sized window suits it)`,
+  );
   console.log(`  Demo store service: ${env.VITE_STORE_URL}\n`);
 }, 1500);
 

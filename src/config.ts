@@ -6,7 +6,10 @@ function withTrailingSlash(url: string): string {
 }
 
 export const STORE_URL = withTrailingSlash(env.VITE_STORE_URL || 'http://127.0.0.1:8787/api/');
-export const STORE_WEB_URL = (env.VITE_STORE_WEB_URL || 'http://127.0.0.1:8787').replace(/\/+$/, '');
+export const STORE_WEB_URL = (env.VITE_STORE_WEB_URL || 'http://127.0.0.1:8787').replace(
+  /\/+$/,
+  '',
+);
 export const APP_TOKEN: string = env.VITE_TOKEN_APP ?? '';
 
 export const FIREBASE_WEB_CONFIG = {

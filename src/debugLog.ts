@@ -7,7 +7,7 @@ const lines: string[] = [];
 export function debugLog(...parts: string[]): void {
   for (const line of parts) {
     lines.push(line);
-    if (import.meta.env.DEV) console.debug(line);
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
   }
 }
 

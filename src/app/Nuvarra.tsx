@@ -1,7 +1,15 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createContext, lazy, Suspense, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { FCM } from '../notifications/fcm';
 import { createQueryClient } from '../server/queryClient';
@@ -13,6 +21,16 @@ import { initGetAreas, ios_push } from './startup';
 import { setLocale } from './locale';
 
 const HomeScreen = lazy(() => import('../screens/home_screen/HomeScreen'));
+const MainCategories = lazy(() => import('../screens/main_categories/MainCategories'));
+const CategoriesDrawer = lazy(
+  () => import('../screens/categories/categories_drawer/CategoriesDrawer'),
+);
+const Products = lazy(() => import('../screens/products/Products'));
+const OffersDrawer = lazy(() => import('../screens/offers_drawer/OffersDrawer'));
+const Search = lazy(() => import('../screens/search/Search'));
+const SingleProduct = lazy(() => import('../screens/single_product/SingleProduct'));
+const Basic = lazy(() => import('../screens/cart/basic'));
+const LoginScreen = lazy(() => import('../screens/login_registration_confirmation/LoginScreen'));
 
 interface NuvarraState {
   setLocale: typeof setLocale;
@@ -68,6 +86,15 @@ export function Nuvarra() {
               <IonRouterOutlet animated={false}>
                 <Route path="/" element={<LogoScreen />} />
                 <Route path="/home" element={<HomeScreen />} />
+                <Route path="/home/:tab" element={<HomeScreen />} />
+                <Route path="/categories" element={<CategoriesDrawer />} />
+                <Route path="/categories/:id" element={<MainCategories />} />
+                <Route path="/products/:id" element={<Products />} />
+                <Route path="/offers" element={<OffersDrawer />} />
+                <Route path="/search" element={<Search />} />
+                <Route path="/product/:id" element={<SingleProduct />} />
+                <Route path="/cart" element={<Basic />} />
+                <Route path="/login" element={<LoginScreen />} />
                 <Route path="*" element={<Navigate to="/" replace />} />
               </IonRouterOutlet>
             </Suspense>

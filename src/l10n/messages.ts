@@ -16,6 +16,10 @@ export const MSG = {
   login: ['Login', 'تسجيل دخول'],
   messageSent: ['Your message was sent successfully', 'تم ارسال رسالتك بنجاح'],
   messageFailed: ['Failed to send the message', 'فشلت عمليه ارسال الرساله'],
+  searchHint: ['Search product', 'ابحث عن منتج'],
+  noSearchResults: ['There are no search results', 'لا يوجد نتائج للبحث'],
+  instead: ['instead', 'بدل'],
+  slideShow: ['Featured products', 'منتجات مميزة'],
 } as const satisfies Record<string, Pair>;
 
 /** Messages that exist in Arabic only and are shown unchanged in both languages. */

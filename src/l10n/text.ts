@@ -1,6 +1,10 @@
 import { useMemo } from 'react';
 import { appValues, useAppStore } from '../state/appStore';
-import { AppLocalizationsEn, lookupAppLocalizations, type AppLocalizations } from './appLocalizations';
+import {
+  AppLocalizationsEn,
+  lookupAppLocalizations,
+  type AppLocalizations,
+} from './appLocalizations';
 import type { Pair } from './messages';
 
 /** English when the bundle is the English variant, Arabic in every other case. */

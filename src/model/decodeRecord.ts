@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { ServiceError } from '../server/http';
+import { ServiceError } from '../server/serviceError';
 
 /** Builds one record from one decoded JSON object; a wrong or missing field is a ServiceError. */
 export function decodeRecord<S extends z.ZodType>(

@@ -4,7 +4,7 @@ import { platform, type PushMessage } from '../platform';
 /** Shows foreground push messages as local notifications on the app's one channel. */
 export const LocalNotificationService = {
   async initialize(): Promise<void> {
-    await platform().localNotifications.createChannel();
+    await platform().localNotifications.init();
     // A tap on a shown notification only brings the app to the front.
     platform().localNotifications.onTapped(() => {});
   },

@@ -1,5 +1,13 @@
+import { createCapacitorApp } from './app';
+import { createIonicBackButton } from './backButton';
+import { createCapacitorDevice } from './device';
+import { createCapacitorLinks } from './links';
+import { createCapacitorLocalNotifications } from './localNotifications';
+import { createCapacitorPhotos } from './photos';
 import { capacitorPreferences, type PreferenceBackend } from './preferences';
+import { createCapacitorPush } from './push';
 import { defaultSecureStorage, type SecureStorage } from './secureStorage';
+import { createCapacitorShare } from './share';
 import type {
   AppControl,
   BackButton,
@@ -32,11 +40,18 @@ export interface Platform {
 let current: Platform | undefined;
 
 function createDefaultPlatform(): Platform {
-  // Filled in by the adapters' own modules; see createCapacitorPlatform.
   return {
     preferences: capacitorPreferences,
     secureStorage: defaultSecureStorage(),
-  } as Platform;
+    push: createCapacitorPush(),
+    localNotifications: createCapacitorLocalNotifications(),
+    share: createCapacitorShare(),
+    links: createCapacitorLinks(),
+    device: createCapacitorDevice(),
+    photos: createCapacitorPhotos(),
+    backButton: createIonicBackButton(),
+    app: createCapacitorApp(),
+  };
 }
 
 export function platform(): Platform {

@@ -1,4 +1,7 @@
-import { FirebaseMessaging, type Notification as FcmNotification } from '@capacitor-firebase/messaging';
+import {
+  FirebaseMessaging,
+  type Notification as FcmNotification,
+} from '@capacitor-firebase/messaging';
 import { Capacitor, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import { FIREBASE_CONFIGURED, FIREBASE_WEB_CONFIG } from '../config';
 import type { PushMessage, PushMessaging, PushPermission } from './types';
@@ -104,7 +107,8 @@ export function createCapacitorPush(): PushMessaging {
         if (!(await ready())) return null;
         if (native) return (await FirebaseMessaging.getToken()).token || null;
         // Asking for a token on the web prompts for permission; only requestPermission may do that.
-        if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+        if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
+          return null;
         const serviceWorkerRegistration = await webServiceWorker();
         const { token } = await FirebaseMessaging.getToken({
           vapidKey: FIREBASE_WEB_CONFIG.vapidKey || undefined,

@@ -1,21 +1,9 @@
 import type { z } from 'zod';
 import { readText } from '../state/prefs';
+import { ServiceError } from './serviceError';
 import { TOKEN_APP } from './server';
 
-/** Why a call produced no value. Screens treat every kind alike: no result. */
-export type ServiceErrorKind = 'connection' | 'not-json' | 'wrong-type';
-
-export class ServiceError extends Error {
-  constructor(
-    readonly kind: ServiceErrorKind,
-    /** The address without its query, safe to log. */
-    readonly address: string,
-    detail?: string,
-  ) {
-    super(`${kind} at ${address}${detail ? `: ${detail}` : ''}`);
-    this.name = 'ServiceError';
-  }
-}
+export { ServiceError, type ServiceErrorKind } from './serviceError';
 
 export type Headers = Record<string, string>;
 /** Form fields in the order they are sent. */

@@ -9,7 +9,9 @@ import { SECRET_KEYS, type BoolKey, type IntKey, type PrefKey, type TextKey } fr
 
 async function readRaw(key: PrefKey): Promise<unknown> {
   const p = platform();
-  const stored = SECRET_KEYS.has(key) ? await p.secureStorage.get(key) : await p.preferences.get(key);
+  const stored = SECRET_KEYS.has(key)
+    ? await p.secureStorage.get(key)
+    : await p.preferences.get(key);
   if (stored === null) return undefined;
   if (SECRET_KEYS.has(key)) return stored;
   try {

@@ -7,7 +7,10 @@ export function LoadingIndicator({ height = '40vh' }: { height?: string }) {
   const mainColor = useAppStore((s) => s.MAIN_COLOR);
   return (
     <div className="loading-indicator" style={{ height }} role="progressbar" aria-busy="true">
-      <span className="loading-indicator__circle" style={{ backgroundColor: argbToCss(mainColor) }} />
+      <span
+        className="loading-indicator__circle"
+        style={{ backgroundColor: argbToCss(mainColor) }}
+      />
     </div>
   );
 }

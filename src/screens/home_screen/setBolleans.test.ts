@@ -31,7 +31,9 @@ const fullConfig: Record<string, string> = {
 };
 
 async function run(config: Record<string, string>) {
-  const encoded = Object.fromEntries(Object.entries(config).map(([k, v]) => [k, JSON.stringify(v)]));
+  const encoded = Object.fromEntries(
+    Object.entries(config).map(([k, v]) => [k, JSON.stringify(v)]),
+  );
   installPlatform({
     preferences: createMemoryPreferences(encoded),
     secureStorage: createMemorySecureStorage(),
@@ -42,7 +44,8 @@ async function run(config: Record<string, string>) {
   return { values, locales };
 }
 
-const without = (key: string) => Object.fromEntries(Object.entries(fullConfig).filter(([k]) => k !== key));
+const without = (key: string) =>
+  Object.fromEntries(Object.entries(fullConfig).filter(([k]) => k !== key));
 
 describe('setBolleans', () => {
   it('copies the configuration, switches on only exact "true", and applies language and colour', async () => {

@@ -21,7 +21,9 @@ function reply(body: unknown, contentType = 'application/json') {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   vi.stubGlobal(
     'fetch',
-    vi.fn(async () => new Response(text, { status: 200, headers: { 'content-type': contentType } })),
+    vi.fn(
+      async () => new Response(text, { status: 200, headers: { 'content-type': contentType } }),
+    ),
   );
 }
 

@@ -1,6 +1,5 @@
 import { setAppValues } from '../../state/appStore';
-import { readText, writeBool, writeInt, writeText } from '../../state/prefs';
-import { isLoggedIn } from '../../state/prefs';
+import { isLoggedIn, readText, writeBool, writeInt, writeText } from '../../state/prefs';
 import {
   accountHeaders,
   decode,
@@ -37,7 +36,7 @@ import { accountGet, orNothing } from './common';
 
 /** Copies the stored login flag into the app-wide `login1` (false when unset or unreadable). */
 export async function checklogin(): Promise<void> {
-  let login1 = false;
+  let login1: boolean;
   try {
     login1 = await isLoggedIn();
   } catch {
@@ -69,8 +68,7 @@ function userOf(user: AccountUser | undefined, url: string): AccountUser {
 export const LOGIN_OS = 'IOS';
 
 export type LoginResult =
-  | { status: 'true'; user: AccountUser }
-  | { status: 'Unauthorized' | 'error_phone' | 'other' };
+  { status: 'true'; user: AccountUser } | { status: 'Unauthorized' | 'error_phone' | 'other' };
 
 /** Signs in. Does not store anything: applyLogin does, once the screen has the result. */
 export function login(
@@ -135,8 +133,7 @@ export function register(
 }
 
 export type ConfirmResult =
-  | { status: 'true'; user: AccountUser }
-  | { status: 'false' | 'Unauthorized' | 'other' };
+  { status: 'true'; user: AccountUser } | { status: 'false' | 'Unauthorized' | 'other' };
 
 /** Sends the activation code with the new account's phone and password. */
 export function confirmCode(
@@ -172,7 +169,9 @@ export async function applyConfirmation(user: AccountUser): Promise<void> {
 /** Asks the service to end the session: true only when it answered "true". */
 export async function logout(): Promise<boolean> {
   const status = await orNothing(async () =>
-    statusOf(decode(statusReplySchema, await getJson(URL_LOGOUT, await accountHeaders()), URL_LOGOUT)),
+    statusOf(
+      decode(statusReplySchema, await getJson(URL_LOGOUT, await accountHeaders()), URL_LOGOUT),
+    ),
   );
   return status === 'true';
 }

@@ -1,7 +1,6 @@
 import { debugLog } from '../../debugLog';
 import type { Priceadd } from '../../model/addPrice';
-import { readInt } from '../../state/prefs';
-import { isLoggedIn } from '../../state/prefs';
+import { isLoggedIn, readInt } from '../../state/prefs';
 import { decode, getJson, headers_token, withSegments } from '../http';
 import {
   categoriesReplySchema,
@@ -55,9 +54,13 @@ export function getProducts(categoryId: Id): Promise<ProductsReply> {
   return tokenGet(withSegments(URL_PRODUCT, categoryId, 'all'), productsReplySchema);
 }
 
-/** The text goes into the path after "/0/"; the address parser percent-encodes it as UTF-8. */
+/**
+ * The text goes into the path after "/0/", percent-encoded as UTF-8 as one
+ * segment: a "/", "?", "#" or ".." the shopper typed stays part of the text
+ * and cannot reach another address of the service.
+ */
 export function searchProducts(text: string): Promise<SearchReply> {
-  return tokenGet(withSegments(URL_PRODUCT, 0, text), searchReplySchema);
+  return tokenGet(withSegments(URL_PRODUCT, 0, encodeURIComponent(text)), searchReplySchema);
 }
 
 /**

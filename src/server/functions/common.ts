@@ -16,7 +16,10 @@ export async function tokenGet<S extends z.ZodType>(url: string, schema: S): Pro
 }
 
 /** GET with the account headers, decoded by the schema. */
-export async function accountGet<S extends z.ZodType>(url: string, schema: S): Promise<z.output<S>> {
+export async function accountGet<S extends z.ZodType>(
+  url: string,
+  schema: S,
+): Promise<z.output<S>> {
   return decode(schema, await getJson(url, await accountHeaders()), url);
 }
 

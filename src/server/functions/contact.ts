@@ -36,7 +36,7 @@ export function contactUs(
 export async function LaunchWhatsApp(phone: string): Promise<void> {
   const link = `whatsapp://send?phone=${phone}`;
   const links = platform().links;
-  let canOpen = false;
+  let canOpen: boolean;
   try {
     canOpen = await links.canOpen(link);
   } catch {

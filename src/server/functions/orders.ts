@@ -1,4 +1,4 @@
-import { accountHeaders, decode, postForm, statusOf, type FormFields } from '../http';
+import { accountHeaders, decode, postForm, statusOf, withSegments, type FormFields } from '../http';
 import {
   addOrderPreviewSchema,
   freeShippingReplySchema,
@@ -10,7 +10,6 @@ import {
   type ShowOrderReply,
 } from '../schemas/orders';
 import { URL_ADD_ORDER, URL_GET_ADD_ORDER, URL_MY_ORDER, URL_SHOW_ORDER } from '../server';
-import { withSegments } from '../http';
 import type { Id } from './catalogue';
 import { accountGet, orNothing } from './common';
 

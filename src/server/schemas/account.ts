@@ -16,6 +16,12 @@ export const loginReplySchema = z.object({
 export type LoginReply = z.output<typeof loginReplySchema>;
 export const confirmReplySchema = loginReplySchema;
 
+/** A successful login or activation code, as the store gives it. */
+export const loginSuccessReplySchema = z.object({
+  status: z.literal('true'),
+  user: accountUserSchema,
+});
+
 /** A text that reads as "-" when missing or null. */
 const dashText = z
   .string()

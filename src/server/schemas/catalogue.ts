@@ -93,6 +93,12 @@ export const moreProductSchema = z.object({
 });
 export type MoreProduct = z.output<typeof moreProductSchema>;
 
+/** The price options of a product ("product" → "details"). */
+export const priceOptionsSchema = z.array(priceaddSchema);
+
+/** The option prompt ("product" → "product_details_select"); missing or null reads as "". */
+export const optionPromptSchema = emptyText;
+
 export const singleProductSchema = z.object({
   name: emptyText,
   price: emptyText,
@@ -117,11 +123,13 @@ export const singlePageReplySchema = z.object({
 });
 export type SinglePageReply = z.output<typeof singlePageReplySchema>;
 
-/** The price options of a product ("product" → "details"). */
-export const priceOptionsSchema = z.array(priceaddSchema);
-
-/** The option prompt ("product" → "product_details_select"); missing or null reads as "". */
-export const optionPromptSchema = emptyText;
+/** The product reply with its price options and their prompt, as the store gives it. */
+export const singlePageWithOptionsReplySchema = singlePageReplySchema.extend({
+  product: singleProductSchema.extend({
+    details: priceOptionsSchema,
+    product_details_select: z.string(),
+  }),
+});
 
 export const offerSchema = z.object({
   image: z.string(),

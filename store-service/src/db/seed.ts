@@ -1,13 +1,6 @@
 import type { Db } from './database';
 import { hashPasswordSync } from '../lib/passwords';
-import { percentOf } from '../lib/money';
-import {
-  avatarPicture,
-  categoryIcon,
-  logoPicture,
-  productPicture,
-  slidePicture,
-} from './pictures';
+import { avatarPicture, categoryIcon, logoPicture, productPicture, slidePicture } from './pictures';
 import {
   BENCH_CATEGORY_ID,
   BENCH_FIRST_PRODUCT_ID,
@@ -194,7 +187,9 @@ function fill(db: Db): void {
   );
   for (const p of PAGES) addPage.run(p.slug, p.title, p.title_ar, p.body, p.body_ar);
 
-  const addCountry = db.prepare('INSERT INTO countries (id, name, name_ar, sort) VALUES (?, ?, ?, ?)');
+  const addCountry = db.prepare(
+    'INSERT INTO countries (id, name, name_ar, sort) VALUES (?, ?, ?, ?)',
+  );
   const addCity = db.prepare(
     'INSERT INTO cities (id, country_id, name, name_ar, sort) VALUES (?, ?, ?, ?, ?)',
   );
@@ -294,5 +289,3 @@ export function tableCounts(db: Db): Record<string, number> {
   }
   return counts;
 }
-
-export { percentOf };

@@ -26,13 +26,6 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
-/** A digest to compare against when the account does not exist, so both paths cost the same. */
-let dummyHash: Promise<string> | undefined;
-export function dummyPasswordHash(): Promise<string> {
-  dummyHash ??= hashPassword(randomBytes(12).toString('hex'));
-  return dummyHash;
-}
-
 /** Synchronous variant for seeding, which runs before the service accepts requests. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);

@@ -1,0 +1,58 @@
+import { createFakeApp } from './app';
+import { createFakeBackButton } from './backButton';
+import { createFakeDevice, type OperatingSystemName } from './device';
+import { installPlatform, type Platform } from './index';
+import { createFakeLinks } from './links';
+import { createFakeLocalNotifications } from './localNotifications';
+import { createFakePhotos } from './photos';
+import { createMemoryPreferences } from './preferences';
+import { createFakePush } from './push';
+import { createMemorySecureStorage } from './secureStorage';
+import { createFakeShare } from './share';
+import type { PickedImage, PushPermission } from './types';
+
+export { fakePickedImage } from './photos';
+export type { FakeBackButton } from './backButton';
+export type { FakeLinks } from './links';
+export type { FakeLocalNotifications } from './localNotifications';
+export type { FakePhotos } from './photos';
+export type { FakePush } from './push';
+export type { FakeShare } from './share';
+
+export interface FakePlatformOptions {
+  /** Initial preference store contents (raw texts, as the store keeps them). */
+  preferences?: Record<string, string>;
+  pushToken?: string | null;
+  pushPermission?: PushPermission;
+  /** Schemes with a handler, e.g. ['https:', 'tel:']; all when omitted. */
+  canOpen?: string[];
+  os?: OperatingSystemName;
+  android?: boolean;
+  photo?: PickedImage | null;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const handles = {
+    preferences: createMemoryPreferences(options.preferences),
+    secureStorage: createMemorySecureStorage(),
+    push: createFakePush({ token: options.pushToken ?? null, permission: options.pushPermission }),
+    localNotifications: createFakeLocalNotifications(),
+    share: createFakeShare(),
+    links: createFakeLinks({ canOpen: options.canOpen }),
+    device: createFakeDevice(options.os),
+    photos: createFakePhotos(options.photo ?? null),
+    backButton: createFakeBackButton(),
+    app: createFakeApp({ android: options.android }),
+  };
+  const platform: Platform = handles;
+  return { platform, handles };
+}
+
+export type FakePlatformHandles = ReturnType<typeof createFakePlatform>['handles'];
+
+/** Installs a fresh set of fakes as the platform and returns them for inspection. */
+export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatformHandles {
+  const { platform, handles } = createFakePlatform(options);
+  installPlatform(platform);
+  return handles;
+}

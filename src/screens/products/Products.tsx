@@ -1,0 +1,59 @@
+import { useIonRouter } from '@ionic/react';
+import { useLocation, useParams } from 'react-router-dom';
+import { paths } from '../../app/paths';
+import { useProductsQuery } from '../../server/queries';
+import { BackScreen } from '../../widgets/BackScreen';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { ProductCard } from '../../widgets/ProductCard';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import './Products.css';
+
+export interface MyArticleProps {
+  id: string;
+  image: string;
+  name: string;
+  price: string;
+}
+
+/** One product of the list; a tap opens the product with its full name and price. */
+export function MyArticle({ id, image, name, price }: MyArticleProps) {
+  const router = useIonRouter();
+  return (
+    <ProductCard
+      image={image}
+      name={name}
+      price={price}
+      maxName={15}
+      priceSize={15}
+      onOpen={() => router.push(paths.product(id, name, price))}
+    />
+  );
+}
+
+/** All products of one category; the title is the caption its opener showed. */
+export default function Products() {
+  const { id = '' } = useParams();
+  const title = new URLSearchParams(useLocation().search).get('title') ?? '';
+  const { data, refetch } = useProductsQuery(id);
+  return (
+    <BackScreen testId="products-screen">
+      <RefetchRefresher refetch={refetch} />
+      <div className="products">
+        <h2 className="products__title" data-testid="page-title">
+          {title}
+        </h2>
+        {data ? (
+          <div className="product-grid" data-testid="product-grid">
+            {data.products.map((p, i) => (
+              <div className="product-grid__cell" key={`${i}-${p.id}`}>
+                <MyArticle id={p.id} image={p.image} name={p.name} price={p.price} />
+              </div>
+            ))}
+          </div>
+        ) : (
+          <LoadingIndicator height="100vh" />
+        )}
+      </div>
+    </BackScreen>
+  );
+}

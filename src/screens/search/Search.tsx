@@ -1,0 +1,136 @@
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { search as searchIcon } from 'ionicons/icons';
+import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { byDataLanguage, useText } from '../../l10n/text';
+import { useSearchQuery } from '../../server/queries';
+import type { SearchReply } from '../../server/schemas/catalogue';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { AssetIcon } from '../../widgets/AssetIcon';
+import { BackScreen } from '../../widgets/BackScreen';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { ProductCard } from '../../widgets/ProductCard';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import './Search.css';
+
+export interface MyArticleProps {
+  id: string;
+  image: string;
+  name: string;
+  price: string;
+}
+
+/** One search result; a tap opens the product with its full name and no price. */
+export function MyArticle({ id, image, name, price }: MyArticleProps) {
+  const router = useIonRouter();
+  return (
+    <ProductCard
+      image={image}
+      name={name}
+      price={price}
+      maxName={17}
+      priceSize={13}
+      roundedTop
+      onOpen={() => router.push(paths.product(id, name))}
+    />
+  );
+}
+
+function NoResults() {
+  const t = useText();
+  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  return (
+    <div className="search__empty" data-testid="no-results">
+      <AssetIcon name="no_result" size={50} color={color} />
+      <p className="search__empty-text">{t(MSG.noSearchResults)}</p>
+    </div>
+  );
+}
+
+function Results({ data }: { data: SearchReply | undefined }) {
+  const mylang = useAppStore((s) => s.mylang);
+  if (!data) return <LoadingIndicator height="40vh" />;
+  if (data.products.length === 0) return <NoResults />;
+  return (
+    <div className="product-grid" data-testid="product-grid">
+      {data.products.map((p, i) => (
+        <div className="product-grid__cell" key={`${i}-${p.id}`}>
+          <MyArticle
+            id={p.id}
+            image={p.image}
+            name={byDataLanguage(mylang, p.name, p.name_ar ?? '')}
+            price={p.price}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Finds products by a text. Nothing is asked before the first search; after it
+ * the shown results are those of the text searched last, asked again on every
+ * search (also of the same text) and on pull to refresh.
+ */
+export default function Search() {
+  const t = useText();
+  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const [field, setField] = useState('');
+  // undefined until the first search: the searched flag and the text searched.
+  const [searched, setSearched] = useState<string | undefined>(undefined);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const { data, refetch } = useSearchQuery(searched ?? '', searched !== undefined);
+
+  const refresh = () => (searched === undefined ? Promise.resolve() : refetch());
+
+  const onSearch = (event: FormEvent) => {
+    event.preventDefault();
+    // Closes the on-screen keyboard, as the done key does.
+    inputRef.current?.blur();
+    if (searched === field) void refetch();
+    else setSearched(field);
+  };
+
+  return (
+    <BackScreen testId="search-screen">
+      <RefetchRefresher refetch={refresh} />
+      <form
+        className="search__row"
+        role="search"
+        onSubmit={onSearch}
+        style={{ '--search-focus': mainColor } as CSSProperties}
+      >
+        <input
+          ref={inputRef}
+          className="search__input"
+          data-testid="search-input"
+          type="text"
+          enterKeyHint="done"
+          autoComplete="off"
+          value={field}
+          placeholder={t(MSG.searchHint)}
+          aria-label={t(MSG.searchHint)}
+          onChange={(e) => setField(e.target.value)}
+        />
+        <button
+          type="submit"
+          className="search__button"
+          data-testid="search-button"
+          aria-label={t(MSG.search)}
+          style={{ backgroundColor: mainColor }}
+        >
+          <IonIcon icon={searchIcon} style={{ fontSize: 25, color: '#ffffff' }} />
+        </button>
+      </form>
+      {searched === undefined ? (
+        <NoResults />
+      ) : (
+        <div className="search__results">
+          <Results data={data} />
+        </div>
+      )}
+    </BackScreen>
+  );
+}

@@ -1,0 +1,317 @@
+import { clearDebugLines, debugLines } from '../../debugLog';
+import { appValues, setAppValues } from '../../state/appStore';
+import { readBool, readInt, readText } from '../../state/prefs';
+import {
+  URL_CONFIRM,
+  URL_EDIT_PASSWORD,
+  URL_EDIT_USER,
+  URL_LOGIN,
+  URL_LOGOUT,
+  URL_REGISTER,
+  URL_USER,
+  TOKEN_APP,
+} from '../server';
+import { fakeService, installAccount, type FakeReply } from '../testing/fakeService';
+import {
+  applyConfirmation,
+  applyLogin,
+  applyLogout,
+  checklogin,
+  confirmCode,
+  editPassword,
+  editUser,
+  genderOf,
+  getUser,
+  login,
+  logout,
+  register,
+} from './account';
+
+const USER = { access_token: 'fresh-token', id: 44 };
+const NO_REPLY: Array<[string, FakeReply]> = [
+  ['a refused connection', 'refused'],
+  ['a body that is not JSON', { text: '<html>' }],
+];
+
+beforeEach(() => {
+  clearDebugLines();
+  installAccount();
+  setAppValues({ my_login: false, login1: false });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('login', () => {
+  it('posts phone, password, push token and "IOS" with the token header only', async () => {
+    const service = fakeService({ json: { status: 'true', user: USER } });
+    await login('0599', ' ', 'push-abc');
+    const req = service.last();
+    expect(req).toMatchObject({ url: URL_LOGIN, method: 'POST', headers: { token: TOKEN_APP } });
+    expect(req.headers.Authorization).toBeUndefined();
+    expect(req.fields).toEqual([
+      ['phone', '0599'],
+      ['password', ' '],
+      ['token', 'push-abc'],
+      ['OS', 'IOS'],
+    ]);
+  });
+
+  it('sends the text "null" without a push token, and keeps secrets out of URL and log', async () => {
+    const service = fakeService({ json: { status: 'true', user: USER } });
+    await login('0599', 'pa55word', null);
+    expect(service.last().fields).toContainEqual(['token', 'null']);
+    expect(service.last().url).not.toContain('pa55word');
+    expect(debugLines().join('\n')).not.toMatch(/pa55word|fresh-token/);
+  });
+
+  it.each([
+    ['true', { status: 'true', user: USER }],
+    ['Unauthorized', { status: 'Unauthorized' }],
+    ['error_phone', { status: 'error_phone' }],
+    ['other', { status: 'False' }],
+    ['other', { status: true, user: USER }],
+    ['other', { status: 'True', user: USER }],
+    ['other', {}],
+  ])('reads %s from %j', async (status, json) => {
+    fakeService({ json });
+    expect((await login('1', '2', null))?.status).toBe(status);
+  });
+
+  it.each<[string, FakeReply]>([
+    ...NO_REPLY,
+    ['"true" without a user', { json: { status: 'true' } }],
+    ['a text user id', { json: { status: 'true', user: { access_token: 't', id: '44' } } }],
+  ])('resolves to nothing on %s', async (_n, reply) => {
+    fakeService(reply);
+    await expect(login('1', '2', null)).resolves.toBeUndefined();
+  });
+
+  it('applyLogin keeps token, phone, id, "ar" and the flag, and no password', async () => {
+    const { preferences, secureStorage } = installAccount();
+    await applyLogin(USER, '0599123456');
+    expect(appValues().my_login).toBe(true);
+    expect(await readText('access_token')).toBe('fresh-token');
+    expect(await readText('account_phone')).toBe('0599123456');
+    expect(await readInt('id')).toBe(44);
+    expect(await readText('language_app')).toBe('ar');
+    expect(await readBool('login')).toBe(true);
+    // The token is kept apart from the preference store.
+    expect(JSON.stringify(preferences.dump())).not.toContain('fresh-token');
+    expect(await secureStorage.get('access_token')).toBe('fresh-token');
+  });
+});
+
+describe('activation code', () => {
+  it('posts phone, password and code with the token header', async () => {
+    const service = fakeService({ json: { status: 'false' } });
+    await confirmCode('0599', 'pw', '1234');
+    expect(service.last()).toMatchObject({ url: URL_CONFIRM, headers: { token: TOKEN_APP } });
+    expect(service.last().fields).toEqual([
+      ['phone', '0599'],
+      ['password', 'pw'],
+      ['code', '1234'],
+    ]);
+  });
+
+  it.each([
+    ['true', { status: 'true', user: USER }],
+    ['false', { status: 'false' }],
+    ['Unauthorized', { status: 'Unauthorized' }],
+    ['other', { status: false }],
+  ])('reads %s from %j', async (status, json) => {
+    fakeService({ json });
+    expect((await confirmCode('1', '2', '3333'))?.status).toBe(status);
+  });
+
+  it('applyConfirmation writes token, id and login but leaves language and phone', async () => {
+    installAccount();
+    await applyConfirmation(USER);
+    expect(await readText('access_token')).toBe('fresh-token');
+    expect(await readInt('id')).toBe(44);
+    expect(await readBool('login')).toBe(true);
+    expect(await readText('language_app')).toBeUndefined();
+    expect(await readText('account_phone')).toBeUndefined();
+    expect(appValues().my_login).toBe(true);
+  });
+});
+
+describe('register', () => {
+  it('posts phone, password, name, push token and the OS name; no confirmation', async () => {
+    const service = fakeService({ json: { status: 'true' } });
+    expect(await register('0599', 'pw', 'Sara', null, 'android')).toBe('true');
+    expect(service.last()).toMatchObject({ url: URL_REGISTER, headers: { token: TOKEN_APP } });
+    expect(service.last().fields).toEqual([
+      ['phone', '0599'],
+      ['password', 'pw'],
+      ['name', 'Sara'],
+      ['token', 'null'],
+      ['OS', 'android'],
+    ]);
+  });
+
+  it.each([
+    ['error_phone', 'error_phone'],
+    ['other', 'exists'],
+    ['other', true],
+  ])('reads %s from status %j', async (expected, status) => {
+    fakeService({ json: { status } });
+    expect(await register('1', '2', '3', 't', 'ios')).toBe(expected);
+  });
+
+  it.each(NO_REPLY)('resolves to nothing on %s', async (_n, reply) => {
+    fakeService(reply);
+    await expect(register('1', '2', '3', 't', 'ios')).resolves.toBeUndefined();
+  });
+});
+
+describe('logout', () => {
+  it.each<[string, FakeReply, boolean]>([
+    ['"true"', { json: { status: 'true' } }, true],
+    ['a boolean true', { json: { status: true } }, false],
+    ['"Unauthorized"', { json: { status: 'Unauthorized' }, status: 401 }, false],
+    ...NO_REPLY.map(([n, r]): [string, FakeReply, boolean] => [n, r, false]),
+  ])('with %s is %s', async (_n, reply, ok) => {
+    installAccount({ login: true, id: 3, accessToken: 'secret-access' });
+    const service = fakeService(reply);
+    expect(await logout()).toBe(ok);
+    expect(service.last()).toMatchObject({
+      url: URL_LOGOUT,
+      method: 'GET',
+      headers: { Authorization: 'Bearer secret-access', ContentType: 'application/json' },
+    });
+  });
+
+  it('applyLogout clears the flags, sets "ar" and keeps token, id and phone', async () => {
+    installAccount({ login: true, id: 3, accessToken: 'secret-access', phone: '0599' });
+    setAppValues({ my_login: true });
+    await applyLogout();
+    expect(await readBool('login')).toBe(false);
+    expect(appValues().my_login).toBe(false);
+    expect(await readText('language_app')).toBe('ar');
+    expect(await readText('access_token')).toBe('secret-access');
+    expect(await readInt('id')).toBe(3);
+    expect(await readText('account_phone')).toBe('0599');
+  });
+});
+
+describe('checklogin', () => {
+  it.each([
+    ['true', { login: true }, true],
+    ['false', { login: false }, false],
+    ['no key', {}, false],
+  ])('with %s stored sets login1 %s', async (_n, account, expected) => {
+    installAccount(account);
+    setAppValues({ login1: !expected });
+    await checklogin();
+    expect(appValues().login1).toBe(expected);
+  });
+});
+
+describe('user record', () => {
+  it('reads missing texts with their defaults', async () => {
+    installAccount({ accessToken: 'secret-access' });
+    const service = fakeService({ json: { image: 'me.jpg', gender: 'male' } });
+    const user = await getUser();
+    expect(service.last()).toMatchObject({
+      url: URL_USER,
+      headers: { Authorization: 'Bearer secret-access' },
+    });
+    expect(user).toMatchObject({
+      name: '',
+      image: 'me.jpg',
+      phone: '-',
+      email: '-',
+      birthdate: '',
+    });
+    expect(genderOf(user)).toBe('male');
+  });
+
+  it.each([['female'], ['Male'], [null], [undefined]])('gender %j reads as female', (gender) => {
+    expect(genderOf({ gender })).toBe('female');
+  });
+
+  it('refuses a numeric name', async () => {
+    fakeService({ json: { name: 5 } });
+    await expect(getUser()).rejects.toMatchObject({ kind: 'wrong-type' });
+  });
+});
+
+describe('editUser', () => {
+  const fields = {
+    name: 'Sara',
+    email: 's@x.test',
+    phone: '0599',
+    gender: 'female' as const,
+    birthdate: '2024-03-05',
+  };
+
+  it('sends the five text parts in order and no file without a picture', async () => {
+    installAccount({ accessToken: 'secret-access' });
+    const service = fakeService({ json: { status: 'true' } });
+    expect(await editUser(fields)).toBe(true);
+    const req = service.last();
+    expect(req).toMatchObject({ url: URL_EDIT_USER, method: 'POST' });
+    expect(req.headers).toEqual({
+      Authorization: 'Bearer secret-access',
+      token: TOKEN_APP,
+      ContentType: 'application/json',
+    });
+    expect(req.fields).toEqual([
+      ['name', 'Sara'],
+      ['email', 's@x.test'],
+      ['phone', '0599'],
+      ['gender', 'female'],
+      ['birthdate', '2024-03-05'],
+    ]);
+    expect(req.files).toEqual([]);
+  });
+
+  it('adds the picture as "image" under its base name', async () => {
+    const service = fakeService({ json: { status: 'true' } });
+    const blob = new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' });
+    await editUser(fields, { blob, fileName: '/data/cache/IMG_01.jpg' });
+    expect(service.last().files).toEqual([
+      { name: 'image', fileName: 'IMG_01.jpg', type: 'application/octet-stream', size: 4 },
+    ]);
+  });
+
+  it.each<[string, FakeReply, boolean | undefined]>([
+    ['"true"', { json: { status: 'true' } }, true],
+    ['a boolean true (its text form is "true")', { json: { status: true } }, true],
+    ['"false"', { json: { status: 'false' } }, false],
+    ['no status', { json: {} }, false],
+    ...NO_REPLY.map(([n, r]): [string, FakeReply, undefined] => [n, r, undefined]),
+  ])('with %s gives %s', async (_n, reply, expected) => {
+    fakeService(reply);
+    expect(await editUser(fields)).toBe(expected);
+  });
+});
+
+describe('editPassword', () => {
+  it('sends the phone stored at login with the token header only', async () => {
+    installAccount({ login: true, accessToken: 'secret-access', phone: '0599123456' });
+    const service = fakeService({ json: { status: 'true' } });
+    expect(await editPassword('old', 'new')).toBe('true');
+    expect(service.last()).toMatchObject({ url: URL_EDIT_PASSWORD, headers: { token: TOKEN_APP } });
+    expect(service.last().headers.Authorization).toBeUndefined();
+    expect(service.last().fields).toEqual([
+      ['phone', '0599123456'],
+      ['password', 'old'],
+      ['new_password', 'new'],
+    ]);
+  });
+
+  it('sends an empty phone when no login ever stored one', async () => {
+    const service = fakeService({ json: { status: 'Unauthorized' } });
+    expect(await editPassword('old', 'new')).toBe('Unauthorized');
+    expect(service.last().fields[0]).toEqual(['phone', '']);
+  });
+
+  it.each<[string, FakeReply, string | undefined]>([
+    ['"false"', { json: { status: 'false' } }, 'other'],
+    ['a boolean true', { json: { status: true } }, 'other'],
+    ...NO_REPLY.map(([n, r]): [string, FakeReply, undefined] => [n, r, undefined]),
+  ])('with %s gives %s', async (_n, reply, expected) => {
+    fakeService(reply);
+    expect(await editPassword('a', 'b')).toBe(expected);
+  });
+});

@@ -1,0 +1,245 @@
+import { clearDebugLines, debugLines } from '../../debugLog';
+import { ServiceError } from '../http';
+import {
+  URL_CATEGORIES,
+  URL_HOMEPAGE,
+  URL_HOMEPAGE_AUTH,
+  URL_OFFERS,
+  URL_PRODUCT,
+  URL_QAF,
+  URL_SINGLE_PRODUCT,
+  TOKEN_APP,
+} from '../server';
+import { fakeService, installAccount } from '../testing/fakeService';
+import {
+  getadd1,
+  getCategories,
+  getdeta,
+  getOffers,
+  getProducts,
+  GetQuestions,
+  homePage,
+  homePageAuth,
+  optionPromptOf,
+  priceOptionsOf,
+  searchProducts,
+  singlePage,
+} from './catalogue';
+
+const home = {
+  slide_show: [{ image: 's.jpg', id: '9' }, { id: '10' }],
+  super_categories: [
+    { icon: 'i.png', name: 'Shoes', name_ar: 'احذيه', id: 1, count_category: '0' },
+  ],
+  category_products: [
+    {
+      name: 'New',
+      name_ar: 'جديد',
+      id: 2,
+      products: [{ name_ar: 'حذاء', id: '5' }],
+    },
+  ],
+};
+
+const product = (details: unknown, select?: unknown) => ({
+  images: [{ image: 'p1.jpg' }],
+  product: { note: 'Soft', note_ar: 'ناعم', details, product_details_select: select },
+  more_products: [{ image: 'm.jpg', name: 'Sock', price: '2', id: '8' }],
+  favorite: 0,
+});
+
+const LOGGED_IN = { login: true, id: 12, accessToken: 'secret-access' };
+
+async function failure(run: () => Promise<unknown>): Promise<ServiceError> {
+  const e: unknown = await run().then(
+    () => undefined,
+    (err: unknown) => err,
+  );
+  if (!(e instanceof ServiceError)) throw new Error(`expected a ServiceError, got ${String(e)}`);
+  return e;
+}
+
+beforeEach(() => {
+  clearDebugLines();
+  installAccount();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('catalogue requests', () => {
+  it.each([
+    ['homePage', () => homePage(), URL_HOMEPAGE, home],
+    ['getCategories', () => getCategories(3), `${URL_CATEGORIES}/3`, []],
+    ['getProducts', () => getProducts('4'), `${URL_PRODUCT}/4/all`, { products: [] }],
+    ['getOffers', () => getOffers(), URL_OFFERS, { offers: [] }],
+    ['GetQuestions', () => GetQuestions(), URL_QAF, []],
+  ])('%s sends GET to its address with the token header only', async (_n, call, url, json) => {
+    const service = fakeService({ json });
+    await call();
+    expect(service.last()).toMatchObject({ url, method: 'GET', headers: { token: TOKEN_APP } });
+    expect(Object.keys(service.last().headers)).toEqual(['token']);
+  });
+
+  it.each([
+    ['a guest', {}, 'Bearer null'],
+    ['a stored login', LOGGED_IN, 'Bearer secret-access'],
+  ])('homePageAuth for %s sends the account headers', async (_n, account, authorization) => {
+    installAccount(account);
+    const service = fakeService({ json: { ...home, count_cart: 2 } });
+    const reply = await homePageAuth();
+    expect(reply.count_cart).toBe(2);
+    expect(service.last().url).toBe(URL_HOMEPAGE_AUTH);
+    expect(service.last().headers).toEqual({
+      Authorization: authorization,
+      token: TOKEN_APP,
+      ContentType: 'application/json',
+    });
+  });
+
+  it('decodes the home page, a missing slide image and strip texts as empty', async () => {
+    fakeService({ json: home });
+    const reply = await homePage();
+    expect(reply.slide_show).toEqual([
+      { image: 's.jpg', id: '9' },
+      { image: '', id: '10' },
+    ]);
+    expect(reply.category_products[0]?.products[0]).toEqual({
+      name: '',
+      name_ar: 'حذاء',
+      image: '',
+      price: '',
+      id: '5',
+    });
+  });
+
+  it.each([
+    ['a numeric slide id', { ...home, slide_show: [{ image: 's', id: 9 }] }],
+    [
+      'a text super category id',
+      { ...home, super_categories: [{ ...home.super_categories[0], id: '1' }] },
+    ],
+    ['a signed-in reply without count_cart', home],
+  ])('fails the signed-in home page on %s', async (_n, json) => {
+    fakeService({ json });
+    expect((await failure(homePageAuth)).kind).toBe('wrong-type');
+  });
+
+  it.each([
+    ['spaces', 'red shoes', '/0/red%20shoes'],
+    [
+      'Arabic letters',
+      'حذاء رياضي',
+      '/0/%D8%AD%D8%B0%D8%A7%D8%A1%20%D8%B1%D9%8A%D8%A7%D8%B6%D9%8A',
+    ],
+    ['plain text', 'shoe', '/0/shoe'],
+    ['nothing', '', '/0/'],
+    // Path characters stay inside the one segment: typed text never changes the address.
+    ['a path', '../../auth/logout', '/0/..%2F..%2Fauth%2Flogout'],
+    ['a query and a fragment', 'a?b#c', '/0/a%3Fb%23c'],
+  ])('searchProducts percent-encodes %s after "/0/"', async (_n, text, path) => {
+    const service = fakeService({ json: { products: [] } });
+    const reply = await searchProducts(text);
+    expect(service.last().url).toBe(`${URL_PRODUCT}${path}`);
+    expect(reply.products).toEqual([]);
+  });
+
+  it('writes "url" and the address for getCategories', async () => {
+    fakeService({ json: [{ id: '3', name: 'Kids' }] });
+    const reply = await getCategories(0);
+    expect(reply).toEqual([{ id: '3', name: 'Kids', name_ar: '', icon: '', count: '' }]);
+    expect(debugLines()).toEqual(['url', `${URL_CATEGORIES}/0`]);
+  });
+});
+
+describe('singlePage', () => {
+  it.each([
+    ['a guest', {}, '0', []],
+    ['a stored login', LOGGED_IN, '12', ['url', `${URL_SINGLE_PRODUCT}/5/12`]],
+    ['login false after a logout (id still stored)', { ...LOGGED_IN, login: false }, '0', []],
+  ])('for %s ends in the account segment', async (_n, account, last, lines) => {
+    installAccount(account);
+    const service = fakeService({ json: product([]) });
+    await singlePage(5);
+    expect(service.last().url).toBe(`${URL_SINGLE_PRODUCT}/5/${last}`);
+    expect(Object.keys(service.last().headers)).toEqual(['token']);
+    expect(debugLines()).toEqual(lines);
+    expect(debugLines().join(' ')).not.toContain('secret-access');
+  });
+
+  it('does not fail the product on bad price options; the options alone fail', async () => {
+    fakeService({ json: product([{ name: 'L', id: '2', price: '5' }]) });
+    const reply = await singlePage(5);
+    expect(reply.product).toMatchObject({ name: '', price: '', note: 'Soft' });
+    expect(() => priceOptionsOf(reply)).toThrow(ServiceError);
+  });
+
+  it.each([
+    ['favorite as a text', { ...product([]), favorite: '0' }],
+    ['a picture without image', { ...product([]), images: [{}] }],
+    [
+      'a suggested product without price',
+      { ...product([]), more_products: [{ image: 'm', name: 'n', id: '1' }] },
+    ],
+  ])('fails on %s', async (_n, json) => {
+    fakeService({ json });
+    expect((await failure(() => singlePage(5))).kind).toBe('wrong-type');
+  });
+});
+
+describe('price options', () => {
+  const options = [
+    { name: 'Large', id: 2, price: '5' },
+    { name: 'Small', id: 3, price: '0' },
+  ];
+
+  it('getadd1 and getdeta read the product own reply with the token header', async () => {
+    installAccount(LOGGED_IN);
+    const service = fakeService({ json: product(options, 'Choose a size') });
+    expect(await getadd1(5)).toEqual(options);
+    expect(await getdeta(5)).toBe('Choose a size');
+    for (const r of service.requests) {
+      expect(r.url).toBe(`${URL_SINGLE_PRODUCT}/5/12`);
+      expect(r.headers).toEqual({ token: TOKEN_APP });
+    }
+  });
+
+  it.each([
+    ['options missing', product(undefined), 'wrong-type'],
+    ['an option id as a text', product([{ name: 'L', id: '2', price: '5' }]), 'wrong-type'],
+    ['no product object', { ...product([]), product: undefined }, 'wrong-type'],
+  ])('getadd1 fails with %s', async (_n, json, kind) => {
+    fakeService({ json });
+    expect((await failure(() => getadd1(5))).kind).toBe(kind);
+  });
+
+  it.each([
+    ['a text', 'Pick one', 'Pick one'],
+    ['missing', undefined, ''],
+    ['null', null, ''],
+  ])('optionPromptOf reads a prompt that is %s', (_n, select, expected) => {
+    const reply = { ...product(options, select), favorite: 0 } as unknown;
+    expect(optionPromptOf(reply as Parameters<typeof optionPromptOf>[0])).toBe(expected);
+  });
+});
+
+describe('failed replies', () => {
+  it.each([
+    ['a refused connection', 'refused' as const, 'connection'],
+    ['a body that is not JSON', { text: '<html>502</html>' }, 'not-json'],
+    [
+      'a JSON error with an HTTP error status',
+      { json: { message: 'x' }, status: 500 },
+      'wrong-type',
+    ],
+    ['a list where an object is expected', { json: [] }, 'wrong-type'],
+  ])('%s ends the call with a %s ServiceError', async (_n, reply, kind) => {
+    fakeService(reply);
+    expect((await failure(getOffers)).kind).toBe(kind);
+  });
+
+  it('refuses an offer whose percent is a text', async () => {
+    fakeService({
+      json: { offers: [{ image: 'o', price: '8', del_price: '10', id: '1', percent: '20' }] },
+    });
+    expect((await failure(getOffers)).kind).toBe('wrong-type');
+  });
+});

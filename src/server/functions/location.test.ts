@@ -1,0 +1,63 @@
+import { clearDebugLines, debugLines } from '../../debugLog';
+import { URL_GET_ADD_ORDER, URL_GET_AREAS, URL_GET_CITIES } from '../server';
+import { fakeService, installAccount } from '../testing/fakeService';
+import { area, getAllAreas, getAreaCities } from './location';
+
+beforeEach(() => {
+  clearDebugLines();
+  installAccount({ accessToken: 'secret-access' });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('delivery places', () => {
+  it('reads countries, cities and areas in order with the account headers', async () => {
+    const service = fakeService((req) => {
+      if (req.url.startsWith(URL_GET_CITIES))
+        return { json: { cities: [{ name: 'Rafah', id: 7 }] } };
+      if (req.url.startsWith(URL_GET_AREAS))
+        return { json: { areas: [{ name: 'Centre', price: '15.5', id: 3 }] } };
+      return {
+        json: {
+          countries: [
+            { name: 'North', id: 1 },
+            { name: 'South', id: 2 },
+          ],
+        },
+      };
+    });
+    expect(await getAllAreas()).toEqual([
+      { name: 'North', id: 1 },
+      { name: 'South', id: 2 },
+    ]);
+    expect(await getAreaCities(1)).toEqual([{ name: 'Rafah', id: '7' }]);
+    expect(await area('7')).toEqual([{ name: 'Centre', price: 15.5, id: '3' }]);
+    expect(service.requests.map((r) => r.url)).toEqual([
+      URL_GET_ADD_ORDER,
+      `${URL_GET_CITIES}/1`,
+      `${URL_GET_AREAS}/7`,
+    ]);
+    expect(service.requests.every((r) => r.headers.Authorization === 'Bearer secret-access')).toBe(
+      true,
+    );
+    expect(debugLines()).toEqual(['url1', `${URL_GET_AREAS}/7`]);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'an area price sent as a number',
+      () => area(7),
+      {
+        areas: [
+          { name: 'A', price: '1', id: 1 },
+          { name: 'B', price: 15.5, id: 2 },
+        ],
+      },
+    ],
+    ['a reply without "areas"', () => area(7), {}],
+    ['a city without a name', () => getAreaCities(1), { cities: [{ id: 7 }] }],
+    ['a country id as a text', () => getAllAreas(), { countries: [{ name: 'N', id: '1' }] }],
+  ])('fails the whole list on %s', async (_n, call, json) => {
+    fakeService({ json });
+    await expect(call()).rejects.toMatchObject({ kind: 'wrong-type' });
+  });
+});

@@ -1,0 +1,191 @@
+import { URL_ADD_ORDER, URL_GET_ADD_ORDER, URL_MY_ORDER, URL_SHOW_ORDER } from '../server';
+import { addOrderReplySchema } from '../schemas/orders';
+import { fakeService, installAccount, type FakeReply } from '../testing/fakeService';
+import {
+  addOrder,
+  getADDORDER,
+  getFree,
+  myOrder,
+  orderDateText,
+  orderTimeText,
+  showOrder,
+  type OrderEntries,
+} from './orders';
+
+beforeEach(() => installAccount({ login: true, id: 1, accessToken: 'secret-access' }));
+afterEach(() => vi.unstubAllGlobals());
+
+const entries: OrderEntries = {
+  note: 'ring twice',
+  areaName: 'near the mosque',
+  cityId: '7',
+  areaId: '31',
+  date: '2024-03-05',
+  time: '2024-03-05 09:04:03.120',
+  code: '',
+};
+
+describe('addOrder', () => {
+  it.each([
+    [
+      'the plain form: city before area, no code',
+      entries,
+      'plain',
+      [
+        ['note', 'ring twice'],
+        ['latitude', '0.0'],
+        ['longitude', '0.0'],
+        ['area_name', 'near the mosque'],
+        ['city_id', '7'],
+        ['area_id', '31'],
+        ['mac_address', '_platformVersion'],
+        ['date', '2024-03-05'],
+        ['time', '2024-03-05 09:04:03.120'],
+        ['type', 'delivery'],
+      ],
+    ],
+    [
+      'the code form: area before city, code last',
+      { ...entries, code: 'SAVE10' },
+      'code',
+      [
+        ['note', 'ring twice'],
+        ['latitude', '0.0'],
+        ['longitude', '0.0'],
+        ['area_name', 'near the mosque'],
+        ['area_id', '31'],
+        ['city_id', '7'],
+        ['mac_address', '_platformVersion'],
+        ['date', '2024-03-05'],
+        ['time', '2024-03-05 09:04:03.120'],
+        ['type', 'delivery'],
+        ['code', 'SAVE10'],
+      ],
+    ],
+  ])('sends %s', async (_n, input, form, fields) => {
+    const service = fakeService({ json: { status: 'true' } });
+    expect(await addOrder(input)).toMatchObject({ form, status: 'true' });
+    expect(service.last()).toMatchObject({
+      url: URL_ADD_ORDER,
+      method: 'POST',
+      headers: { Authorization: 'Bearer secret-access', ContentType: 'application/json' },
+    });
+    expect(service.last().fields).toEqual(fields);
+  });
+
+  it.each([
+    ['no_code', { status: 'no_code' }, { max_price: '', percentage_price: '' }],
+    ['code_used', { status: 'code_used' }, {}],
+    ['true_code', { status: 'true_code', percentage_price: 12.5 }, { percentage_price: '12.5' }],
+    ['code_max_price', { status: 'code_max_price', max_price: '300' }, { max_price: '300' }],
+  ])('passes on %s with its values as text', async (status, json, extra) => {
+    fakeService({ json });
+    expect(await addOrder({ ...entries, code: 'X' })).toMatchObject({
+      form: 'code',
+      status,
+      ...extra,
+    });
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refused connection', 'refused'],
+    ['a body that is not JSON', { text: 'Bad gateway' }],
+  ])('resolves to nothing on %s', async (_n, reply) => {
+    fakeService(reply);
+    await expect(addOrder(entries)).resolves.toBeUndefined();
+  });
+
+  it('leaves a boolean status unread', async () => {
+    fakeService({ json: { status: true } });
+    expect((await addOrder(entries))?.status).toBeUndefined();
+  });
+});
+
+describe('order time texts', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 4, 3, 120), '2024-03-05', '2024-03-05 09:04:03.120'],
+    [new Date(2025, 11, 31, 23, 59, 59, 7), '2025-12-31', '2025-12-31 23:59:59.007'],
+  ])('%s', (at, date, time) => {
+    expect(orderDateText(at)).toBe(date);
+    expect(orderTimeText(at)).toBe(time);
+  });
+});
+
+describe('checkout preview', () => {
+  const preview = {
+    details: [{ name: 'Shoe', qty: '2', product_details_name: 'Large', price: 12.5, sum: '25' }],
+    total: 25,
+    show_code: 'true',
+    free_shipping: '150',
+    countries: [{ name: 'North', id: 1 }],
+  };
+
+  it('is the whole reply the store must give', () => {
+    expect(addOrderReplySchema.safeParse(preview).success).toBe(true);
+  });
+
+  it('getADDORDER and getFree read the same address, each only its part', async () => {
+    const service = fakeService({ json: { ...preview, countries: 'broken' } });
+    const reply = await getADDORDER();
+    expect(reply.details[0]).toMatchObject({ price: '12.5', sum: '25' });
+    expect(reply.show_code).toBe('true');
+    expect(await getFree()).toBe('150');
+    expect(service.requests.map((r) => r.url)).toEqual([URL_GET_ADD_ORDER, URL_GET_ADD_ORDER]);
+  });
+
+  it.each([
+    ['a text total', { ...preview, total: '25' }],
+    ['a line with a numeric qty', { ...preview, details: [{ ...preview.details[0], qty: 2 }] }],
+  ])('fails on %s', async (_n, json) => {
+    fakeService({ json });
+    await expect(getADDORDER()).rejects.toMatchObject({ kind: 'wrong-type' });
+  });
+
+  it('keeps a boolean show_code so that the code field stays hidden', async () => {
+    fakeService({ json: { ...preview, show_code: true } });
+    expect((await getADDORDER()).show_code).toBe(true);
+  });
+});
+
+describe('orders', () => {
+  it('myOrder reads the rows and a reply without "orders" as no rows', async () => {
+    const service = fakeService({
+      json: { orders: [{ id: 3, date: '2024-01-01', all_sum: '120', status: 'pending' }] },
+    });
+    expect((await myOrder()).orders).toHaveLength(1);
+    expect(service.last().url).toBe(URL_MY_ORDER);
+    fakeService({ json: {} });
+    expect(await myOrder()).toEqual({ orders: [] });
+  });
+
+  it('myOrder refuses a text order id', async () => {
+    fakeService({ json: { orders: [{ id: '3', date: 'd', all_sum: '1', status: 'pending' }] } });
+    await expect(myOrder()).rejects.toMatchObject({ kind: 'wrong-type' });
+  });
+
+  it('showOrder appends the id and reads header values by their text form', async () => {
+    const service = fakeService({
+      json: {
+        order: {
+          status: 'delivered',
+          date: '2024-01-01',
+          time: '10:00',
+          sum: 100,
+          delivery: '20',
+          all_sum: '120',
+          note: null,
+        },
+        order_details: [{ name: 'Shoe', price: '50', qty: '2', sum: '100', id: '1' }],
+      },
+    });
+    const reply = await showOrder(3);
+    expect(service.last().url).toBe(`${URL_SHOW_ORDER}/3`);
+    expect(reply.order).toMatchObject({ sum: '100', note: null, status: 'delivered' });
+    expect(reply.order_details).toHaveLength(1);
+  });
+
+  it('showOrder without "order" and "order_details" is still an answer', async () => {
+    fakeService({ json: {} });
+    expect(await showOrder(3)).toEqual({ order: undefined, order_details: [] });
+  });
+});

@@ -1,0 +1,90 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { ARABIC_ONLY } from '../../l10n/messages';
+import { createQueryClient } from '../queryClient';
+import { URL_GET_CART, URL_HOMEPAGE_AUTH, URL_SINGLE_PRODUCT } from '../server';
+import { collectToasts, fakeService, installAccount } from '../testing/fakeService';
+import { useAddCartMutation, useCartQuery } from './cart';
+import { usePriceOptionsQuery, useSinglePageQuery } from './catalogue';
+
+const product = {
+  images: [],
+  product: { details: [{ name: 'Large', id: 2, price: '5' }], product_details_select: 'Size' },
+  more_products: [],
+  favorite: 0,
+};
+
+function wrapper() {
+  const client = createQueryClient();
+  const Wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(QueryClientProvider, { client }, children);
+  return { client, Wrapper };
+}
+
+beforeEach(() => installAccount({ login: true, id: 12, accessToken: 'secret-access' }));
+afterEach(() => vi.unstubAllGlobals());
+
+describe('queries', () => {
+  it('keeps nothing between screen openings and never retries', () => {
+    const defaults = createQueryClient().getDefaultOptions().queries;
+    expect(defaults).toMatchObject({
+      staleTime: 0,
+      gcTime: 0,
+      retry: false,
+      refetchOnWindowFocus: false,
+    });
+  });
+
+  it('parts of one screen reading one product share one request; a new opening fetches again', async () => {
+    const service = fakeService({ json: product });
+    const { Wrapper } = wrapper();
+    const first = renderHook(
+      () => ({ page: useSinglePageQuery(5), options: usePriceOptionsQuery(5) }),
+      { wrapper: Wrapper },
+    );
+    await waitFor(() => expect(first.result.current.options.isSuccess).toBe(true));
+    expect(first.result.current.options.data).toEqual({
+      options: [{ name: 'Large', id: 2, price: '5' }],
+      prompt: 'Size',
+    });
+    expect(service.requests.map((r) => r.url)).toEqual([`${URL_SINGLE_PRODUCT}/5/12`]);
+
+    first.unmount();
+    const again = renderHook(() => useSinglePageQuery(5), { wrapper: Wrapper });
+    await waitFor(() => expect(again.result.current.isSuccess).toBe(true));
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('a failed reply is an error state with one request, not a rejection', async () => {
+    const service = fakeService('refused');
+    const { Wrapper } = wrapper();
+    const { result } = renderHook(() => useCartQuery(), { wrapper: Wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toMatchObject({ kind: 'connection' });
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it('adding to the cart reloads the open cart and the signed-in home page', async () => {
+    const toasts = collectToasts();
+    const service = fakeService((req) =>
+      req.method === 'POST'
+        ? { json: { status: 'true' } }
+        : { json: { cart: [], total: 0, count_cart: 0 } },
+    );
+    const { Wrapper } = wrapper();
+    const { result } = renderHook(() => ({ cart: useCartQuery(), add: useAddCartMutation() }), {
+      wrapper: Wrapper,
+    });
+    await waitFor(() => expect(result.current.cart.isSuccess).toBe(true));
+    const outcome = await result.current.add.mutateAsync({ productId: 5, qty: 1 });
+    expect(outcome).toMatchObject({ answered: true, ok: true });
+    expect(toasts.texts).toEqual([ARABIC_ONLY.addedToCart]);
+    await waitFor(() =>
+      expect(service.requests.filter((r) => r.url === URL_GET_CART)).toHaveLength(2),
+    );
+    // The home page badge was not open, so nothing is fetched for it.
+    expect(service.requests.some((r) => r.url === URL_HOMEPAGE_AUTH)).toBe(false);
+    toasts.stop();
+  });
+});

@@ -1,0 +1,68 @@
+import { IonHeader, IonIcon, IonMenuToggle, IonToolbar } from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { BarActions } from './BarActions';
+import { useStoreName } from './useStoreName';
+import './AppBar.css';
+
+function Bar({ leading }: { leading: React.ReactNode }) {
+  const name = useStoreName();
+  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  return (
+    <IonHeader className="app-bar ion-no-border">
+      <IonToolbar
+        className="app-bar__toolbar"
+        style={{ '--background': color } as React.CSSProperties}
+      >
+        <div className="app-bar__row">
+          <div className="app-bar__leading">{leading}</div>
+          <div className="app-bar__title" data-testid="app-bar-title">
+            {name}
+          </div>
+          <BarActions />
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The home screen's bar: store name, the drawer's menu button, search and cart. */
+export function Appbar({ menuId }: { menuId: string }) {
+  const sideMenu = useAppStore((s) => s.side_menu1);
+  const t = useText();
+  return (
+    <Bar
+      leading={
+        sideMenu === 'true' ? (
+          <IonMenuToggle autoHide={false} menu={menuId}>
+            <button type="button" className="app-bar__action" aria-label={t(MSG.menu)}>
+              <IonIcon icon={menu} style={{ fontSize: 30 }} />
+            </button>
+          </IonMenuToggle>
+        ) : null
+      }
+    />
+  );
+}
+
+/** The bar of every other screen: a back arrow in place of the menu button. */
+export function AppBarBack({ onBack }: { onBack: () => void }) {
+  const t = useText();
+  return (
+    <Bar
+      leading={
+        <button
+          type="button"
+          className="app-bar__action app-bar__back"
+          aria-label={t(MSG.back)}
+          onClick={onBack}
+        >
+          <IonIcon icon={arrowBack} style={{ fontSize: 40 }} />
+        </button>
+      }
+    />
+  );
+}

@@ -1,0 +1,207 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken, requireAccount } from '../context';
+import { toFields, type Fields } from '../lib/form';
+import { hashPassword, verifyPassword } from '../lib/passwords';
+import { newActivationCode, sameText } from '../lib/secrets';
+import { loginReply, userJson } from '../replies/account';
+import { status } from '../replies/status';
+import type { ProfileChange } from '../repositories/users';
+
+export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+const CODE_LIFETIME_MS = 30 * 60 * 1000;
+const CODE_MAX_ATTEMPTS = 5;
+const PHONE = /^\+?[0-9.,]{3,20}$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const MAX_TEXT = 200;
+
+/** Recognises the accepted picture types by their first bytes, whatever the part claims. */
+export function pictureType(bytes: Buffer): { ext: string; type: string } | undefined {
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))) {
+    return { ext: 'png', type: 'image/png' };
+  }
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return { ext: 'jpg', type: 'image/jpeg' };
+  }
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    return { ext: 'webp', type: 'image/webp' };
+  }
+  return undefined;
+}
+
+function text(fields: Fields, key: string): string {
+  return fields[key] ?? '';
+}
+
+/** The push token as the store keeps it: the client sends "null" when it has none. */
+function pushToken(fields: Fields): string {
+  const t = text(fields, 'token');
+  return t === 'null' ? '' : t.slice(0, 4096);
+}
+
+const accountRoutes: FastifyPluginAsync = async (app) => {
+  const { users, sessions } = app.repos;
+  const media = app.store.media;
+
+  app.post('/auth/login', async (req) => {
+    const fields = toFields(req.body);
+    const phone = text(fields, 'phone');
+    const password = text(fields, 'password');
+    if (phone === '' || password === '') return status('false');
+    const user = users.byPhone(phone);
+    if (!user) return status('error_phone');
+    if (!(await verifyPassword(password, user.password_hash))) return status('Unauthorized');
+    if (!user.active) return status('not_activated');
+    users.setDevice(user.id, pushToken(fields), text(fields, 'OS').slice(0, 40));
+    return loginReply(user, sessions.issue(user.id), media);
+  });
+
+  app.post('/auth/signup', async (req) => {
+    const fields = toFields(req.body);
+    const phone = text(fields, 'phone');
+    const password = text(fields, 'password');
+    const name = text(fields, 'name');
+    if (!PHONE.test(phone) || password === '' || name === '' || name.length > MAX_TEXT) {
+      return status('false');
+    }
+    const existing = users.byPhone(phone);
+    if (existing?.active) return status('error_phone');
+    const hash = await hashPassword(password);
+    const os = text(fields, 'OS').slice(0, 40);
+    let userId: number;
+    if (existing) {
+      users.reRegister(existing.id, name, hash, pushToken(fields), os);
+      userId = existing.id;
+    } else {
+      userId = users.register(name, phone, hash, pushToken(fields), os);
+    }
+    const code = newActivationCode();
+    sessions.setCode(userId, code, Date.now() + CODE_LIFETIME_MS);
+    // The demo store has no SMS gateway: the code goes to the service log instead.
+    app.log.info(`activation code for ${phone}: ${code}`);
+    return status('true');
+  });
+
+  app.post('/auth/confirm_code', async (req) => {
+    const fields = toFields(req.body);
+    const user = users.byPhone(text(fields, 'phone'));
+    if (!user) return status('false');
+    if (!(await verifyPassword(text(fields, 'password'), user.password_hash))) {
+      return status('Unauthorized');
+    }
+    const pending = sessions.code(user.id);
+    if (!pending) return status('false');
+    if (pending.expires_at < Date.now() || pending.attempts >= CODE_MAX_ATTEMPTS) {
+      sessions.dropCode(user.id);
+      return status('false');
+    }
+    if (!sameText(pending.code, text(fields, 'code'))) {
+      sessions.failedAttempt(user.id);
+      return status('false');
+    }
+    sessions.dropCode(user.id);
+    users.activate(user.id);
+    const active = users.byId(user.id) ?? user;
+    return loginReply(active, sessions.issue(user.id), media);
+  });
+
+  app.get('/auth/logout', { preHandler: requireAccount }, async (req) => {
+    const token = bearerToken(req);
+    if (token) sessions.revoke(token);
+    return status('true');
+  });
+
+  app.get('/auth/user', { preHandler: requireAccount }, async (req, reply) => {
+    const user = users.byId(req.userId);
+    if (!user) return reply.code(401).send(status('Unauthorized'));
+    return userJson(user, media);
+  });
+
+  app.post('/auth/edit_password', async (req) => {
+    const fields = toFields(req.body);
+    const user = users.byPhone(text(fields, 'phone'));
+    if (!user) return status('error_phone');
+    if (!(await verifyPassword(text(fields, 'password'), user.password_hash))) {
+      return status('Unauthorized');
+    }
+    const next = text(fields, 'new_password');
+    if (next === '') return status('false');
+    users.setPassword(user.id, await hashPassword(next));
+    return status('true');
+  });
+
+  app.post('/auth/edit_user', { preHandler: requireAccount }, async (req, reply) =>
+    editUser(req, reply),
+  );
+
+  async function editUser(req: FastifyRequest, reply: FastifyReply) {
+    let fields: Record<string, string> = Object.create(null) as Record<string, string>;
+    let picture: Buffer | undefined;
+    if (req.isMultipart()) {
+      try {
+        for await (const part of req.parts({
+          limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 20, fieldSize: 8 * 1024 },
+        })) {
+          if (part.type === 'file') {
+            const bytes = await part.toBuffer();
+            if (part.fieldname === 'image') picture = bytes;
+          } else if (typeof part.value === 'string') {
+            fields[part.fieldname] = part.value;
+          }
+        }
+      } catch (err) {
+        if (err instanceof app.multipartErrors.RequestFileTooLargeError) {
+          return reply.code(413).send(status('file_too_large'));
+        }
+        throw err;
+      }
+    } else {
+      fields = { ...toFields(req.body) };
+    }
+
+    const user = users.byId(req.userId);
+    if (!user) return reply.code(401).send(status('Unauthorized'));
+    // A part that is not sent keeps its current value.
+    const change: ProfileChange = {
+      name: fields.name ?? user.name,
+      email: fields.email ?? user.email,
+      phone: fields.phone ?? user.phone,
+      gender: fields.gender ?? user.gender,
+      birthdate: fields.birthdate ?? user.birthdate,
+    };
+    if (
+      change.name.length > MAX_TEXT ||
+      change.email.length > MAX_TEXT ||
+      !PHONE.test(change.phone) ||
+      !['male', 'female', ''].includes(change.gender) ||
+      (change.birthdate !== '' && !DATE.test(change.birthdate))
+    ) {
+      return status('false');
+    }
+    const owner = users.byPhone(change.phone);
+    if (owner && owner.id !== user.id) return status('error_phone');
+
+    let pictureName: string | undefined;
+    if (picture !== undefined) {
+      const kind = pictureType(picture);
+      if (!kind) return reply.code(415).send(status('unsupported_type'));
+      pictureName = `u${user.id}-${randomBytes(12).toString('hex')}.${kind.ext}`;
+      await mkdir(app.store.mediaDir, { recursive: true });
+      await writeFile(join(app.store.mediaDir, pictureName), picture, { flag: 'wx' });
+      app.repos.media.addFile(pictureName, kind.type);
+    }
+    app.repos.db.transaction(() => {
+      users.updateProfile(user.id, change);
+      if (pictureName) users.setImage(user.id, pictureName);
+    })();
+    return status('true');
+  }
+};
+
+export default accountRoutes;

@@ -1,0 +1,41 @@
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+
+const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
+
+function readPort(text: string | undefined): number {
+  const port = Number(text ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`STORE_PORT must be a port number, got "${text}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = readPort(process.env.STORE_PORT);
+  const host = process.env.STORE_HOST || '127.0.0.1';
+  const dbPath = process.env.STORE_DB || DEFAULT_DB;
+  // "tovik-demo-token" is the demo value; the client's VITE_TOKEN_APP must be the same.
+  const appToken = process.env.TOKEN_APP || 'tovik-demo-token';
+  const devCodes = process.env.STORE_DEV_CODES === '1';
+  const publicUrl = process.env.STORE_PUBLIC_URL || `http://127.0.0.1:${port}`;
+
+  const app = buildApp({ dbPath, appToken, devCodes, logger: true, publicUrl });
+  const close = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
+
+  const address = await app.listen({ port, host });
+  app.log.info(`Tovik demo store listening on ${address} (pictures at ${publicUrl})`);
+  if (devCodes) app.log.info('development helpers on: /dev/codes/:phone, /dev/company, /dev/reset');
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
