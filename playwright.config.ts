@@ -2,8 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from './scripts/settings';
 
-const STORE_PORT = 8798;
-const CLIENT_PORT = 4178;
+// Other ports let two runs share a machine: E2E_STORE_PORT, E2E_CLIENT_PORT.
+const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? 8798);
+const CLIENT_PORT = Number(process.env.E2E_CLIENT_PORT ?? 4178);
 const store = storeUrls(STORE_PORT);
 
 export default defineConfig({
@@ -38,7 +39,7 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `vite build --mode e2e --outDir dist-e2e && vite preview --outDir dist-e2e --port ${CLIENT_PORT} --strictPort`,
+      command: `vite build --mode e2e --outDir dist-e2e/${CLIENT_PORT} && vite preview --outDir dist-e2e/${CLIENT_PORT} --port ${CLIENT_PORT} --strictPort`,
       url: `http://127.0.0.1:${CLIENT_PORT}`,
       env: {
         VITE_STORE_URL: store.api,

@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser } from 'playwright-core';
+import { chromium, devices, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
 
@@ -16,6 +16,8 @@ const RUNS = 5;
 const OUT_DIR = 'bench/out/dist';
 const store = storeUrls(STORE_PORT);
 const clientUrl = `http://127.0.0.1:${CLIENT_PORT}/`;
+/** The demo store's category of 2,000 products. */
+const BENCH_CATEGORY = 90;
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -86,6 +88,87 @@ async function measureStartup(browser: Browser) {
   return { splashMs: median(splashTimes), beforeSplash };
 }
 
+/** Counts the store requests whose address matches while `act` runs and the screen settles. */
+async function requestsDuring(page: Page, pattern: RegExp, act: () => Promise<void>) {
+  let count = 0;
+  const listener = (r: Request) => {
+    if (pattern.test(r.url())) count++;
+  };
+  page.on('request', listener);
+  await act();
+  await page.waitForTimeout(1000);
+  page.off('request', listener);
+  return count;
+}
+
+const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function measureBrowsing(browser: Browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const home = await requestsDuring(page, /\/api\/(auth\/)?home_page$/, async () => {
+    await page.goto(clientUrl);
+    await page.getByTestId('category-circle').first().waitFor({ timeout: 15_000 });
+  });
+  const bottomTab = (i: number) => page.getByTestId('bottom-bar').getByRole('button').nth(i);
+  const categories = await requestsDuring(page, /getSuperCategories\//, async () => {
+    await bottomTab(1).click();
+    await topPage(page).getByTestId('category-grid').waitFor();
+  });
+  const offers = await requestsDuring(page, /getOffers$/, async () => {
+    await bottomTab(2).click();
+    await page.getByTestId('offer-tile').first().waitFor();
+  });
+
+  // The 2,000-product category: reply to first cards, and pictures asked for before scrolling.
+  await bottomTab(1).click();
+  let pictures = 0;
+  let listening = false;
+  page.on('request', (r) => {
+    if (listening && r.resourceType() === 'image' && r.url().includes('/media/')) pictures++;
+  });
+  // Noted in the page itself, so the figure holds no round trip to the test runner.
+  await page.evaluate(() => {
+    const w = window as unknown as { firstCardAt?: number };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="product-grid"] [data-testid="product-card"]')) {
+        w.firstCardAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  });
+  const productsPattern = new RegExp(`getProductsCategories/${BENCH_CATEGORY}/all$`);
+  const products = await requestsDuring(page, productsPattern, async () => {
+    listening = true;
+    await topPage(page)
+      .getByTestId('category-grid')
+      .getByText('Big Catalogue', { exact: true })
+      .click();
+    await topPage(page).getByTestId('product-grid').getByTestId('product-card').first().waitFor();
+  });
+  const replyToCards = await page.evaluate((category) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes(`getProductsCategories/${category}/all`)) as
+      PerformanceResourceTiming | undefined;
+    const at = (window as unknown as { firstCardAt?: number }).firstCardAt;
+    return entry && at !== undefined ? at - entry.responseEnd : NaN;
+  }, BENCH_CATEGORY);
+  listening = false;
+  await page.goBack();
+
+  const search = await requestsDuring(page, /getProductsCategories\/0\//, async () => {
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    const screen = topPage(page);
+    await screen.getByTestId('search-input').locator('input').fill('phone');
+    await screen.getByTestId('search-button').click();
+    await screen.getByTestId('product-card').first().waitFor();
+  });
+  await context.close();
+  return { home, categories, offers, products, search, replyToCards, pictures };
+}
+
 async function main(): Promise<void> {
   const env = {
     VITE_STORE_URL: store.api,
@@ -119,6 +202,14 @@ async function main(): Promise<void> {
       print('js_gzip_total', total.js / 1024, 'KiB');
       print('css_gzip_total', total.css / 1024, 'KiB');
       print('navigation_to_splash_painted', startup.splashMs, 'ms');
+      const browsing = await measureBrowsing(browser);
+      print('requests_home_opening', browsing.home, 'requests');
+      print('requests_categories_opening', browsing.categories, 'requests');
+      print('requests_products_opening', browsing.products, 'requests');
+      print('requests_offers_opening', browsing.offers, 'requests');
+      print('requests_search', browsing.search, 'requests');
+      print('products_2000_reply_to_first_cards', browsing.replyToCards, 'ms');
+      print('products_2000_pictures_before_scrolling', browsing.pictures, 'pictures');
     } finally {
       await browser.close();
     }

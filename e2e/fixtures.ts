@@ -1,7 +1,8 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
 
-export const STORE_API = 'http://127.0.0.1:8798/api/';
-export const STORE_WEB = 'http://127.0.0.1:8798';
+const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? 8798);
+export const STORE_WEB = `http://127.0.0.1:${STORE_PORT}`;
+export const STORE_API = `${STORE_WEB}/api/`;
 export const TOKEN = 'tovik-demo-token';
 
 /** Every test fails on an uncaught page error or an unhandled rejection. */
@@ -49,6 +50,8 @@ export async function openPastSplash(page: Page): Promise<void> {
   await company;
   await waitForPrefsSettled(page);
   await page.clock.runFor(3_000);
+  // From here on time flows as usual (animations, slide shows).
+  await page.clock.resume();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
@@ -59,4 +62,82 @@ export async function waitForPrefsSettled(page: Page): Promise<void> {
       timeout: 5_000,
     })
     .catch(() => {});
+}
+
+/** Changes the demo store's company record (development address of the demo store). */
+export async function setCompany(
+  request: import('@playwright/test').APIRequestContext,
+  fields: Record<string, string>,
+): Promise<void> {
+  const response = await request.put(`${STORE_WEB}/dev/company`, { data: fields });
+  expect(response.ok()).toBe(true);
+}
+
+export async function resetCompany(
+  request: import('@playwright/test').APIRequestContext,
+): Promise<void> {
+  const response = await request.post(`${STORE_WEB}/dev/reset`);
+  expect(response.ok()).toBe(true);
+}
+
+/** Opens the app in a store configured with the given company fields. */
+export async function openWithCompany(
+  page: Page,
+  request: import('@playwright/test').APIRequestContext,
+  fields: Record<string, string>,
+): Promise<void> {
+  await setCompany(request, fields);
+  await openPastSplash(page);
+}
+
+/** Counts the requests whose address matches, from now on. */
+export function countRequests(page: Page, pattern: RegExp): { readonly count: number; urls: string[] } {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (pattern.test(r.url())) urls.push(r.url());
+  });
+  return {
+    get count() {
+      return urls.length;
+    },
+    urls,
+  };
+}
+
+/** Pulls the visible page's content down, as a finger would, to run its refresher. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const x = 180;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 200; y <= 520; y += 20) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 520);
+  await client.detach();
+}
+
+export const DEMO_PHONE = '0790000000';
+export const DEMO_PASSWORD = 'secret123';
+
+/** Logs in through the app's own screens: cart → login-required dialog → login screen. */
+export async function loginThroughUi(
+  page: Page,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await page.getByRole('button', { name: /^(Cart|السله)$/ }).click();
+  await page.locator('.login-required-dialog button').click();
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible();
+  await login.getByTestId('login-phone').locator('input').fill(phone);
+  await login.getByTestId('login-password').locator('input').fill(password);
+  await login.getByTestId('login-button').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
 }

@@ -31,6 +31,14 @@ const Search = lazy(() => import('../screens/search/Search'));
 const SingleProduct = lazy(() => import('../screens/single_product/SingleProduct'));
 const Basic = lazy(() => import('../screens/cart/basic'));
 const LoginScreen = lazy(() => import('../screens/login_registration_confirmation/LoginScreen'));
+const ConfirmScreen = lazy(
+  () => import('../screens/login_registration_confirmation/ConfirmScreen'),
+);
+const RegisterScreen = lazy(
+  () => import('../screens/login_registration_confirmation/RegisterScreen'),
+);
+const BuyNow = lazy(() => import('../screens/buy_now/BuyNow'));
+const Favourite = lazy(() => import('../screens/favourite/Favourite'));
 
 interface NuvarraState {
   setLocale: typeof setLocale;
@@ -95,6 +103,10 @@ export function Nuvarra() {
                 <Route path="/product/:id" element={<SingleProduct />} />
                 <Route path="/cart" element={<Basic />} />
                 <Route path="/login" element={<LoginScreen />} />
+                <Route path="/register" element={<RegisterScreen />} />
+                <Route path="/confirm" element={<ConfirmScreen />} />
+                <Route path="/checkout" element={<BuyNow />} />
+                <Route path="/favourites" element={<Favourite />} />
                 <Route path="*" element={<Navigate to="/" replace />} />
               </IonRouterOutlet>
             </Suspense>

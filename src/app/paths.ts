@@ -17,6 +17,13 @@ export const paths = {
   search: () => '/search',
   cart: () => '/cart',
   login: () => '/login',
+  register: () => '/register',
+  /** The activation code for a phone; the password is handed over in memory only. */
+  confirm: (phone: string) => withQuery('/confirm', { phone }),
+  /** Checkout; the cart total as the service sent it, when the cart opened it. */
+  checkout: (cartTotal?: string | number) =>
+    withQuery('/checkout', { total: cartTotal === undefined ? undefined : String(cartTotal) }),
+  favourites: () => '/favourites',
   /** Sub-categories of one category. */
   mainCategories: (id: string | number) => `/categories/${enc(String(id))}`,
   /** The top-level categories opened from the side drawer. */

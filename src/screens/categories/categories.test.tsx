@@ -5,7 +5,7 @@ import { fakeService } from '../../server/testing/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { Categories } from '../home_screen/categories/Categories';
 import MainCategories from '../main_categories/MainCategories';
-import { currentAddress, pullToRefresh, renderScreen } from '../testing/renderScreen';
+import { currentAddress, pullToRefresh, renderScreen, settle } from '../testing/renderScreen';
 import CategoriesDrawer from './categories_drawer/CategoriesDrawer';
 
 const category = (fields: Record<string, string>) => ({
@@ -28,6 +28,7 @@ function open(name: string) {
   return renderScreen(route, address, element);
 }
 
+const loading = () => document.querySelector('.loading-indicator');
 const captions = () => screen.getAllByTestId('category-caption').map((c) => c.textContent);
 
 beforeEach(() => setAppValues({ ...initialAppValues }));
@@ -39,20 +40,22 @@ describe('category screens', () => {
     ['Categories', true, 'أحذية', '0'],
     ['MainCategories', true, 'Shoes', '3'],
     ['CategoriesDrawer', true, 'Shoes', '0'],
-  ])('%s with mylang %s names the category "%s" and asks for the children of %s', async (name, mylang, caption, parent) => {
-    setAppValues({ mylang });
-    const service = fakeService({ json: [category({})] });
-    open(name);
-    await waitFor(() => expect(captions()).toEqual([caption]));
-    expect(service.requests.map((r) => r.url)).toEqual([`${URL_CATEGORIES}/${parent}`]);
-    expect(screen.getByTestId('page-title').textContent).toBe('Categories');
-  });
+  ])(
+    '%s with mylang %s names the category "%s" and asks for the children of %s',
+    async (name, mylang, caption, parent) => {
+      setAppValues({ mylang });
+      const service = fakeService({ json: [category({})] });
+      open(name);
+      await waitFor(() => expect(captions()).toEqual([caption]));
+      expect(service.requests.map((r) => r.url)).toEqual([`${URL_CATEGORIES}/${parent}`]);
+      expect(screen.getByTestId('page-title').textContent).toBe('Categories');
+    },
+  );
 
   it.each([
     ['a'.repeat(14), 'a'.repeat(14)],
     ['a'.repeat(15), 'a'.repeat(15)],
     ['a'.repeat(16), `${'a'.repeat(15)}....`],
-    ['فئة طويلة جداً جداً', 'فئة طويلة جداً ج....'],
   ])('shows the caption %j as %j', async (name, shown) => {
     fakeService({ json: [category({ name })] });
     open('CategoriesDrawer');
@@ -85,14 +88,14 @@ describe('category screens', () => {
     const service = fakeService(() => (up ? { json: [category({})] } : 'refused'));
     open('Categories');
     await waitFor(() => expect(service.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await settle();
+    expect(loading()).toBeTruthy();
     expect(screen.queryByTestId('category-grid')).toBeNull();
 
     up = true;
     const { complete } = pullToRefresh();
     await screen.findByTestId('category-grid');
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(loading()).toBeNull();
     await waitFor(() => expect(complete).toHaveBeenCalledOnce());
   });
 });

@@ -1,8 +1,8 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useOffersQuery } from '../../server/queries';
 import type { Offer } from '../../server/schemas/catalogue';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { OffersGrid } from '../home_screen/offers/Offerlist';
 import '../home_screen/offers/Offers.css';
 
@@ -14,12 +14,7 @@ export default function OffersDrawer() {
   const query = useOffersQuery();
   return (
     <BackScreen testId="offers-drawer">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => void query.refetch().finally(() => e.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <RefetchRefresher refetch={query.refetch} />
       <div className="offers-page">
         <div className="offers-page__scroller">
           <div className="offers-page__content">

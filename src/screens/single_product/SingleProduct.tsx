@@ -13,8 +13,8 @@ export default function SingleProduct() {
         <h2 className="page-title" data-testid="page-title">
           {name}
         </h2>
-        <p data-testid="product-id">{id}</p>
-        <p data-testid="product-price">{price}</p>
+        <p data-testid="placeholder-id">{id}</p>
+        <p data-testid="placeholder-price">{price}</p>
       </div>
     </BackScreen>
   );

@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { createQueryClient } from '../../server/queryClient';
@@ -37,7 +37,10 @@ export function renderScreen(route: string, address: string, screen: ReactElemen
 
 /** The router's current address, split into its path and query. */
 export function currentAddress(): { path: string; query: URLSearchParams } {
-  const url = new URL(document.querySelector('[data-testid="address"]')?.textContent ?? '', 'http://app');
+  const url = new URL(
+    document.querySelector('[data-testid="address"]')?.textContent ?? '',
+    'http://app',
+  );
   return { path: url.pathname, query: url.searchParams };
 }
 
@@ -48,4 +51,9 @@ export function pullToRefresh(): { complete: () => void } {
   const detail = { complete: vi.fn() };
   refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail }));
   return detail;
+}
+
+/** Lets pending replies (and failures) reach the screen. */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }

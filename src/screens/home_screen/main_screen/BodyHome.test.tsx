@@ -5,7 +5,7 @@ import { fakeService, installAccount } from '../../../server/testing/fakeService
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import { BarActions } from '../../../widgets/app_bar/BarActions';
 import { BodyHome } from './BodyHome';
-import { renderPage } from './testHarness';
+import { pullToRefresh, renderPage } from './testHarness';
 
 const CAPTION_14 = 'Fourteen chars'; // 14
 const CAPTION_15 = 'Fifteen chars!!'; // 15
@@ -20,7 +20,13 @@ const home = {
   ],
   super_categories: [
     { icon: 'https://img/c1.png', name: CAPTION_14, name_ar: 'قسم', id: 7, count_category: '0' },
-    { icon: 'https://img/c2.png', name: CAPTION_15, name_ar: 'قسم فرعي', id: 8, count_category: '3' },
+    {
+      icon: 'https://img/c2.png',
+      name: CAPTION_15,
+      name_ar: 'قسم فرعي',
+      id: 8,
+      count_category: '3',
+    },
   ],
   category_products: [
     {
@@ -29,7 +35,13 @@ const home = {
       id: 4,
       products: [
         { name: NAME_8, name_ar: 'تفاح', image: 'https://img/a.jpg', price: '12', id: '101' },
-        { name: NAME_9, name_ar: 'موز احمر طازج', image: 'https://img/b.jpg', price: '7.5', id: '102' },
+        {
+          name: NAME_9,
+          name_ar: 'موز احمر طازج',
+          image: 'https://img/b.jpg',
+          price: '7.5',
+          id: '102',
+        },
       ],
     },
   ],
@@ -100,7 +112,10 @@ describe('BodyHome', () => {
     swiper.slideToLoop(2, 0);
     await waitFor(() => expect(show.dataset.current).toBe('2'));
     fireEvent.click(show);
-    expect(pushed()).toEqual([paths.product('p-31', ' - ', ' - '), paths.product('p-33', ' - ', ' - ')]);
+    expect(pushed()).toEqual([
+      paths.product('p-31', ' - ', ' - '),
+      paths.product('p-33', ' - ', ' - '),
+    ]);
   });
 
   it.each([
@@ -124,22 +139,56 @@ describe('BodyHome', () => {
     never();
     renderPage(<BodyHome />);
     expect(screen.getByTestId('slide-show-placeholder')).toBeTruthy();
-    expect(within(screen.getByTestId('category-circles')).getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByTestId('category-circles').querySelector('.loading-indicator')).toBeTruthy();
     expect(screen.getByTestId('featured-categories').childElementCount).toBe(0);
   });
 
   it.each([
     { case: 'a failed request', reply: 'refused' as const },
-    { case: 'an empty reply', reply: { json: { slide_show: [], super_categories: [], category_products: [] } } },
+    {
+      case: 'an empty reply',
+      reply: { json: { slide_show: [], super_categories: [], category_products: [] } },
+    },
   ])('$case leaves the white slide box and empty sections', async ({ reply }) => {
     const service = fakeService(reply);
     renderPage(<BodyHome />);
     await waitFor(() => expect(service.requests).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.loading-indicator')).toBeNull());
     expect(screen.getByTestId('slide-show-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('slide-show')).toBeNull();
     expect(screen.getByTestId('category-circles').childElementCount).toBe(0);
     expect(screen.getByTestId('featured-categories').childElementCount).toBe(0);
+  });
+});
+
+describe('BodyHome refresh', () => {
+  it('pulling down after a failure fills every section; the indicator shows meanwhile', async () => {
+    let answer: 'refused' | 'pending' | 'up' = 'refused';
+    let release = () => {};
+    const service = fakeService(() => (answer === 'refused' ? 'refused' : { json: home }));
+    const fetchFake = vi.mocked(fetch);
+    const real = fetchFake.getMockImplementation()!;
+    fetchFake.mockImplementation(async (...args) => {
+      if (answer === 'pending') await new Promise<void>((r) => (release = r));
+      return real(...args);
+    });
+    renderPage(<BodyHome />);
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('.loading-indicator')).toBeNull());
+
+    answer = 'pending';
+    const pull = pullToRefresh();
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('category-circles').querySelector('.loading-indicator'),
+      ).toBeTruthy(),
+    );
+    answer = 'up';
+    release();
+    expect(await screen.findAllByTestId('featured-strip')).toHaveLength(1);
+    expect(screen.getByTestId('slide-show')).toBeTruthy();
+    expect(screen.getAllByTestId('category-circle')).toHaveLength(2);
+    await waitFor(() => expect(pull.complete).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Autoplay, Pagination } from 'swiper/modules';
@@ -14,6 +14,7 @@ import type { HomePageReply, StripProduct } from '../../../server/schemas/catalo
 import { useAppStore } from '../../../state/appStore';
 import { argbToCss } from '../../../state/color';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
+import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 import { shorten } from '../../../widgets/shorten';
 import './BodyHome.css';
 
@@ -130,7 +131,7 @@ export function Listofparts({
       <img className="part-card__image" src={image} alt="" loading="lazy" decoding="async" />
       <span className="part-card__bar">
         <span className="part-card__name">{shorten(name, 8)}</span>
-        <span className="part-card__price" style={{ color }}>
+        <span className="part-card__price" data-testid="product-price" style={{ color }}>
           {currency + price}
         </span>
       </span>
@@ -155,7 +156,9 @@ export function Category({
   return (
     <section className="featured" data-testid="featured-strip">
       <div className="featured__title-row">
-        <h3 className="featured__title">{title}</h3>
+        <h3 className="featured__title" data-testid="strip-title">
+          {title}
+        </h3>
         <button
           type="button"
           className="text-link"
@@ -231,20 +234,14 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
 
   return (
     <div className="body-home" data-testid="body-home">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => void query.refetch().finally(() => e.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <RefetchRefresher refetch={query.refetch} />
       {slideSection}
       <div className="body-home__title-row">
-        <h2 className="body-home__title" data-testid="page-title">
-          {t(MSG.categories)}
-        </h2>
+        <h2 className="body-home__title">{t(MSG.categories)}</h2>
         <button
           type="button"
           className="text-link"
+          data-testid="categories-more"
           style={{ color }}
           onClick={() => router.push(paths.home(1))}
         >

@@ -34,3 +34,12 @@ export function renderPage(ui: ReactElement, { url = '/', route = '*' } = {}) {
   const pushed = () => push.mock.calls.map((c) => c[0]);
   return { ...view, push, pushed };
 }
+
+/** Pulls to refresh: the event the refresher raises once the shopper lets go. */
+export function pullToRefresh(): { complete: ReturnType<typeof vi.fn> } {
+  const refresher = document.querySelector('ion-refresher');
+  if (!refresher) throw new Error('the page has no refresher');
+  const detail = { complete: vi.fn() };
+  refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail }));
+  return detail;
+}

@@ -1,9 +1,9 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { byDataLanguage } from '../../../l10n/text';
 import { useOffersQuery } from '../../../server/queries';
 import type { Offer } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
+import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 import { OffersGrid } from './Offerlist';
 import './Offers.css';
 
@@ -14,12 +14,7 @@ export function Offers() {
   const nameOf = (o: Offer) => byDataLanguage(mylang, o.name, o.name_ar ?? '');
   return (
     <div className="offers-page" data-testid="offers-page">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => void query.refetch().finally(() => e.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <RefetchRefresher refetch={query.refetch} />
       <div className="offers-page__content">
         {query.data && !query.isError ? (
           <OffersGrid offers={query.data.offers} nameOf={nameOf} />

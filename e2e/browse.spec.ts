@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import {
+  countRequests,
+  expect,
+  openPastSplash,
+  openWithCompany,
+  resetCompany,
+  STORE_API,
+  test,
+} from './fixtures';
+
+test.afterEach(async ({ request }) => resetCompany(request));
+
+const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`browsing in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
+    test.beforeEach(async ({ page, request }) => {
+      await openWithCompany(page, request, { language: lang });
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    });
+
+    test(`${lang}: home → category circle → sub-categories → product list → product`, async ({
+      page,
+    }) => {
+      await expect(page.getByTestId('slide-show')).toBeVisible();
+      await page.getByTestId('category-circle').filter({ hasText: 'Electronics' }).first().click();
+      await expect(visible(page).getByText('Phones')).toBeVisible();
+      await visible(page).getByText('Phones', { exact: true }).click();
+      await expect(visible(page).getByText('Smartphones')).toBeVisible();
+      await visible(page).getByText('Smartphones', { exact: true }).click();
+      // A category without sub-categories opens its product list, titled with its caption.
+      await expect(visible(page).getByTestId('page-title')).toHaveText('Smartphones');
+      const card = visible(page).getByTestId('product-card').first();
+      await expect(card).toBeVisible();
+      await card.click();
+      await expect(visible(page).getByTestId('product-placeholder')).toBeVisible();
+      expect(new URL(page.url()).pathname).toMatch(/^\/product\/\d+$/);
+
+      // Back walks up the same road.
+      await page.goBack();
+      await expect(visible(page).getByTestId('page-title')).toHaveText('Smartphones');
+    });
+
+    test(`${lang}: the "More" links open the categories page and a strip's product list`, async ({
+      page,
+    }) => {
+      const more = lang === 'en' ? 'More' : 'المزيد';
+      const strip = page.getByTestId('featured-strip').first();
+      await expect(strip).toBeVisible();
+      const title = (await strip.getByTestId('strip-title').textContent())?.trim() ?? '';
+      await strip.getByText(more, { exact: true }).click();
+      await expect(visible(page).getByTestId('page-title')).toHaveText(title);
+      await expect(visible(page).getByTestId('product-card').first()).toBeVisible();
+      await page.goBack();
+
+      await page.getByTestId('categories-more').click();
+      await expect(page).toHaveURL(/\/home\/1$/);
+      await expect(visible(page).getByTestId('category-grid')).toBeVisible();
+    });
+
+    test(`${lang}: offers show the price band and open the product`, async ({ page }) => {
+      await page.getByTestId('bottom-bar').getByRole('button').nth(2).click();
+      const tile = page.getByTestId('offer-tile').first();
+      await expect(tile).toBeVisible();
+      await expect(tile).toContainText(lang === 'en' ? 'instead' : 'بدل');
+      await expect(tile).toContainText(/%\d+/);
+      await tile.click();
+      await expect(visible(page).getByTestId('product-placeholder')).toBeVisible();
+    });
+
+    test(`${lang}: search with Arabic text, and a search with no results`, async ({ page }) => {
+      const searches = countRequests(page, /getProductsCategories\/0\//);
+      await page.getByRole('button', { name: lang === 'en' ? 'Search' : 'بحث' }).click();
+      const screen = visible(page);
+      await expect(screen.getByTestId('no-results')).toBeVisible();
+      expect(searches.count).toBe(0);
+
+      await screen.getByTestId('search-input').locator('input').fill('هواتف');
+      await screen.getByTestId('search-button').click();
+      await expect(screen.getByTestId('product-card').first()).toBeVisible();
+      expect(searches.urls.at(-1)).toBe(
+        `${STORE_API}getProductsCategories/0/%D9%87%D9%88%D8%A7%D8%AA%D9%81`,
+      );
+
+      await screen.getByTestId('search-input').locator('input').fill('zzz nothing');
+      await screen.getByTestId('search-input').locator('input').press('Enter');
+      await expect(screen.getByTestId('no-results')).toBeVisible();
+      expect(searches.urls.at(-1)).toBe(`${STORE_API}getProductsCategories/0/zzz%20nothing`);
+    });
+  });
+}
+
+test.describe('the store configuration shapes the home screen', () => {
+  test('top and bottom bars together; a bottom tap moves only the bottom highlight', async ({
+    page,
+    request,
+  }) => {
+    await openWithCompany(page, request, { top_menu: 'true', bottom_menu: 'true' });
+    await expect(page.getByTestId('top-tabs')).toBeVisible();
+    await expect(page.getByTestId('bottom-bar')).toBeVisible();
+    await page.getByTestId('bottom-bar').getByRole('button').nth(2).click();
+    await expect(page.getByTestId('bottom-bar').getByRole('button').nth(2)).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page.getByTestId('top-tabs').getByRole('tab').first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.getByTestId('top-tabs').getByRole('tab').nth(2).click();
+    await expect(page.getByTestId('offer-tile').first()).toBeVisible();
+  });
+
+  test('with neither bar only the opened page is reachable', async ({ page, request }) => {
+    await openWithCompany(page, request, { top_menu: 'false', bottom_menu: 'false' });
+    await expect(page.getByTestId('slide-show')).toBeVisible();
+    await expect(page.getByTestId('top-tabs')).toHaveCount(0);
+    await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+  });
+
+  test.describe('the menu button follows side_menu', () => {
+    for (const [sideMenu, shown] of [
+      ['true', 1],
+      ['false', 0],
+      ['True', 0],
+    ] as const) {
+      test(`side_menu ${sideMenu}`, async ({ page, request }) => {
+        await openWithCompany(page, request, { side_menu: sideMenu });
+        await expect(page.getByTestId('app-bar-title')).toHaveText('Tovik Demo Store');
+        await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(shown);
+      });
+    }
+  });
+
+  test('maintenance mode shows only the message', async ({ page, request }) => {
+    await openWithCompany(page, request, {
+      maintenance_mode: 'true',
+      maintenance_message: 'We are restocking, back soon',
+    });
+    await expect(page.getByTestId('maintenance')).toHaveText('We are restocking, back soon');
+    await expect(page.getByTestId('app-bar-title')).toHaveCount(0);
+    await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+  });
+
+  test('color_1 "0xFF00AA00" recolours the bars, buttons and prices', async ({
+    page,
+    request,
+  }) => {
+    await openWithCompany(page, request, { color_1: '0xFF00AA00' });
+    const green = 'rgb(0, 170, 0)';
+    await expect(page.getByTestId('bottom-bar')).toHaveCSS('background-color', green);
+    await expect(page.locator('.app-bar__toolbar')).toHaveCSS('--background', green);
+    await expect(page.getByTestId('categories-more')).toHaveCSS('color', green);
+    await expect(page.getByTestId('product-price').first()).toHaveCSS('color', green);
+  });
+});
+
+test.describe('one request per opening', () => {
+  test('the home screen sends one home-page request for all its sections', async ({ page }) => {
+    const home = countRequests(page, /\/api\/(auth\/)?home_page$/);
+    await openPastSplash(page);
+    await expect(page.getByTestId('category-circle').first()).toBeVisible();
+    await expect(page.getByTestId('featured-strip').first()).toBeVisible();
+    expect(home.count).toBe(1);
+  });
+});
