@@ -9,6 +9,8 @@ const store = storeUrls(STORE_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Per port, so that runs sharing a machine keep their own traces.
+  outputDir: `test-results/${CLIENT_PORT}`,
   fullyParallel: false,
   // One demo store serves every test; tests that change it reset it first.
   workers: 1,
@@ -39,7 +41,7 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `vite build --mode e2e --outDir dist-e2e/${CLIENT_PORT} && vite preview --outDir dist-e2e/${CLIENT_PORT} --port ${CLIENT_PORT} --strictPort`,
+      command: `vite build --mode e2e --bypass-lock --outDir dist-e2e/${CLIENT_PORT} && vite preview --outDir dist-e2e/${CLIENT_PORT} --port ${CLIENT_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${CLIENT_PORT}`,
       env: {
         VITE_STORE_URL: store.api,

@@ -161,7 +161,7 @@ async function measureBrowsing(browser: Browser) {
   const search = await requestsDuring(page, /getProductsCategories\/0\//, async () => {
     await page.getByRole('button', { name: 'Search' }).first().click();
     const screen = topPage(page);
-    await screen.getByTestId('search-input').locator('input').fill('phone');
+    await screen.getByTestId('search-input').fill('phone');
     await screen.getByTestId('search-button').click();
     await screen.getByTestId('product-card').first().waitFor();
   });
@@ -175,7 +175,7 @@ async function main(): Promise<void> {
     VITE_STORE_WEB_URL: store.web,
     VITE_TOKEN_APP: DEMO_TOKEN_APP,
   };
-  await run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], env);
+  await run('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT_DIR, '--emptyOutDir'], env);
 
   const total = { js: 0, css: 0 };
   for (const file of filesUnder(OUT_DIR)) {
@@ -190,7 +190,20 @@ async function main(): Promise<void> {
       TOKEN_APP: DEMO_TOKEN_APP,
       STORE_PUBLIC_URL: store.web,
     }),
-    start('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(CLIENT_PORT)], env),
+    start(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--outDir',
+        OUT_DIR,
+        '--port',
+        String(CLIENT_PORT),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      env,
+    ),
   ];
   try {
     await Promise.all([waitFor(`${store.api}company`), waitFor(clientUrl)]);

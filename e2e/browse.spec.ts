@@ -34,8 +34,11 @@ for (const lang of ['en', 'ar'] as const) {
       const card = visible(page).getByTestId('product-card').first();
       await expect(card).toBeVisible();
       await card.click();
-      await expect(visible(page).getByTestId('product-placeholder')).toBeVisible();
-      expect(new URL(page.url()).pathname).toMatch(/^\/product\/\d+$/);
+      const product = visible(page);
+      await expect(product.getByTestId('product-details')).toBeVisible();
+      const id = new URL(page.url()).pathname.match(/^\/product\/(\d+)$/)?.[1];
+      expect(id).toBeTruthy();
+      await expect(page.locator(`[data-testid="single-product"][data-id="${id}"]`)).toBeVisible();
 
       // Back walks up the same road.
       await page.goBack();
@@ -66,7 +69,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(tile).toContainText(lang === 'en' ? 'instead' : 'بدل');
       await expect(tile).toContainText(/%\d+/);
       await tile.click();
-      await expect(visible(page).getByTestId('product-placeholder')).toBeVisible();
+      await expect(visible(page).getByTestId('product-details')).toBeVisible();
     });
 
     test(`${lang}: search with Arabic text, and a search with no results`, async ({ page }) => {
@@ -76,15 +79,15 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(screen.getByTestId('no-results')).toBeVisible();
       expect(searches.count).toBe(0);
 
-      await screen.getByTestId('search-input').locator('input').fill('هواتف');
+      await screen.getByTestId('search-input').fill('هاتف');
       await screen.getByTestId('search-button').click();
       await expect(screen.getByTestId('product-card').first()).toBeVisible();
       expect(searches.urls.at(-1)).toBe(
-        `${STORE_API}getProductsCategories/0/%D9%87%D9%88%D8%A7%D8%AA%D9%81`,
+        `${STORE_API}getProductsCategories/0/%D9%87%D8%A7%D8%AA%D9%81`,
       );
 
-      await screen.getByTestId('search-input').locator('input').fill('zzz nothing');
-      await screen.getByTestId('search-input').locator('input').press('Enter');
+      await screen.getByTestId('search-input').fill('zzz nothing');
+      await screen.getByTestId('search-input').press('Enter');
       await expect(screen.getByTestId('no-results')).toBeVisible();
       expect(searches.urls.at(-1)).toBe(`${STORE_API}getProductsCategories/0/zzz%20nothing`);
     });
@@ -143,10 +146,7 @@ test.describe('the store configuration shapes the home screen', () => {
     await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
   });
 
-  test('color_1 "0xFF00AA00" recolours the bars, buttons and prices', async ({
-    page,
-    request,
-  }) => {
+  test('color_1 "0xFF00AA00" recolours the bars, buttons and prices', async ({ page, request }) => {
     await openWithCompany(page, request, { color_1: '0xFF00AA00' });
     const green = 'rgb(0, 170, 0)';
     await expect(page.getByTestId('bottom-bar')).toHaveCSS('background-color', green);

@@ -91,7 +91,10 @@ export async function openWithCompany(
 }
 
 /** Counts the requests whose address matches, from now on. */
-export function countRequests(page: Page, pattern: RegExp): { readonly count: number; urls: string[] } {
+export function countRequests(
+  page: Page,
+  pattern: RegExp,
+): { readonly count: number; urls: string[] } {
   const urls: string[] = [];
   page.on('request', (r) => {
     if (pattern.test(r.url())) urls.push(r.url());

@@ -6,25 +6,33 @@ import { useText } from '../l10n/text';
 export interface LoadingDialog {
   /** Opens the dialog; a tap beside it or the back button closes it. */
   show(): void;
-  hide(): void;
+  /** Closes it, also when it is still being opened; resolves once it is gone. */
+  hide(): Promise<void>;
 }
 
 /** The modal wait of account and order actions: a spinner in the main colour, no buttons. */
 export function useLoadingDialog(): LoadingDialog {
   const [present, dismiss] = useIonLoading();
+  // Opening is asynchronous: a hide issued meanwhile must wait for the dialog to exist,
+  // or it would find nothing to close and the dialog would appear afterwards for good.
+  const opening = useRef<Promise<void>>(Promise.resolve());
   return useMemo(
     () => ({
       show: () => {
-        void present({
+        opening.current = present({
           spinner: 'circular',
           cssClass: 'loading-dialog',
           backdropDismiss: true,
           keyboardClose: true,
-        });
+        }).catch(() => {});
       },
-      hide: () => {
-        void dismiss().catch(() => {});
-      },
+      hide: () =>
+        opening.current
+          .then(() => dismiss())
+          .then(
+            () => undefined,
+            () => undefined,
+          ),
     }),
     [present, dismiss],
   );
@@ -40,7 +48,7 @@ export function useMessageDialog(): (message: string) => void {
         message,
         cssClass: 'message-dialog',
         buttons: [{ text: t(MSG.ok), role: 'cancel', cssClass: 'main-color-button' }],
-      });
+      }).catch(() => {});
     },
     [present, t],
   );
@@ -48,7 +56,8 @@ export function useMessageDialog(): (message: string) => void {
 
 /**
  * Wraps a button's action so that a second press while the first is still running
- * is ignored: a quick double tap sends one request.
+ * is ignored: a quick double tap sends one request. The press is taken at once,
+ * before the loading dialog has finished opening over the button.
  */
 export function useSingleFlight<A extends unknown[]>(
   action: (...args: A) => Promise<void>,
@@ -58,7 +67,14 @@ export function useSingleFlight<A extends unknown[]>(
     (...args: A) => {
       if (running.current) return;
       running.current = true;
-      void action(...args)
+      let run: Promise<void>;
+      try {
+        run = action(...args);
+      } catch {
+        running.current = false;
+        return;
+      }
+      void run
         .catch(() => {})
         .finally(() => {
           running.current = false;

@@ -102,7 +102,11 @@ export default function HomeScreen() {
 
   if (maintenance === 'true') {
     return (
-      <IonPage className="home-screen" style={{ backgroundColor: background }}>
+      <IonPage
+        className="home-screen"
+        data-testid="home-screen"
+        style={{ backgroundColor: background }}
+      >
         <div className="home-screen__safe">
           <div className="maintenance" data-testid="maintenance">
             {maintenanceMessage}
