@@ -45,7 +45,7 @@ export interface AppValues {
   login1: boolean;
   mylang: boolean;
   currentAreas: Country[];
-  currentAreas1: Country[];
+  currentAreas1: Area[];
   currentCitiesList: City[];
   selectedArea: Country | null;
   selectedArea2: Area | null;

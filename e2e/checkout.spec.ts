@@ -1,0 +1,381 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  countRequests,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  loginThroughUi,
+  openPastSplash,
+  resetCompany,
+  setCompany,
+  STORE_API,
+  test,
+  TOKEN,
+} from './fixtures';
+
+/* The road from the cart to a placed order, against the demo store. */
+
+/** The screen on top: the last shown page that names itself. */
+const visible = (page: Page) => page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
+const onTop = (page: Page, id: string) => expect(visible(page)).toHaveAttribute('data-testid', id);
+
+interface Api {
+  get(path: string): Promise<Record<string, unknown>>;
+  post(path: string, form: Record<string, string>): Promise<Record<string, unknown>>;
+}
+
+/** A second session of the demo account, to put the cart in place from the test. */
+async function storeApi(request: APIRequestContext): Promise<Api> {
+  const login = await request.post(`${STORE_API}auth/login`, {
+    headers: { token: TOKEN },
+    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
+  });
+  const body = (await login.json()) as { user: { access_token: string } };
+  const headers = { token: TOKEN, Authorization: `Bearer ${body.user.access_token}` };
+  return {
+    async get(path) {
+      return (await (await request.get(`${STORE_API}${path}`, { headers })).json()) as Record<
+        string,
+        unknown
+      >;
+    },
+    async post(path, form) {
+      return (await (
+        await request.post(`${STORE_API}${path}`, { headers, form })
+      ).json()) as Record<string, unknown>;
+    },
+  };
+}
+
+interface CartLine {
+  cart_id: string;
+  price: string;
+  qty: string;
+}
+
+async function clearCart(api: Api): Promise<void> {
+  const cart = (await api.get('auth/getCart')).cart as CartLine[];
+  for (const line of cart) await api.post('auth/removeCart', { id: line.cart_id });
+}
+
+/** Products of the fruit shelf: cheap, without price options. */
+async function fruits(api: Api): Promise<Array<{ id: string; price: string }>> {
+  return (await api.get('getProductsCategories/41/all')).products as Array<{
+    id: string;
+    price: string;
+  }>;
+}
+
+/** A cart of one line whose total is below the free-shipping threshold (or above it). */
+async function cartOfOne(api: Api, above = false): Promise<number> {
+  await clearCart(api);
+  const [product] = await fruits(api);
+  const price = Number(product!.price);
+  const qty = above ? Math.ceil(160 / price) : 1;
+  await api.post('auth/addCart', {
+    product_id: product!.id,
+    qty: String(qty),
+    product_details_id: '0',
+  });
+  return Number((await api.get('auth/getCart')).total);
+}
+
+async function orderCount(api: Api): Promise<number> {
+  return ((await api.get('auth/my_order')).orders as unknown[]).length;
+}
+
+async function openCart(page: Page) {
+  await page
+    .getByRole('button', { name: /^(Cart|السله)$/ })
+    .first()
+    .click();
+  await onTop(page, 'cart-screen');
+}
+
+async function openCheckout(page: Page) {
+  await openCart(page);
+  await expect(visible(page).getByTestId('cart-line').first()).toBeVisible();
+  await visible(page).getByTestId('cart-buy-now').click();
+  await onTop(page, 'checkout-screen');
+  await expect(visible(page).getByTestId('checkout-line').first()).toBeVisible();
+}
+
+async function choosePlace(page: Page) {
+  const screen = visible(page);
+  await screen.getByTestId('checkout-region').selectOption({ label: 'Jordan' });
+  await expect(screen.getByTestId('checkout-area').locator('option:checked')).not.toHaveText(
+    /Choose|اختيار/,
+  );
+}
+
+async function closeDialog(page: Page) {
+  await page.locator('ion-alert button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+async function tapBesideLoading(page: Page) {
+  const loading = page.locator('ion-loading');
+  await expect(loading).toBeVisible();
+  // The dialog takes taps once it has finished opening.
+  await expect(async () => {
+    await loading.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
+    await expect(loading).toHaveCount(0, { timeout: 1_000 });
+  }).toPass();
+}
+
+const T = {
+  en: {
+    empty: 'There are no products in the cart',
+    incomplete: 'Please enter the nearest area and choose the area',
+    sent: 'Your request has been successfully sent',
+    incorrect: 'The entered code is incorrect',
+    expired: 'The entered code has expired',
+    discount: 'has been discount',
+    maxPrice: 'The discount code you entered is effective for orders not exceeding',
+  },
+  ar: {
+    empty: 'لا يوجد منتجات بالسله',
+    incomplete: 'الرجاء ادخال المنطقه القريبه و اختيار المنطقه',
+    sent: 'تم ارسال طلبك بنجاح',
+    incorrect: 'الكود الذي تم إدخاله غير صحيح',
+    expired: 'انتهت صلاحية الرمز الذي تم إدخاله',
+    discount: 'تم الخصم',
+    maxPrice: 'كود الخصم الذي ادخلته فعال لطلبات لا تزيد قيمتها عن ',
+  },
+};
+
+test.afterEach(async ({ request }) => resetCompany(request));
+
+for (const lang of ['en', 'ar'] as const) {
+  const say = T[lang];
+  test.describe(`cart and checkout in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
+    let api: Api;
+    test.beforeEach(async ({ page, request }) => {
+      api = await storeApi(request);
+      await clearCart(api);
+      await setCompany(request, { language: lang });
+      await openPastSplash(page);
+      await loginThroughUi(page);
+    });
+
+    test(`${lang}: cart plus, minus at 1 sends nothing, a refused edit is taken back, remove, empty`, async ({
+      page,
+    }) => {
+      const [a, b] = await fruits(api);
+      await api.post('auth/addCart', { product_id: a!.id, qty: '1', product_details_id: '0' });
+      await api.post('auth/addCart', { product_id: b!.id, qty: '1', product_details_id: '0' });
+      const carts = countRequests(page, /auth\/getCart$/);
+      const edits = countRequests(page, /auth\/editCart$/);
+      await openCart(page);
+      const lines = visible(page).getByTestId('cart-line');
+      await expect(lines).toHaveCount(2);
+      expect(carts.count).toBe(1);
+
+      const first = lines.first();
+      const reply = page.waitForResponse(/auth\/editCart$/);
+      await first.getByTestId('cart-plus').click();
+      await expect(first.getByTestId('cart-line-qty')).toHaveText('2');
+      await reply;
+      await expect.poll(() => carts.count).toBe(2);
+      await expect(first.getByTestId('cart-line-qty')).toHaveText('2');
+
+      // At quantity 1 the minus does nothing.
+      await lines.nth(1).getByTestId('cart-minus').click();
+      await expect(lines.nth(1).getByTestId('cart-line-qty')).toHaveText('1');
+      expect(edits.count).toBe(1);
+
+      // The store refuses: the line shows its previous quantity again.
+      await page.route(/auth\/editCart$/, (route) => route.fulfill({ json: { status: 'false1' } }));
+      await first.getByTestId('cart-plus').click();
+      await expect.poll(() => edits.count).toBe(2);
+      await expect(first.getByTestId('cart-line-qty')).toHaveText('2');
+      await page.unroute(/auth\/editCart$/);
+
+      await first.getByTestId('cart-minus').click();
+      await expect.poll(() => edits.count).toBe(3);
+      await expect.poll(() => carts.count).toBe(3);
+      await expect(first.getByTestId('cart-line-qty')).toHaveText('1');
+
+      await first.getByTestId('cart-remove').click();
+      await expect(page.getByText('تم الحذف بنجاح').first()).toBeVisible();
+      await expect(lines).toHaveCount(1);
+      await lines.first().getByTestId('cart-remove').click();
+      await expect(visible(page).getByTestId('cart-empty')).toHaveText(say.empty);
+      await expect(visible(page).getByTestId('cart-bar')).toHaveCount(0);
+    });
+
+    test(`${lang}: checkout place, free shipping below and above the threshold, the incomplete dialog`, async ({
+      page,
+    }) => {
+      const below = await cartOfOne(api);
+      const previews = countRequests(page, /auth\/getAddOrder$/);
+      await openCheckout(page);
+      const screen = visible(page);
+      expect(previews.count).toBe(1);
+      await expect(screen.getByTestId('checkout-code')).toBeVisible();
+
+      // Nothing chosen yet: the dialog, and no order.
+      const orders = countRequests(page, /auth\/add_order$/);
+      await screen.getByTestId('checkout-near').fill('Near the park');
+      await screen.getByTestId('checkout-confirm').click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(say.incomplete);
+      await closeDialog(page);
+
+      await choosePlace(page);
+      await expect(screen.getByTestId('checkout-city').locator('option:checked')).toHaveText(
+        'Amman',
+      );
+      const delivery = Number(await screen.getByTestId('checkout-delivery').textContent());
+      expect(delivery).toBeGreaterThan(0);
+      await expect(screen.getByTestId('checkout-total-all')).toContainText(
+        String(below + delivery),
+      );
+
+      // The area chosen but the nearest place emptied: the dialog again.
+      await screen.getByTestId('checkout-near').fill('');
+      await screen.getByTestId('checkout-confirm').click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(say.incomplete);
+      await closeDialog(page);
+      expect(orders.count).toBe(0);
+
+      // Above the threshold: the same place is free.
+      await page.goBack();
+      await page.goBack();
+      await onTop(page, 'home-screen');
+      const above = await cartOfOne(api, true);
+      expect(above).toBeGreaterThanOrEqual(150);
+      await openCheckout(page);
+      const again = visible(page);
+      // The earlier choices are kept; the delivery price starts at 0.
+      await expect(again.getByTestId('checkout-region').locator('option:checked')).toHaveText(
+        'Jordan',
+      );
+      await expect(again.getByTestId('checkout-delivery')).toHaveText('0.0');
+      await again.getByTestId('checkout-city').selectOption({ index: 2 });
+      await expect(again.getByTestId('checkout-area').locator('option:checked')).not.toHaveText(
+        /Choose|اختيار/,
+      );
+      await expect(again.getByTestId('checkout-delivery')).toHaveText('0.0');
+    });
+
+    test(`${lang}: every answer to a discount code`, async ({ page }) => {
+      await cartOfOne(api, true);
+      await openCheckout(page);
+      const screen = visible(page);
+      await choosePlace(page);
+      await screen.getByTestId('checkout-near').fill('Near the park');
+      const orders = countRequests(page, /auth\/add_order$/);
+      const cases: Array<[string, RegExp]> = [
+        ['NOPE', new RegExp(`^${say.incorrect}$`)],
+        ['EXPIRED5', new RegExp(`^${say.expired}$`)],
+        ['SMALL15', new RegExp(`^${say.maxPrice} : 100$`)],
+        ['TOVIK10', new RegExp(`^${say.sent}\\n${say.discount} [\\d.]+\\S*$`)],
+      ];
+      for (const [code, message] of cases) {
+        await screen.getByTestId('checkout-code').fill(code);
+        await screen.getByTestId('checkout-confirm').click();
+        await expect(page.locator('ion-alert .alert-message')).toHaveText(message);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await closeDialog(page);
+        await expect(screen).toBeVisible();
+      }
+      expect(orders.count).toBe(cases.length);
+      // The discounted order was placed and the shopper stays on checkout.
+      expect(new URL(page.url()).pathname).toBe('/checkout');
+    });
+
+    test(`${lang}: a plain order leads home with its toast; back does not return`, async ({
+      page,
+    }) => {
+      await cartOfOne(api);
+      const before = await orderCount(api);
+      await openCheckout(page);
+      const screen = visible(page);
+      await choosePlace(page);
+      await screen.getByTestId('checkout-near').fill('Near the park');
+      await screen.getByTestId('checkout-notes').fill('Ring twice');
+      const orders = countRequests(page, /auth\/add_order$/);
+      // A quick double tap places one order.
+      await screen.getByTestId('checkout-confirm').dblclick();
+      await onTop(page, 'home-screen');
+      await expect(page.getByText(say.sent)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(orders.count).toBe(1);
+      expect(await orderCount(api)).toBe(before + 1);
+
+      await page.goBack();
+      await page.waitForTimeout(500);
+      const path = new URL(page.url()).pathname;
+      expect(path).not.toMatch(/checkout|cart/);
+      await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+      await expect(page.getByTestId('cart-screen')).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('faults on the way to an order', () => {
+  let api: Api;
+  test.beforeEach(async ({ page, request }) => {
+    api = await storeApi(request);
+    await openPastSplash(page);
+    await loginThroughUi(page);
+  });
+
+  const faults = {
+    'no connection': (route: import('@playwright/test').Route) => route.abort('connectionrefused'),
+    'an HTML error page': (route: import('@playwright/test').Route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<html><h1>500</h1></html>' }),
+    'wrong JSON types': (route: import('@playwright/test').Route) =>
+      route.fulfill({ json: { cart: 'none', details: 7, total: [], status: 1, show_code: {} } }),
+  };
+
+  for (const [name, fault] of Object.entries(faults)) {
+    test(`${name}: cart, preview and order requests leave a usable screen, no order twice`, async ({
+      page,
+    }) => {
+      await cartOfOne(api);
+      const before = await orderCount(api);
+
+      // Cart: the empty message; back to home and the cart again once the store answers.
+      await page.route(/auth\/getCart$/, fault);
+      await openCart(page);
+      await expect(visible(page).getByTestId('cart-empty')).toBeVisible();
+      await page.unroute(/auth\/getCart$/);
+      await visible(page)
+        .getByRole('button', { name: /^(Back|رجوع)$/ })
+        .click();
+      await onTop(page, 'home-screen');
+      await openCart(page);
+      await expect(visible(page).getByTestId('cart-line')).toHaveCount(1);
+
+      // Preview: no lines and no totals; back and again.
+      await page.route(/auth\/getAddOrder$/, fault);
+      await visible(page).getByTestId('cart-buy-now').click();
+      const checkout = visible(page);
+      await onTop(page, 'checkout-screen');
+      await expect(checkout.getByTestId('checkout-total-all')).toHaveText('-');
+      await expect(checkout.getByTestId('checkout-line')).toHaveCount(0);
+      await page.unroute(/auth\/getAddOrder$/);
+      await checkout.getByRole('button', { name: /^(Back|رجوع)$/ }).click();
+      await onTop(page, 'cart-screen');
+      await visible(page).getByTestId('cart-buy-now').click();
+      await expect(visible(page).getByTestId('checkout-line')).toHaveCount(1);
+
+      // Order: the wait stays until a tap beside it; the retry places one order.
+      await choosePlace(page);
+      await visible(page).getByTestId('checkout-near').fill('Near the park');
+      const orders = countRequests(page, /auth\/add_order$/);
+      await page.route(/auth\/add_order$/, fault);
+      await visible(page).getByTestId('checkout-confirm').click();
+      await expect.poll(() => orders.count).toBe(1);
+      await tapBesideLoading(page);
+      await onTop(page, 'checkout-screen');
+      expect(await orderCount(api)).toBe(before);
+      await page.unroute(/auth\/add_order$/);
+      await visible(page).getByTestId('checkout-confirm').click();
+      await onTop(page, 'home-screen');
+      expect(orders.count).toBe(2);
+      expect(await orderCount(api)).toBe(before + 1);
+    });
+  }
+});

@@ -1,0 +1,105 @@
+import { IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { AssetIcon } from '../../widgets/AssetIcon';
+import { decimalForm, lineNameText, lineSumText } from './cartText';
+
+export interface SalaCartProps {
+  cart_id: string;
+  product_details_name: string;
+  /** The product's id. */
+  id: string;
+  image: string;
+  /** The name to show, already chosen by the data language. */
+  name: string;
+  /** Unit price. */
+  price: number;
+  qty: number;
+  /** Line sum. */
+  sum_all: number;
+  onPlus: () => void;
+  onMinus: () => void;
+  onRemove: () => void;
+  onOpen: () => void;
+  /** A removal of this line is on its way. */
+  removing?: boolean;
+}
+
+/** One cart line: picture, name, quantity buttons, price, option and sum, delete. */
+export function SalaCart(props: SalaCartProps) {
+  const t = useText();
+  const CURRENCY = useAppStore((s) => s.CURRENCY);
+  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  return (
+    <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>
+      <button
+        type="button"
+        className="sala-cart__picture"
+        aria-label={props.name}
+        onClick={props.onOpen}
+        data-testid="cart-line-open"
+      >
+        <img src={props.image} alt="" />
+      </button>
+      <div className="sala-cart__info">
+        <div className="sala-cart__name" data-testid="cart-line-name">
+          {lineNameText(props.name)}
+        </div>
+        <div className="sala-cart__qty-row">
+          <span className="sala-cart__label">{t(MSG.cartQuantity)}</span>
+          <button
+            type="button"
+            className="sala-cart__step"
+            style={{ backgroundColor: color }}
+            aria-label={t(MSG.cartIncrease)}
+            onClick={props.onPlus}
+            data-testid="cart-plus"
+          >
+            <AssetIcon name="plus" size={18} color="#ffffff" />
+          </button>
+          <span
+            className="sala-cart__qty"
+            style={{ borderColor: color }}
+            data-testid="cart-line-qty"
+          >
+            {props.qty}
+          </span>
+          <button
+            type="button"
+            className="sala-cart__step"
+            style={{ backgroundColor: color }}
+            aria-label={t(MSG.cartDecrease)}
+            onClick={props.onMinus}
+            data-testid="cart-minus"
+          >
+            <AssetIcon name="minus" size={18} color="#ffffff" />
+          </button>
+        </div>
+        <div className="sala-cart__text" data-testid="cart-line-price">
+          {`${t(MSG.cartPrice)} : ${CURRENCY}${decimalForm(props.price)}`}
+        </div>
+        <div className="sala-cart__text" data-testid="cart-line-details">
+          {t(MSG.cartDetails)}
+          <span className="sala-cart__details">{props.product_details_name}</span>
+        </div>
+        <div className="sala-cart__text" data-testid="cart-line-sum">
+          <b>{`${t(MSG.cartTotal)}  : `}</b>
+          {`${CURRENCY}${lineSumText(props.sum_all)}`}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="sala-cart__remove"
+        aria-label={t(MSG.cartRemove)}
+        disabled={props.removing}
+        onClick={props.onRemove}
+        data-testid="cart-remove"
+      >
+        <IonIcon icon={trashOutline} style={{ fontSize: 30, color }} />
+      </button>
+    </div>
+  );
+}
