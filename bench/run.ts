@@ -169,6 +169,68 @@ async function measureBrowsing(browser: Browser) {
   return { home, categories, offers, products, search, replyToCards, pictures };
 }
 
+const DEMO_PHONE = '0790000000';
+const DEMO_PASSWORD = 'secret123';
+
+/** Requests per opening on the road to an order, and the time an order takes to send. */
+async function measureBuying(browser: Browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(clientUrl);
+  await page.getByTestId('category-circle').first().waitFor({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Cart' }).first().click();
+  await page.locator('.login-required-dialog button').click();
+  const login = page.getByTestId('login-screen');
+  await login.getByTestId('login-phone').locator('input').fill(DEMO_PHONE);
+  await login.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+  await login.getByTestId('login-button').click();
+  await page.getByTestId('home-screen').waitFor();
+  await page.waitForTimeout(1500); // let the login toast go
+
+  const product = await requestsDuring(page, /\/api\/getProduct\//, async () => {
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    const screen = topPage(page);
+    await screen.getByTestId('search-input').fill('Smartphone Lite');
+    await screen.getByTestId('search-button').click();
+    await screen.getByTestId('product-card').first().click();
+    await topPage(page).getByTestId('product-details').waitFor();
+  });
+  const dialog = await requestsDuring(page, /\/api\//, async () => {
+    await topPage(page).getByTestId('buy-now').click();
+    const sheet = topPage(page).getByTestId('buy-dialog');
+    await sheet.waitFor();
+    await sheet.getByTestId('quantity-plus').click();
+    await sheet.getByTestId('quantity-minus').click();
+  });
+  const sheet = topPage(page).getByTestId('buy-dialog');
+  await sheet.getByTestId('dialog-add-to-cart').click();
+  await page.locator('ion-toast').first().waitFor();
+  // A new start (splash, then home) leaves the sheet behind; the login is kept.
+  await page.goto(clientUrl);
+  await page.getByTestId('category-circle').first().waitFor({ timeout: 15_000 });
+
+  const cart = await requestsDuring(page, /\/api\/auth\/getCart$/, async () => {
+    await page.getByRole('button', { name: 'Cart' }).first().click();
+    await topPage(page).getByTestId('cart-line').first().waitFor();
+  });
+  const checkout = await requestsDuring(page, /\/api\/auth\/getAddOrder$/, async () => {
+    await topPage(page).getByTestId('cart-buy-now').click();
+    await topPage(page).getByTestId('checkout-line').first().waitFor();
+  });
+  const form = topPage(page);
+  await form.getByTestId('checkout-region').selectOption({ label: 'Jordan' });
+  await page.waitForTimeout(1000);
+  await form.getByTestId('checkout-near').fill('Near the park');
+  const started = Date.now();
+  await form.getByTestId('checkout-confirm').click();
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByText('Your request has been successfully sent').first().waitFor();
+  const confirmationToHome = Date.now() - started;
+  await context.close();
+  return { product, dialog, cart, checkout, confirmationToHome };
+}
+
 async function main(): Promise<void> {
   const env = {
     VITE_STORE_URL: store.api,
@@ -223,6 +285,12 @@ async function main(): Promise<void> {
       print('requests_search', browsing.search, 'requests');
       print('products_2000_reply_to_first_cards', browsing.replyToCards, 'ms');
       print('products_2000_pictures_before_scrolling', browsing.pictures, 'pictures');
+      const buying = await measureBuying(browser);
+      print('requests_product_opening', buying.product, 'requests');
+      print('requests_option_dialog', buying.dialog, 'requests');
+      print('requests_cart_opening', buying.cart, 'requests');
+      print('requests_checkout_opening', buying.checkout, 'requests');
+      print('confirmation_to_home_with_toast', buying.confirmationToHome, 'ms');
     } finally {
       await browser.close();
     }

@@ -15,7 +15,11 @@ describe('FCM.setNotifications', () => {
     fakes.push.receive({ title: 'Sale', body: 'Half price today', data: { route: '/offers' } });
     await flush();
     expect(fakes.localNotifications.shown).toEqual([
-      expect.objectContaining({ title: 'Sale', body: 'Half price today', data: { route: '/offers' } }),
+      expect.objectContaining({
+        title: 'Sale',
+        body: 'Half price today',
+        data: { route: '/offers' },
+      }),
     ]);
     expect(debugLines()).toEqual(['Half price today', 'Sale']);
   });

@@ -1,0 +1,287 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  countRequests,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  loginThroughUi,
+  openWithCompany,
+  resetCompany,
+  STORE_API,
+  test,
+  TOKEN,
+} from './fixtures';
+
+/** Smartphone Lite: price "169.5", options 64 GB (+0), 128 GB (+40), 256 GB (+90). */
+const PRODUCT_ID = '41';
+const PRODUCT_NAME = 'Smartphone Lite';
+const PRODUCT_REQUEST = /\/api\/getProduct\/41\/\d+$/;
+
+const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** A toast with this text; it may wait behind an earlier one (the login's). */
+const toast = (page: Page, text: string) =>
+  page.locator('ion-toast .toast-message', { hasText: text });
+
+interface ProductReply {
+  product: { name: string; note: string; note_ar: string };
+  more_products: unknown[];
+}
+
+async function productFromStore(request: APIRequestContext): Promise<ProductReply> {
+  const response = await request.get(`${STORE_API}getProduct/${PRODUCT_ID}/0`, {
+    headers: { token: TOKEN },
+  });
+  return (await response.json()) as ProductReply;
+}
+
+/** Finds the product with the search and opens it. */
+async function openProduct(page: Page, lang: 'en' | 'ar'): Promise<void> {
+  await page.getByRole('button', { name: lang === 'en' ? 'Search' : 'بحث' }).click();
+  await findAndOpen(page);
+}
+
+async function findAndOpen(page: Page): Promise<void> {
+  const search = visible(page);
+  await search.getByTestId('search-input').fill(PRODUCT_NAME);
+  await search.getByTestId('search-button').click();
+  await search.getByTestId('product-card').first().click();
+  await expect(page).toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
+}
+
+/**
+ * Opens a screen by its address inside the running app, as a link would: a reload restarts
+ * at the splash, and no screen links to the favourites yet. Uses the router of the page.
+ */
+async function openRoute(page: Page, path: string): Promise<void> {
+  const pushed = await page.evaluate((to) => {
+    const el = document.querySelector('[data-testid="single-product"]');
+    if (!el) return false;
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } } | null;
+    let fiber = (key ? (el as unknown as Record<string, Fiber>)[key] : null) ?? null;
+    while (fiber) {
+      const value = fiber.memoizedProps?.value as
+        { push?: (p: string) => void; canGoBack?: () => boolean } | undefined;
+      if (typeof value?.push === 'function' && typeof value.canGoBack === 'function') {
+        value.push(to);
+        return true;
+      }
+      fiber = fiber.return;
+    }
+    return false;
+  }, path);
+  expect(pushed, `router push to ${path}`).toBe(true);
+}
+
+test.afterEach(async ({ request }) => resetCompany(request));
+
+for (const lang of ['en', 'ar'] as const) {
+  const en = lang === 'en';
+  test.describe(`the product in ${en ? 'English' : 'Arabic'}`, () => {
+    test.beforeEach(async ({ page, request }) => {
+      await openWithCompany(page, request, { language: lang });
+    });
+
+    test(`${lang}: opens with pictures, details, description and suggestions in one request`, async ({
+      page,
+      request,
+    }) => {
+      const expected = await productFromStore(request);
+      const requests = countRequests(page, PRODUCT_REQUEST);
+      await openProduct(page, lang);
+      const screen = visible(page);
+      await expect(screen.getByTestId('product-details')).toBeVisible();
+      await expect(screen.getByTestId('product-slides').locator('img').first()).toBeVisible();
+      await expect(screen.getByTestId('page-title')).toHaveText(expected.product.name);
+      await expect(screen.getByTestId('buy-now')).toHaveText(en ? 'Buy Now' : 'شراء الأن');
+      await expect(screen.getByTestId('fav-button')).toHaveText(
+        en ? 'Add favourite' : 'اضافه الى المفضله',
+      );
+      // The data language follows the shopper's own choice, not the store's language.
+      await expect(screen.getByTestId('product-description')).toHaveText(expected.product.note);
+      await expect(screen.getByText(en ? 'Suggested Products' : 'المنتجات المقترحه')).toBeVisible();
+      await expect(screen.getByTestId('more-product')).toHaveCount(expected.more_products.length);
+      expect(requests.urls).toEqual([`${STORE_API}getProduct/${PRODUCT_ID}/0`]);
+
+      // The pictures full screen, and back.
+      await screen.getByTestId('product-slides').click();
+      await expect(screen.getByTestId('image-product')).toBeVisible();
+      await screen.getByTestId('image-product-back').click();
+      await expect(screen.getByTestId('image-product')).toHaveCount(0);
+
+      // A suggested product stacks another product screen; back returns.
+      await screen.getByTestId('more-product').first().click();
+      await expect(page).not.toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
+      await expect(visible(page).getByTestId('product-details')).toBeVisible();
+      await visible(page).getByTestId('product-back').click();
+      await expect(page).toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
+    });
+
+    test(`${lang}: a guest's "Buy Now" asks for a login`, async ({ page }) => {
+      await openProduct(page, lang);
+      await visible(page).getByTestId('buy-now').click();
+      const dialog = page.locator('.login-required-dialog');
+      await expect(dialog).toContainText(
+        en ? 'You have to login first' : 'يجب عليك تسجيل الدخول اولا',
+      );
+      await expect(visible(page).getByTestId('buy-dialog')).toHaveCount(0);
+      await dialog.getByRole('button', { name: en ? 'Login' : 'تسجيل دخول' }).click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+    });
+
+    test(`${lang}: a guest's favourite tap shows the Arabic sign-in dialog`, async ({ page }) => {
+      await openProduct(page, lang);
+      const changes = countRequests(page, /\/api\/auth\/(add|remove)Favorite$/);
+      await visible(page).getByTestId('fav-icon').click();
+      await expect(page.locator('.sign-in-dialog')).toContainText('يجب عليك تسجيل الدخول');
+      expect(changes.count).toBe(0);
+    });
+
+    test.describe('logged in', () => {
+      test.beforeEach(async ({ page }) => {
+        await loginThroughUi(page, DEMO_PHONE, DEMO_PASSWORD);
+        await openProduct(page, lang);
+        await expect(visible(page).getByTestId('product-details')).toBeVisible();
+      });
+
+      test(`${lang}: add a favourite, see it in the favourites, remove it`, async ({ page }) => {
+        const products = countRequests(page, PRODUCT_REQUEST);
+        const screen = visible(page);
+        await screen.getByTestId('fav-button').click();
+        await expect(toast(page, 'تمت اضافتها الى المفضله بنجاح')).toBeVisible({ timeout: 10_000 });
+        await expect(screen.getByTestId('fav-button')).toHaveText(
+          en ? 'Remove favourite' : 'ازاله من المفضله',
+        );
+        await expect(screen.getByTestId('fav-icon')).toHaveAttribute('data-asset', 'like_full');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(products.count).toBe(1);
+
+        await openRoute(page, '/favourites');
+        const favourites = page.getByTestId('favourite-screen');
+        await expect(favourites.getByTestId('page-title')).toHaveText(en ? 'Favourite' : 'المفضله');
+        const card = favourites.getByTestId('product-card');
+        await expect(card).toHaveCount(1);
+        await card.click();
+        await expect(page).toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
+
+        const product = visible(page);
+        await expect(product.getByTestId('fav-icon')).toHaveAttribute('data-asset', 'like_full');
+        await product.getByTestId('fav-icon').click();
+        await expect(toast(page, 'تم حذف هذا المنتج من المفضله بنجاح')).toBeVisible({
+          timeout: 10_000,
+        });
+        await expect(product.getByTestId('fav-button')).toHaveText(
+          en ? 'Add favourite' : 'اضافه الى المفضله',
+        );
+      });
+
+      test(`${lang}: the option dialog prices exactly, adds twice and buys`, async ({ page }) => {
+        const products = countRequests(page, PRODUCT_REQUEST);
+        const adds = countRequests(page, /\/api\/auth\/addCart$/);
+        const screen = visible(page);
+        await screen.getByTestId('buy-now').click();
+        const dialog = screen.getByTestId('buy-dialog');
+        await expect(dialog).toBeVisible();
+        await expect(dialog.getByRole('heading')).toHaveText(
+          en ? 'add to cart' : 'اضافه الى السله',
+        );
+        const quantity = dialog.getByTestId('quantity');
+        const price = dialog.getByTestId('new-price');
+        const total = dialog.getByTestId('new-total');
+        await expect(price).toHaveText(/^169\.5 /);
+
+        const anyRequest = countRequests(page, /\/api\//);
+        await dialog.getByTestId('quantity-minus').click();
+        await expect(quantity).toHaveText('1');
+        await dialog.getByTestId('quantity-plus').click();
+        await dialog.getByTestId('quantity-plus').click();
+        await expect(quantity).toHaveText('3');
+        await expect(total).toHaveText(/^508\.5 /);
+        await dialog.getByTestId('option-select').selectOption({ label: '128 GB' });
+        await expect(price).toHaveText(/^209\.5 /);
+        await expect(total).toHaveText(/^628\.5 /);
+        await dialog.getByTestId('option-select').selectOption({ label: '64 GB' });
+        await expect(price).toHaveText(/^169\.5 /);
+        // A tap on the dark barrier leaves the dialog open.
+        await page.mouse.click(180, 60);
+        await expect(dialog).toBeVisible();
+        expect(products.count).toBe(0);
+        expect(anyRequest.urls).toEqual([]);
+
+        const added = toast(page, 'تم اضافتها الى السله بنجاح');
+        await dialog.getByTestId('dialog-add-to-cart').click();
+        await expect(added).toBeVisible({ timeout: 10_000 });
+        await expect(added).toHaveCount(0, { timeout: 5_000 });
+        await dialog.getByTestId('dialog-add-to-cart').click();
+        await expect(added).toBeVisible({ timeout: 10_000 });
+        expect(adds.count).toBe(2);
+        await expect(dialog).toBeVisible();
+
+        await dialog.getByTestId('dialog-buy-now').click();
+        await expect(page).toHaveURL(/\/checkout$/);
+        expect(adds.count).toBe(3);
+        await expect(page.getByTestId('checkout-screen')).toBeVisible();
+      });
+    });
+  });
+}
+
+test.describe('a product request that fails', () => {
+  const faults: Array<[string, (page: Page) => Promise<unknown>]> = [
+    [
+      'connection refused',
+      (page) => page.route(PRODUCT_REQUEST, (route) => route.abort('connectionrefused')),
+    ],
+    [
+      'HTTP 500 with an HTML page',
+      (page) =>
+        page.route(PRODUCT_REQUEST, (route) =>
+          route.fulfill({
+            status: 500,
+            contentType: 'text/html',
+            body: '<html><body>Internal error</body></html>',
+          }),
+        ),
+    ],
+    [
+      'wrong JSON types',
+      (page) =>
+        page.route(PRODUCT_REQUEST, async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...body, favorite: '0', images: 'none' } });
+        }),
+    ],
+  ];
+
+  for (const [name, inject] of faults) {
+    test(`${name}: the screen offers a retry and a way back`, async ({ page, request }) => {
+      await openWithCompany(page, request, { language: 'en' });
+      await inject(page);
+      await openProduct(page, 'en');
+      const screen = visible(page);
+      await expect(screen.getByTestId('product-failed')).toBeVisible();
+      await expect(screen.getByTestId('product-failed')).toContainText(
+        'The product could not be loaded',
+      );
+
+      // Back leaves; opening again once the service answers shows the product.
+      await screen.getByTestId('product-back').click();
+      await expect(page.getByTestId('search-screen')).toBeVisible();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await findAndOpen(page);
+      await expect(visible(page).getByTestId('product-details')).toBeVisible();
+    });
+  }
+
+  test('retry loads the product once the service answers', async ({ page, request }) => {
+    await openWithCompany(page, request, { language: 'ar' });
+    await page.route(PRODUCT_REQUEST, (route) => route.abort('connectionrefused'));
+    await openProduct(page, 'ar');
+    const screen = visible(page);
+    await expect(screen.getByTestId('product-failed')).toContainText('تعذر تحميل المنتج');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await screen.getByTestId('product-retry').click();
+    await expect(screen.getByTestId('product-details')).toBeVisible();
+  });
+});

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Priceadd } from '../../model/addPrice';
+import { platform } from '../../platform';
+import type { Id } from '../../server/functions/catalogue';
+import { BuyDialog } from './BuyDialog';
+import { parseDecimal, type Decimal } from './decimal';
+import './BuyNowDialog.css';
+
+/** Above the router (0) and menus (99), like Ionic's own overlays. */
+const OVERLAY_BACK_PRIORITY = 100;
+
+/** Where a screen shows the bottom dialog; the screen renders its `sheet`. */
+export interface BottomDialogHost {
+  present(dialog: BuyNowDialog): void;
+}
+
+/** The product the dialog is about: its name, id and unit price. */
+export class BuyNowDialog {
+  constructor(
+    readonly name: string,
+    readonly id: Id,
+    readonly price: Decimal,
+  ) {}
+
+  /** A dialog for a price text; undefined when the text is not a decimal number. */
+  static forPriceText(name: string, id: Id, priceText: string): BuyNowDialog | undefined {
+    const price = parseDecimal(priceText);
+    return price === undefined ? undefined : new BuyNowDialog(name, id, price);
+  }
+
+  showBottomDialog(host: BottomDialogHost): void {
+    host.present(this);
+  }
+}
+
+export interface BottomDialogOptions {
+  /** The price options of the product, from its own reply; empty when it has none. */
+  options: readonly Priceadd[];
+  /** The prompt shown over the options. */
+  prompt: string;
+}
+
+/**
+ * The host of the option dialog on one screen. The sheet sits inside the screen's
+ * page, so a screen pushed over it (checkout) covers it instead of showing beneath
+ * it. The system back closes it; a tap on the barrier does not.
+ */
+export function useBottomDialog({ options, prompt }: BottomDialogOptions): {
+  host: BottomDialogHost;
+  sheet: ReactNode;
+} {
+  // Each presentation gets a new key, so its state starts afresh.
+  const [shown, setShown] = useState<{ dialog: BuyNowDialog; key: number } | null>(null);
+  const nextKey = useRef(1);
+  const close = useCallback(() => setShown(null), []);
+
+  const host = useMemo<BottomDialogHost>(
+    () => ({ present: (dialog) => setShown({ dialog, key: nextKey.current++ }) }),
+    [],
+  );
+
+  const open = shown !== null;
+  useEffect(() => {
+    if (!open) return;
+    const removeBack = platform().backButton.onBack(close, OVERLAY_BACK_PRIORITY);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      removeBack();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [open, close]);
+
+  const sheet = shown ? (
+    <div className="bottom-dialog" data-testid="buy-dialog-overlay">
+      {/* The barrier takes taps without closing the dialog. */}
+      <div className="bottom-dialog__barrier" data-testid="buy-dialog-barrier" />
+      <div
+        className="bottom-dialog__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="buy-dialog-title"
+      >
+        <BuyDialog
+          key={shown.key}
+          id={shown.dialog.id}
+          name={shown.dialog.name}
+          price={shown.dialog.price}
+          options={options}
+          prompt={prompt}
+        />
+      </div>
+    </div>
+  ) : null;
+
+  return { host, sheet };
+}

@@ -1,0 +1,46 @@
+import { addDecimal, formatDecimal, parseDecimal, timesWhole } from './decimal';
+
+const text = (t: string) => {
+  const d = parseDecimal(t);
+  if (!d) throw new Error(`not a decimal: ${t}`);
+  return d;
+};
+
+describe('exact decimal amounts', () => {
+  it.each([
+    ['12', '12.0'],
+    ['12.5', '12.5'],
+    ['12.50', '12.5'],
+    [' 7.25 ', '7.25'],
+    ['.5', '0.5'],
+    ['0', '0.0'],
+    ['1e3', '1000.0'],
+    ['15e-1', '1.5'],
+    ['-2.5', '-2.5'],
+    ['0.05', '0.05'],
+  ])('reads %j and writes it as %j', (input, shown) => {
+    expect(formatDecimal(text(input))).toBe(shown);
+  });
+
+  it.each(['', ' ', '-', '.', 'abc', '12,5', 'NaN', 'Infinity', '1.2.3', '1e999'])(
+    'refuses %j',
+    (input) => expect(parseDecimal(input)).toBeUndefined(),
+  );
+
+  it.each([
+    // unit price, option price, quantity, price shown, total shown
+    ['10', '5', 3, '15.0', '45.0'],
+    ['10', '2', 3, '12.0', '36.0'],
+    ['0.1', '0', 3, '0.1', '0.3'],
+    ['197.99', '0', 3, '197.99', '593.97'],
+    ['169.5', '40', 3, '209.5', '628.5'],
+    ['0.07', '0', 100, '0.07', '7.0'],
+  ])(
+    '%s + %s at quantity %i shows %s and %s, with no binary rounding',
+    (unit, option, qty, p, t) => {
+      const price = addDecimal(text(unit), text(option));
+      expect(formatDecimal(price)).toBe(p);
+      expect(formatDecimal(timesWhole(price, qty))).toBe(t);
+    },
+  );
+});

@@ -1,0 +1,7 @@
+import { STORE_WEB_URL } from '../../config';
+import type { Id } from '../../server/functions/catalogue';
+
+/** The product's address on the store's web site: <web>/share_product/<company>/<product>. */
+export function productShareText(companyId: number, productId: Id, webUrl = STORE_WEB_URL): string {
+  return `${webUrl}/share_product/${companyId}/${encodeURIComponent(String(productId))}`;
+}

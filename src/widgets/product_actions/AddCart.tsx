@@ -1,0 +1,24 @@
+import { IonIcon } from '@ionic/react';
+import { bagAddOutline } from 'ionicons/icons';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import './productActions.css';
+
+/** The add-to-cart icon of the product screen's top bar; the screen's action checks the login. */
+export function AddCart({ onPressed }: { onPressed: () => void }) {
+  const t = useText();
+  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  return (
+    <button
+      type="button"
+      className="bar-icon-button"
+      data-testid="add-cart"
+      aria-label={t(MSG.dialogAddToCart)}
+      onClick={onPressed}
+    >
+      <IonIcon icon={bagAddOutline} style={{ fontSize: 30, color }} />
+    </button>
+  );
+}
