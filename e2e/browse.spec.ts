@@ -156,6 +156,19 @@ test.describe('the store configuration shapes the home screen', () => {
   });
 });
 
+test('back from a product returns to the search results as they were', async ({ page }) => {
+  await openPastSplash(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const screen = visible(page);
+  await screen.getByTestId('search-input').fill('Smartphone');
+  await screen.getByTestId('search-button').click();
+  await screen.getByTestId('product-card').first().click();
+  await expect(visible(page).getByTestId('product-details')).toBeVisible();
+  await page.goBack();
+  await expect(visible(page).getByTestId('search-input')).toHaveValue('Smartphone');
+  await expect(visible(page).getByTestId('product-card').first()).toBeVisible();
+});
+
 test.describe('one request per opening', () => {
   test('the home screen sends one home-page request for all its sections', async ({ page }) => {
     const home = countRequests(page, /\/api\/(auth\/)?home_page$/);

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import {
   createContext,
+  type ComponentType,
   lazy,
   Suspense,
   useContext,
@@ -72,6 +73,18 @@ function useTheme(): void {
   }, [themeColor]);
 }
 
+/**
+ * A screen whose code loads on first use. Each has its own boundary: one that
+ * still loads must not take the screens beneath it off the stack.
+ */
+function Lazy({ page: Page }: { page: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
 /** The root application: locale, theme, routes. */
 export function Nuvarra() {
   const [queryClient] = useState(createQueryClient);
@@ -90,26 +103,24 @@ export function Nuvarra() {
       <QueryClientProvider client={queryClient}>
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <Suspense fallback={null}>
-              <IonRouterOutlet animated={false}>
-                <Route path="/" element={<LogoScreen />} />
-                <Route path="/home" element={<HomeScreen />} />
-                <Route path="/home/:tab" element={<HomeScreen />} />
-                <Route path="/categories" element={<CategoriesDrawer />} />
-                <Route path="/categories/:id" element={<MainCategories />} />
-                <Route path="/products/:id" element={<Products />} />
-                <Route path="/offers" element={<OffersDrawer />} />
-                <Route path="/search" element={<Search />} />
-                <Route path="/product/:id" element={<SingleProduct />} />
-                <Route path="/cart" element={<Basic />} />
-                <Route path="/login" element={<LoginScreen />} />
-                <Route path="/register" element={<RegisterScreen />} />
-                <Route path="/confirm" element={<ConfirmScreen />} />
-                <Route path="/checkout" element={<BuyNow />} />
-                <Route path="/favourites" element={<Favourite />} />
-                <Route path="*" element={<Navigate to="/" replace />} />
-              </IonRouterOutlet>
-            </Suspense>
+            <IonRouterOutlet animated={false}>
+              <Route path="/" element={<LogoScreen />} />
+              <Route path="/home" element={<Lazy page={HomeScreen} />} />
+              <Route path="/home/:tab" element={<Lazy page={HomeScreen} />} />
+              <Route path="/categories" element={<Lazy page={CategoriesDrawer} />} />
+              <Route path="/categories/:id" element={<Lazy page={MainCategories} />} />
+              <Route path="/products/:id" element={<Lazy page={Products} />} />
+              <Route path="/offers" element={<Lazy page={OffersDrawer} />} />
+              <Route path="/search" element={<Lazy page={Search} />} />
+              <Route path="/product/:id" element={<Lazy page={SingleProduct} />} />
+              <Route path="/cart" element={<Lazy page={Basic} />} />
+              <Route path="/login" element={<Lazy page={LoginScreen} />} />
+              <Route path="/register" element={<Lazy page={RegisterScreen} />} />
+              <Route path="/confirm" element={<Lazy page={ConfirmScreen} />} />
+              <Route path="/checkout" element={<Lazy page={BuyNow} />} />
+              <Route path="/favourites" element={<Lazy page={Favourite} />} />
+              <Route path="*" element={<Navigate to="/" replace />} />
+            </IonRouterOutlet>
           </IonReactRouter>
           <ToastHost />
         </IonApp>

@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import {
+  countRequests,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  openWithCompany,
+  resetCompany,
+  STORE_API,
+  test,
+  TOKEN,
+} from './fixtures';
+
+/* A guest's whole road from a product to a placed order, in one go. */
+
+const visible = (page: Page) => page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
+const toast = (page: Page, text: string) =>
+  page.locator('ion-toast .toast-message', { hasText: text });
+
+const TEXTS = {
+  en: {
+    search: 'Search',
+    cart: 'Cart',
+    loginFirst: 'You have to login first',
+    wrongPassword: 'password is incorrct!',
+    wrongPhone: 'phonenumber is incorrect!',
+    sent: 'Your request has been successfully sent',
+  },
+  ar: {
+    search: 'بحث',
+    cart: 'السله',
+    loginFirst: 'يجب عليك تسجيل الدخول اولا',
+    wrongPassword: 'كلمه المرور غير صحيحه',
+    wrongPhone: 'رقم الهاتف غير صحيح',
+    sent: 'تم ارسال طلبك بنجاح',
+  },
+} as const;
+
+async function findProduct(page: Page, searchLabel: string): Promise<void> {
+  await page.getByRole('button', { name: searchLabel }).first().click();
+  const search = visible(page);
+  await search.getByTestId('search-input').fill('Smartphone Lite');
+  await search.getByTestId('search-button').click();
+  await search.getByTestId('product-card').first().click();
+  await expect(visible(page).getByTestId('product-details')).toBeVisible();
+}
+
+async function login(page: Page, phone: string, password: string): Promise<void> {
+  const screen = page.getByTestId('login-screen');
+  await screen.getByTestId('login-phone').locator('input').fill(phone);
+  await screen.getByTestId('login-password').locator('input').fill(password);
+  await screen.getByTestId('login-button').click();
+}
+
+async function expectMessage(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(text);
+  await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function emptyTheCart(page: Page): Promise<void> {
+  const reply = await page.request.post(`${STORE_API}auth/login`, {
+    headers: { token: TOKEN },
+    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
+  });
+  const token = ((await reply.json()) as { user: { access_token: string } }).user.access_token;
+  const headers = { token: TOKEN, Authorization: `Bearer ${token}` };
+  const cart = (await (await page.request.get(`${STORE_API}auth/getCart`, { headers })).json()) as {
+    cart: Array<{ cart_id: string }>;
+  };
+  for (const line of cart.cart) {
+    await page.request.post(`${STORE_API}auth/removeCart`, { headers, form: { id: line.cart_id } });
+  }
+}
+
+test.afterEach(async ({ request }) => resetCompany(request));
+
+for (const lang of ['en', 'ar'] as const) {
+  const say = TEXTS[lang];
+  test(`${lang}: guest → login → option → cart → checkout → order → home`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await emptyTheCart(page);
+    await openWithCompany(page, request, { language: lang });
+
+    // A guest's "Buy Now" asks for a login first.
+    await findProduct(page, say.search);
+    await visible(page).getByTestId('buy-now').click();
+    const required = page.locator('.login-required-dialog');
+    await expect(required).toContainText(say.loginFirst);
+    await required.locator('button').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    await login(page, DEMO_PHONE, 'not-the-password');
+    await expectMessage(page, say.wrongPassword);
+    await login(page, '0791234567', DEMO_PASSWORD);
+    await expectMessage(page, say.wrongPhone);
+    await login(page, DEMO_PHONE, DEMO_PASSWORD);
+    await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
+
+    // The product again, now as a shopper with an account: an option, added twice.
+    await findProduct(page, say.search);
+    await visible(page).getByTestId('buy-now').click();
+    const dialog = visible(page).getByTestId('buy-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('option-select').selectOption({ label: '128 GB' });
+    await expect(dialog.getByTestId('new-price')).toHaveText(/^209\.5 /);
+    const added = toast(page, 'تم اضافتها الى السله بنجاح');
+    for (let i = 0; i < 2; i++) {
+      await dialog.getByTestId('dialog-add-to-cart').click();
+      await expect(added).toBeVisible({ timeout: 10_000 });
+      await expect(added).toHaveCount(0, { timeout: 10_000 });
+    }
+
+    // Through the cart to the checkout.
+    await dialog.getByTestId('dialog-buy-now').click();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'checkout-screen');
+    await page.goBack();
+    await expect(visible(page).getByTestId('product-details')).toBeVisible();
+    await visible(page).getByRole('button', { name: say.cart }).first().click();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'cart-screen');
+    const lines = visible(page).getByTestId('cart-line');
+    await expect(lines.first()).toBeVisible();
+    const edits = countRequests(page, /auth\/editCart$/);
+    const line = lines.first();
+    const qty = Number(await line.getByTestId('cart-line-qty').textContent());
+    await line.getByTestId('cart-plus').click();
+    await expect(line.getByTestId('cart-line-qty')).toHaveText(String(qty + 1));
+    await expect.poll(() => edits.count).toBe(1);
+
+    await visible(page).getByTestId('cart-buy-now').click();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'checkout-screen');
+    const checkout = visible(page);
+    await expect(checkout.getByTestId('checkout-line').first()).toBeVisible();
+    await checkout.getByTestId('checkout-region').selectOption({ index: 1 });
+    await expect(checkout.getByTestId('checkout-area').locator('option:checked')).not.toHaveText(
+      /Choose|اختيار/,
+    );
+    await checkout.getByTestId('checkout-near').fill('Near the park');
+    const orders = countRequests(page, /auth\/add_order$/);
+    await checkout.getByTestId('checkout-confirm').click();
+
+    await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
+    await expect(toast(page, say.sent)).toBeVisible();
+    expect(orders.count).toBe(1);
+    await page.goBack();
+    await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+  });
+}
