@@ -115,11 +115,13 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(added).toHaveCount(0, { timeout: 10_000 });
     }
 
-    // Through the cart to the checkout.
-    await dialog.getByTestId('dialog-buy-now').click();
-    await expect(visible(page)).toHaveAttribute('data-testid', 'checkout-screen');
+    // Back home, and through the cart to the checkout.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await visible(page).getByTestId('product-back').click();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'search-screen');
     await page.goBack();
-    await expect(visible(page).getByTestId('product-details')).toBeVisible();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
     await visible(page).getByRole('button', { name: say.cart }).first().click();
     await expect(visible(page)).toHaveAttribute('data-testid', 'cart-screen');
     const lines = visible(page).getByTestId('cart-line');

@@ -112,9 +112,11 @@ for (const lang of ['en', 'ar'] as const) {
       // A suggested product stacks another product screen; back returns.
       await screen.getByTestId('more-product').first().click();
       await expect(page).not.toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
-      await expect(visible(page).getByTestId('product-details')).toBeVisible();
-      await visible(page).getByTestId('product-back').click();
+      const shown = page.locator('[data-testid="single-product"]:not(.ion-page-hidden)').last();
+      await expect(shown.getByTestId('page-title')).not.toHaveText(PRODUCT_NAME);
+      await shown.getByTestId('product-back').click();
       await expect(page).toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
+      await expect(shown.getByTestId('page-title')).toHaveText(PRODUCT_NAME);
     });
 
     test(`${lang}: a guest's "Buy Now" asks for a login`, async ({ page }) => {
@@ -164,7 +166,8 @@ for (const lang of ['en', 'ar'] as const) {
         await card.click();
         await expect(page).toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
 
-        const product = visible(page);
+        // The shown product screen, wherever the router keeps it in the page.
+        const product = page.locator('[data-testid="single-product"]:not(.ion-page-hidden)').last();
         await expect(product.getByTestId('fav-icon')).toHaveAttribute('data-asset', 'like_full');
         await product.getByTestId('fav-icon').click();
         await expect(toast(page, 'تم حذف هذا المنتج من المفضله بنجاح')).toBeVisible({

@@ -3,6 +3,14 @@ import { argbToCss } from '../state/color';
 import { shorten } from './shorten';
 import './ProductCard.css';
 
+/** What a product list entry carries: the service's id, picture, name and price. */
+export interface ProductSummary {
+  id: string;
+  image: string;
+  name: string;
+  price: string;
+}
+
 export interface ProductCardProps {
   image: string;
   /** The full name; the card shortens it for display. */

@@ -6,16 +6,11 @@ import { useFavouritesQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { ProductCard } from '../../widgets/ProductCard';
+import { ProductCard, type ProductSummary } from '../../widgets/ProductCard';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Favourite.css';
 
-export interface MyArticleProps {
-  id: string;
-  image: string;
-  name: string;
-  price: string;
-}
+export type MyArticleProps = ProductSummary;
 
 /** One favourite; a tap opens the product with its full name and price. */
 export function MyArticle({ id, image, name, price }: MyArticleProps) {

@@ -4,16 +4,11 @@ import { paths } from '../../app/paths';
 import { useProductsQuery } from '../../server/queries';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { ProductCard } from '../../widgets/ProductCard';
+import { ProductCard, type ProductSummary } from '../../widgets/ProductCard';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Products.css';
 
-export interface MyArticleProps {
-  id: string;
-  image: string;
-  name: string;
-  price: string;
-}
+export type MyArticleProps = ProductSummary;
 
 /** One product of the list; a tap opens the product with its full name and price. */
 export function MyArticle({ id, image, name, price }: MyArticleProps) {

@@ -11,16 +11,11 @@ import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { ProductCard } from '../../widgets/ProductCard';
+import { ProductCard, type ProductSummary } from '../../widgets/ProductCard';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Search.css';
 
-export interface MyArticleProps {
-  id: string;
-  image: string;
-  name: string;
-  price: string;
-}
+export type MyArticleProps = ProductSummary;
 
 /** One search result; a tap opens the product with its full name and no price. */
 export function MyArticle({ id, image, name, price }: MyArticleProps) {
