@@ -205,7 +205,9 @@ async function measureBuying(browser: Browser) {
   });
   const sheet = topPage(page).getByTestId('buy-dialog');
   await sheet.getByTestId('dialog-add-to-cart').click();
-  await page.locator('ion-toast').first().waitFor();
+  await page
+    .locator('ion-toast .toast-message', { hasText: 'تم اضافتها الى السله بنجاح' })
+    .waitFor();
   // A new start (splash, then home) leaves the sheet behind; the login is kept.
   await page.goto(clientUrl);
   await page.getByTestId('category-circle').first().waitFor({ timeout: 15_000 });

@@ -4,7 +4,11 @@ test.describe('splash and company configuration', () => {
   test('the splash shows "Tovik" for three seconds, then the home screen with the store name', async ({
     page,
   }) => {
-    await page.clock.install();
+    // The fake clock flows with real time until paused: pause it before the page loads,
+    // so that only runFor moves the splash's three seconds, however slow the machine.
+    const start = new Date('2026-01-01T08:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1_000));
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
@@ -15,6 +19,8 @@ test.describe('splash and company configuration', () => {
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
 
     await page.clock.runFor(200);
+    // The way home runs on timers of its own (page transition): let time flow again.
+    await page.clock.resume();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.locator('.app-bar__title')).toHaveText('Tovik Demo Store');
     // The splash has left the history: back does not return to it.
