@@ -121,16 +121,24 @@ describe('basic', () => {
   });
 
   it.each([
-    ['no connection', 'refused' as const],
-    ['a body that is not JSON', { text: '<html>500</html>' }],
-    ['a line with a missing key', cart([line({ cart_id: undefined })])],
-    ['a quantity of the wrong type', cart([line({ qty: 2 })])],
-  ])('after %s shows the empty message and the bare total label', async (_, reply) => {
+    ['no connection', 'refused' as const, 'Total :  '],
+    ['a body that is not JSON', { text: '<html>500</html>' }, 'Total :  '],
+    // The lines decode apart from the total, which stays readable.
+    ['a line with a missing key', cart([line({ cart_id: undefined })]), 'Total : $50'],
+    ['a quantity of the wrong type', cart([line({ qty: 2 })]), 'Total : $50'],
+  ])('after %s shows the empty message and the total it can read', async (_, reply, total) => {
     const service = store(reply);
     open();
     await waitFor(() => expect(service.requests).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(text('cart-total')).toBe(total);
+  });
+
+  it('a total of the wrong type leaves the lines and the bare total label', async () => {
+    store(cart([line()], []));
+    open();
+    expect(await screen.findAllByTestId('cart-line')).toHaveLength(1);
     expect(text('cart-total')).toBe('Total :  ');
   });
 

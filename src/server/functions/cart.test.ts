@@ -182,8 +182,31 @@ describe('cart reads', () => {
 
   it('one bad line fails the cart but leaves the count and total readable', async () => {
     fakeService({ json: { cart: [{ ...line, qty: 2 }], total: '25', count_cart: '1' } });
-    await expect(getCart()).rejects.toMatchObject({ kind: 'wrong-type' });
+    expect(await getCart()).toEqual({ lines: undefined, count_cart: '1', total: '25' });
     expect(await getCountCart()).toBe('1');
     expect(await getTotal()).toBe('25');
+  });
+
+  it.each([
+    {
+      case: 'a total of the wrong type',
+      json: { cart: [line], total: [], count_cart: 1 },
+      lines: 1,
+      total: undefined,
+    },
+    { case: 'no count', json: { cart: [line], total: 25 }, lines: 1, total: 25 },
+  ])('getCart: $case hides only that part', async ({ json, lines, total }) => {
+    fakeService({ json });
+    const cart = await getCart();
+    expect(cart.lines).toHaveLength(lines);
+    expect(cart.total).toBe(total);
+  });
+
+  it.each([
+    { case: 'no connection', answer: 'refused' as const },
+    { case: 'a body that is not JSON', answer: { text: '<html></html>' } },
+  ])('getCart rejects with $case', async ({ answer }) => {
+    fakeService(answer);
+    await expect(getCart()).rejects.toBeInstanceOf(Error);
   });
 });

@@ -1,10 +1,11 @@
 import type { AlbumCart } from '../../model/cart';
 import { ARABIC_ONLY } from '../../l10n/messages';
 import { showToast } from '../../widgets/toastBus';
-import { accountHeaders, decode, postForm } from '../http';
+import type { z } from 'zod';
+import { accountHeaders, decode, getJson, postForm } from '../http';
 import {
   cartCountReplySchema,
-  cartReplySchema,
+  cartLinesReplySchema,
   cartTotalReplySchema,
   editCartReplySchema,
   type CartReply,
@@ -79,14 +80,28 @@ export async function getTotal(): Promise<CartReply['total']> {
   return (await accountGet(URL_GET_CART, cartTotalReplySchema)).total;
 }
 
-/** The cart screen's one request: its lines, the line count and the total. */
+/**
+ * The cart screen's one request: its lines, the line count and the total. The
+ * three parts decode one by one, as three requests would: lines that do not
+ * decode (undefined) leave the count and the total readable, and the other way round.
+ */
 export interface CartContents {
-  lines: AlbumCart[];
-  count_cart: CartReply['count_cart'];
-  total: CartReply['total'];
+  lines: AlbumCart[] | undefined;
+  count_cart: CartReply['count_cart'] | undefined;
+  total: CartReply['total'] | undefined;
 }
 
+function part<S extends z.ZodType>(schema: S, reply: unknown): z.output<S> | undefined {
+  const result = schema.safeParse(reply);
+  return result.success ? result.data : undefined;
+}
+
+/** Rejects only when no JSON reply came at all. */
 export async function getCart(): Promise<CartContents> {
-  const reply = await accountGet(URL_GET_CART, cartReplySchema);
-  return { lines: reply.cart, count_cart: reply.count_cart, total: reply.total };
+  const reply = await getJson(URL_GET_CART, await accountHeaders());
+  return {
+    lines: part(cartLinesReplySchema, reply)?.cart,
+    count_cart: part(cartCountReplySchema, reply)?.count_cart,
+    total: part(cartTotalReplySchema, reply)?.total,
+  };
 }

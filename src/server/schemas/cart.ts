@@ -15,6 +15,7 @@ export const cartReplySchema = z.object({
 export type CartReply = z.output<typeof cartReplySchema>;
 
 /** Only the fields one call reads, so a bad line does not hide the count or the total. */
+export const cartLinesReplySchema = cartReplySchema.pick({ cart: true });
 export const cartCountReplySchema = cartReplySchema.pick({ count_cart: true });
 export const cartTotalReplySchema = cartReplySchema.pick({ total: true });
 
