@@ -1,10 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { Autoplay, Pagination } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/pagination';
 import { paths } from '../../../app/paths';
 import { MSG } from '../../../l10n/messages';
 import { byDataLanguage, useText } from '../../../l10n/text';
@@ -13,6 +9,7 @@ import { useHomePageAuthQuery, useHomePageQuery } from '../../../server/queries'
 import type { HomePageReply, StripProduct } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
 import { argbToCss } from '../../../state/color';
+import { AutoSlides } from '../../../widgets/AutoSlides';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 import { shorten } from '../../../widgets/shorten';
@@ -26,7 +23,6 @@ function useMainColor(): string {
 export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: readonly string[] }) {
   const router = useIonRouter();
   const t = useText();
-  const languageCode = useAppStore((s) => s.locale.languageCode);
   const [current, setCurrent] = useState(0);
   const last = Math.max(slides.length - 1, 0);
   const shown = Math.min(current, last);
@@ -52,30 +48,13 @@ export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: re
         }
       }}
     >
-      <Swiper
-        // Swiper reads its direction and slides once: a new language or slide list starts afresh.
-        key={`${languageCode}|${ids.join('|')}`}
-        dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
-        modules={[Autoplay, Pagination]}
-        autoplay={{ delay: 3000, disableOnInteraction: false }}
-        loop={slides.length > 1}
-        pagination
-        nested
+      <AutoSlides
+        pictures={slides.map((slide) => slide.image)}
+        listKey={ids.join('|')}
+        imageClassName="slide-show__image"
         initialSlide={shown}
-        onSlideChange={(swiper) => setCurrent(Math.min(Math.max(swiper.realIndex, 0), last))}
-      >
-        {slides.map((slide, i) => (
-          <SwiperSlide key={i}>
-            <img
-              className="slide-show__image"
-              src={slide.image}
-              alt=""
-              loading={i === 0 ? 'eager' : 'lazy'}
-              decoding="async"
-            />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        onSlideChange={(index) => setCurrent(Math.min(Math.max(index, 0), last))}
+      />
     </div>
   );
 }
