@@ -1,5 +1,5 @@
 import { useIonAlert, useIonLoading } from '@ionic/react';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, type FormEvent } from 'react';
 import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
 
@@ -81,5 +81,27 @@ export function useSingleFlight<A extends unknown[]>(
         });
     },
     [action],
+  );
+}
+
+/**
+ * The submit of a form whose action runs under the loading dialog: the dialog is
+ * up before a second tap can land, and a second press while it runs is ignored.
+ * The action closes the dialog itself, as its outcome decides.
+ */
+export function useLoadingSubmit(
+  loading: LoadingDialog,
+  action: () => Promise<void>,
+): (event: FormEvent) => void {
+  const press = useSingleFlight(async () => {
+    loading.show();
+    await action();
+  });
+  return useCallback(
+    (event: FormEvent) => {
+      event.preventDefault();
+      press();
+    },
+    [press],
   );
 }

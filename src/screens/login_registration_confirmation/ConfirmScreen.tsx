@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useState, type CSSProperties, type FormEvent } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
@@ -9,7 +9,7 @@ import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
-import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { CODE_LENGTH, numberFieldText } from './inputFilters';
 import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover';
@@ -60,15 +60,7 @@ export default function ConfirmScreen() {
     }
   };
 
-  const press = useSingleFlight(async () => {
-    loading.show();
-    await Confirm();
-  });
-
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    press();
-  };
+  const onSubmit = useLoadingSubmit(loading, Confirm);
 
   const focus = { '--account-focus': mainColor } as CSSProperties;
 

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useState, type CSSProperties, type FormEvent } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -9,7 +9,7 @@ import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
-import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { StoreLogo } from './StoreLogo';
@@ -60,15 +60,7 @@ export default function LoginScreen() {
     }
   };
 
-  const press = useSingleFlight(async () => {
-    loading.show();
-    await loginFunction();
-  });
-
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    press();
-  };
+  const onSubmit = useLoadingSubmit(loading, loginFunction);
 
   const focus = { '--account-focus': mainColor } as CSSProperties;
 

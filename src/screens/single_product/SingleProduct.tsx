@@ -17,6 +17,7 @@ import type { MoreProduct, SinglePageReply } from '../../server/schemas/catalogu
 import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { isLoggedIn, readInt } from '../../state/prefs';
+import { onActivateKey } from '../../widgets/activateKeys';
 import { useLoginRequiredDialog } from '../../widgets/app_bar/loginRequired';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { AddCart } from '../../widgets/product_actions/AddCart';
@@ -70,12 +71,7 @@ export function Slideimage({
       tabIndex={0}
       aria-label={t(MSG.productPictures)}
       onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
+      onKeyDown={onActivateKey(onOpen)}
     >
       <PictureShow images={images} />
     </div>

@@ -9,6 +9,7 @@ import { useHomePageAuthQuery, useHomePageQuery } from '../../../server/queries'
 import type { HomePageReply, StripProduct } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
 import { argbToCss } from '../../../state/color';
+import { onActivateKey } from '../../../widgets/activateKeys';
 import { AutoSlides } from '../../../widgets/AutoSlides';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
@@ -41,12 +42,7 @@ export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: re
       tabIndex={0}
       aria-label={t(MSG.slideShow)}
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          open();
-        }
-      }}
+      onKeyDown={onActivateKey(open)}
     >
       <AutoSlides
         pictures={slides.map((slide) => slide.image)}
