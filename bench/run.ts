@@ -10,8 +10,9 @@ import { chromium, devices, type Browser, type Page, type Request } from 'playwr
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
 
-const STORE_PORT = 8797;
-const CLIENT_PORT = 4177;
+// Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
+const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
+const CLIENT_PORT = Number(process.env.BENCH_CLIENT_PORT ?? 4177);
 const RUNS = 5;
 const OUT_DIR = 'bench/out/dist';
 const store = storeUrls(STORE_PORT);
