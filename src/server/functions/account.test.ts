@@ -1,5 +1,5 @@
 import { clearDebugLines, debugLines } from '../../debugLog';
-import { appValues, setAppValues } from '../../state/appStore';
+import { appValues, setAppValues, useAppStore } from '../../state/appStore';
 import { readBool, readInt, readText } from '../../state/prefs';
 import {
   URL_CONFIRM,
@@ -83,6 +83,20 @@ describe('login', () => {
   ])('resolves to nothing on %s', async (_n, reply) => {
     fakeService(reply);
     await expect(login('1', '2', null)).resolves.toBeUndefined();
+  });
+
+  it("applyLogin raises the run's login flag only once the token can be read", async () => {
+    installAccount();
+    let tokenWhenRaised: string | undefined | null = null;
+    const stop = useAppStore.subscribe((s, before) => {
+      if (s.my_login && !before.my_login) {
+        void readText('access_token').then((t) => (tokenWhenRaised = t));
+      }
+    });
+    await applyLogin(USER, '0599123456');
+    stop();
+    await Promise.resolve();
+    expect(tokenWhenRaised).toBe('fresh-token');
   });
 
   it('applyLogin keeps token, phone, id, "ar" and the flag, and no password', async () => {

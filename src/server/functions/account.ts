@@ -95,10 +95,14 @@ export function login(
   });
 }
 
-/** Keeps a successful login: the flag first, then the five keys in order, each awaited. */
+/**
+ * Keeps a successful login: the five keys in order, each awaited. The run's flag is
+ * raised once the token is stored, as the flag starts the account requests (the
+ * cart badge's) that must carry it.
+ */
 export async function applyLogin(user: AccountUser, phone: string): Promise<void> {
-  setAppValues({ my_login: true });
   await writeText('access_token', user.access_token);
+  setAppValues({ my_login: true });
   await writeText('account_phone', phone);
   await writeInt('id', user.id);
   await writeText('language_app', 'ar');
