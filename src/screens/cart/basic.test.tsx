@@ -12,7 +12,7 @@ import {
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../testing/renderScreen';
 import Basic from './basic';
-import { cartTotalText, decimalForm, lineNameText, lineSumText } from './cartText';
+import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 
 const line = (fields: Record<string, unknown> = {}) => ({
   image: 'http://img/k.png',

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { URL_CATEGORIES } from '../../server/server';
 import { fakeService } from '../../server/testing/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
-import { Categories } from '../home_screen/categories/Categories';
-import MainCategories from '../main_categories/MainCategories';
+import { Categories } from '../home/categories/Categories';
+import MainCategories from './MainCategories';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../testing/renderScreen';
-import CategoriesDrawer from './categories_drawer/CategoriesDrawer';
+import CategoriesDrawer from './CategoriesDrawer';
 
 const category = (fields: Record<string, string>) => ({
   name: 'Shoes',

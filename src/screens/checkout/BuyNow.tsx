@@ -19,8 +19,8 @@ import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widge
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { shorten } from '../../widgets/shorten';
 import { showToast } from '../../widgets/toastBus';
-import { decimalForm } from '../cart/cartText';
-import { useReopened } from '../cart/useReopened';
+import { decimalForm } from '../../widgets/cartText';
+import { useReopened } from '../../widgets/useReopened';
 import { cartTotalParam, comparedTotal, deliveryPrice, getCheckout } from './checkout';
 import { leaveToRoot, orderOutcome, type OrderOutcome } from './send';
 import './BuyNow.css';

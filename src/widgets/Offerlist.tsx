@@ -1,12 +1,12 @@
 import { useIonRouter } from '@ionic/react';
-import { paths } from '../../../app/paths';
-import { MSG } from '../../../l10n/messages';
-import { useText } from '../../../l10n/text';
-import type { Offer } from '../../../server/schemas/catalogue';
-import { useAppStore } from '../../../state/appStore';
-import { argbToCss } from '../../../state/color';
-import { shorten } from '../../../widgets/shorten';
-import './Offers.css';
+import { paths } from '../app/paths';
+import { MSG } from '../l10n/messages';
+import { useText } from '../l10n/text';
+import type { Offer } from '../server/schemas/catalogue';
+import { useAppStore } from '../state/appStore';
+import { argbToCss } from '../state/color';
+import { shorten } from './shorten';
+import '../screens/home/offers/Offers.css';
 
 export interface OfferlistProps {
   del_price: string;

@@ -14,7 +14,7 @@ import { showToast } from '../../widgets/toastBus';
 import { CODE_LENGTH, numberFieldText } from './inputFilters';
 import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover';
 import { StoreLogo } from './StoreLogo';
-import './account.css';
+import '../../widgets/account.css';
 
 /**
  * Confirms a new account with the activation code sent to its phone. The phone

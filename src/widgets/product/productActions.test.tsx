@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderPage } from '../../screens/home_screen/main_screen/testHarness';
+import { renderPage } from '../../screens/home/body/testHarness';
 import { installFakePlatform } from '../../platform/fakes';
 import { settle } from '../../screens/testing/renderScreen';
 import { initialAppValues, setAppValues } from '../../state/appStore';

@@ -4,7 +4,7 @@ import type { Offer } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
-import { OffersGrid } from './Offerlist';
+import { OffersGrid } from '../../../widgets/Offerlist';
 import './Offers.css';
 
 /** The offers page of the home screen; names follow the data language. */

@@ -1,5 +1,5 @@
-import { BackScreen } from '../../../widgets/BackScreen';
-import { CategoryColumn } from '../CategoryGrid';
+import { BackScreen } from '../../widgets/BackScreen';
+import { CategoryColumn } from '../../widgets/CategoryGrid';
 
 /** The top-level categories opened from the side drawer; captions always in English. */
 export default function CategoriesDrawer() {

@@ -1,6 +1,6 @@
 import { useParams } from 'react-router-dom';
 import { BackScreen } from '../../widgets/BackScreen';
-import { CategoryColumn } from '../categories/CategoryGrid';
+import { CategoryColumn } from '../../widgets/CategoryGrid';
 
 /** The sub-categories of the category in the address; captions always in English. */
 export default function MainCategories() {

@@ -13,7 +13,7 @@ import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widg
 import { showToast } from '../../widgets/toastBus';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { StoreLogo } from './StoreLogo';
-import './account.css';
+import '../../widgets/account.css';
 
 const FIELD_ICON = '#9e9e9e';
 

@@ -3,7 +3,7 @@ import { paths } from '../../../app/paths';
 import { URL_HOMEPAGE, URL_HOMEPAGE_AUTH } from '../../../server/server';
 import { fakeService, installAccount } from '../../../server/testing/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
-import { BarActions } from '../../../widgets/app_bar/BarActions';
+import { BarActions } from '../../../widgets/appbar/BarActions';
 import { BodyHome } from './BodyHome';
 import { pullToRefresh, renderPage } from './testHarness';
 

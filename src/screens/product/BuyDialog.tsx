@@ -10,7 +10,7 @@ import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { useSingleFlight } from '../../widgets/dialogs';
-import { useArabicCorner } from '../../widgets/product_actions/useArabicCorner';
+import { useArabicCorner } from '../../widgets/product/useArabicCorner';
 import { addDecimal, formatDecimal, parseDecimal, timesWhole, type Decimal } from './decimal';
 
 export interface BuyDialogProps {

@@ -3,8 +3,8 @@ import type { Offer } from '../../server/schemas/catalogue';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { OffersGrid } from '../home_screen/offers/Offerlist';
-import '../home_screen/offers/Offers.css';
+import { OffersGrid } from '../../widgets/Offerlist';
+import '../home/offers/Offers.css';
 
 // The drawer's offers always show the English name.
 const nameOf = (o: Offer) => o.name;

@@ -4,8 +4,8 @@ import { paths } from '../../../app/paths';
 import { setLocale } from '../../../app/locale';
 import { fakeService, installAccount } from '../../../server/testing/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
-import OffersDrawer from '../../offers_drawer/OffersDrawer';
-import { pullToRefresh, renderPage } from '../main_screen/testHarness';
+import OffersDrawer from '../../offers/OffersDrawer';
+import { pullToRefresh, renderPage } from '../body/testHarness';
 import { Offers } from './Offers';
 
 const NAME_20 = 'Twenty characters!!!';

@@ -1,4 +1,4 @@
-import { shorten } from '../../widgets/shorten';
+import { shorten } from './shorten';
 
 /**
  * A number as a decimal is written on screen: its shortest exact form, with at

@@ -1,15 +1,15 @@
 import { useIonRouter } from '@ionic/react';
-import { paths } from '../../app/paths';
-import { MSG } from '../../l10n/messages';
-import { useText } from '../../l10n/text';
-import type { Id } from '../../server/functions/catalogue';
-import { useCategoriesQuery } from '../../server/queries';
-import type { Category } from '../../server/schemas/catalogue';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
-import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { shorten } from '../../widgets/shorten';
+import { paths } from '../app/paths';
+import { MSG } from '../l10n/messages';
+import { useText } from '../l10n/text';
+import type { Id } from '../server/functions/catalogue';
+import { useCategoriesQuery } from '../server/queries';
+import type { Category } from '../server/schemas/catalogue';
+import { useAppStore } from '../state/appStore';
+import { argbToCss } from '../state/color';
+import { LoadingIndicator } from './LoadingIndicator';
+import { RefetchRefresher } from './RefetchRefresher';
+import { shorten } from './shorten';
 import './CategoryGrid.css';
 
 /** How a category's picture sits in its circle: cropped to cover, or at its own fit. */
