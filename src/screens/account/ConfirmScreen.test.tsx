@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { paths } from '../../app/paths';
 import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
 import { URL_CONFIRM } from '../../server/server';
-import { collectToasts, fakeService, type FakeReply } from '../../server/testing/fakeService';
+import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../testing/renderScreen';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import ConfirmScreen from './ConfirmScreen';
 import { forgetHandedOverPassword, handedOverPassword, handOverPassword } from './passwordHandover';
-import { alertText, dismissLoading, loadingOpen, recordWrites } from './testing';
+import { alertText, dismissLoading, loadingOpen, recordWrites } from '../../test/overlays';
 
 const USER = { access_token: 'tok-new', id: 71 };
 const PHONE = '07.9,1234';

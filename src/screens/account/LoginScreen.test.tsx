@@ -1,10 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
 import { URL_LOGIN } from '../../server/server';
-import { collectToasts, fakeService, type FakeReply } from '../../server/testing/fakeService';
+import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../testing/renderScreen';
-import { alertText, closeAlert, dismissLoading, loadingOpen, recordWrites } from './testing';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import {
+  alertText,
+  closeAlert,
+  dismissLoading,
+  loadingOpen,
+  recordWrites,
+} from '../../test/overlays';
 import LoginScreen from './LoginScreen';
 
 const USER = { access_token: 'tok-abc', id: 44 };

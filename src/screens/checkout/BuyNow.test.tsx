@@ -11,9 +11,9 @@ import {
   installAccount,
   type FakeReply,
   type RecordedRequest,
-} from '../../server/testing/fakeService';
+} from '../../test/fakeService';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../testing/renderScreen';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import BuyNow from './BuyNow';
 import { cartTotalParam, deliveryPrice } from './checkout';
 

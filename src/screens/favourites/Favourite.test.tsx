@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_FAVOURITE } from '../../server/server';
-import { fakeService, installAccount } from '../../server/testing/fakeService';
+import { fakeService, installAccount } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../testing/renderScreen';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import Favourite from './Favourite';
 
 const NAME_20 = 'Twenty characters!!!';

@@ -12,9 +12,9 @@ import {
   fakeService,
   type FakeReply,
   type RecordedRequest,
-} from '../../server/testing/fakeService';
+} from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../testing/renderScreen';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import SingleProduct from './SingleProduct';
 
 const options = [

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderPage } from '../../screens/home/body/testHarness';
+import { renderPage } from '../../test/renderPage';
 import { installFakePlatform } from '../../platform/fakes';
-import { settle } from '../../screens/testing/renderScreen';
+import { settle } from '../../test/renderScreen';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { Fav } from './Fav';
 import { FavIcon } from './FavIcon';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { paths } from '../../../app/paths';
 import { URL_HOMEPAGE, URL_HOMEPAGE_AUTH } from '../../../server/server';
-import { fakeService, installAccount } from '../../../server/testing/fakeService';
+import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import { BarActions } from '../../../widgets/appbar/BarActions';
 import { BodyHome } from './BodyHome';
-import { pullToRefresh, renderPage } from './testHarness';
+import { pullToRefresh, renderPage } from '../../../test/renderPage';
 
 const CAPTION_14 = 'Fourteen chars'; // 14
 const CAPTION_15 = 'Fifteen chars!!'; // 15

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { paths } from '../../../app/paths';
 import { setLocale } from '../../../app/locale';
-import { fakeService, installAccount } from '../../../server/testing/fakeService';
+import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import OffersDrawer from '../../offers/OffersDrawer';
-import { pullToRefresh, renderPage } from '../body/testHarness';
+import { pullToRefresh, renderPage } from '../../../test/renderPage';
 import { Offers } from './Offers';
 
 const NAME_20 = 'Twenty characters!!!';

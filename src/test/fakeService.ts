@@ -1,7 +1,7 @@
-import { installPlatform, type UrlLauncher } from '../../platform';
-import { createMemoryPreferences } from '../../platform/preferences';
-import { createMemorySecureStorage } from '../../platform/secureStorage';
-import { subscribeToasts } from '../../widgets/toastBus';
+import { installPlatform, type UrlLauncher } from '../platform';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createMemorySecureStorage } from '../platform/secureStorage';
+import { subscribeToasts } from '../widgets/toastBus';
 
 /* Test helpers: a recording fake of the store service behind `fetch`, and account state. */
 

@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { createQueryClient } from '../../server/queryClient';
+import { createQueryClient } from '../server/queryClient';
 
 /** Shows the address the router is at, so a test can see where a tap led. */
 function Address() {

@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { createQueryClient } from '../../../server/queryClient';
+import { createQueryClient } from '../server/queryClient';
 
 /**
  * Renders a page with a fresh query client and an Ionic router whose `push`
