@@ -17,18 +17,21 @@ export function PageDialog({
   color,
   onClose,
   testId,
+  filled = false,
 }: {
-  text: string;
+  text?: string;
   buttons: PageDialogButton[];
   color: string;
   onClose: () => void;
   testId?: string;
+  /** Full-width buttons in the main colour, one under another. */
+  filled?: boolean;
 }) {
   return (
-    <div className="page-dialog" data-testid={testId}>
+    <div className={filled ? 'page-dialog page-dialog--filled' : 'page-dialog'} data-testid={testId}>
       <div className="page-dialog__backdrop" aria-hidden="true" onClick={onClose} />
       <div className="page-dialog__box" role="alertdialog" aria-modal="true" aria-label={text}>
-        <p className="page-dialog__text">{text}</p>
+        {text !== undefined && <p className="page-dialog__text">{text}</p>}
         <div className="page-dialog__buttons">
           {buttons.map((b) => (
             <button
@@ -36,7 +39,7 @@ export function PageDialog({
               type="button"
               className="page-dialog__button"
               data-testid={b.testId}
-              style={{ color }}
+              style={filled ? { backgroundColor: color } : { color }}
               onClick={b.onPress}
             >
               {b.text}

@@ -122,14 +122,14 @@ describe('activation code', () => {
     expect((await confirmCode('1', '2', '3333'))?.status).toBe(status);
   });
 
-  it('applyConfirmation writes token, id and login but leaves language and phone', async () => {
-    installAccount();
-    await applyConfirmation(USER);
+  it('applyConfirmation writes token, phone, id and login but leaves the language', async () => {
+    installAccount({ phone: '0500000000' });
+    await applyConfirmation(USER, '0599');
     expect(await readText('access_token')).toBe('fresh-token');
     expect(await readInt('id')).toBe(44);
     expect(await readBool('login')).toBe(true);
     expect(await readText('language_app')).toBeUndefined();
-    expect(await readText('account_phone')).toBeUndefined();
+    expect(await readText('account_phone')).toBe('0599');
     expect(appValues().my_login).toBe(true);
   });
 });

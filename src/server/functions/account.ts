@@ -158,9 +158,10 @@ export function confirmCode(
   });
 }
 
-/** Keeps a confirmed account: token, id and login flag; neither phone nor language. */
-export async function applyConfirmation(user: AccountUser): Promise<void> {
+/** Keeps a confirmed account: token, phone, id and login flag; not the language. */
+export async function applyConfirmation(user: AccountUser, phone: string): Promise<void> {
   await writeText('access_token', user.access_token);
+  await writeText('account_phone', phone);
   await writeInt('id', user.id);
   await writeBool('login', true);
   setAppValues({ my_login: true });

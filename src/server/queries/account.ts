@@ -1,4 +1,6 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { readText } from '../../state/prefs';
 import {
   editPassword,
   editUser,
@@ -74,4 +76,17 @@ export function useEditPasswordMutation() {
     mutationFn: ({ phone, oldPassword, newPassword }: EditPasswordVariables) =>
       editPassword(phone, oldPassword, newPassword),
   });
+}
+
+/**
+ * The phone current for the account: the one stored at login, activation or the last
+ * profile save; when none is stored, the one of the user record.
+ */
+export function useCurrentPhone(): () => Promise<string> {
+  const queryClient = useQueryClient();
+  return useCallback(async () => {
+    const stored = await readText('account_phone').catch(() => undefined);
+    if (stored) return stored;
+    return (await queryClient.fetchQuery(accountQueries.user())).phone;
+  }, [queryClient]);
 }
