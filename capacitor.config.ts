@@ -2,9 +2,10 @@
 /// <reference types="@capacitor/local-notifications" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// A store's own build sets APP_ID and APP_NAME (see README, "A store's own build").
 const config: CapacitorConfig = {
-  appId: 'app.tovik.shop',
-  appName: 'Tovik',
+  appId: process.env.APP_ID || 'app.tovik.shop',
+  appName: process.env.APP_NAME || 'Tovik',
   webDir: 'dist',
   experimental: {
     ios: {
