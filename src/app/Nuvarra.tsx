@@ -18,6 +18,7 @@ import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
 import { LogoScreen } from '../screens/logo_screen/LogoScreen';
 import { ToastHost } from '../widgets/ToastHost';
+import { NotificationRoutes } from './NotificationRoutes';
 import { initGetAreas, ios_push } from './startup';
 import { setLocale } from './locale';
 
@@ -121,6 +122,7 @@ export function Nuvarra() {
               <Route path="/favourites" element={<Lazy page={Favourite} />} />
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
+            <NotificationRoutes />
           </IonReactRouter>
           <ToastHost />
         </IonApp>
