@@ -2,7 +2,7 @@ import { clearDebugLines } from '../../debugLog';
 import { MSG } from '../../l10n/messages';
 import { setAppValues } from '../../state/appStore';
 import { URL_CANTACT_US } from '../server';
-import { collectToasts, fakeService, installAccount, type FakeReply } from '../testing/fakeService';
+import { collectToasts, fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { contactUs } from './contact';
 
 let toasts: ReturnType<typeof collectToasts>;
