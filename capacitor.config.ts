@@ -16,8 +16,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     FirebaseMessaging: {
-      // How a push that arrives in the foreground is presented on iOS.
-      presentationOptions: ['badge', 'sound', 'alert'],
+      // A push that arrives in the foreground is shown by the app as a local notification on
+      // every platform; were iOS to present it here too, the shopper would see it twice.
+      presentationOptions: [],
     },
     LocalNotifications: {
       // A monochrome drawable in android/app/src/main/res/drawable; the launcher icon is

@@ -17,30 +17,25 @@ import { createQueryClient } from '../server/queryClient';
 import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
 import { restoreSession, useSession } from '../state/session';
-import { LogoScreen } from '../screens/logo_screen/LogoScreen';
+import { LogoScreen } from '../screens/splash/LogoScreen';
 import { ToastHost } from '../widgets/ToastHost';
+import { NotificationRoutes } from './NotificationRoutes';
 import { initGetAreas, ios_push } from './startup';
 import { setLocale } from './locale';
 
-const HomeScreen = lazy(() => import('../screens/home_screen/HomeScreen'));
-const MainCategories = lazy(() => import('../screens/main_categories/MainCategories'));
-const CategoriesDrawer = lazy(
-  () => import('../screens/categories/categories_drawer/CategoriesDrawer'),
-);
+const HomeScreen = lazy(() => import('../screens/home/HomeScreen'));
+const MainCategories = lazy(() => import('../screens/categories/MainCategories'));
+const CategoriesDrawer = lazy(() => import('../screens/categories/CategoriesDrawer'));
 const Products = lazy(() => import('../screens/products/Products'));
-const OffersDrawer = lazy(() => import('../screens/offers_drawer/OffersDrawer'));
+const OffersDrawer = lazy(() => import('../screens/offers/OffersDrawer'));
 const Search = lazy(() => import('../screens/search/Search'));
-const SingleProduct = lazy(() => import('../screens/single_product/SingleProduct'));
+const SingleProduct = lazy(() => import('../screens/product/SingleProduct'));
 const Basic = lazy(() => import('../screens/cart/basic'));
-const LoginScreen = lazy(() => import('../screens/login_registration_confirmation/LoginScreen'));
-const ConfirmScreen = lazy(
-  () => import('../screens/login_registration_confirmation/ConfirmScreen'),
-);
-const RegisterScreen = lazy(
-  () => import('../screens/login_registration_confirmation/RegisterScreen'),
-);
-const BuyNow = lazy(() => import('../screens/buy_now/BuyNow'));
-const Favourite = lazy(() => import('../screens/favourite/Favourite'));
+const LoginScreen = lazy(() => import('../screens/account/LoginScreen'));
+const ConfirmScreen = lazy(() => import('../screens/account/ConfirmScreen'));
+const RegisterScreen = lazy(() => import('../screens/account/RegisterScreen'));
+const BuyNow = lazy(() => import('../screens/checkout/BuyNow'));
+const Favourite = lazy(() => import('../screens/favourites/Favourite'));
 
 interface NuvarraState {
   setLocale: typeof setLocale;
@@ -129,6 +124,7 @@ export function Nuvarra() {
               <Route path="/favourites" element={<Lazy page={Favourite} />} />
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
+            <NotificationRoutes />
           </IonReactRouter>
           <ToastHost />
         </IonApp>

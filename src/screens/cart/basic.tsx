@@ -12,9 +12,9 @@ import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { cartTotalText } from './cartText';
+import { cartTotalText } from '../../widgets/cartText';
 import { SalaCart } from './SalaCart';
-import { useReopened } from './useReopened';
+import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
 
 function EmptyCart() {

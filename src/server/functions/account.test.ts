@@ -9,7 +9,7 @@ import {
   URL_USER,
   TOKEN_APP,
 } from '../server';
-import { fakeService, installAccount, type FakeReply } from '../testing/fakeService';
+import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import {
   confirmCode,
   editPassword,

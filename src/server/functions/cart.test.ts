@@ -8,7 +8,7 @@ import {
   URL_REMOVE_FAVOURITE,
   TOKEN_APP,
 } from '../server';
-import { collectToasts, fakeService, installAccount, type FakeReply } from '../testing/fakeService';
+import { collectToasts, fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { addCart, editcart, getCart, getCountCart, getTotal, removeCart } from './cart';
 import { addFavourate, removeFavourate } from './favourites';
 

@@ -4,7 +4,7 @@ import { createElement, type ReactNode } from 'react';
 import { ARABIC_ONLY } from '../../l10n/messages';
 import { createQueryClient } from '../queryClient';
 import { URL_GET_CART, URL_HOMEPAGE_AUTH, URL_SINGLE_PRODUCT } from '../server';
-import { collectToasts, fakeService, installAccount } from '../testing/fakeService';
+import { collectToasts, fakeService, installAccount } from '../../test/fakeService';
 import { useAddCartMutation, useCartQuery } from './cart';
 import { usePriceOptionsQuery, useSinglePageQuery } from './catalogue';
 
