@@ -16,6 +16,7 @@ import { FCM } from '../notifications/fcm';
 import { createQueryClient } from '../server/queryClient';
 import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
+import { restoreSession, useSession } from '../state/session';
 import { LogoScreen } from '../screens/splash/LogoScreen';
 import { ToastHost } from '../widgets/ToastHost';
 import { NotificationRoutes } from './NotificationRoutes';
@@ -86,12 +87,19 @@ export function Nuvarra() {
   useDocumentLocale();
   useTheme();
 
+  const { signedIn } = useSession();
+
   useEffect(() => {
     // Start-up tasks run once, in this order, none waiting for another.
-    void initGetAreas();
+    void restoreSession();
     void ios_push();
     new FCM().setNotifications();
   }, []);
+
+  useEffect(() => {
+    // The checkout's places need a session: loaded once one is stored, again after each login.
+    if (signedIn) void initGetAreas();
+  }, [signedIn]);
 
   return (
     <NuvarraContext.Provider value={{ setLocale }}>
