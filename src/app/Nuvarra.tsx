@@ -16,8 +16,10 @@ import { FCM } from '../notifications/fcm';
 import { createQueryClient } from '../server/queryClient';
 import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
+import { restoreSession, useSession } from '../state/session';
 import { LogoScreen } from '../screens/splash/LogoScreen';
 import { ToastHost } from '../widgets/ToastHost';
+import { NotificationRoutes } from './NotificationRoutes';
 import { initGetAreas, ios_push } from './startup';
 import { setLocale } from './locale';
 
@@ -90,12 +92,19 @@ export function Nuvarra() {
   useDocumentLocale();
   useTheme();
 
+  const { signedIn } = useSession();
+
   useEffect(() => {
     // Start-up tasks run once, in this order, none waiting for another.
-    void initGetAreas();
+    void restoreSession();
     void ios_push();
     new FCM().setNotifications();
   }, []);
+
+  useEffect(() => {
+    // The checkout's places need a session: loaded once one is stored, again after each login.
+    if (signedIn) void initGetAreas();
+  }, [signedIn]);
 
   return (
     <NuvarraContext.Provider value={{ setLocale }}>
@@ -125,6 +134,7 @@ export function Nuvarra() {
               <Route path="/orders/:id" element={<Lazy page={ShowOrder} />} />
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
+            <NotificationRoutes />
           </IonReactRouter>
           <ToastHost />
         </IonApp>

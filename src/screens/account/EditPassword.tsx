@@ -40,9 +40,7 @@ export default function EditPassword() {
     void present({
       message: text,
       cssClass: 'message-dialog password-result',
-      buttons: [
-        { text: t(MSG.ok), role: 'cancel', cssClass: 'main-color-button', handler: onOk },
-      ],
+      buttons: [{ text: t(MSG.ok), role: 'cancel', cssClass: 'main-color-button', handler: onOk }],
     }).catch(() => {});
 
   // Runs with the loading dialog open and closes it, by its own handle, when the answer comes.
@@ -91,9 +89,7 @@ export default function EditPassword() {
         }}
       >
         <StoreLogo />
-        <h1 className="account-form__title account-form__title--small">
-          {t(MSG.passwordTitle)}
-        </h1>
+        <h1 className="account-form__title account-form__title--small">{t(MSG.passwordTitle)}</h1>
         <PasswordInput
           testId="password-old"
           className="account-field account-field--tall"

@@ -6,16 +6,12 @@ import { useText } from '../../l10n/text';
 import { useUserQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
-import { logout } from '../../state/logout';
-import { writeText } from '../../state/prefs';
+import { applyLogout, resetLanguage } from '../../state/session';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { CardProfile } from './CardProfile';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
-
-/** The profile's own write after the shared logout: the store's language next time. */
-const resetLanguage = () => writeText('language_app', 'ar');
 
 /** The logged-in shopper's account page: picture, name and the entry cards. */
 export default function MyProfile() {
@@ -28,7 +24,7 @@ export default function MyProfile() {
   const [asking, setAsking] = useState(false);
 
   const logoutFunction = useSingleFlight(async () => {
-    await logout(resetLanguage);
+    await applyLogout(resetLanguage);
     // The profile and its question stay beneath the new home screen.
     router.push(paths.home());
     showToast(t(MSG.logoutDone));

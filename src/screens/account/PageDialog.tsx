@@ -28,7 +28,10 @@ export function PageDialog({
   filled?: boolean;
 }) {
   return (
-    <div className={filled ? 'page-dialog page-dialog--filled' : 'page-dialog'} data-testid={testId}>
+    <div
+      className={filled ? 'page-dialog page-dialog--filled' : 'page-dialog'}
+      data-testid={testId}
+    >
       <div className="page-dialog__backdrop" aria-hidden="true" onClick={onClose} />
       <div className="page-dialog__box" role="alertdialog" aria-modal="true" aria-label={text}>
         {text !== undefined && <p className="page-dialog__text">{text}</p>}

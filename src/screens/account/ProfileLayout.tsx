@@ -29,7 +29,9 @@ export function ProfileLayout({
             type="button"
             className="profile-header__back"
             aria-label={t(MSG.back)}
-            onClick={() => (router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home()))}
+            onClick={() =>
+              router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home())
+            }
           >
             <IonIcon icon={arrowBackOutline} flipRtl style={{ fontSize: 25, color: '#ffffff' }} />
           </button>

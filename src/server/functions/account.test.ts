@@ -1,6 +1,4 @@
 import { clearDebugLines, debugLines } from '../../debugLog';
-import { appValues, setAppValues } from '../../state/appStore';
-import { readBool, readInt, readText } from '../../state/prefs';
 import {
   URL_CONFIRM,
   URL_EDIT_PASSWORD,
@@ -13,10 +11,6 @@ import {
 } from '../server';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import {
-  applyConfirmation,
-  applyLogin,
-  applyLogout,
-  checklogin,
   confirmCode,
   editPassword,
   editUser,
@@ -36,7 +30,6 @@ const NO_REPLY: Array<[string, FakeReply]> = [
 beforeEach(() => {
   clearDebugLines();
   installAccount();
-  setAppValues({ my_login: false, login1: false });
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -84,20 +77,6 @@ describe('login', () => {
     fakeService(reply);
     await expect(login('1', '2', null)).resolves.toBeUndefined();
   });
-
-  it('applyLogin keeps token, phone, id, "ar" and the flag, and no password', async () => {
-    const { preferences, secureStorage } = installAccount();
-    await applyLogin(USER, '0599123456');
-    expect(appValues().my_login).toBe(true);
-    expect(await readText('access_token')).toBe('fresh-token');
-    expect(await readText('account_phone')).toBe('0599123456');
-    expect(await readInt('id')).toBe(44);
-    expect(await readText('language_app')).toBe('ar');
-    expect(await readBool('login')).toBe(true);
-    // The token is kept apart from the preference store.
-    expect(JSON.stringify(preferences.dump())).not.toContain('fresh-token');
-    expect(await secureStorage.get('access_token')).toBe('fresh-token');
-  });
 });
 
 describe('activation code', () => {
@@ -120,17 +99,6 @@ describe('activation code', () => {
   ])('reads %s from %j', async (status, json) => {
     fakeService({ json });
     expect((await confirmCode('1', '2', '3333'))?.status).toBe(status);
-  });
-
-  it('applyConfirmation writes token, phone, id and login but leaves the language', async () => {
-    installAccount({ phone: '0500000000' });
-    await applyConfirmation(USER, '0599');
-    expect(await readText('access_token')).toBe('fresh-token');
-    expect(await readInt('id')).toBe(44);
-    expect(await readBool('login')).toBe(true);
-    expect(await readText('language_app')).toBeUndefined();
-    expect(await readText('account_phone')).toBe('0599');
-    expect(appValues().my_login).toBe(true);
   });
 });
 
@@ -178,31 +146,6 @@ describe('logout', () => {
       method: 'GET',
       headers: { Authorization: 'Bearer secret-access', ContentType: 'application/json' },
     });
-  });
-
-  it('applyLogout clears the flags, sets "ar" and keeps token, id and phone', async () => {
-    installAccount({ login: true, id: 3, accessToken: 'secret-access', phone: '0599' });
-    setAppValues({ my_login: true });
-    await applyLogout();
-    expect(await readBool('login')).toBe(false);
-    expect(appValues().my_login).toBe(false);
-    expect(await readText('language_app')).toBe('ar');
-    expect(await readText('access_token')).toBe('secret-access');
-    expect(await readInt('id')).toBe(3);
-    expect(await readText('account_phone')).toBe('0599');
-  });
-});
-
-describe('checklogin', () => {
-  it.each([
-    ['true', { login: true }, true],
-    ['false', { login: false }, false],
-    ['no key', {}, false],
-  ])('with %s stored sets login1 %s', async (_n, account, expected) => {
-    installAccount(account);
-    setAppValues({ login1: !expected });
-    await checklogin();
-    expect(appValues().login1).toBe(expected);
   });
 });
 

@@ -1,5 +1,3 @@
-import { setAppValues } from '../../state/appStore';
-import { isLoggedIn, writeBool, writeInt, writeText } from '../../state/prefs';
 import {
   accountHeaders,
   decode,
@@ -34,17 +32,6 @@ import { accountGet, orNothing } from './common';
  * screen then leaves its loading dialog open). Passwords go only into bodies.
  */
 
-/** Copies the stored login flag into the app-wide `login1` (false when unset or unreadable). */
-export async function checklogin(): Promise<void> {
-  let login1: boolean;
-  try {
-    login1 = await isLoggedIn();
-  } catch {
-    login1 = false;
-  }
-  setAppValues({ login1 });
-}
-
 export function getUser(): Promise<UserReply> {
   return accountGet(URL_USER, userReplySchema);
 }
@@ -70,7 +57,7 @@ export const LOGIN_OS = 'IOS';
 export type LoginResult =
   { status: 'true'; user: AccountUser } | { status: 'Unauthorized' | 'error_phone' | 'other' };
 
-/** Signs in. Does not store anything: applyLogin does, once the screen has the result. */
+/** Signs in. Stores nothing: the session module keeps a successful login. */
 export function login(
   phone: string,
   password: string,
@@ -93,16 +80,6 @@ export function login(
     if (status === 'Unauthorized' || status === 'error_phone') return { status };
     return { status: 'other' };
   });
-}
-
-/** Keeps a successful login: the flag first, then the five keys in order, each awaited. */
-export async function applyLogin(user: AccountUser, phone: string): Promise<void> {
-  setAppValues({ my_login: true });
-  await writeText('access_token', user.access_token);
-  await writeText('account_phone', phone);
-  await writeInt('id', user.id);
-  await writeText('language_app', 'ar');
-  await writeBool('login', true);
 }
 
 export type RegisterStatus = 'true' | 'error_phone' | 'other';
@@ -158,15 +135,6 @@ export function confirmCode(
   });
 }
 
-/** Keeps a confirmed account: token, phone, id and login flag; not the language. */
-export async function applyConfirmation(user: AccountUser, phone: string): Promise<void> {
-  await writeText('access_token', user.access_token);
-  await writeText('account_phone', phone);
-  await writeInt('id', user.id);
-  await writeBool('login', true);
-  setAppValues({ my_login: true });
-}
-
 /** Asks the service to end the session: true only when it answered "true". */
 export async function logout(): Promise<boolean> {
   const status = await orNothing(async () =>
@@ -175,17 +143,6 @@ export async function logout(): Promise<boolean> {
     ),
   );
   return status === 'true';
-}
-
-/**
- * Applies a confirmed logout: `login` false (not awaited), `my_login` cleared,
- * `language_app` "ar" (awaited). Token, id and phone stay stored.
- */
-export async function applyLogout(): Promise<void> {
-  // The flag write is not waited for; its failure must not surface as a rejection.
-  writeBool('login', false).catch(() => undefined);
-  setAppValues({ my_login: false });
-  await writeText('language_app', 'ar');
 }
 
 export type Gender = 'male' | 'female';
