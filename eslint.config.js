@@ -72,12 +72,4 @@ export default tseslint.config(
       'tovik/boundaries': ['error', { allow: ['screen-to-screen', 'server-state-writes'] }],
     },
   },
-  {
-    files: ['src/server/functions/account.ts'],
-    rules: { 'tovik/boundaries': ['error', { allow: ['server-state-writes'] }] },
-  },
-  {
-    files: ['src/server/functions/contact.ts'],
-    rules: { 'tovik/boundaries': ['error', { allow: ['server-platform'] }] },
-  },
 );

@@ -7,8 +7,10 @@ import { FCM } from '../notifications/fcm';
 import { createQueryClient } from '../server/queryClient';
 import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
+import { restoreSession, useSession } from '../state/session';
 import { LogoScreen } from '../screens/splash/LogoScreen';
 import { ToastHost } from '../widgets/ToastHost';
+import { NotificationRoutes } from './NotificationRoutes';
 import { initGetAreas, ios_push } from './startup';
 
 const HomeScreen = lazy(() => import('../screens/home/HomeScreen'));
@@ -24,6 +26,11 @@ const ConfirmScreen = lazy(() => import('../screens/account/ConfirmScreen'));
 const RegisterScreen = lazy(() => import('../screens/account/RegisterScreen'));
 const BuyNow = lazy(() => import('../screens/checkout/BuyNow'));
 const Favourite = lazy(() => import('../screens/favourites/Favourite'));
+const MyProfile = lazy(() => import('../screens/account/MyProfile'));
+const EditProfile = lazy(() => import('../screens/account/EditProfile'));
+const EditPassword = lazy(() => import('../screens/account/EditPassword'));
+const MyOrder = lazy(() => import('../screens/orders/MyOrder'));
+const ShowOrder = lazy(() => import('../screens/orders/ShowOrder'));
 
 /** Applies the locale's reading direction and language to the document. */
 function useDocumentLocale(): void {
@@ -64,12 +71,19 @@ export function Nuvarra() {
   useDocumentLocale();
   useTheme();
 
+  const { signedIn } = useSession();
+
   useEffect(() => {
     // Start-up tasks run once, in this order, none waiting for another.
-    void initGetAreas();
+    void restoreSession();
     void ios_push();
     new FCM().setNotifications();
   }, []);
+
+  useEffect(() => {
+    // The checkout's places need a session: loaded once one is stored, again after each login.
+    if (signedIn) void initGetAreas();
+  }, [signedIn]);
 
   return (
     <QueryClientProvider client={queryClient}>
@@ -91,8 +105,14 @@ export function Nuvarra() {
             <Route path="/confirm" element={<Lazy page={ConfirmScreen} />} />
             <Route path="/checkout" element={<Lazy page={BuyNow} />} />
             <Route path="/favourites" element={<Lazy page={Favourite} />} />
+            <Route path="/profile" element={<Lazy page={MyProfile} />} />
+            <Route path="/profile/edit" element={<Lazy page={EditProfile} />} />
+            <Route path="/profile/password" element={<Lazy page={EditPassword} />} />
+            <Route path="/orders" element={<Lazy page={MyOrder} />} />
+            <Route path="/orders/:id" element={<Lazy page={ShowOrder} />} />
             <Route path="*" element={<Navigate to="/" replace />} />
           </IonRouterOutlet>
+          <NotificationRoutes />
         </IonReactRouter>
         <ToastHost />
       </IonApp>

@@ -1,7 +1,7 @@
-import { clearDebugLines, debugLines } from '../../debugLog';
+import { clearDebugLines } from '../../debugLog';
 import { URL_CANTACT_US } from '../server';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
-import { contactUs, LaunchWhatsApp } from './contact';
+import { contactUs } from './contact';
 
 beforeEach(() => {
   clearDebugLines();
@@ -45,44 +45,5 @@ describe('contactUs', () => {
   ])('answers unanswered on %s', async (_n, reply) => {
     fakeService(reply);
     expect(await contactUs('t', 'b', 'p', 'e', 'n')).toEqual({ answered: false, ok: false });
-  });
-});
-
-describe('LaunchWhatsApp', () => {
-  function links(canOpen: boolean | Error) {
-    const opened: string[] = [];
-    const asked: string[] = [];
-    installAccount(
-      {},
-      {
-        async canOpen(url) {
-          asked.push(url);
-          if (canOpen instanceof Error) throw canOpen;
-          return canOpen;
-        },
-        async open(url) {
-          opened.push(url);
-        },
-      },
-    );
-    return { opened, asked };
-  }
-
-  it('opens the link with the number unchanged', async () => {
-    const { opened, asked } = links(true);
-    await LaunchWhatsApp('+970 599-123');
-    expect(asked).toEqual(['whatsapp://send?phone=+970 599-123']);
-    expect(opened).toEqual(['whatsapp://send?phone=+970 599-123']);
-    expect(debugLines()).toEqual([]);
-  });
-
-  it.each([
-    ['no handler', false],
-    ['a failing check', new Error('not allowed')],
-  ])('with %s only writes the debug line', async (_n, canOpen) => {
-    const { opened } = links(canOpen);
-    await expect(LaunchWhatsApp('0599')).resolves.toBeUndefined();
-    expect(opened).toEqual([]);
-    expect(debugLines()).toEqual(['cant open whatsapp']);
   });
 });
