@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useAppStore } from '../state/appStore';
 import { argbToCss } from '../state/color';
-import { AppBarBack } from './app_bar/Appbar';
+import { AppBarBack } from './appbar/Appbar';
 
 /** A pushed screen: the back bar over a scrolling body, the safe-area surround in the main colour. */
 export function BackScreen({

@@ -82,17 +82,21 @@ describe('profile edit', () => {
     expect((await user()).image).toBe(before);
   });
 
-  it('deletes the picture a new one replaces, file and address', async () => {
-    await editUser(PROFILE, { name: 'a.png', bytes: PNG });
+  it('deletes the replaced picture: its file and its address', async () => {
+    expect(json(await editUser(PROFILE, { name: 'first.png', bytes: PNG }))).toEqual({
+      status: 'true',
+    });
     const first = new URL((await user()).image ?? '').pathname;
-    await editUser(PROFILE, { name: 'b.jpg', bytes: JPEG });
+    expect(json(await editUser(PROFILE, { name: 'second.jpg', bytes: JPEG }))).toEqual({
+      status: 'true',
+    });
     const second = new URL((await user()).image ?? '').pathname;
     expect(second).not.toBe(first);
-    const files = readdirSync(ctx.mediaDir);
-    expect(files).not.toContain(first.replace('/media/', ''));
-    expect(files).toContain(second.replace('/media/', ''));
     expect((await ctx.app.inject({ url: first })).statusCode).toBe(404);
     expect((await ctx.app.inject({ url: second })).statusCode).toBe(200);
+    const files = readdirSync(ctx.mediaDir);
+    expect(files).not.toContain(first.slice('/media/'.length));
+    expect(files).toContain(second.slice('/media/'.length));
   });
 
   it('refuses a picture over 2 MB', async () => {

@@ -5,7 +5,7 @@ import { useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
-import { decimalForm, lineNameText, lineSumText } from './cartText';
+import { decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 
 export interface SalaCartProps {
   cart_id: string;

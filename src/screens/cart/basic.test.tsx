@@ -8,11 +8,11 @@ import {
   installAccount,
   type FakeReply,
   type RecordedRequest,
-} from '../../server/testing/fakeService';
+} from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../testing/renderScreen';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import Basic from './basic';
-import { cartTotalText, decimalForm, lineNameText, lineSumText } from './cartText';
+import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 
 const line = (fields: Record<string, unknown> = {}) => ({
   image: 'http://img/k.png',

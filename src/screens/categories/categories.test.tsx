@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { URL_CATEGORIES } from '../../server/server';
-import { fakeService } from '../../server/testing/fakeService';
+import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
-import { Categories } from '../home_screen/categories/Categories';
-import MainCategories from '../main_categories/MainCategories';
-import { currentAddress, pullToRefresh, renderScreen, settle } from '../testing/renderScreen';
-import CategoriesDrawer from './categories_drawer/CategoriesDrawer';
+import { Categories } from '../home/categories/Categories';
+import MainCategories from './MainCategories';
+import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
+import CategoriesDrawer from './CategoriesDrawer';
 
 const category = (fields: Record<string, string>) => ({
   name: 'Shoes',

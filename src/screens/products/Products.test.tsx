@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_PRODUCT } from '../../server/server';
-import { fakeService } from '../../server/testing/fakeService';
+import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../testing/renderScreen';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import Products from './Products';
 
 const product = (fields: Record<string, string>) => ({

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_PRODUCT } from '../../server/server';
-import { fakeService } from '../../server/testing/fakeService';
+import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, pullToRefresh, renderScreen, settle } from '../testing/renderScreen';
+import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import Search from './Search';
 
 const result = (fields: Record<string, string | undefined>) => ({

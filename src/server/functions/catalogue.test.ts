@@ -10,7 +10,7 @@ import {
   URL_SINGLE_PRODUCT,
   TOKEN_APP,
 } from '../server';
-import { fakeService, installAccount } from '../testing/fakeService';
+import { fakeService, installAccount } from '../../test/fakeService';
 import {
   getadd1,
   getCategories,

@@ -1,6 +1,6 @@
 import { clearDebugLines, debugLines } from '../../debugLog';
 import { URL_GET_ADD_ORDER, URL_GET_AREAS, URL_GET_CITIES } from '../server';
-import { fakeService, installAccount } from '../testing/fakeService';
+import { fakeService, installAccount } from '../../test/fakeService';
 import { area, getAllAreas, getAreaCities } from './location';
 
 beforeEach(() => {

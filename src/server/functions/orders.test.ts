@@ -1,6 +1,6 @@
 import { URL_ADD_ORDER, URL_GET_ADD_ORDER, URL_MY_ORDER, URL_SHOW_ORDER } from '../server';
 import { addOrderReplySchema } from '../schemas/orders';
-import { fakeService, installAccount, type FakeReply } from '../testing/fakeService';
+import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import {
   addOrder,
   getADDORDER,

@@ -24,7 +24,7 @@ export function mediaRepository(db: Db) {
     addFile(name: string, contentType: string): void {
       addFileStmt.run(name, contentType);
     },
-    /** Forgets an uploaded file; seeded pictures, kept in the table itself, stay. */
+    /** Forgets an uploaded file; true when there was one (seeded pictures are never removed). */
     removeFile(name: string): boolean {
       return removeFileStmt.run(name).changes > 0;
     },

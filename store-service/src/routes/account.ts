@@ -17,8 +17,8 @@ const CODE_LIFETIME_MS = 30 * 60 * 1000;
 const CODE_MAX_ATTEMPTS = 5;
 const PHONE = /^\+?[0-9.,]{3,20}$/;
 const MAX_TEXT = 200;
-/** Names the store gave uploaded pictures; only those are ever deleted. */
-const UPLOADED_PICTURE = /^u\d+-[0-9a-f]{24}\.(png|jpg|webp)$/;
+/** The names given to uploaded profile pictures. */
+const UPLOAD_NAME = /^u\d+-[0-9a-f]{24}\.(png|jpg|webp)$/;
 
 /** Recognises the accepted picture types by their first bytes, whatever the part claims. */
 export function pictureType(bytes: Buffer): { ext: string; type: string } | undefined {
@@ -189,6 +189,14 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     editUser(req, reply),
   );
 
+  /** Deletes a replaced upload; only names the store generated reach the file system. */
+  async function removeUpload(name: string): Promise<void> {
+    if (!UPLOAD_NAME.test(name)) return;
+    await unlink(join(app.store.mediaDir, name)).catch((err: unknown) => {
+      app.log.warn({ err }, 'a replaced profile picture could not be deleted');
+    });
+  }
+
   async function editUser(req: FastifyRequest, reply: FastifyReply) {
     let fields: Record<string, string> = Object.create(null) as Record<string, string>;
     let picture: Buffer | undefined;
@@ -245,19 +253,14 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
       await writeFile(join(app.store.mediaDir, pictureName), picture, { flag: 'wx' });
       app.repos.media.addFile(pictureName, kind.type);
     }
+    const replaced = pictureName !== undefined && user.image !== '' ? user.image : undefined;
     app.repos.db.transaction(() => {
       users.updateProfile(user.id, change);
       if (pictureName) users.setImage(user.id, pictureName);
+      if (replaced !== undefined) app.repos.media.removeFile(replaced);
     })();
-    if (pictureName) await dropReplacedPicture(user.image, pictureName);
+    if (replaced !== undefined) await removeUpload(replaced);
     return status('true');
-  }
-
-  /** Deletes the upload a new picture replaced; seeded pictures are never touched. */
-  async function dropReplacedPicture(previous: string, current: string): Promise<void> {
-    if (previous === current || !UPLOADED_PICTURE.test(previous)) return;
-    if (!app.repos.media.removeFile(previous)) return;
-    await unlink(join(app.store.mediaDir, previous)).catch(() => undefined);
   }
 };
 

@@ -1,0 +1,170 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { paths } from '../../app/paths';
+import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
+import { URL_CONFIRM } from '../../server/server';
+import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
+import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import ConfirmScreen from './ConfirmScreen';
+import { forgetHandedOverPassword, handedOverPassword, handOverPassword } from './passwordHandover';
+import { alertText, dismissLoading, loadingOpen, recordWrites } from '../../test/overlays';
+
+const USER = { access_token: 'tok-new', id: 71 };
+const PHONE = '07.9,1234';
+
+let platform: FakePlatformHandles;
+
+beforeEach(() => {
+  setAppValues({ ...initialAppValues });
+  forgetHandedOverPassword();
+  platform = installFakePlatform({ preferences: { language_app: '"en"' } });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function open(phone = PHONE) {
+  renderScreen('/confirm', paths.confirm(phone), <ConfirmScreen />);
+  await screen.findByTestId('confirm-screen');
+}
+
+const codeInput = () => screen.getByTestId('confirm-code').querySelector('input')!;
+const typeCode = (code: string) => fireEvent.change(codeInput(), { target: { value: code } });
+const press = () => fireEvent.click(screen.getByTestId('confirm-button'));
+
+describe('ConfirmScreen', () => {
+  it.each([
+    [
+      'en',
+      'Your account activation code has been sent to the phone number: 07.9,1234 Enter the code in the box below',
+    ],
+    ['ar', 'تم ارسال رمز تفعيل حسابك على رقم الهاتف : 07.9,1234 قم بإدخال الرمز بالمربع ادناه'],
+  ] as const)('in %s names the phone as typed in its notice', async (lang, notice) => {
+    setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+    await open();
+    expect(screen.getByTestId('confirm-notice').textContent).toBe(notice);
+  });
+
+  it.each([
+    ['12a3', '123'],
+    ['1.,2', '1.,2'],
+    ['123456', '1234'],
+  ])('the code field turns %j into %j', async (typed, kept) => {
+    await open();
+    typeCode(typed);
+    expect(codeInput().value).toBe(kept);
+  });
+
+  it('a code of 3 characters asks for the full code and sends nothing', async () => {
+    const service = fakeService({ json: { status: 'true', user: USER } });
+    await open();
+    typeCode('123');
+    press();
+    expect(await alertText()).toBe('Please enter the full code');
+    expect(loadingOpen()).toBe(false);
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('sends phone, the handed-over password and the code, and asks for no password', async () => {
+    handOverPassword(PHONE, 'pw from sign-up');
+    const service = fakeService({ json: { status: 'false' } });
+    await open();
+    expect(screen.queryByTestId('confirm-password')).toBeNull();
+    typeCode('1234');
+    press();
+    await alertText();
+    expect(service.last().url).toBe(URL_CONFIRM);
+    expect(service.last().fields).toEqual([
+      ['phone', PHONE],
+      ['password', 'pw from sign-up'],
+      ['code', '1234'],
+    ]);
+  });
+
+  it('without a handed-over password for this phone, the shopper types it', async () => {
+    handOverPassword('0700000000', 'another account');
+    const service = fakeService({ json: { status: 'false' } });
+    await open();
+    const password = screen.getByTestId('confirm-password').querySelector('input')!;
+    expect(password.type).toBe('password');
+    fireEvent.change(password, { target: { value: 'typed-pw' } });
+    typeCode('1234');
+    press();
+    await alertText();
+    expect(service.last().fields).toContainEqual(['password', 'typed-pw']);
+  });
+
+  it.each([
+    ['en', 'false', 'The entered code is incorrect'],
+    ['en', 'Unauthorized', 'The password entered is incorrect'],
+    ['ar', 'false', 'الكود المدخل غير صحيح'],
+    ['ar', 'Unauthorized', 'كلمه المرور المدخله غير صحيحه'],
+  ] as const)('in %s, status %j shows %j and keeps the code', async (lang, status, shown) => {
+    setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+    handOverPassword(PHONE, 'pw');
+    fakeService({ json: { status } });
+    const writes = recordWrites(platform);
+    await open();
+    typeCode('1234');
+    press();
+    expect(await alertText()).toBe(shown);
+    expect(loadingOpen()).toBe(false);
+    expect(codeInput().value).toBe('1234');
+    expect(writes).toEqual([]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an unknown status', { json: { status: 'expired' } }],
+    ['a refused connection', 'refused'],
+    ['a reply that is not JSON', { text: 'Bad gateway' }],
+  ])('after %s: no message, the wait can be left and the code sent again', async (_n, reply) => {
+    handOverPassword(PHONE, 'pw');
+    let answer = reply;
+    const service = fakeService(() => answer);
+    await open();
+    typeCode('1234');
+    press();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await settle();
+    expect(loadingOpen()).toBe(true);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    await dismissLoading();
+    answer = { json: { status: 'false' } };
+    press();
+    expect(await alertText()).toBe('The entered code is incorrect');
+  });
+
+  it('on success stores token, phone, id and login in order, then opens a fresh home', async () => {
+    handOverPassword(PHONE, 'pw');
+    fakeService({ json: { status: 'true', user: USER } });
+    const writes = recordWrites(platform);
+    const toasts = collectToasts();
+    await open();
+    typeCode('1234');
+    press();
+    await waitFor(() => expect(currentAddress().path).toBe('/home'));
+    expect(writes).toEqual([
+      ['secure', 'access_token', 'tok-new'],
+      // The phone as typed at registration: the password change sends it.
+      ['prefs', 'account_phone', JSON.stringify(PHONE)],
+      ['prefs', 'id', '71'],
+      ['prefs', 'login', 'true'],
+    ]);
+    expect(platform.preferences.dump().language_app).toBe('"en"');
+    expect(appValues().my_login).toBe(true);
+    expect(toasts.texts).toEqual(['You have been successfully logged in']);
+    // The password is not held any longer than the confirmation needs it.
+    expect(handedOverPassword(PHONE)).toBeUndefined();
+    toasts.stop();
+  });
+
+  it('a double tap sends one request', async () => {
+    handOverPassword(PHONE, 'pw');
+    const service = fakeService({ json: { status: 'false' } });
+    await open();
+    typeCode('1234');
+    press();
+    press();
+    await alertText();
+    await settle();
+    expect(service.requests).toHaveLength(1);
+  });
+});

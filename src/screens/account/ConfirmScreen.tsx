@@ -1,0 +1,120 @@
+import { useIonRouter } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { useLocation } from 'react-router-dom';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { confirmCode } from '../../server/functions/account';
+import { applyConfirmation } from '../../state/session';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { AssetIcon } from '../../widgets/AssetIcon';
+import { BackScreen } from '../../widgets/BackScreen';
+import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
+import { showToast } from '../../widgets/toastBus';
+import { CODE_LENGTH, numberFieldText } from './inputFilters';
+import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover';
+import { StoreLogo } from './StoreLogo';
+import '../../widgets/account.css';
+
+/**
+ * Confirms a new account with the activation code sent to its phone. The phone
+ * comes in the address; the password was handed over in memory by registration.
+ * Without one (the page was reloaded, or opened by a link) the shopper types it.
+ */
+export default function ConfirmScreen() {
+  const t = useText();
+  const router = useIonRouter();
+  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const phone = new URLSearchParams(useLocation().search).get('phone') ?? '';
+  const loading = useLoadingDialog();
+  const message = useMessageDialog();
+  const [handedOver] = useState(() => handedOverPassword(phone));
+  const [typedPassword, setTypedPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [code, setCode] = useState('');
+  const password = handedOver ?? typedPassword;
+
+  // Runs with the loading dialog open; closes it before any message and before leaving.
+  const Confirm = async () => {
+    if (code.length < CODE_LENGTH) {
+      await loading.hide();
+      message(t(MSG.confirmShortCode));
+      return;
+    }
+    const result = await confirmCode(phone, password, code);
+    // No readable reply, or a status it does not know: the loading dialog stays until dismissed.
+    if (!result || result.status === 'other') return;
+    await loading.hide();
+    switch (result.status) {
+      case 'true':
+        await applyConfirmation(result.user, phone);
+        forgetHandedOverPassword();
+        showToast(t(MSG.loginDone));
+        router.push(paths.home(), 'root', 'replace');
+        return;
+      case 'false':
+        message(t(MSG.confirmWrongCode));
+        return;
+      case 'Unauthorized':
+        message(t(MSG.confirmWrongPassword));
+    }
+  };
+
+  const onSubmit = useLoadingSubmit(loading, Confirm);
+
+  const focus = { '--account-focus': mainColor } as CSSProperties;
+
+  return (
+    <BackScreen testId="confirm-screen">
+      <form className="account-form" onSubmit={onSubmit} noValidate>
+        <StoreLogo />
+        <p className="account-form__notice" data-testid="confirm-notice">
+          {`${t(MSG.confirmCodeSent)} ${phone} ${t(MSG.confirmEnterBelow)}`}
+        </p>
+        {handedOver === undefined && (
+          <div className="account-field" style={focus} data-testid="confirm-password">
+            <input
+              className="account-field__input"
+              type={hidden ? 'password' : 'text'}
+              autoComplete="new-password"
+              value={typedPassword}
+              placeholder={t(MSG.loginPasswordHint)}
+              aria-label={t(MSG.loginPasswordHint)}
+              onChange={(e) => setTypedPassword(e.target.value)}
+            />
+            <button
+              type="button"
+              className="account-field__toggle"
+              aria-label={t(hidden ? MSG.loginShowPassword : MSG.loginHidePassword)}
+              aria-pressed={!hidden}
+              onClick={() => setHidden((h) => !h)}
+            >
+              <AssetIcon name="view" size={25} color="#9e9e9e" />
+            </button>
+          </div>
+        )}
+        <label className="account-field" style={focus} data-testid="confirm-code">
+          <input
+            className="account-field__input account-field__input--hint-main"
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={code}
+            placeholder={t(MSG.confirmCodeHint)}
+            aria-label={t(MSG.confirmCodeHint)}
+            onChange={(e) => setCode(numberFieldText(e.target.value, CODE_LENGTH))}
+          />
+        </label>
+        <button
+          type="submit"
+          className="account-button"
+          data-testid="confirm-button"
+          style={{ backgroundColor: mainColor }}
+        >
+          {t(MSG.confirmButton)}
+        </button>
+      </form>
+    </BackScreen>
+  );
+}

@@ -1,0 +1,193 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
+import { URL_LOGIN } from '../../server/server';
+import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
+import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import {
+  alertText,
+  closeAlert,
+  dismissLoading,
+  loadingOpen,
+  recordWrites,
+} from '../../test/overlays';
+import LoginScreen from './LoginScreen';
+
+const USER = { access_token: 'tok-abc', id: 44 };
+
+let platform: FakePlatformHandles;
+
+beforeEach(() => {
+  setAppValues({ ...initialAppValues });
+  platform = installFakePlatform({ pushToken: 'push-1' });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function open() {
+  renderScreen('/login', '/login', <LoginScreen />);
+  await screen.findByTestId('login-screen');
+}
+
+const phoneInput = () => screen.getByTestId('login-phone').querySelector('input')!;
+const passwordInput = () => screen.getByTestId('login-password').querySelector('input')!;
+
+function fill(phone: string, password: string) {
+  fireEvent.change(phoneInput(), { target: { value: phone } });
+  fireEvent.change(passwordInput(), { target: { value: password } });
+}
+
+const press = () => fireEvent.click(screen.getByTestId('login-button'));
+
+describe('LoginScreen fields', () => {
+  it.each([
+    ['07a9b0', '0790'],
+    ['07.9,0', '07.9,0'],
+    ['+962 79-0', '962790'],
+    ['1234567890', '1234567890'],
+    ['12345678901', '1234567890'],
+  ])('the phone field turns %j into %j', async (typed, kept) => {
+    await open();
+    fireEvent.change(phoneInput(), { target: { value: typed } });
+    expect(phoneInput().value).toBe(kept);
+  });
+
+  it('takes any password and toggles it between dots and text', async () => {
+    await open();
+    fireEvent.change(passwordInput(), { target: { value: 'a b$ق'.repeat(5) } });
+    expect(passwordInput().value).toBe('a b$ق'.repeat(5));
+    expect(passwordInput().type).toBe('password');
+    fireEvent.click(screen.getByTestId('login-toggle'));
+    expect(passwordInput().type).toBe('text');
+    fireEvent.click(screen.getByTestId('login-toggle'));
+    expect(passwordInput().type).toBe('password');
+  });
+
+  it('links to the registration screen', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('login-register-link'));
+    await waitFor(() => expect(currentAddress().path).toBe('/register'));
+  });
+});
+
+describe('LoginScreen.loginFunction', () => {
+  it.each([
+    ['', 'pw'],
+    ['0790', ''],
+    ['', ''],
+  ])('phone %j with password %j: the empty message, no token asked, no request', async (p, pw) => {
+    const service = fakeService({ json: { status: 'true', user: USER } });
+    await open();
+    fill(p, pw);
+    press();
+    expect(await alertText()).toBe('phone number or password is empty');
+    expect(loadingOpen()).toBe(false);
+    expect(platform.push.calls.getToken).toBe(0);
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['push-1', 'push-1'],
+    [null, 'null'],
+  ])('sends the fields as typed with push token %j as %j', async (token, sent) => {
+    platform.push.token = token;
+    const service = fakeService({ json: { status: 'Unauthorized' } });
+    await open();
+    // A blank password is not empty.
+    fill('07.9,0', ' ');
+    press();
+    await alertText();
+    expect(service.last().url).toBe(URL_LOGIN);
+    expect(service.last().fields).toEqual([
+      ['phone', '07.9,0'],
+      ['password', ' '],
+      ['token', sent],
+      ['OS', 'IOS'],
+    ]);
+  });
+
+  it.each([
+    ['en', { status: 'Unauthorized' }, 'password is incorrct!'],
+    ['en', { status: 'error_phone' }, 'phonenumber is incorrect!'],
+    ['en', { status: 'not_activated' }, 'phone number or password is incorrect!'],
+    ['en', { status: true, user: USER }, 'phone number or password is incorrect!'],
+    ['ar', { status: 'Unauthorized' }, 'كلمه المرور غير صحيحه'],
+    ['ar', { status: 'error_phone' }, 'رقم الهاتف غير صحيح'],
+    ['ar', { status: 'false' }, 'رقم الهاتف او كلمه المرور غير صحيحه'],
+  ] as const)('in %s, %j shows %j and keeps the screen', async (lang, json, shown) => {
+    setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
+    fakeService({ json });
+    const writes = recordWrites(platform);
+    await open();
+    fill('0790000000', 'secret');
+    press();
+    expect(await alertText()).toBe(shown);
+    expect(loadingOpen()).toBe(false);
+    expect(writes).toEqual([]);
+    expect(appValues().my_login).toBe(false);
+    expect([phoneInput().value, passwordInput().value]).toEqual(['0790000000', 'secret']);
+    expect(currentAddress().path).toBe('/login');
+  });
+
+  it('on success stores the five values in order, toasts and opens a fresh home', async () => {
+    fakeService({ json: { status: 'true', user: USER } });
+    const writes = recordWrites(platform);
+    const toasts = collectToasts();
+    await open();
+    fill('0790000000', 'secret-pw');
+    press();
+    await waitFor(() => expect(currentAddress().path).toBe('/home'));
+    expect(writes).toEqual([
+      ['secure', 'access_token', 'tok-abc'],
+      ['prefs', 'account_phone', '"0790000000"'],
+      ['prefs', 'id', '44'],
+      ['prefs', 'language_app', '"ar"'],
+      ['prefs', 'login', 'true'],
+    ]);
+    expect(JSON.stringify(writes)).not.toContain('secret-pw');
+    expect(appValues().my_login).toBe(true);
+    expect(toasts.texts).toEqual(['You have been successfully logged in']);
+    expect(loadingOpen()).toBe(false);
+    toasts.stop();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refused connection', 'refused'],
+    ['an HTML error page', { text: '<html>500</html>' }],
+    ['a text user id', { json: { status: 'true', user: { access_token: 't', id: '44' } } }],
+  ])(
+    'after %s: no message, nothing stored, the loading dialog can be dismissed and the login retried',
+    async (_n, reply) => {
+      let answer = reply;
+      const service = fakeService(() => answer);
+      const writes = recordWrites(platform);
+      await open();
+      fill('0790000000', 'pw');
+      press();
+      await waitFor(() => expect(service.requests).toHaveLength(1));
+      await settle();
+      expect(loadingOpen()).toBe(true);
+      expect(document.querySelector('ion-alert')).toBeNull();
+      expect(writes).toEqual([]);
+
+      await dismissLoading();
+      answer = { json: { status: 'Unauthorized' } };
+      press();
+      expect(await alertText()).toBe('password is incorrct!');
+      expect(service.requests).toHaveLength(2);
+    },
+  );
+
+  it('a double tap sends one request', async () => {
+    const service = fakeService({ json: { status: 'Unauthorized' } });
+    await open();
+    fill('0790000000', 'pw');
+    press();
+    press();
+    await alertText();
+    await settle();
+    expect(service.requests).toHaveLength(1);
+    // The message's one button only closes it; the screen stays.
+    await closeAlert();
+    expect(currentAddress().path).toBe('/login');
+  });
+});

@@ -1,0 +1,130 @@
+import { useIonRouter } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { platform } from '../../platform';
+import { login } from '../../server/functions/account';
+import { applyLogin } from '../../state/session';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { AssetIcon } from '../../widgets/AssetIcon';
+import { BackScreen } from '../../widgets/BackScreen';
+import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
+import { showToast } from '../../widgets/toastBus';
+import { numberFieldText, PHONE_MAX } from './inputFilters';
+import { StoreLogo } from './StoreLogo';
+import '../../widgets/account.css';
+
+const FIELD_ICON = '#9e9e9e';
+
+/** Signs in with a phone number and a password. */
+export default function LoginScreen() {
+  const t = useText();
+  const router = useIonRouter();
+  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const loading = useLoadingDialog();
+  const message = useMessageDialog();
+  const [hidden, setHidden] = useState(true);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+
+  const toggle = () => setHidden((h) => !h);
+
+  // Runs with the loading dialog open; closes it before any message and before leaving.
+  const loginFunction = async () => {
+    // Only the empty text counts as empty: blanks are sent as typed.
+    if (phone === '' || password === '') {
+      await loading.hide();
+      message(t(MSG.loginEmpty));
+      return;
+    }
+    const pushToken = await platform().push.getToken();
+    const result = await login(phone, password, pushToken);
+    // No readable reply: the loading dialog stays until the shopper dismisses it.
+    if (!result) return;
+    await loading.hide();
+    switch (result.status) {
+      case 'true':
+        await applyLogin(result.user, phone);
+        showToast(t(MSG.loginDone));
+        router.push(paths.home(), 'root', 'replace');
+        return;
+      case 'Unauthorized':
+        message(t(MSG.loginWrongPassword));
+        return;
+      case 'error_phone':
+        message(t(MSG.loginWrongPhone));
+        return;
+      default:
+        message(t(MSG.loginRefused));
+    }
+  };
+
+  const onSubmit = useLoadingSubmit(loading, loginFunction);
+
+  const focus = { '--account-focus': mainColor } as CSSProperties;
+
+  return (
+    <BackScreen testId="login-screen">
+      <form className="account-form" onSubmit={onSubmit} noValidate>
+        <StoreLogo />
+        <h1 className="account-form__title">{t(MSG.login)}</h1>
+        <label className="account-field" style={focus} data-testid="login-phone">
+          <input
+            className="account-field__input"
+            type="text"
+            inputMode="numeric"
+            autoComplete="tel"
+            value={phone}
+            placeholder={t(MSG.loginPhoneHint)}
+            aria-label={t(MSG.loginPhoneHint)}
+            onChange={(e) => setPhone(numberFieldText(e.target.value, PHONE_MAX))}
+          />
+          <AssetIcon name="phone" size={25} color={FIELD_ICON} />
+        </label>
+        <div className="account-field" style={focus} data-testid="login-password">
+          <input
+            className="account-field__input"
+            type={hidden ? 'password' : 'text'}
+            autoComplete="current-password"
+            value={password}
+            placeholder={t(MSG.loginPasswordHint)}
+            aria-label={t(MSG.loginPasswordHint)}
+            onChange={(e) => setPassword(e.target.value)}
+          />
+          <button
+            type="button"
+            className="account-field__toggle"
+            data-testid="login-toggle"
+            aria-label={t(hidden ? MSG.loginShowPassword : MSG.loginHidePassword)}
+            aria-pressed={!hidden}
+            onClick={toggle}
+          >
+            <AssetIcon name="view" size={25} color={FIELD_ICON} />
+          </button>
+        </div>
+        <button
+          type="submit"
+          className="account-button"
+          data-testid="login-button"
+          style={{ backgroundColor: mainColor }}
+        >
+          {t(MSG.login)}
+        </button>
+        <p className="account-form__switch">
+          {t(MSG.loginNoAccount)}
+          <button
+            type="button"
+            className="account-form__link"
+            data-testid="login-register-link"
+            style={{ color: mainColor }}
+            onClick={() => router.push(paths.register())}
+          >
+            {t(MSG.loginSignUpHere)}
+          </button>
+        </p>
+      </form>
+    </BackScreen>
+  );
+}

@@ -1,0 +1,444 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import {
+  URL_ADD_ORDER,
+  URL_GET_ADD_ORDER,
+  URL_GET_AREAS,
+  URL_GET_CITIES,
+} from '../../server/server';
+import {
+  collectToasts,
+  fakeService,
+  installAccount,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../test/fakeService';
+import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import BuyNow from './BuyNow';
+import { cartTotalParam, deliveryPrice } from './checkout';
+
+const previewLine = (fields: Record<string, unknown> = {}) => ({
+  name: 'Kettle',
+  price: '25',
+  qty: '2',
+  sum: 50,
+  product_details_name: 'Steel',
+  ...fields,
+});
+
+const COUNTRIES = [
+  { id: 1, name: 'Jordan' },
+  { id: 2, name: 'UAE' },
+];
+const CITIES = [
+  { id: 101, name: 'Amman' },
+  { id: 102, name: 'Irbid' },
+];
+const AREAS: Record<string, Array<{ id: string; name: string; price: string }>> = {
+  '1': [
+    { id: '1001', name: 'Abdoun', price: '20' },
+    { id: '1002', name: 'Sweifieh', price: '2.5' },
+  ],
+  '102': [{ id: '2001', name: 'University St', price: '3' }],
+};
+
+interface StoreOptions {
+  preview?: FakeReply;
+  total?: number;
+  freeShipping?: string;
+  showCode?: unknown;
+  cities?: FakeReply;
+  areas?: (id: string) => FakeReply;
+  order?: FakeReply | ((req: RecordedRequest) => FakeReply);
+}
+
+function store(o: StoreOptions = {}) {
+  return fakeService((req) => {
+    if (req.url === URL_GET_ADD_ORDER) {
+      return (
+        o.preview ?? {
+          json: {
+            details: [previewLine(), previewLine({ name: 'Toaster', product_details_name: '' })],
+            total: o.total ?? 200,
+            show_code: o.showCode ?? 'true',
+            free_shipping: o.freeShipping ?? '150',
+            countries: COUNTRIES,
+          },
+        }
+      );
+    }
+    if (req.url.startsWith(`${URL_GET_CITIES}/`)) return o.cities ?? { json: { cities: CITIES } };
+    if (req.url.startsWith(`${URL_GET_AREAS}/`)) {
+      const id = req.url.slice(URL_GET_AREAS.length + 1);
+      return o.areas ? o.areas(id) : { json: { areas: AREAS[id] ?? [] } };
+    }
+    if (req.url === URL_ADD_ORDER) {
+      const answer = o.order ?? { json: { status: 'true', order_id: 5 } };
+      return typeof answer === 'function' ? answer(req) : answer;
+    }
+    return { json: { status: 'not_found' }, status: 404 };
+  });
+}
+
+function open(total?: string) {
+  const address = total === undefined ? '/checkout' : `/checkout?total=${total}`;
+  return renderScreen('/checkout', address, <BuyNow />);
+}
+
+const text = (id: string) => screen.getByTestId(id).textContent;
+const select = (id: string) => screen.getByTestId<HTMLSelectElement>(id);
+const shown = (id: string) => select(id).selectedOptions[0]?.textContent;
+const choose = (id: string, name: string) => {
+  const index = [...select(id).options].findIndex((o) => o.textContent === name);
+  fireEvent.change(select(id), { target: { value: String(index - 1) } });
+};
+const type = (id: string, value: string) =>
+  fireEvent.change(screen.getByTestId(id), { target: { value } });
+const confirm = () => fireEvent.click(screen.getByTestId('checkout-confirm'));
+const orders = (reqs: RecordedRequest[]) => reqs.filter((r) => r.url === URL_ADD_ORDER);
+
+async function alertText(): Promise<string> {
+  let found = '';
+  await waitFor(() => {
+    const message = document.querySelector('ion-alert .alert-message');
+    if (!message) throw new Error('no dialog');
+    found = message.textContent ?? '';
+  });
+  return found;
+}
+
+/** Opens the screen and chooses Jordan (cities and areas follow). */
+async function openWithPlace(total?: string) {
+  const view = open(total);
+  await waitFor(() => expect(select('checkout-region').options).toHaveLength(3));
+  choose('checkout-region', 'Jordan');
+  await waitFor(() => expect(shown('checkout-area')).toBe('Abdoun'));
+  return view;
+}
+
+/** Overlays ignore taps until they have finished opening. */
+async function presented(selector: string): Promise<Element> {
+  let overlay: Element | null = null;
+  await waitFor(() => {
+    overlay = document.querySelector(selector);
+    expect(overlay).toBeTruthy();
+    expect(overlay?.classList.contains('overlay-hidden')).toBe(false);
+  });
+  return overlay!;
+}
+
+async function tap(selector: string, inside: string) {
+  const overlay = await presented(selector);
+  await act(async () => {
+    fireEvent.click(overlay.querySelector(inside)!);
+  });
+  await waitFor(() => expect(document.querySelector(selector)).toBeNull());
+}
+
+beforeEach(() => {
+  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  installAccount({ login: true, id: 1, accessToken: 'tok' });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  document.querySelectorAll('ion-alert, ion-loading').forEach((e) => e.remove());
+});
+
+describe('checkout rules', () => {
+  it.each([
+    [200, '150', 20, 0],
+    [200, '250', 20, 20],
+    [150, '150', 20, 0],
+    [undefined, '150', 20, 20],
+    [200, undefined, 20, 20],
+    [200, 'free', 20, 20],
+  ])('total %s with threshold %j and an area at %d costs %d', (total, threshold, price, cost) =>
+    expect(deliveryPrice(total, threshold, price)).toBe(cost),
+  );
+
+  it.each([
+    ['?total=200', 200],
+    ['?total=50.5', 50.5],
+    ['', undefined],
+    ['?total=abc', undefined],
+  ])('reads the cart total from %j', (search, total) => expect(cartTotalParam(search)).toBe(total));
+});
+
+describe('BuyNow preview', () => {
+  it('shows the lines, the code field and the totals from one request', async () => {
+    const service = store();
+    open('200');
+    await waitFor(() => expect(screen.getAllByTestId('checkout-line')).toHaveLength(2));
+    expect(screen.getAllByTestId('checkout-line')[0]?.textContent).toBe(
+      'Kettle$252$50Details Steel',
+    );
+    expect(screen.getAllByTestId('checkout-line-details')[1]?.textContent).toBe('Details ');
+    expect(screen.getByTestId('checkout-code')).toBeTruthy();
+    expect(text('checkout-total')).toBe('$200');
+    expect(text('checkout-delivery')).toBe('0.0');
+    expect(text('checkout-total-all')).toBe('$200.0');
+    // The countries come with the same reply.
+    expect(appValues().currentAreas).toEqual(COUNTRIES);
+    await settle();
+    expect(service.requests.map((r) => r.url)).toEqual([URL_GET_ADD_ORDER]);
+  });
+
+  it.each([
+    ['Kettles', 'Kettles'],
+    ['Kettles!', 'Kettles...'],
+  ])('writes the line name %j as %j', async (name, written) => {
+    store({
+      preview: { json: { details: [previewLine({ name })], total: 1, show_code: 'false' } },
+    });
+    open();
+    await waitFor(() => expect(text('checkout-line-name')).toBe(written));
+  });
+
+  it.each([[true], ['false'], ['TRUE']])('hides the code field for show_code %j', async (v) => {
+    store({ showCode: v });
+    open();
+    await screen.findAllByTestId('checkout-line');
+    expect(screen.queryByTestId('checkout-code')).toBeNull();
+  });
+
+  it.each([
+    ['no connection', 'refused' as const],
+    ['a body that is not JSON', { text: '<html>error</html>' }],
+    ['a total of the wrong type', { json: { details: [], total: '200', show_code: 'true' } }],
+  ])('after %s shows no lines, no code field and no totals', async (_, preview) => {
+    const service = store({ preview });
+    open('200');
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await settle();
+    expect(screen.queryByTestId('checkout-line')).toBeNull();
+    expect(screen.queryByTestId('checkout-code')).toBeNull();
+    expect(text('checkout-total')).toBe('0');
+    expect(text('checkout-total-all')).toBe(' - ');
+  });
+});
+
+describe('BuyNow delivery place', () => {
+  it('a geographical area brings its cities and areas, the first of each chosen', async () => {
+    const service = store({ freeShipping: '250' });
+    await openWithPlace('200');
+    expect(shown('checkout-city')).toBe('Amman');
+    expect(text('checkout-delivery')).toBe('20.0');
+    expect(text('checkout-total-all')).toBe('$220.0');
+    expect(service.requests.map((r) => r.url)).toEqual([
+      URL_GET_ADD_ORDER,
+      `${URL_GET_CITIES}/1`,
+      `${URL_GET_AREAS}/1`,
+    ]);
+
+    choose('checkout-city', 'Irbid');
+    await waitFor(() => expect(shown('checkout-area')).toBe('University St'));
+    expect(text('checkout-delivery')).toBe('3.0');
+    expect(service.last().url).toBe(`${URL_GET_AREAS}/102`);
+
+    choose('checkout-area', 'University St');
+    expect(text('checkout-total-all')).toBe('$203.0');
+  });
+
+  it.each([
+    ['the cart total reaches it', '200', '150', '0.0', '$200.0'],
+    ['the cart total is below it', '200', '250', '20.0', '$220.0'],
+    ['no cart total: the order total reaches it', undefined, '150', '0.0', '$200.0'],
+    ['no cart total: the order total is below it', undefined, '250', '20.0', '$220.0'],
+  ])('free shipping when %s', async (_, total, freeShipping, delivery, all) => {
+    store({ freeShipping });
+    await openWithPlace(total);
+    expect(text('checkout-delivery')).toBe(delivery);
+    expect(text('checkout-total-all')).toBe(all);
+  });
+
+  it('a failed city request leaves the lists and choices as they were', async () => {
+    store({ cities: 'refused' });
+    open();
+    await waitFor(() => expect(select('checkout-region').options).toHaveLength(3));
+    choose('checkout-region', 'UAE');
+    await settle();
+    await settle();
+    expect(appValues().selectedArea).toBeNull();
+    expect(shown('checkout-region')).toBe('Choose a geographical area');
+    expect(appValues().currentCitiesList).toEqual([]);
+  });
+
+  it('a city without areas leaves no area chosen and no delivery price', async () => {
+    store({
+      freeShipping: '999',
+      areas: (id) => ({ json: { areas: id === '1' ? AREAS['1'] : [] } }),
+    });
+    await openWithPlace();
+    choose('checkout-city', 'Irbid');
+    await waitFor(() => expect(appValues().selectedArea2).toBeNull());
+    expect(shown('checkout-area')).toBe('Choose the area');
+    expect(text('checkout-delivery')).toBe('0.0');
+  });
+
+  it('a later checkout starts with the earlier choices and no delivery price', async () => {
+    store({ freeShipping: '999' });
+    const first = await openWithPlace();
+    expect(text('checkout-delivery')).toBe('20.0');
+    first.unmount();
+    open();
+    await waitFor(() => expect(shown('checkout-region')).toBe('Jordan'));
+    expect(shown('checkout-city')).toBe('Amman');
+    expect(shown('checkout-area')).toBe('Abdoun');
+    expect(text('checkout-delivery')).toBe('0.0');
+  });
+});
+
+describe('BuyNow Confirmation and send', () => {
+  it.each([
+    ['no area is chosen', false, 'Near the park'],
+    ['the nearest place is empty', true, ''],
+  ])('when %s shows its dialog and sends nothing', async (_, withPlace, near) => {
+    const service = store();
+    if (withPlace) await openWithPlace();
+    else {
+      open();
+      await screen.findByTestId('checkout-near');
+    }
+    type('checkout-near', near);
+    confirm();
+    expect(await alertText()).toBe('Please enter the nearest area and choose the area');
+    await settle();
+    expect(orders(service.requests)).toHaveLength(0);
+    expect(document.querySelector('ion-loading')).toBeNull();
+  });
+
+  it('the plain form: fields in order, toast and a fresh home screen', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 1, 9, 30, 5, 7));
+    const toasts = collectToasts();
+    const service = store();
+    await openWithPlace();
+    type('checkout-near', 'Near the park');
+    type('checkout-notes', 'Ring twice');
+    confirm();
+    await waitFor(() => expect(currentAddress().path).toBe('/home'));
+    expect(orders(service.requests)[0]?.fields).toEqual([
+      ['note', 'Ring twice'],
+      ['latitude', '0.0'],
+      ['longitude', '0.0'],
+      ['area_name', 'Near the park'],
+      ['city_id', '101'],
+      ['area_id', '1001'],
+      ['mac_address', '_platformVersion'],
+      ['date', '2025-06-01'],
+      ['time', '2025-06-01 09:30:05.007'],
+      ['type', 'delivery'],
+    ]);
+    expect(toasts.texts).toEqual(['Your request has been successfully sent']);
+    await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+    toasts.stop();
+  });
+
+  it('the code form puts the area before the city, adds the code, and each order has its own time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 1, 9, 30, 0, 0));
+    const service = store({ order: { json: { status: 'code_used' } } });
+    await openWithPlace();
+    type('checkout-near', 'Park');
+    type('checkout-code', 'ONCE20');
+    confirm();
+    expect(await alertText()).toBe('The entered code has expired');
+    expect(orders(service.requests)[0]?.fields.map(([k]) => k)).toEqual([
+      'note',
+      'latitude',
+      'longitude',
+      'area_name',
+      'area_id',
+      'city_id',
+      'mac_address',
+      'date',
+      'time',
+      'type',
+      'code',
+    ]);
+    expect(orders(service.requests)[0]?.fields.at(-1)).toEqual(['code', 'ONCE20']);
+    await tap('ion-alert', 'button');
+
+    vi.setSystemTime(new Date(2025, 5, 2, 18, 0, 1, 250));
+    confirm();
+    await waitFor(() => expect(orders(service.requests)).toHaveLength(2));
+    const second = Object.fromEntries(orders(service.requests)[1]?.fields ?? []);
+    expect([second.date, second.time]).toEqual(['2025-06-02', '2025-06-02 18:00:01.250']);
+    await tap('ion-alert', 'button');
+    // The fields keep their contents.
+    expect(screen.getByTestId<HTMLInputElement>('checkout-code').value).toBe('ONCE20');
+  });
+
+  it.each([
+    ['', { status: 'no_code' }, 'The entered code is incorrect', 'order-dialog__ok--red'],
+    ['X1', { status: 'no_code' }, 'The entered code is incorrect', 'main-color-button'],
+    ['X1', { status: 'code_used' }, 'The entered code has expired', 'main-color-button'],
+    [
+      'X1',
+      { status: 'true_code', percentage_price: '2.5' },
+      'Your request has been successfully sent\nhas been discount 2.5$',
+      'main-color-button',
+    ],
+    [
+      'X1',
+      { status: 'code_max_price', max_price: 100 },
+      'The discount code you entered is effective for orders not exceeding : 100',
+      'main-color-button',
+    ],
+  ])('code %j with %j shows its dialog and stays', async (code, json, message, okClass) => {
+    store({ order: { json } });
+    await openWithPlace();
+    type('checkout-near', 'Park');
+    if (code) type('checkout-code', code);
+    confirm();
+    expect(await alertText()).toBe(message);
+    expect(document.querySelector('ion-alert button')?.classList.contains(okClass)).toBe(true);
+    await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+    expect(currentAddress().path).toBe('/checkout');
+  });
+
+  it.each([
+    ['a plain form answered "empty_cart"', '', { json: { status: 'empty_cart' } }],
+    ['a code form answered "true"', 'X1', { json: { status: 'true' } }],
+    ['no connection', '', 'refused' as const],
+    ['a body that is not JSON', '', { text: '<html>500</html>' }],
+    ['a status of the wrong type', '', { json: { status: true } }],
+  ])('after %s nothing is shown; the wait can be dismissed and retried', async (_, code, order) => {
+    const toasts = collectToasts();
+    const service = store({ order });
+    await openWithPlace();
+    type('checkout-near', 'Park');
+    if (code) type('checkout-code', code);
+    confirm();
+    await waitFor(() => expect(orders(service.requests)).toHaveLength(1));
+    await settle();
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(toasts.texts).toEqual([]);
+    expect(currentAddress().path).toBe('/checkout');
+    // A tap beside the wait closes it and the screen takes the next press.
+    await tap('ion-loading', 'ion-backdrop');
+    confirm();
+    await waitFor(() => expect(orders(service.requests)).toHaveLength(2));
+    toasts.stop();
+  });
+
+  it('a quick double press sends one order', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const service = store({ order: { json: { status: 'no_code' } } });
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      if (String(input) === URL_ADD_ORDER) await held;
+      return realFetch(input, init);
+    });
+    await openWithPlace();
+    type('checkout-near', 'Park');
+    confirm();
+    confirm();
+    release();
+    expect(await alertText()).toBe('The entered code is incorrect');
+    await settle();
+    expect(orders(service.requests)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,364 @@
+import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLocation } from 'react-router-dom';
+import { paths } from '../../app/paths';
+import { MSG, type Pair } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import type { Area } from '../../model/area';
+import type { City } from '../../model/city';
+import type { Country } from '../../model/country';
+import { area, getAreaCities } from '../../server/functions/location';
+import { addOrder, orderDateText, orderTimeText } from '../../server/functions/orders';
+import { queryKeys } from '../../server/queries';
+import type { PreviewLine } from '../../server/schemas/orders';
+import { appValues, setAppValues, useAppStore, type AppValues } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { BackScreen } from '../../widgets/BackScreen';
+import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { shorten } from '../../widgets/shorten';
+import { showToast } from '../../widgets/toastBus';
+import { decimalForm } from '../../widgets/cartText';
+import { useReopened } from '../../widgets/useReopened';
+import { cartTotalParam, comparedTotal, deliveryPrice, getCheckout } from './checkout';
+import { leaveToRoot } from '../../widgets/leaveToRoot';
+import { orderOutcome, type OrderOutcome } from './send';
+import './BuyNow.css';
+
+type Place = Pick<
+  AppValues,
+  'currentCitiesList' | 'currentAreas1' | 'selectedArea' | 'selectedCity' | 'selectedArea2'
+>;
+
+function placeSnapshot(): Place {
+  const v = appValues();
+  return {
+    currentCitiesList: v.currentCitiesList,
+    currentAreas1: v.currentAreas1,
+    selectedArea: v.selectedArea,
+    selectedCity: v.selectedCity,
+    selectedArea2: v.selectedArea2,
+  };
+}
+
+interface PlaceListProps<T extends { name: string; id: string | number }> {
+  testId: string;
+  hint: string;
+  entries: readonly T[];
+  current: T | null;
+  onChoose: (entry: T) => void;
+}
+
+/** A drop-down list of places showing its current choice, or its hint when there is none. */
+function PlaceList<T extends { name: string; id: string | number }>({
+  testId,
+  hint,
+  entries,
+  current,
+  onChoose,
+}: PlaceListProps<T>) {
+  const index = current ? entries.findIndex((e) => String(e.id) === String(current.id)) : -1;
+  return (
+    <div className="buy-now__box buy-now__select">
+      <select
+        data-testid={testId}
+        aria-label={hint}
+        className={index < 0 ? 'is-hint' : undefined}
+        value={index < 0 ? '' : String(index)}
+        onChange={(e) => {
+          const chosen = entries[Number(e.target.value)];
+          if (chosen) onChoose(chosen);
+        }}
+      >
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+        {entries.map((entry, i) => (
+          <option key={`${i}-${String(entry.id)}`} value={String(i)}>
+            {entry.name}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+/** One order line of the preview with its option row beneath. */
+function listofreq(t: (pair: Pair) => string, CURRENCY: string, line: PreviewLine, key: number) {
+  return (
+    <div className="buy-now__box buy-now__line" key={key} data-testid="checkout-line">
+      <div className="buy-now__row">
+        <span data-testid="checkout-line-name">{shorten(line.name, 7)}</span>
+        <span>{`${CURRENCY}${line.price}`}</span>
+        <span>{line.qty}</span>
+        <span>{`${CURRENCY}${line.sum}`}</span>
+      </div>
+      {details_row(t, line.product_details_name)}
+    </div>
+  );
+}
+
+function details_row(t: (pair: Pair) => string, optionName: string) {
+  return (
+    <div className="buy-now__details" data-testid="checkout-line-details">
+      {`${t(MSG.cartDetails)} ${optionName}`}
+    </div>
+  );
+}
+
+/**
+ * Checkout: the order the store prepared from the cart, the delivery place in
+ * three steps, the shopper's notes and code, the totals, and "Confirmation".
+ */
+export default function BuyNow() {
+  const t = useText();
+  const router = useIonRouter();
+  const { search } = useLocation();
+  const cartTotal = cartTotalParam(search);
+  const CURRENCY = useAppStore((s) => s.CURRENCY);
+  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const currentAreas = useAppStore((s) => s.currentAreas);
+  const currentCitiesList = useAppStore((s) => s.currentCitiesList);
+  const currentAreas1 = useAppStore((s) => s.currentAreas1);
+  const selectedArea = useAppStore((s) => s.selectedArea);
+  const selectedCity = useAppStore((s) => s.selectedCity);
+  const selectedArea2 = useAppStore((s) => s.selectedArea2);
+  const loading = useLoadingDialog();
+  const message = useMessageDialog();
+  const [presentAlert] = useIonAlert();
+
+  const [notes, setNotes] = useState('');
+  const [near, setNear] = useState('');
+  const [code, setCode] = useState('');
+  const [delivery, setDelivery] = useState(0);
+
+  const { data, refetch } = useQuery({
+    queryKey: [...queryKeys.addOrder(), 'checkout'],
+    queryFn: getCheckout,
+  });
+  const preview = data?.preview;
+  const threshold = data?.free_shipping;
+
+  // initGetAreas: the countries of this reply replace the list; a reply without them keeps it.
+  useEffect(() => {
+    if (data?.countries) setAppValues({ currentAreas: data.countries });
+  }, [data]);
+
+  const changeText = (areaPrice: number) => {
+    setDelivery(deliveryPrice(comparedTotal(cartTotal, preview?.total), threshold, areaPrice));
+  };
+
+  // Only the latest choice may change the lists: an earlier, slower reply is dropped.
+  const choice = useRef(0);
+
+  /** A step that found no places below it: nothing can stay chosen there. */
+  const clearAreas = () => {
+    setAppValues({ currentAreas1: [], selectedArea2: null });
+    setDelivery(0);
+  };
+
+  const chooseCountry = async (country: Country) => {
+    const mine = ++choice.current;
+    const before = placeSnapshot();
+    setAppValues({ selectedArea: country });
+    try {
+      const cities = await getAreaCities(country.id);
+      if (mine !== choice.current) return;
+      setAppValues({ currentCitiesList: cities, selectedCity: cities[0] ?? null });
+      if (cities.length === 0) {
+        clearAreas();
+        return;
+      }
+      const areas = await area(country.id);
+      if (mine !== choice.current) return;
+      const first = areas[0];
+      if (!first) {
+        clearAreas();
+        return;
+      }
+      setAppValues({ currentAreas1: areas, selectedArea2: first });
+      changeText(first.price);
+    } catch {
+      if (mine === choice.current) setAppValues(before);
+    }
+  };
+
+  const chooseCity = async (city: City) => {
+    const mine = ++choice.current;
+    const before = placeSnapshot();
+    setAppValues({ selectedCity: city });
+    try {
+      const areas = await area(city.id);
+      if (mine !== choice.current) return;
+      const first = areas[0];
+      if (!first) {
+        clearAreas();
+        return;
+      }
+      setAppValues({ currentAreas1: areas, selectedArea2: first });
+      changeText(first.price);
+    } catch {
+      if (mine === choice.current) setAppValues(before);
+    }
+  };
+
+  const chooseArea = (a: Area) => {
+    // A later country or city reply must not replace this choice.
+    choice.current++;
+    setAppValues({ selectedArea2: a });
+    changeText(a.price);
+  };
+
+  const showOutcome = (outcome: Extract<OrderOutcome, { kind: 'dialog' }>) => {
+    void presentAlert({
+      message: outcome.lines.map((l) => t(l.pair) + l.after).join('\n'),
+      cssClass: 'message-dialog order-dialog',
+      buttons: [
+        {
+          text: t(MSG.ok),
+          role: 'cancel',
+          cssClass: outcome.ok === 'red' ? 'order-dialog__ok--red' : 'main-color-button',
+        },
+      ],
+    });
+  };
+
+  /** Sends the order; the loading dialog is open. Unrecognised answers leave it for the shopper. */
+  const send = async () => {
+    const place = appValues();
+    if (!place.selectedCity || !place.selectedArea2) return;
+    // The moment of sending, so every order carries its own date and time.
+    const at = new Date();
+    const result = await addOrder({
+      note: notes,
+      areaName: near,
+      cityId: place.selectedCity.id,
+      areaId: place.selectedArea2.id,
+      date: orderDateText(at),
+      time: orderTimeText(at),
+      code,
+    });
+    const outcome = result && orderOutcome(result, CURRENCY);
+    if (!outcome) return;
+    await loading.hide();
+    if (outcome.kind === 'sent') {
+      showToast(t(MSG.orderSent));
+      leaveToRoot(() => router.navigateRoot(paths.home()));
+      return;
+    }
+    showOutcome(outcome);
+  };
+
+  const confirm = useSingleFlight(async () => {
+    if (!appValues().selectedArea2 || near === '') {
+      message(t(MSG.checkoutIncomplete));
+      return;
+    }
+    loading.show();
+    await send();
+  });
+
+  // Opened again: a new checkout, with the earlier place still chosen.
+  useReopened(() => {
+    choice.current++;
+    setNotes('');
+    setNear('');
+    setCode('');
+    setDelivery(0);
+    void refetch();
+  });
+
+  const focusColor = { '--buy-now-focus': mainColor } as CSSProperties;
+
+  return (
+    <BackScreen testId="checkout-screen">
+      <RefetchRefresher refetch={refetch} />
+      <div className="buy-now" style={focusColor}>
+        <div className="buy-now__box buy-now__row buy-now__head">
+          <span>{t(MSG.checkoutProduct)}</span>
+          <span>{t(MSG.cartPrice)}</span>
+          <span>{t(MSG.cartQuantity)}</span>
+          <span>{t(MSG.cartTotal)}</span>
+        </div>
+        <div data-testid="checkout-lines">
+          {preview?.details.map((line, i) => listofreq(t, CURRENCY, line, i))}
+        </div>
+        <PlaceList
+          testId="checkout-region"
+          hint={t(MSG.checkoutChooseRegion)}
+          entries={currentAreas}
+          current={selectedArea}
+          onChoose={(c) => void chooseCountry(c)}
+        />
+        <PlaceList
+          testId="checkout-city"
+          hint={t(MSG.checkoutChooseCity)}
+          entries={currentCitiesList}
+          current={selectedCity}
+          onChoose={(c) => void chooseCity(c)}
+        />
+        <PlaceList
+          testId="checkout-area"
+          hint={t(MSG.checkoutChooseArea)}
+          entries={currentAreas1}
+          current={selectedArea2}
+          onChoose={chooseArea}
+        />
+        {preview?.show_code === 'true' && (
+          <input
+            className="buy-now__box buy-now__field"
+            data-testid="checkout-code"
+            type="text"
+            autoComplete="off"
+            value={code}
+            placeholder={t(MSG.checkoutCodeHint)}
+            aria-label={t(MSG.checkoutCodeHint)}
+            onChange={(e) => setCode(e.target.value)}
+          />
+        )}
+        <input
+          className="buy-now__box buy-now__field"
+          data-testid="checkout-near"
+          type="text"
+          value={near}
+          placeholder={t(MSG.checkoutNearHint)}
+          aria-label={t(MSG.checkoutNearHint)}
+          onChange={(e) => setNear(e.target.value)}
+        />
+        <input
+          className="buy-now__box buy-now__field buy-now__notes"
+          data-testid="checkout-notes"
+          type="text"
+          value={notes}
+          placeholder={t(MSG.checkoutNotesHint)}
+          aria-label={t(MSG.checkoutNotesHint)}
+          onChange={(e) => setNotes(e.target.value)}
+        />
+        <div className="buy-now__box buy-now__row buy-now__head">
+          <span>{t(MSG.cartTotal)}</span>
+          <span>{t(MSG.checkoutDelivery)}</span>
+          <span>{t(MSG.checkoutTotalAll)}</span>
+        </div>
+        <div className="buy-now__box buy-now__row buy-now__head">
+          <span className="buy-now__sum" data-testid="checkout-total">
+            {preview ? `${CURRENCY}${preview.total}` : '0'}
+          </span>
+          <span data-testid="checkout-delivery">{decimalForm(delivery)}</span>
+          <span className="buy-now__sum" data-testid="checkout-total-all">
+            {preview ? `${CURRENCY}${decimalForm(preview.total + delivery)}` : ' - '}
+          </span>
+        </div>
+        <button
+          type="button"
+          className="buy-now__confirm"
+          style={{ backgroundColor: mainColor }}
+          onClick={confirm}
+          data-testid="checkout-confirm"
+        >
+          {t(MSG.checkoutConfirm)}
+        </button>
+      </div>
+    </BackScreen>
+  );
+}

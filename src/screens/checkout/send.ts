@@ -1,0 +1,45 @@
+import type { Pair } from '../../l10n/messages';
+import { MSG } from '../../l10n/messages';
+import type { AddOrderResult } from '../../server/functions/orders';
+
+/** What the checkout does with an order's answer. */
+export type OrderOutcome =
+  | { kind: 'sent' }
+  | {
+      kind: 'dialog';
+      /** The dialog's lines, each a text pair with what follows it. */
+      lines: Array<{ pair: Pair; after: string }>;
+      ok: 'red' | 'main';
+    };
+
+/**
+ * The outcome of each status of each form; undefined where nothing is shown
+ * (the loading dialog stays until the shopper dismisses it). A plain "true" counts
+ * only for the plain form.
+ */
+export function orderOutcome(result: AddOrderResult, CURRENCY: string): OrderOutcome | undefined {
+  const dialog = (ok: 'red' | 'main', ...lines: Array<{ pair: Pair; after: string }>) =>
+    ({ kind: 'dialog', lines, ok }) as const;
+  if (result.form === 'plain') {
+    if (result.status === 'true') return { kind: 'sent' };
+    if (result.status === 'no_code')
+      return dialog('red', { pair: MSG.orderCodeIncorrect, after: '' });
+    return undefined;
+  }
+  switch (result.status) {
+    case 'no_code':
+      return dialog('main', { pair: MSG.orderCodeIncorrect, after: '' });
+    case 'code_used':
+      return dialog('main', { pair: MSG.orderCodeExpired, after: '' });
+    case 'true_code':
+      return dialog(
+        'main',
+        { pair: MSG.orderSent, after: '' },
+        { pair: MSG.orderDiscounted, after: ` ${result.percentage_price}${CURRENCY}` },
+      );
+    case 'code_max_price':
+      return dialog('main', { pair: MSG.orderCodeMaxPrice, after: ` : ${result.max_price}` });
+    default:
+      return undefined;
+  }
+}

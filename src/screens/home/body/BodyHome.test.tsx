@@ -1,0 +1,197 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { paths } from '../../../app/paths';
+import { URL_HOMEPAGE, URL_HOMEPAGE_AUTH } from '../../../server/server';
+import { fakeService, installAccount } from '../../../test/fakeService';
+import { initialAppValues, setAppValues } from '../../../state/appStore';
+import { BarActions } from '../../../widgets/appbar/BarActions';
+import { BodyHome } from './BodyHome';
+import { pullToRefresh, renderPage } from '../../../test/renderPage';
+
+const CAPTION_14 = 'Fourteen chars'; // 14
+const CAPTION_15 = 'Fifteen chars!!'; // 15
+const NAME_8 = 'Eightchr';
+const NAME_9 = 'Nine char';
+
+const home = {
+  slide_show: [
+    { image: 'https://img/s1.jpg', id: 'p-31' },
+    { image: 'https://img/s2.jpg', id: 'p-32' },
+    { image: 'https://img/s3.jpg', id: 'p-33' },
+  ],
+  super_categories: [
+    { icon: 'https://img/c1.png', name: CAPTION_14, name_ar: 'قسم', id: 7, count_category: '0' },
+    {
+      icon: 'https://img/c2.png',
+      name: CAPTION_15,
+      name_ar: 'قسم فرعي',
+      id: 8,
+      count_category: '3',
+    },
+  ],
+  category_products: [
+    {
+      name: 'Fruit',
+      name_ar: 'فواكه',
+      id: 4,
+      products: [
+        { name: NAME_8, name_ar: 'تفاح', image: 'https://img/a.jpg', price: '12', id: '101' },
+        {
+          name: NAME_9,
+          name_ar: 'موز احمر طازج',
+          image: 'https://img/b.jpg',
+          price: '7.5',
+          id: '102',
+        },
+      ],
+    },
+  ],
+};
+
+function never() {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise<Response>(() => {})),
+  );
+}
+
+beforeEach(() => {
+  setAppValues({ ...initialAppValues, CURRENCY: '$', sessionReady: true });
+  installAccount({ login: true, id: 3, accessToken: 'secret-access' });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const texts = (testId: string, part: string) =>
+  screen.getAllByTestId(testId).map((el) => el.querySelector(part)?.textContent);
+
+describe('BodyHome', () => {
+  it.each([
+    {
+      mylang: false,
+      captions: [CAPTION_14, 'Fifteen chars!...'],
+      title: 'Fruit',
+      names: [NAME_8, 'Nine cha...'],
+    },
+    { mylang: true, captions: ['قسم', 'قسم فرعي'], title: 'فواكه', names: ['تفاح', 'موز احمر...'] },
+  ])('shows the data language (mylang $mylang), shortened', async ({ mylang, ...want }) => {
+    setAppValues({ mylang });
+    fakeService({ json: home });
+    renderPage(<BodyHome />);
+    await screen.findAllByTestId('product-card');
+    expect(texts('category-circle', '.circle__caption')).toEqual(want.captions);
+    expect(screen.getByTestId('featured-strip').querySelector('h3')?.textContent).toBe(want.title);
+    expect(texts('product-card', '.part-card__name')).toEqual(want.names);
+    // The currency is written right before the price.
+    expect(texts('product-card', '.part-card__price')).toEqual(['$12', '$7.5']);
+  });
+
+  it('every tap opens its screen with the full texts', async () => {
+    fakeService({ json: home });
+    const { pushed } = renderPage(<BodyHome />);
+    const [noSubs, withSubs] = await screen.findAllByTestId('category-circle');
+    fireEvent.click(noSubs!);
+    fireEvent.click(withSubs!);
+    fireEvent.click(screen.getAllByTestId('product-card')[1]!);
+    const strip = screen.getByTestId('featured-strip');
+    fireEvent.click(within(strip).getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'More' })[0]!);
+    expect(pushed()).toEqual([
+      paths.products(7, CAPTION_14),
+      paths.mainCategories(8),
+      paths.product('102', NAME_9, '7.5'),
+      paths.products(4, 'Fruit'),
+      paths.home(1),
+    ]);
+  });
+
+  it('a tap on the slide show opens the slide on screen', async () => {
+    fakeService({ json: home });
+    const { pushed } = renderPage(<BodyHome />);
+    const show = await screen.findByTestId('slide-show');
+    fireEvent.click(show);
+    const swiper = (show.querySelector('.swiper') as HTMLElement & { swiper: SwiperLike }).swiper;
+    swiper.slideToLoop(2, 0);
+    await waitFor(() => expect(show.dataset.current).toBe('2'));
+    fireEvent.click(show);
+    expect(pushed()).toEqual([
+      paths.product('p-31', ' - ', ' - '),
+      paths.product('p-33', ' - ', ' - '),
+    ]);
+  });
+
+  it.each([
+    { my_login: false, url: URL_HOMEPAGE },
+    { my_login: true, url: URL_HOMEPAGE_AUTH },
+  ])('sends one home page request for the page and the bar (my_login $my_login)', async (c) => {
+    setAppValues({ my_login: c.my_login });
+    const service = fakeService({ json: { ...home, count_cart: 2 } });
+    renderPage(
+      <>
+        <BarActions />
+        <BodyHome />
+      </>,
+    );
+    await screen.findAllByTestId('product-card');
+    expect(service.requests.map((r) => r.url)).toEqual([c.url]);
+    expect(screen.queryByTestId('cart-badge')?.textContent).toBe(c.my_login ? '2' : undefined);
+  });
+
+  it('while waiting: white slide box, indicator for the circles, no strips', () => {
+    never();
+    renderPage(<BodyHome />);
+    expect(screen.getByTestId('slide-show-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('category-circles').querySelector('.loading-indicator')).toBeTruthy();
+    expect(screen.getByTestId('featured-categories').childElementCount).toBe(0);
+  });
+
+  it.each([
+    { case: 'a failed request', reply: 'refused' as const },
+    {
+      case: 'an empty reply',
+      reply: { json: { slide_show: [], super_categories: [], category_products: [] } },
+    },
+  ])('$case leaves the white slide box and empty sections', async ({ reply }) => {
+    const service = fakeService(reply);
+    renderPage(<BodyHome />);
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('.loading-indicator')).toBeNull());
+    expect(screen.getByTestId('slide-show-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('slide-show')).toBeNull();
+    expect(screen.getByTestId('category-circles').childElementCount).toBe(0);
+    expect(screen.getByTestId('featured-categories').childElementCount).toBe(0);
+  });
+});
+
+describe('BodyHome refresh', () => {
+  it('pulling down after a failure fills every section; the indicator shows meanwhile', async () => {
+    let answer: 'refused' | 'pending' | 'up' = 'refused';
+    let release = () => {};
+    const service = fakeService(() => (answer === 'refused' ? 'refused' : { json: home }));
+    const fetchFake = vi.mocked(fetch);
+    const real = fetchFake.getMockImplementation()!;
+    fetchFake.mockImplementation(async (...args) => {
+      if (answer === 'pending') await new Promise<void>((r) => (release = r));
+      return real(...args);
+    });
+    renderPage(<BodyHome />);
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('.loading-indicator')).toBeNull());
+
+    answer = 'pending';
+    const pull = pullToRefresh();
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('category-circles').querySelector('.loading-indicator'),
+      ).toBeTruthy(),
+    );
+    answer = 'up';
+    release();
+    expect(await screen.findAllByTestId('featured-strip')).toHaveLength(1);
+    expect(screen.getByTestId('slide-show')).toBeTruthy();
+    expect(screen.getAllByTestId('category-circle')).toHaveLength(2);
+    await waitFor(() => expect(pull.complete).toHaveBeenCalledTimes(1));
+  });
+});
+
+interface SwiperLike {
+  slideToLoop(index: number, speed?: number): void;
+}

@@ -1,0 +1,253 @@
+import { useIonRouter } from '@ionic/react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { paths } from '../../../app/paths';
+import { MSG } from '../../../l10n/messages';
+import { byDataLanguage, useText } from '../../../l10n/text';
+import type { Silder } from '../../../model/silder';
+import { useHomePageAuthQuery, useHomePageQuery } from '../../../server/queries';
+import type { HomePageReply, StripProduct } from '../../../server/schemas/catalogue';
+import { useAppStore } from '../../../state/appStore';
+import { argbToCss } from '../../../state/color';
+import { useSession } from '../../../state/session';
+import { onActivateKey } from '../../../widgets/activateKeys';
+import { AutoSlides } from '../../../widgets/AutoSlides';
+import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
+import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
+import { shorten } from '../../../widgets/shorten';
+import './BodyHome.css';
+
+function useMainColor(): string {
+  return argbToCss(useAppStore((s) => s.MAIN_COLOR));
+}
+
+/** The automatic slide show; a tap opens the product of the slide on screen. */
+export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: readonly string[] }) {
+  const router = useIonRouter();
+  const t = useText();
+  const [current, setCurrent] = useState(0);
+  const last = Math.max(slides.length - 1, 0);
+  const shown = Math.min(current, last);
+
+  const open = () => {
+    const id = ids[shown];
+    if (id !== undefined) router.push(paths.product(id, ' - ', ' - '));
+  };
+
+  return (
+    <div
+      className="slide-show"
+      data-testid="slide-show"
+      data-current={shown}
+      role="button"
+      tabIndex={0}
+      aria-label={t(MSG.slideShow)}
+      onClick={open}
+      onKeyDown={onActivateKey(open)}
+    >
+      <AutoSlides
+        pictures={slides.map((slide) => slide.image)}
+        listKey={ids.join('|')}
+        imageClassName="slide-show__image"
+        initialSlide={shown}
+        onSlideChange={(index) => setCurrent(Math.min(Math.max(index, 0), last))}
+      />
+    </div>
+  );
+}
+
+/** One category circle; a category without sub-categories ("0") opens its products. */
+export function Circles({
+  icon,
+  caption,
+  id,
+  count_category,
+}: {
+  icon: string;
+  caption: string;
+  id: number;
+  count_category: string;
+}) {
+  const router = useIonRouter();
+  const color = useMainColor();
+  const open = () =>
+    router.push(count_category === '0' ? paths.products(id, caption) : paths.mainCategories(id));
+  return (
+    <button type="button" className="circle" data-testid="category-circle" onClick={open}>
+      <span className="circle__ring" style={{ borderColor: color }}>
+        <img className="circle__icon" src={icon} alt="" loading="lazy" decoding="async" />
+      </span>
+      <span className="circle__caption">{shorten(caption, 14)}</span>
+    </button>
+  );
+}
+
+/** One product card of a strip. */
+export function Listofparts({
+  id,
+  image,
+  name,
+  price,
+}: {
+  id: string;
+  image: string;
+  name: string;
+  price: string;
+}) {
+  const router = useIonRouter();
+  const color = useMainColor();
+  const currency = useAppStore((s) => s.CURRENCY);
+  return (
+    <button
+      type="button"
+      className="part-card"
+      data-testid="product-card"
+      onClick={() => router.push(paths.product(id, name, price))}
+    >
+      <img className="part-card__image" src={image} alt="" loading="lazy" decoding="async" />
+      <span className="part-card__bar">
+        <span className="part-card__name">{shorten(name, 8)}</span>
+        <span className="part-card__price" data-testid="product-price" style={{ color }}>
+          {currency + price}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** One featured category: its title with a "More" link, over a strip of its products. */
+export function Category({
+  id,
+  products,
+  title,
+}: {
+  id: number;
+  products: readonly StripProduct[];
+  title: string;
+}) {
+  const router = useIonRouter();
+  const t = useText();
+  const color = useMainColor();
+  const mylang = useAppStore((s) => s.mylang);
+  return (
+    <section className="featured" data-testid="featured-strip">
+      <div className="featured__title-row">
+        <h3 className="featured__title" data-testid="strip-title">
+          {title}
+        </h3>
+        <button
+          type="button"
+          className="text-link"
+          style={{ color }}
+          onClick={() => router.push(paths.products(id, title))}
+        >
+          {t(MSG.more)}
+        </button>
+      </div>
+      <div className="featured__strip">
+        {products.map((p, i) => (
+          <Listofparts
+            key={`${p.id}-${i}`}
+            id={p.id}
+            image={p.image}
+            name={byDataLanguage(mylang, p.name, p.name_ar)}
+            price={p.price}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The page itself, fed by one home page request shared by every section. */
+function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
+  const router = useIonRouter();
+  const t = useText();
+  const color = useMainColor();
+  const mylang = useAppStore((s) => s.mylang);
+  const { data, isError, isFetching } = query;
+  const reply = isError ? undefined : data;
+
+  // The ids mirror the slides of the reply on screen, in slide order.
+  const slides = useMemo(() => reply?.slide_show ?? [], [reply]);
+  const ids = useMemo(() => slides.map((s) => s.id), [slides]);
+
+  // Until a reply is at hand, after a failure and for an empty slide list: a white box.
+  const slideSection =
+    slides.length > 0 ? (
+      <Slideimage slides={slides} ids={ids} />
+    ) : (
+      <div className="slide-show slide-show--empty" data-testid="slide-show-placeholder" />
+    );
+
+  const circlesSection = isFetching ? (
+    <LoadingIndicator height="100%" />
+  ) : (
+    reply?.super_categories.map((c, i) => (
+      <Circles
+        key={`${c.id}-${i}`}
+        icon={c.icon}
+        caption={byDataLanguage(mylang, c.name, c.name_ar)}
+        id={c.id}
+        count_category={c.count_category}
+      />
+    ))
+  );
+
+  // Nothing before the first reply; the indicator only while a later request runs.
+  const featuredSection = !reply ? null : isFetching ? (
+    <LoadingIndicator height="40vh" />
+  ) : (
+    reply.category_products.map((c, i) => (
+      <Category
+        key={`${c.id}-${i}`}
+        id={c.id}
+        products={c.products}
+        title={byDataLanguage(mylang, c.name, c.name_ar)}
+      />
+    ))
+  );
+
+  return (
+    <div className="body-home" data-testid="body-home">
+      <RefetchRefresher refetch={query.refetch} />
+      {slideSection}
+      <div className="body-home__title-row">
+        <h2 className="body-home__title">{t(MSG.categories)}</h2>
+        <button
+          type="button"
+          className="text-link"
+          data-testid="categories-more"
+          style={{ color }}
+          onClick={() => router.push(paths.home(1))}
+        >
+          {t(MSG.more)}
+        </button>
+      </div>
+      <div className="body-home__circles" data-testid="category-circles">
+        {circlesSection}
+      </div>
+      <div className="body-home__featured" data-testid="featured-categories">
+        {featuredSection}
+      </div>
+      <div className="body-home__foot" />
+    </div>
+  );
+}
+
+function SignedInBody() {
+  // The top bar's badge reads the same query, so both share one request.
+  return <BodyHomeView query={useHomePageAuthQuery()} />;
+}
+
+function GuestBody() {
+  return <BodyHomeView query={useHomePageQuery()} />;
+}
+
+/** The home page: slide show, category circles and featured category strips. */
+export function BodyHome() {
+  const { ready, signedIn } = useSession();
+  // Until the stored session is known, neither page is asked for.
+  if (!ready) return <LoadingIndicator height="40vh" />;
+  return signedIn ? <SignedInBody /> : <GuestBody />;
+}

@@ -1,0 +1,17 @@
+import { byDataLanguage } from '../../../l10n/text';
+import { useAppStore } from '../../../state/appStore';
+import { CategoryColumn } from '../../../widgets/CategoryGrid';
+
+/** The categories page of the home screen: the top-level categories, named in the data language. */
+export function Categories() {
+  const mylang = useAppStore((s) => s.mylang);
+  return (
+    <div className="categories-page" data-testid="categories-page">
+      <CategoryColumn
+        parentId={0}
+        captionOf={(c) => byDataLanguage(mylang, c.name, c.name_ar)}
+        fit="cover"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { paths } from '../../../app/paths';
+import { setLocale } from '../../../app/locale';
+import { fakeService, installAccount } from '../../../test/fakeService';
+import { initialAppValues, setAppValues } from '../../../state/appStore';
+import OffersDrawer from '../../offers/OffersDrawer';
+import { pullToRefresh, renderPage } from '../../../test/renderPage';
+import { Offers } from './Offers';
+
+const NAME_20 = 'Twenty characters!!!';
+const NAME_21 = 'Twenty-one characters';
+
+const offer = (id: string, name: string, name_ar: string) => ({
+  image: `https://img/${id}.jpg`,
+  price: '80',
+  del_price: '100',
+  percent: 20,
+  id,
+  name,
+  name_ar,
+});
+const reply = { offers: [offer('o1', NAME_20, 'عرض'), offer('o2', NAME_21, 'عرض ثاني')] };
+
+beforeEach(() => {
+  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  installAccount();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+/** A refused connection, or a reply that never comes; gives the number of requests sent. */
+function answerWith(answer: 'refused' | 'pending'): () => number {
+  if (answer === 'refused') {
+    const service = fakeService('refused');
+    return () => service.requests.length;
+  }
+  const fetchFake = vi.fn(() => new Promise<Response>(() => {}));
+  vi.stubGlobal('fetch', fetchFake);
+  return () => fetchFake.mock.calls.length;
+}
+
+const names = () =>
+  screen.getAllByTestId('offer-tile').map((t) => t.querySelector('.offer-tile__name')?.textContent);
+
+describe.each([
+  { screenName: 'Offers', ui: <Offers />, arabicNames: ['عرض', 'عرض ثاني'] },
+  {
+    screenName: 'OffersDrawer',
+    ui: <OffersDrawer />,
+    arabicNames: [NAME_20, 'Twenty-one character...'],
+  },
+] satisfies Array<{ screenName: string; ui: ReactElement; arabicNames: string[] }>)(
+  '$screenName',
+  ({ ui, arabicNames }) => {
+    it.each([
+      { mylang: false, want: [NAME_20, 'Twenty-one character...'] },
+      { mylang: true, want: arabicNames },
+    ])('names with mylang $mylang', async ({ mylang, want }) => {
+      setAppValues({ mylang });
+      fakeService({ json: reply });
+      renderPage(ui);
+      await screen.findAllByTestId('offer-tile');
+      expect(names()).toEqual(want);
+    });
+
+    it('a tap opens the product with its full name and offer price', async () => {
+      fakeService({ json: reply });
+      const { pushed } = renderPage(ui);
+      fireEvent.click((await screen.findAllByTestId('offer-tile'))[1]!);
+      expect(pushed()).toEqual([paths.product('o2', NAME_21, '80')]);
+    });
+
+    it.each([
+      { case: 'failed', answer: 'refused' as const },
+      { case: 'pending', answer: 'pending' as const },
+    ])('keeps the loading indicator when the request is $case', async ({ answer }) => {
+      const requests = answerWith(answer);
+      renderPage(ui);
+      await waitFor(() => expect(requests()).toBe(1));
+      // Let the failure reach the screen.
+      await new Promise((r) => setTimeout(r, 20));
+      expect(document.querySelector('.loading-indicator')).toBeTruthy();
+      expect(screen.queryByTestId('offers-grid')).toBeNull();
+    });
+
+    it('a failed screen recovers when pulled down once the service answers', async () => {
+      let up = false;
+      fakeService(() => (up ? { json: reply } : 'refused'));
+      renderPage(ui);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(screen.queryByTestId('offers-grid')).toBeNull();
+      up = true;
+      const pull = pullToRefresh();
+      expect(await screen.findAllByTestId('offer-tile')).toHaveLength(2);
+      await waitFor(() => expect(pull.complete).toHaveBeenCalledTimes(1));
+    });
+
+    it('an empty list shows an empty grid', async () => {
+      fakeService({ json: { offers: [] } });
+      renderPage(ui);
+      expect((await screen.findByTestId('offers-grid')).childElementCount).toBe(0);
+      expect(document.querySelector('.loading-indicator')).toBeNull();
+    });
+  },
+);
+
+describe('offer price band', () => {
+  it.each([
+    { language: 'en' as const, instead: 'instead ' },
+    { language: 'ar' as const, instead: 'بدل ' },
+  ])(
+    'in $language: price, "instead", struck former price, then "-" and "%20" right to left',
+    async ({ language, instead }) => {
+      setLocale(language);
+      fakeService({ json: { offers: [offer('o1', 'Tea', 'شاي')] } });
+      renderPage(<Offers />);
+      const tile = (await screen.findAllByTestId('offer-tile'))[0]!;
+      const start = tile.querySelector('.offer-tile__start')!;
+      expect([...start.children].map((c) => c.textContent)).toEqual(['$80 ', instead, '$100']);
+      expect(start.lastElementChild?.tagName).toBe('DEL');
+      const reduction = tile.querySelector('.offer-tile__reduction') as HTMLElement;
+      expect(reduction.dir).toBe('rtl');
+      expect([...reduction.children].map((c) => c.textContent)).toEqual(['-', '%20']);
+    },
+  );
+});

@@ -1,0 +1,187 @@
+import { useIonRouter } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import type { Priceadd } from '../../model/addPrice';
+import type { Id } from '../../server/functions/catalogue';
+import { useAddCartMutation } from '../../server/queries';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
+import { AssetIcon } from '../../widgets/AssetIcon';
+import { useSingleFlight } from '../../widgets/dialogs';
+import { useArabicCorner } from '../../widgets/product/useArabicCorner';
+import { addDecimal, formatDecimal, parseDecimal, timesWhole, type Decimal } from './decimal';
+
+export interface BuyDialogProps {
+  id: Id;
+  name: string;
+  /** The unit price without any option. */
+  price: Decimal;
+  options: readonly Priceadd[];
+  prompt: string;
+}
+
+/** A chosen option: its position, id and price. */
+interface Choice {
+  index: number;
+  id: number;
+  price: Decimal;
+}
+
+/** Options whose price is not a number cannot be priced, so they are not offered. */
+function priced(options: readonly Priceadd[]): Array<{ option: Priceadd; price: Decimal }> {
+  return options.flatMap((option) => {
+    const price = parseDecimal(option.price);
+    return price === undefined ? [] : [{ option, price }];
+  });
+}
+
+/** The option dialog: quantity, price option, price and total, and the two ways on. */
+export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) {
+  const t = useText();
+  const router = useIonRouter();
+  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const currency = useAppStore((s) => s.CURRENCY);
+  const arabicCorner = useArabicCorner();
+  const addCart = useAddCartMutation({ onAnswer: toastAnswer(statusToasts.addCart) });
+  const [quantity, setQuantity] = useState(1);
+  const [choice, setChoice] = useState<Choice | null>(null);
+
+  const offered = priced(options);
+  // Every option price starts again from the unit price, so choices never accumulate.
+  const new_price = choice ? addDecimal(price, choice.price) : price;
+  const new_total = timesWhole(new_price, quantity);
+
+  const add = () => setQuantity((q) => q + 1);
+  const minus = () => setQuantity((q) => (q > 1 ? q - 1 : q));
+
+  const choose = (value: string) => {
+    const index = Number(value);
+    const entry = offered[index];
+    if (entry) setChoice({ index, id: entry.option.id, price: entry.price });
+  };
+
+  const send = () =>
+    addCart.mutateAsync({ productId: id, qty: quantity, productDetailsId: choice?.id });
+
+  const onAddToCart = () => {
+    // The call reports by toast and never fails; nothing more to do here.
+    void send().catch(() => {});
+  };
+
+  // A second tap while the first is on its way neither adds again nor opens checkout twice.
+  const onBuyNow = useSingleFlight(async () => {
+    const result = await send();
+    // Without an answer (no connection) the shopper stays here to try again.
+    if (result.answered) router.push(paths.checkout());
+  });
+
+  const radius = (away: 'left' | 'right'): CSSProperties =>
+    away === 'right'
+      ? { borderTopRightRadius: 10, borderBottomRightRadius: 10 }
+      : { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 };
+  const stepStyle: CSSProperties = { backgroundColor: color, borderColor: color };
+
+  return (
+    <div
+      className="buy-dialog"
+      data-testid="buy-dialog"
+      style={{ '--buy-dialog-color': color } as CSSProperties}
+    >
+      <h2 className="buy-dialog__line" id="buy-dialog-title">
+        {t(MSG.dialogAddToCart)}
+      </h2>
+      <p className="buy-dialog__line">
+        {t(MSG.dialogProduct)}
+        {' :  '}
+        <span data-testid="buy-dialog-name">{name}</span>
+      </p>
+      <div className="buy-dialog__gap" />
+      <div className="buy-dialog__quantity">
+        <span className="buy-dialog__line">{t(MSG.dialogQuantity)} : </span>
+        <button
+          type="button"
+          className="buy-dialog__step"
+          data-testid="quantity-plus"
+          aria-label={t(MSG.dialogMore)}
+          style={{ ...stepStyle, ...radius(arabicCorner ? 'right' : 'left') }}
+          onClick={add}
+        >
+          <AssetIcon name="plus" size={24} color="#ffffff" />
+        </button>
+        <span
+          className="buy-dialog__count"
+          data-testid="quantity"
+          aria-live="polite"
+          style={{ borderColor: color, color }}
+        >
+          {quantity}
+        </span>
+        <button
+          type="button"
+          className="buy-dialog__step"
+          data-testid="quantity-minus"
+          aria-label={t(MSG.dialogLess)}
+          style={{ ...stepStyle, ...radius(arabicCorner ? 'left' : 'right') }}
+          onClick={minus}
+        >
+          <AssetIcon name="minus" size={24} color="#ffffff" />
+        </button>
+      </div>
+      {offered.length > 0 && (
+        <div className="buy-dialog__options">
+          <select
+            className={choice ? 'buy-dialog__select' : 'buy-dialog__select is-hint'}
+            data-testid="option-select"
+            aria-label={prompt}
+            value={choice ? String(choice.index) : ''}
+            onChange={(e) => choose(e.target.value)}
+          >
+            <option value="" disabled hidden>
+              {prompt}
+            </option>
+            {offered.map(({ option }, i) => (
+              <option key={`${i}-${option.id}`} value={String(i)}>
+                {option.name}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
+      <p className="buy-dialog__line">
+        {t(MSG.dialogPrice)} :{' '}
+        <span className="buy-dialog__amount" data-testid="new-price">
+          {`${formatDecimal(new_price)} ${currency}`}
+        </span>
+      </p>
+      <p className="buy-dialog__line">
+        {t(MSG.dialogTotal)} :{' '}
+        <span className="buy-dialog__amount" data-testid="new-total">
+          {`${formatDecimal(new_total)} ${currency}`}
+        </span>
+      </p>
+      <div className="buy-dialog__buttons">
+        <button
+          type="button"
+          className="buy-dialog__button"
+          data-testid="dialog-buy-now"
+          style={{ backgroundColor: color }}
+          onClick={onBuyNow}
+        >
+          {t(MSG.productBuyNow)}
+        </button>
+        <button
+          type="button"
+          className="buy-dialog__button"
+          data-testid="dialog-add-to-cart"
+          style={{ backgroundColor: color }}
+          onClick={onAddToCart}
+        >
+          {t(MSG.dialogAddToCart)}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,400 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { paths } from '../../app/paths';
+import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
+import {
+  URL_ADD_CART,
+  URL_ADD_FAVOURITE,
+  URL_REMOVE_FAVOURITE,
+  URL_SINGLE_PRODUCT,
+} from '../../server/server';
+import {
+  collectToasts,
+  fakeService,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../test/fakeService';
+import { initialAppValues, setAppValues } from '../../state/appStore';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import SingleProduct from './SingleProduct';
+
+const options = [
+  { id: 21, name: '64 GB', name_ar: '64 جيجا', price: '5' },
+  { id: 22, name: '128 GB', name_ar: '128 جيجا', price: '2' },
+];
+
+function productReply(fields: { favorite?: number; price?: string; details?: unknown } = {}) {
+  return {
+    images: [{ image: 'http://img/1.png' }, { image: 'http://img/2.png' }],
+    product: {
+      name: 'Smartphone Lite',
+      price: fields.price ?? '10',
+      note: 'A light phone.',
+      note_ar: 'هاتف خفيف.',
+      details: fields.details ?? options,
+      product_details_select: 'Choose the storage',
+    },
+    more_products: [
+      { id: '2', name: 'Fourteen chars', image: 'http://img/2.png', price: '14' },
+      { id: '3', name: 'Fifteen chars!!', image: 'http://img/3.png', price: '19.99' },
+    ],
+    favorite: fields.favorite ?? 0,
+  };
+}
+
+interface StoreOptions {
+  favorite?: number;
+  price?: string;
+  details?: unknown;
+  product?: FakeReply;
+  addCart?: FakeReply;
+}
+
+/** A store that keeps the favourite state, so a reload after a change shows it. */
+function store(opts: StoreOptions = {}) {
+  let favorite = opts.favorite ?? 0;
+  const service = fakeService((req: RecordedRequest) => {
+    if (req.url.startsWith(URL_SINGLE_PRODUCT)) {
+      return opts.product ?? { json: productReply({ ...opts, favorite }) };
+    }
+    if (req.url === URL_ADD_FAVOURITE) {
+      favorite = 1;
+      return { json: { status: 'true' } };
+    }
+    if (req.url === URL_REMOVE_FAVOURITE) {
+      favorite = 0;
+      return { json: { status: 'true' } };
+    }
+    if (req.url === URL_ADD_CART) return opts.addCart ?? { json: { status: 'true' } };
+    return { json: { status: 'not_found' }, status: 404 };
+  });
+  const urls = () => service.requests.map((r) => r.url);
+  const productRequests = () => urls().filter((u) => u.startsWith(URL_SINGLE_PRODUCT)).length;
+  return { service, urls, productRequests };
+}
+
+let device: FakePlatformHandles;
+
+function signIn(login: boolean, extra: Record<string, string> = {}) {
+  device = installFakePlatform({
+    preferences: {
+      ...(login ? { login: 'true', id: '5' } : {}),
+      id_company: '7',
+      ...extra,
+    },
+  });
+}
+
+function open(id = '41', name = 'Opener name', price: string | undefined = '10') {
+  return renderScreen('/product/:id', paths.product(id, name, price), <SingleProduct />);
+}
+
+const details = () => screen.findByTestId('product-details');
+
+beforeEach(() => {
+  setAppValues({ ...initialAppValues, CURRENCY: 'JD' });
+  signIn(false);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('SingleProduct', () => {
+  it('shows the loaded product with one request, suggested cards and the description', async () => {
+    const s = store();
+    open();
+    await details();
+    expect(s.urls()).toEqual([`${URL_SINGLE_PRODUCT}/41/0`]);
+    expect(screen.getByTestId('page-title').textContent).toBe('Smartphone Lite');
+    // The details card writes the currency right before the price.
+    expect(screen.getByTestId('product-price').textContent).toBe('JD10');
+    expect(screen.getByTestId('product-description').textContent).toBe('A light phone.');
+    expect(screen.getAllByTestId('more-product-name').map((n) => n.textContent)).toEqual([
+      'Fourteen chars',
+      'Fifteen chars!...',
+    ]);
+    // The suggested cards write the price first, a space, then the currency.
+    expect(screen.getAllByTestId('more-product-price')[1]?.textContent).toBe('19.99 JD');
+  });
+
+  it('asks with the stored account id and describes in Arabic under mylang', async () => {
+    signIn(true);
+    setAppValues({ mylang: true });
+    const s = store();
+    open();
+    await details();
+    expect(s.urls()).toEqual([`${URL_SINGLE_PRODUCT}/41/5`]);
+    expect(screen.getByTestId('product-description').textContent).toBe('هاتف خفيف.');
+    expect(screen.getByTestId('page-title').textContent).toBe('Smartphone Lite');
+  });
+
+  it.each([
+    { favorite: 0, label: 'Add favourite', asset: 'like' },
+    { favorite: 3, label: 'Remove favourite', asset: 'like_full' },
+  ])(
+    'favorite $favorite shows "$label" and the $asset heart',
+    async ({ favorite, label, asset }) => {
+      store({ favorite });
+      open();
+      await details();
+      expect(screen.getByTestId('fav-button').textContent).toBe(label);
+      expect(screen.getByTestId('fav-icon').getAttribute('data-asset')).toBe(asset);
+    },
+  );
+
+  it('a suggested product opens with its id and full name, no price', async () => {
+    store();
+    open();
+    await details();
+    fireEvent.click(screen.getAllByTestId('more-product')[1]!);
+    await waitFor(() => expect(currentAddress().path).toBe('/product/3'));
+    expect(Object.fromEntries(currentAddress().query)).toEqual({ name: 'Fifteen chars!!' });
+  });
+
+  describe('for a guest', () => {
+    it.each(['buy-now', 'add-cart'])(
+      '%s shows the login-required dialog and no option dialog',
+      async (testId) => {
+        store();
+        open();
+        await details();
+        fireEvent.click(screen.getByTestId(testId));
+        await waitFor(() =>
+          expect(document.querySelector('.login-required-dialog')?.textContent).toContain(
+            'You have to login first',
+          ),
+        );
+        expect(screen.queryByTestId('buy-dialog')).toBeNull();
+      },
+    );
+
+    it.each(['fav-button', 'fav-icon'])(
+      '%s shows the Arabic sign-in dialog in English and sends nothing',
+      async (testId) => {
+        const s = store();
+        open();
+        await details();
+        fireEvent.click(screen.getByTestId(testId));
+        await waitFor(() =>
+          expect(document.querySelector('.sign-in-dialog .alert-message')?.textContent).toBe(
+            'يجب عليك تسجيل الدخول',
+          ),
+        );
+        expect(document.querySelector('.sign-in-dialog button')?.textContent).toBe('تسجيل الدخول');
+        await settle();
+        expect(s.urls()).toHaveLength(1);
+      },
+    );
+  });
+
+  describe('favourites of a logged-in shopper', () => {
+    beforeEach(() => signIn(true));
+
+    it.each([
+      { from: 0, testId: 'fav-button', url: URL_ADD_FAVOURITE, after: 'Remove favourite' },
+      { from: 1, testId: 'fav-icon', url: URL_REMOVE_FAVOURITE, after: 'Add favourite' },
+    ])(
+      '$testId on favorite $from calls only its action and reloads the product once',
+      async ({ from, testId, url, after }) => {
+        const toasts = collectToasts();
+        const s = store({ favorite: from });
+        open();
+        await details();
+        fireEvent.click(screen.getByTestId(testId));
+        await waitFor(() => expect(screen.getByTestId('fav-button').textContent).toBe(after));
+        const changes = s.service.requests.filter((r) => r.method === 'POST');
+        expect(changes.map((r) => [r.url, r.fields])).toEqual([[url, [['product_id', '41']]]]);
+        expect(s.productRequests()).toBe(2);
+        expect(toasts.texts).toHaveLength(1);
+        // The loading dialog is closed again.
+        await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+        toasts.stop();
+      },
+    );
+  });
+
+  describe('the option dialog', () => {
+    beforeEach(() => signIn(true, { language_app: '"ar"' }));
+
+    async function openDialog(opts: StoreOptions = {}) {
+      const s = store(opts);
+      open();
+      await details();
+      fireEvent.click(screen.getByTestId('buy-now'));
+      const dialog = await screen.findByTestId('buy-dialog');
+      return { s, dialog: within(dialog) };
+    }
+
+    const shown = (d: ReturnType<typeof within>) => [
+      d.getByTestId('quantity').textContent,
+      d.getByTestId('new-price').textContent,
+      d.getByTestId('new-total').textContent,
+    ];
+
+    it('changes quantity and option without a request, never below 1', async () => {
+      const { s, dialog } = await openDialog();
+      expect(dialog.getByTestId('buy-dialog-name').textContent).toBe('Smartphone Lite');
+      expect(shown(dialog)).toEqual(['1', '10.0 JD', '10.0 JD']);
+      fireEvent.click(dialog.getByTestId('quantity-minus'));
+      expect(shown(dialog)).toEqual(['1', '10.0 JD', '10.0 JD']);
+      for (let i = 0; i < 10; i++) fireEvent.click(dialog.getByTestId('quantity-plus'));
+      expect(shown(dialog)).toEqual(['11', '10.0 JD', '110.0 JD']);
+      for (let i = 0; i < 8; i++) fireEvent.click(dialog.getByTestId('quantity-minus'));
+      const select = dialog.getByTestId('option-select') as HTMLSelectElement;
+      expect(select.value).toBe('');
+      expect(select.options[0]?.textContent).toBe('Choose the storage');
+      fireEvent.change(select, { target: { value: '0' } });
+      expect(shown(dialog)).toEqual(['3', '15.0 JD', '45.0 JD']);
+      // Another option starts again from the unit price.
+      fireEvent.change(select, { target: { value: '1' } });
+      expect(shown(dialog)).toEqual(['3', '12.0 JD', '36.0 JD']);
+      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      expect(shown(dialog)).toEqual(['4', '12.0 JD', '48.0 JD']);
+      await settle();
+      expect(s.urls()).toHaveLength(1);
+    });
+
+    it('writes exact amounts', async () => {
+      const { dialog } = await openDialog({ price: '0.1', details: [] });
+      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      expect(shown(dialog)).toEqual(['3', '0.1 JD', '0.3 JD']);
+    });
+
+    it.each([
+      ['no options', []],
+      ['options of the wrong type', [{ id: '21', name: 'x', price: '5' }]],
+    ])('hides the option area with %s', async (_, detailsValue) => {
+      const { dialog } = await openDialog({ details: detailsValue });
+      expect(dialog.queryByTestId('option-select')).toBeNull();
+      expect(shown(dialog)).toEqual(['1', '10.0 JD', '10.0 JD']);
+    });
+
+    it('"add to cart" twice sends two requests with two toasts and stays open', async () => {
+      const toasts = collectToasts();
+      const { s, dialog } = await openDialog();
+      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      fireEvent.change(dialog.getByTestId('option-select'), { target: { value: '1' } });
+      fireEvent.click(dialog.getByTestId('dialog-add-to-cart'));
+      await waitFor(() => expect(toasts.texts).toHaveLength(1));
+      fireEvent.click(dialog.getByTestId('dialog-add-to-cart'));
+      await waitFor(() =>
+        expect(toasts.texts).toEqual(['تم اضافتها الى السله بنجاح', 'تم اضافتها الى السله بنجاح']),
+      );
+      const adds = s.service.requests.filter((r) => r.url === URL_ADD_CART);
+      expect(adds.map((r) => r.fields)).toEqual([
+        [
+          ['product_id', '41'],
+          ['qty', '2'],
+          ['product_details_id', '22'],
+        ],
+        [
+          ['product_id', '41'],
+          ['qty', '2'],
+          ['product_details_id', '22'],
+        ],
+      ]);
+      expect(screen.getByTestId('buy-dialog')).toBeTruthy();
+      expect(s.productRequests()).toBe(1);
+      toasts.stop();
+    });
+
+    it('"Buy Now" opens checkout once the cart has answered, whatever its status', async () => {
+      const { s, dialog } = await openDialog({ addCart: { json: { status: 'false' } } });
+      fireEvent.click(dialog.getByTestId('dialog-buy-now'));
+      await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
+      expect(s.service.requests.filter((r) => r.url === URL_ADD_CART)).toHaveLength(1);
+    });
+
+    it('"Buy Now" stays when the cart cannot be reached', async () => {
+      const { s, dialog } = await openDialog({ addCart: 'refused' });
+      fireEvent.click(dialog.getByTestId('dialog-buy-now'));
+      await waitFor(() =>
+        expect(s.service.requests.some((r) => r.url === URL_ADD_CART)).toBe(true),
+      );
+      await settle();
+      expect(currentAddress().path).toBe('/product/41');
+      expect(screen.getByTestId('buy-dialog')).toBeTruthy();
+    });
+
+    it('a barrier tap keeps it; the system back closes it; a new one starts afresh', async () => {
+      const { dialog } = await openDialog();
+      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      fireEvent.click(screen.getByTestId('buy-dialog-barrier'));
+      expect(screen.getByTestId('buy-dialog')).toBeTruthy();
+      act(() => {
+        expect(device.backButton.press()).toBe(true);
+      });
+      expect(screen.queryByTestId('buy-dialog')).toBeNull();
+      fireEvent.click(screen.getByTestId('buy-now'));
+      expect((await screen.findByTestId('quantity')).textContent).toBe('1');
+    });
+
+    it('the cart button uses the opener name, or the loaded product without a usable price', async () => {
+      store();
+      const view = open('41', 'From the list', '12.5');
+      await details();
+      fireEvent.click(screen.getByTestId('add-cart'));
+      const dialog = within(await screen.findByTestId('buy-dialog'));
+      expect(dialog.getByTestId('buy-dialog-name').textContent).toBe('From the list');
+      expect(dialog.getByTestId('new-price').textContent).toBe('12.5 JD');
+      view.unmount();
+
+      store();
+      open('41', ' - ', ' - ');
+      await details();
+      fireEvent.click(screen.getByTestId('add-cart'));
+      const fallback = within(await screen.findByTestId('buy-dialog'));
+      expect(fallback.getByTestId('buy-dialog-name').textContent).toBe('Smartphone Lite');
+      expect(fallback.getByTestId('new-price').textContent).toBe('10.0 JD');
+    });
+
+    it('a price that is not a number cannot be bought', async () => {
+      store({ price: 'call us' });
+      open();
+      await details();
+      fireEvent.click(screen.getByTestId('buy-now'));
+      await settle();
+      expect(screen.queryByTestId('buy-dialog')).toBeNull();
+    });
+  });
+
+  it('shares the product address of the store', async () => {
+    store();
+    open('123');
+    await details();
+    fireEvent.click(screen.getByTestId('share-button'));
+    await waitFor(() => expect(device.share.shared).toHaveLength(1));
+    expect(device.share.shared[0]).toMatch(/^https?:\/\/[^/]+\/share_product\/7\/123$/);
+  });
+
+  it('opens the pictures full screen and closes them by the arrow and by back', async () => {
+    store();
+    open();
+    await details();
+    fireEvent.click(screen.getByTestId('product-slides'));
+    const layer = await screen.findByTestId('image-product');
+    expect(layer.querySelectorAll('img.picture-show__image').length).toBeGreaterThanOrEqual(2);
+    fireEvent.click(screen.getByTestId('image-product-back'));
+    expect(screen.queryByTestId('image-product')).toBeNull();
+    fireEvent.click(screen.getByTestId('product-slides'));
+    await screen.findByTestId('image-product');
+    act(() => {
+      device.backButton.press();
+    });
+    expect(screen.queryByTestId('image-product')).toBeNull();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no connection', 'refused'],
+    ['an HTML error page', { text: '<html><body>500</body></html>' }],
+    ['a "favorite" that is text', { json: { ...productReply(), favorite: '0' } }],
+    ['no "product"', { json: { images: [], more_products: [], favorite: 0 } }],
+  ])('after %s offers a retry and the back button', async (_, reply) => {
+    let answer: FakeReply = reply;
+    fakeService(() => answer);
+    open();
+    await screen.findByTestId('product-failed');
+    expect(screen.getByTestId('product-back')).toBeTruthy();
+    answer = { json: productReply() };
+    fireEvent.click(screen.getByTestId('product-retry'));
+    await details();
+  });
+});

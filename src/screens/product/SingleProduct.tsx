@@ -1,0 +1,300 @@
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { arrowBackSharp, shareSocial } from 'ionicons/icons';
+import { useCallback, useMemo, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { byDataLanguage, useText } from '../../l10n/text';
+import type { Albumforslideimage } from '../../model/slideImage';
+import { platform } from '../../platform';
+import { optionPromptOf, priceOptionsOf } from '../../server/functions/catalogue';
+import {
+  useAddFavouriteMutation,
+  useRemoveFavouriteMutation,
+  useSinglePageQuery,
+} from '../../server/queries';
+import type { MoreProduct, SinglePageReply } from '../../server/schemas/catalogue';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { isLoggedIn, readInt } from '../../state/prefs';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
+import { onActivateKey } from '../../widgets/activateKeys';
+import { useLoginRequiredDialog } from '../../widgets/appbar/loginRequired';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { AddCart } from '../../widgets/product/AddCart';
+import { Fav } from '../../widgets/product/Fav';
+import { FavIcon } from '../../widgets/product/FavIcon';
+import { useArabicCorner } from '../../widgets/product/useArabicCorner';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { shorten } from '../../widgets/shorten';
+import { showToast } from '../../widgets/toastBus';
+import { BuyNowDialog, useBottomDialog } from './BuyNowDialog';
+import { ImageProduct } from './ImageProduct';
+import { PictureShow } from './PictureShow';
+import { productShareText } from './share';
+import './SingleProduct.css';
+
+function useMainColor(): string {
+  return argbToCss(useAppStore((s) => s.MAIN_COLOR));
+}
+
+/** The options come with the product's own reply; a reply without readable ones offers none. */
+function optionsOf(reply: SinglePageReply | undefined) {
+  if (!reply) return { options: [], prompt: '' };
+  return {
+    options: orEmpty(() => priceOptionsOf(reply), []),
+    prompt: orEmpty(() => optionPromptOf(reply), ''),
+  };
+}
+
+function orEmpty<T>(read: () => T, empty: T): T {
+  try {
+    return read();
+  } catch {
+    return empty;
+  }
+}
+
+/** The slide show; a tap anywhere on it opens the pictures full screen. */
+export function Slideimage({
+  images,
+  onOpen,
+}: {
+  images: readonly Albumforslideimage[];
+  onOpen: () => void;
+}) {
+  const t = useText();
+  return (
+    <div
+      className="product-slides"
+      data-testid="product-slides"
+      role="button"
+      tabIndex={0}
+      aria-label={t(MSG.productPictures)}
+      onClick={onOpen}
+      onKeyDown={onActivateKey(onOpen)}
+    >
+      <PictureShow images={images} />
+    </div>
+  );
+}
+
+/** One suggested product; a tap opens it with its full name and no price. */
+export function moreProducts(product: MoreProduct, key: string, open: (p: MoreProduct) => void) {
+  return <MoreProductCard key={key} product={product} onOpen={() => open(product)} />;
+}
+
+function MoreProductCard({ product, onOpen }: { product: MoreProduct; onOpen: () => void }) {
+  const color = useMainColor();
+  const currency = useAppStore((s) => s.CURRENCY);
+  return (
+    <button type="button" className="more-product" data-testid="more-product" onClick={onOpen}>
+      <span className="more-product__picture">
+        {product.image !== '' && <img src={product.image} alt="" loading="lazy" decoding="async" />}
+      </span>
+      <span className="more-product__bar">
+        <span className="more-product__name" data-testid="more-product-name">
+          {shorten(product.name, 14)}
+        </span>
+        <span className="more-product__price" style={{ color }} data-testid="more-product-price">
+          {`${product.price} ${currency}`}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The product screen: pictures under a translucent bar, the details card with
+ * "Buy Now" and the favourite button, the description and suggested products.
+ * One product request per opening; each favourite change reloads it once.
+ */
+export default function SingleProduct() {
+  const { id = '' } = useParams();
+  const search = new URLSearchParams(useLocation().search);
+  const openerName = search.get('name') ?? '';
+  const openerPrice = search.get('price') ?? '';
+  const t = useText();
+  const router = useIonRouter();
+  const color = useMainColor();
+  const currency = useAppStore((s) => s.CURRENCY);
+  const mylang = useAppStore((s) => s.mylang);
+  const arabicCorner = useArabicCorner();
+  const loginRequired = useLoginRequiredDialog();
+  const { data, isError, isFetching, refetch } = useSinglePageQuery(id);
+  const addFavourite = useAddFavouriteMutation({
+    onAnswer: toastAnswer(statusToasts.addFavourite),
+  });
+  const removeFavourite = useRemoveFavouriteMutation({
+    onAnswer: toastAnswer(statusToasts.removeFavourite),
+  });
+  const [pictures, setPictures] = useState<readonly Albumforslideimage[] | null>(null);
+  const closePictures = useCallback(() => setPictures(null), []);
+  const { options, prompt } = useMemo(() => optionsOf(data), [data]);
+  const { host, sheet } = useBottomDialog({ options, prompt });
+
+  const back = () => (router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home()));
+
+  /** Opens the option dialog for a logged-in shopper, the login-required dialog otherwise. */
+  const openDialog = (name: string, priceText: string) => {
+    void isLoggedIn()
+      .catch(() => false)
+      .then((login) => {
+        if (!login) {
+          loginRequired();
+          return;
+        }
+        // A price that is not a decimal number cannot be bought from here.
+        BuyNowDialog.forPriceText(name, id, priceText)?.showBottomDialog(host);
+      });
+  };
+
+  const onBuyNow = () => {
+    if (data) openDialog(data.product.name, data.product.price);
+  };
+
+  // The opener's name and price; openers that gave no usable price fall back to the loaded product.
+  const onAddCart = () => {
+    if (BuyNowDialog.forPriceText(openerName, id, openerPrice)) openDialog(openerName, openerPrice);
+    else if (data) openDialog(data.product.name, data.product.price);
+    else openDialog(openerName, openerPrice);
+  };
+
+  const onShareWithEmptyOrigin = async () => {
+    const companyId = await readInt('id_company').catch(() => undefined);
+    // Without the store's id (no configuration read yet) there is no address to share.
+    if (companyId === undefined) return;
+    const outcome = await platform().share.shareText(productShareText(companyId, id));
+    if (outcome === 'copied') showToast(t(MSG.productLinkCopied));
+  };
+
+  const favouriteActions = {
+    add: async () => {
+      await addFavourite.mutateAsync(id);
+    },
+    remove: async () => {
+      await removeFavourite.mutateAsync(id);
+    },
+  };
+
+  const openProduct = (p: MoreProduct) => router.push(paths.product(p.id, p.name));
+
+  const bar = (
+    <div className="product-bar" data-testid="product-bar">
+      <div className="product-bar__start">
+        <button
+          type="button"
+          className="bar-icon-button"
+          data-testid="share-button"
+          aria-label={t(MSG.productShare)}
+          onClick={() => void onShareWithEmptyOrigin()}
+        >
+          <IonIcon icon={shareSocial} style={{ fontSize: 30, color }} />
+        </button>
+        <AddCart onPressed={onAddCart} />
+        <span className="product-bar__gap" />
+        {data && <FavIcon notFavourite={data.favorite === 0} {...favouriteActions} />}
+      </div>
+      <button
+        type="button"
+        className="bar-icon-button"
+        data-testid="product-back"
+        aria-label={t(MSG.back)}
+        onClick={back}
+      >
+        <IonIcon icon={arrowBackSharp} flipRtl style={{ fontSize: 30, color }} />
+      </button>
+    </div>
+  );
+
+  const testMethod = (reply: SinglePageReply) => {
+    const description = byDataLanguage(
+      mylang,
+      reply.product.note ?? '',
+      reply.product.note_ar ?? '',
+    );
+    return (
+      <div className="product-page" data-testid="product-page">
+        <div className="product-page__back">
+          <Slideimage images={reply.images} onOpen={() => setPictures(reply.images)} />
+          {bar}
+        </div>
+        <div className="product-page__front">
+          <div className="product-details" data-testid="product-details">
+            <div className="product-details__row">
+              <h1 className="product-details__name" data-testid="page-title">
+                {reply.product.name}
+              </h1>
+              <span
+                className="product-details__price"
+                style={{ color }}
+                data-testid="product-price"
+              >
+                {currency + reply.product.price}
+              </span>
+            </div>
+            <div className="product-details__row">
+              <button
+                type="button"
+                className={arabicCorner ? 'buy-now-button is-arabic-corner' : 'buy-now-button'}
+                data-testid="buy-now"
+                style={{ backgroundColor: color }}
+                onClick={onBuyNow}
+              >
+                {t(MSG.productBuyNow)}
+              </button>
+              <Fav notFavourite={reply.favorite === 0} {...favouriteActions} />
+            </div>
+          </div>
+          <p className="product-description" data-testid="product-description">
+            {description}
+          </p>
+          <h2 className="page-title product-page__suggested">{t(MSG.suggestedProducts)}</h2>
+          <div className="more-products" data-testid="more-products">
+            {reply.more_products.map((p, i) => moreProducts(p, `${i}-${p.id}`, openProduct))}
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <IonPage
+      className="single-product"
+      data-testid="single-product"
+      data-id={id}
+      style={{ backgroundColor: color }}
+    >
+      <div className="single-product__safe ion-page">
+        <IonContent className="single-product__body">
+          <RefetchRefresher refetch={refetch} />
+          {data ? (
+            testMethod(data)
+          ) : (
+            <div className="single-product__waiting">
+              {bar}
+              {isError && !isFetching ? (
+                <div className="single-product__failed" data-testid="product-failed">
+                  <p>{t(MSG.productLoadFailed)}</p>
+                  <button
+                    type="button"
+                    className="main-color-button single-product__retry"
+                    data-testid="product-retry"
+                    style={{ backgroundColor: color }}
+                    onClick={() => void refetch()}
+                  >
+                    {t(MSG.productRetry)}
+                  </button>
+                </div>
+              ) : (
+                <LoadingIndicator height="100vh" />
+              )}
+            </div>
+          )}
+        </IonContent>
+        {pictures && <ImageProduct images={pictures} onClose={closePictures} />}
+        {sheet}
+      </div>
+    </IonPage>
+  );
+}

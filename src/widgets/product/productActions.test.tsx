@@ -1,0 +1,50 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderPage } from '../../test/renderPage';
+import { installFakePlatform } from '../../platform/fakes';
+import { settle } from '../../test/renderScreen';
+import { initialAppValues, setAppValues } from '../../state/appStore';
+import { Fav } from './Fav';
+import { FavIcon } from './FavIcon';
+
+beforeEach(() => setAppValues({ ...initialAppValues }));
+
+function actions() {
+  let finish = () => {};
+  const add = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  const remove = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  return { add, remove, finish: () => finish() };
+}
+
+describe('favourite controls', () => {
+  it.each([
+    { language: '"ar"', arabic: true },
+    { language: '"en"', arabic: false },
+    { language: undefined, arabic: false },
+  ])('Fav rounds the corner for language_app $language', async ({ language, arabic }) => {
+    installFakePlatform({ preferences: language ? { language_app: language } : {} });
+    const a = actions();
+    renderPage(<Fav notFavourite add={a.add} remove={a.remove} />);
+    await settle();
+    expect(screen.getByTestId('fav-button').classList.contains('is-arabic-corner')).toBe(arabic);
+  });
+
+  it.each([
+    { Control: Fav, testId: 'fav-button', notFavourite: true, runs: 'add' as const },
+    { Control: FavIcon, testId: 'fav-icon', notFavourite: false, runs: 'remove' as const },
+  ])(
+    '$testId runs only the $runs action once, however often it is tapped meanwhile',
+    async ({ Control, testId, notFavourite, runs }) => {
+      installFakePlatform({ preferences: { login: 'true' } });
+      const a = actions();
+      renderPage(<Control notFavourite={notFavourite} add={a.add} remove={a.remove} />);
+      fireEvent.click(screen.getByTestId(testId));
+      await waitFor(() => expect(a[runs]).toHaveBeenCalledTimes(1));
+      fireEvent.click(screen.getByTestId(testId));
+      await settle();
+      expect(a[runs]).toHaveBeenCalledTimes(1);
+      expect(a[runs === 'add' ? 'remove' : 'add']).not.toHaveBeenCalled();
+      a.finish();
+      await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+    },
+  );
+});
