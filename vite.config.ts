@@ -25,7 +25,7 @@ const config: UserConfig = {
         start_url: '.',
         display: 'standalone',
         background_color: '#ffffff',
-        theme_color: '#2b7dca',
+        theme_color: '#1d6ab3',
         icons: [{ src: 'assets/app-icon.svg', sizes: 'any', type: 'image/svg+xml' }],
       },
       workbox: {

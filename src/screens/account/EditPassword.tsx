@@ -1,4 +1,4 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { ARABIC_ONLY, MSG } from '../../l10n/messages';
@@ -8,7 +8,12 @@ import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { BackScreen } from '../../widgets/BackScreen';
 import { leaveToRoot } from '../../widgets/leaveToRoot';
-import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import {
+  useLoadingDialog,
+  useMessageDialog,
+  useSingleFlight,
+  useAlert,
+} from '../../widgets/dialogs';
 import { PasswordInput } from './PasswordInput';
 import { StoreLogo } from './StoreLogo';
 import '../../widgets/account.css';
@@ -21,7 +26,7 @@ export default function EditPassword() {
   const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
   const loading = useLoadingDialog();
   const message = useMessageDialog();
-  const [present] = useIonAlert();
+  const present = useAlert();
   const change = useEditPasswordMutation();
   const currentPhone = useCurrentPhone();
   const [oldPassword, setOldPassword] = useState('');

@@ -33,7 +33,12 @@ export function ProfileLayout({
               router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home())
             }
           >
-            <IonIcon icon={arrowBackOutline} flipRtl style={{ fontSize: 25, color: '#ffffff' }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={arrowBackOutline}
+              flipRtl
+              style={{ fontSize: 25, color: 'var(--on-main-color)' }}
+            />
           </button>
         </div>
         <div className="profile-column">{children}</div>

@@ -58,7 +58,7 @@ export function SalaCart(props: SalaCartProps) {
             onClick={props.onPlus}
             data-testid="cart-plus"
           >
-            <AssetIcon name="plus" size={18} color="#ffffff" />
+            <AssetIcon name="plus" size={18} color="var(--on-main-color)" />
           </button>
           <span
             className="sala-cart__qty"
@@ -75,7 +75,7 @@ export function SalaCart(props: SalaCartProps) {
             onClick={props.onMinus}
             data-testid="cart-minus"
           >
-            <AssetIcon name="minus" size={18} color="#ffffff" />
+            <AssetIcon name="minus" size={18} color="var(--on-main-color)" />
           </button>
         </div>
         <div className="sala-cart__text" data-testid="cart-line-price">
@@ -98,7 +98,7 @@ export function SalaCart(props: SalaCartProps) {
         onClick={props.onRemove}
         data-testid="cart-remove"
       >
-        <IonIcon icon={trashOutline} style={{ fontSize: 30, color }} />
+        <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 30, color }} />
       </button>
     </div>
   );

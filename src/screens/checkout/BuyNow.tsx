@@ -1,4 +1,4 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -15,7 +15,12 @@ import type { PreviewLine } from '../../server/schemas/orders';
 import { appValues, setAppValues, useAppStore, type AppValues } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { BackScreen } from '../../widgets/BackScreen';
-import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import {
+  useLoadingDialog,
+  useMessageDialog,
+  useSingleFlight,
+  useAlert,
+} from '../../widgets/dialogs';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { shorten } from '../../widgets/shorten';
 import { showToast } from '../../widgets/toastBus';
@@ -126,7 +131,7 @@ export default function BuyNow() {
   const selectedArea2 = useAppStore((s) => s.selectedArea2);
   const loading = useLoadingDialog();
   const message = useMessageDialog();
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useAlert();
 
   const [notes, setNotes] = useState('');
   const [near, setNear] = useState('');

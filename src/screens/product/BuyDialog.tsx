@@ -109,7 +109,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
           style={{ ...stepStyle, ...radius(arabicCorner ? 'right' : 'left') }}
           onClick={add}
         >
-          <AssetIcon name="plus" size={24} color="#ffffff" />
+          <AssetIcon name="plus" size={24} color="var(--on-main-color)" />
         </button>
         <span
           className="buy-dialog__count"
@@ -127,7 +127,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
           style={{ ...stepStyle, ...radius(arabicCorner ? 'left' : 'right') }}
           onClick={minus}
         >
-          <AssetIcon name="minus" size={24} color="#ffffff" />
+          <AssetIcon name="minus" size={24} color="var(--on-main-color)" />
         </button>
       </div>
       {offered.length > 0 && (

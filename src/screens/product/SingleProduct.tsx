@@ -189,7 +189,7 @@ export default function SingleProduct() {
           aria-label={t(MSG.productShare)}
           onClick={() => void onShareWithEmptyOrigin()}
         >
-          <IonIcon icon={shareSocial} style={{ fontSize: 30, color }} />
+          <IonIcon aria-hidden="true" icon={shareSocial} style={{ fontSize: 30, color }} />
         </button>
         <AddCart onPressed={onAddCart} />
         <span className="product-bar__gap" />
@@ -202,7 +202,7 @@ export default function SingleProduct() {
         aria-label={t(MSG.back)}
         onClick={back}
       >
-        <IonIcon icon={arrowBackSharp} flipRtl style={{ fontSize: 30, color }} />
+        <IonIcon aria-hidden="true" icon={arrowBackSharp} flipRtl style={{ fontSize: 30, color }} />
       </button>
     </div>
   );
@@ -278,7 +278,7 @@ export default function SingleProduct() {
                   <p>{t(MSG.productLoadFailed)}</p>
                   <button
                     type="button"
-                    className="main-color-button single-product__retry"
+                    className="single-product__retry"
                     data-testid="product-retry"
                     style={{ backgroundColor: color }}
                     onClick={() => void refetch()}

@@ -116,7 +116,11 @@ export default function Search() {
           aria-label={t(MSG.search)}
           style={{ backgroundColor: mainColor }}
         >
-          <IonIcon icon={searchIcon} style={{ fontSize: 25, color: '#ffffff' }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={searchIcon}
+            style={{ fontSize: 25, color: 'var(--on-main-color)' }}
+          />
         </button>
       </form>
       {searched === undefined ? (

@@ -6,12 +6,11 @@ import { useSession } from '../../state/session';
 import { AssetIcon } from '../AssetIcon';
 import { useCartCheck } from './loginRequired';
 
-/** The badge over the cart: the number of cart lines of a shopper logged in during this run. */
-function CartBadge() {
+/** The number of cart lines of a shopper logged in during this run; undefined otherwise. */
+function useCartCount(): number | undefined {
   const { signedIn } = useSession();
   const { data } = useHomePageAuthQuery(signedIn);
-  if (!signedIn || !data) return null;
-  return countcc(data.count_cart);
+  return signedIn && data ? data.count_cart : undefined;
 }
 
 export function countcc(count: number) {
@@ -28,6 +27,9 @@ export function BarActions() {
   const router = useIonRouter();
   const cartCheck = useCartCheck();
   const t = useText();
+  const count = useCartCount();
+  // The button's name says what the badge shows.
+  const cartName = count ? `${t(MSG.cart)} ${count}` : t(MSG.cart);
   return (
     <div className="app-bar__actions">
       <button
@@ -36,16 +38,16 @@ export function BarActions() {
         aria-label={t(MSG.search)}
         onClick={() => router.push('/search')}
       >
-        <AssetIcon name="search" size={26} color="#ffffff" />
+        <AssetIcon name="search" size={26} color="var(--on-main-color)" />
       </button>
       <button
         type="button"
         className="app-bar__action app-bar__cart"
-        aria-label={t(MSG.cart)}
+        aria-label={cartName}
         onClick={cartCheck}
       >
-        <AssetIcon name="market" size={26} color="#ffffff" />
-        <CartBadge />
+        <AssetIcon name="market" size={26} color="var(--on-main-color)" />
+        {count !== undefined && countcc(count)}
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { useAlert } from '../dialogs';
 import { useCallback } from 'react';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -6,7 +7,7 @@ import { readBool } from '../../state/prefs';
 
 /** The alert that sends a guest to the login screen; a tap beside it closes it. */
 export function useLoginRequiredDialog(): () => void {
-  const [present] = useIonAlert();
+  const present = useAlert();
   const router = useIonRouter();
   const t = useText();
   return useCallback(() => {

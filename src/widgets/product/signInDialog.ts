@@ -1,11 +1,12 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { useAlert } from '../dialogs';
 import { useCallback } from 'react';
 import { paths } from '../../app/paths';
 import { ARABIC_ONLY } from '../../l10n/messages';
 
 /** The favourite controls' sign-in dialog: Arabic in both interface languages. */
 export function useSignInDialog(): () => void {
-  const [present] = useIonAlert();
+  const present = useAlert();
   const router = useIonRouter();
   return useCallback(() => {
     void present({
