@@ -4,3 +4,4 @@ export * from './catalogue';
 export * from './favourites';
 export * from './keys';
 export * from './orders';
+export * from './opening';
