@@ -41,15 +41,27 @@ function appRoot() {
   return new URL('./', self.location.href).href;
 }
 
-// A tap brings the app to the front where it was; the "route" entry is not acted on.
+/** An address inside the app ("/product/5"), or null for anything else. */
+function appRoute(route) {
+  return typeof route === 'string' && /^\/(?!\/)[\w\-./?=&%]*$/.test(route) ? route : null;
+}
+
+// A tap brings the app to the front; a notification with a "route" opens that screen: an
+// open window is told the route, a new one starts with it in its address.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
+  const route = appRoute(event.notification.data && event.notification.data.route);
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const open = windows.find((client) => client.url.startsWith(appRoot()));
-      if (open) return open.focus();
-      return self.clients.openWindow(appRoot());
+      if (open) {
+        if (route) open.postMessage({ type: 'tovik-notification-route', route });
+        return open.focus();
+      }
+      const start = new URL(appRoot());
+      if (route) start.searchParams.set('route', route);
+      return self.clients.openWindow(start.href);
     })(),
   );
 });

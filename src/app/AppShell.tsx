@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { createQueryClient } from '../server/queryClient';
 import { ToastHost } from '../widgets/ToastHost';
+import { NotificationRoutes } from './NotificationRoutes';
 import {
   Lazy,
   preloadScreens,
@@ -86,8 +87,14 @@ export default function AppShell() {
             <Route path="/confirm" element={<Lazy screen={screens.confirm} />} />
             <Route path="/checkout" element={<Lazy screen={screens.buyNow} />} />
             <Route path="/favourites" element={<Lazy screen={screens.favourite} />} />
+            <Route path="/profile" element={<Lazy screen={screens.myProfile} />} />
+            <Route path="/profile/edit" element={<Lazy screen={screens.editProfile} />} />
+            <Route path="/profile/password" element={<Lazy screen={screens.editPassword} />} />
+            <Route path="/orders" element={<Lazy screen={screens.myOrder} />} />
+            <Route path="/orders/:id" element={<Lazy screen={screens.showOrder} />} />
             <Route path="*" element={<Navigate to="/home" replace />} />
           </IonRouterOutlet>
+          <NotificationRoutes />
         </IonReactRouter>
         <ToastHost />
       </IonApp>

@@ -1,16 +1,7 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-} from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
 import { cc, LogoScreen } from '../screens/splash/LogoScreen';
-import { setLocale } from './locale';
 
 /**
  * The toolkit, the router and the home screen, loaded while the splash shows. Nothing of
@@ -29,16 +20,8 @@ const shell = () =>
   }));
 const AppShell = lazy(shell);
 
-interface NuvarraState {
-  setLocale: typeof setLocale;
-}
-
-const NuvarraContext = createContext<NuvarraState>({ setLocale });
-
-/** `Nuvarra.of(context)`: the root's state, for switching the interface language. */
-export function useNuvarra(): NuvarraState {
-  return useContext(NuvarraContext);
-}
+/** The start-up tasks and the session, with the call library they use, load beside the splash. */
+const startup = () => import('./startup');
 
 /** Applies the locale's reading direction and language to the document. */
 function useDocumentLocale(): void {
@@ -65,14 +48,20 @@ function useTheme(): void {
 export function Nuvarra() {
   const [splashDone, setSplashDone] = useState(false);
   const mainColor = useAppStore((s) => s.MAIN_COLOR);
+  const signedIn = useAppStore((s) => s.sessionReady && s.my_login);
   useDocumentLocale();
   useTheme();
 
   useEffect(() => {
     void shell().catch(() => undefined);
     // Start-up tasks run once, in this order, none waiting for another.
-    void import('./startup').then(({ startUp }) => startUp());
+    void startup().then(({ startUp }) => startUp());
   }, []);
+
+  useEffect(() => {
+    // The checkout's places need a session: loaded once one is stored, again after each login.
+    if (signedIn) void startup().then(({ initGetAreas }) => initGetAreas());
+  }, [signedIn]);
 
   const replaceSplash = () => {
     // The home screen takes the splash's place in the history: back does not return to it.
@@ -80,16 +69,12 @@ export function Nuvarra() {
     setSplashDone(true);
   };
 
-  return (
-    <NuvarraContext.Provider value={{ setLocale }}>
-      {splashDone ? (
-        // Should the app still be on its way at three seconds, the splash stays until it is in.
-        <Suspense fallback={cc(mainColor)}>
-          <AppShell />
-        </Suspense>
-      ) : (
-        <LogoScreen onDone={replaceSplash} />
-      )}
-    </NuvarraContext.Provider>
+  return splashDone ? (
+    // Should the app still be on its way at three seconds, the splash stays until it is in.
+    <Suspense fallback={cc(mainColor)}>
+      <AppShell />
+    </Suspense>
+  ) : (
+    <LogoScreen onDone={replaceSplash} />
   );
 }

@@ -37,6 +37,11 @@ export const screens = {
   register: lazyScreen(() => import('../screens/account/RegisterScreen')),
   buyNow: lazyScreen(() => import('../screens/checkout/BuyNow')),
   favourite: lazyScreen(() => import('../screens/favourites/Favourite')),
+  myProfile: lazyScreen(() => import('../screens/account/MyProfile')),
+  editProfile: lazyScreen(() => import('../screens/account/EditProfile')),
+  editPassword: lazyScreen(() => import('../screens/account/EditPassword')),
+  myOrder: lazyScreen(() => import('../screens/orders/MyOrder')),
+  showOrder: lazyScreen(() => import('../screens/orders/ShowOrder')),
 } satisfies Record<string, LazyScreen>;
 
 /** Loads every screen's code, one after another, so the first opening of each is instant. */

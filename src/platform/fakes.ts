@@ -24,6 +24,8 @@ export interface FakePlatformOptions {
   preferences?: Record<string, string>;
   pushToken?: string | null;
   pushPermission?: PushPermission;
+  /** The push plugin's iOS presentationOptions (the iOS fake then shows such pushes itself). */
+  pushPresentation?: readonly string[];
   /** Schemes with a handler, e.g. ['https:', 'tel:']; all when omitted. */
   canOpen?: string[];
   os?: OperatingSystemName;
@@ -35,7 +37,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const handles = {
     preferences: createMemoryPreferences(options.preferences),
     secureStorage: createMemorySecureStorage(),
-    push: createFakePush({ token: options.pushToken ?? null, permission: options.pushPermission }),
+    push: createFakePush({
+      token: options.pushToken ?? null,
+      permission: options.pushPermission,
+      os: options.os,
+      presentationOptions: options.pushPresentation,
+    }),
     localNotifications: createFakeLocalNotifications(),
     share: createFakeShare(),
     links: createFakeLinks({ canOpen: options.canOpen }),

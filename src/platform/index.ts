@@ -1,7 +1,7 @@
 import { createCapacitorApp } from './app';
 import { createIonicBackButton } from './backButton';
 import { createCapacitorDevice } from './device';
-import { createCapacitorLinks } from './links';
+import { createCapacitorLinks, launchWhatsApp } from './links';
 import { createCapacitorLocalNotifications } from './localNotifications';
 import { createCapacitorPhotos } from './photos';
 import { capacitorPreferences, type PreferenceBackend } from './preferences';
@@ -62,4 +62,9 @@ export function platform(): Platform {
 /** Replaces some facilities (tests install in-memory fakes through this). */
 export function installPlatform(overrides: Partial<Platform>): void {
   current = { ...platform(), ...overrides };
+}
+
+/** Opens a WhatsApp chat with the number as given; without WhatsApp only a debug line. */
+export function LaunchWhatsApp(phone: string): Promise<void> {
+  return launchWhatsApp(platform().links, phone);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../debugLog';
 import type { UrlLauncher } from './types';
 
 /** 'web': an http(s) address for the browser; 'app': a scheme some app handles (tel:, whatsapp:). */
@@ -25,6 +26,59 @@ const WEB_OPENABLE = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 export function canOpenOnWeb(url: string): boolean {
   const scheme = linkScheme(url);
   return scheme !== null && WEB_OPENABLE.has(scheme);
+}
+
+/**
+ * The only schemes a link may have: web pages over https, and the dialler, mail and WhatsApp
+ * links the app builds itself. Anything else (javascript:, data:, intent:, file:, plain http:)
+ * could run script in the app's own view or hand the shopper to an unknown handler.
+ */
+const ALLOWED_SCHEMES = new Set(['https:', 'tel:', 'mailto:', 'whatsapp:']);
+
+/** Whether the adapter would open the link at all. */
+export function isAllowedLink(url: string): boolean {
+  const scheme = linkScheme(url);
+  return scheme !== null && ALLOWED_SCHEMES.has(scheme);
+}
+
+function refuse(url: string): void {
+  debugLog(`link refused: ${linkScheme(url) ?? 'no scheme'}`);
+}
+
+/** Lets only allowed links through to the platform; the rest are logged and go nowhere. */
+export function allowListed(inner: UrlLauncher): UrlLauncher {
+  return {
+    async canOpen(url) {
+      return isAllowedLink(url) && inner.canOpen(url.trim());
+    },
+    async open(url) {
+      if (!isAllowedLink(url)) {
+        refuse(url);
+        return;
+      }
+      await inner.open(url.trim());
+    },
+  };
+}
+
+/** Opens a WhatsApp chat with the number as given; without WhatsApp only a debug line. */
+export async function launchWhatsApp(links: UrlLauncher, phone: string): Promise<void> {
+  const link = `whatsapp://send?phone=${phone}`;
+  let canOpen: boolean;
+  try {
+    canOpen = await links.canOpen(link);
+  } catch {
+    canOpen = false;
+  }
+  if (!canOpen) {
+    debugLog('cant open whatsapp');
+    return;
+  }
+  try {
+    await links.open(link);
+  } catch {
+    debugLog('cant open whatsapp');
+  }
 }
 
 function createWebLinks(): UrlLauncher {
@@ -75,30 +129,48 @@ function createNativeLinks(): UrlLauncher {
 }
 
 export function createCapacitorLinks(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? createNativeLinks() : createWebLinks();
+  return allowListed(Capacitor.isNativePlatform() ? createNativeLinks() : createWebLinks());
 }
 
 export interface FakeLinks extends UrlLauncher {
-  /** Every link open() was called with, in order (also those without a handler). */
+  /** Every allowed link open() was called with, in order (also those without a handler). */
   readonly opened: string[];
+  /** The links the allow-list refused, in order. */
+  readonly refused: string[];
   /** Every link canOpen() was asked about. */
   readonly checked: string[];
 }
 
-/** canOpen: the schemes ("https:", "tel:", ...) that have a handler; all of them when omitted. */
+/**
+ * canOpen: the schemes ("https:", "tel:", ...) that have a handler; all of them when omitted.
+ * The fake keeps the real adapter's allow-list, so a refused link is never "opened".
+ */
 export function createFakeLinks(options: { canOpen?: string[] } = {}): FakeLinks {
   const allowed = options.canOpen?.map((s) => s.toLowerCase());
-  const fake: FakeLinks = {
-    opened: [],
-    checked: [],
+  const opened: string[] = [];
+  const refused: string[] = [];
+  const checked: string[] = [];
+  const inner: UrlLauncher = {
     async canOpen(url) {
-      fake.checked.push(url);
       const scheme = linkScheme(url);
       return scheme !== null && (!allowed || allowed.includes(scheme));
     },
     async open(url) {
-      fake.opened.push(url);
+      opened.push(url);
     },
   };
-  return fake;
+  const guarded = allowListed(inner);
+  return {
+    opened,
+    refused,
+    checked,
+    async canOpen(url) {
+      checked.push(url);
+      return guarded.canOpen(url);
+    },
+    async open(url) {
+      if (!isAllowedLink(url)) refused.push(url);
+      await guarded.open(url);
+    },
+  };
 }

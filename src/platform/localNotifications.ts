@@ -4,12 +4,15 @@ import type { LocalNotifications, LocalNotificationRequest } from './types';
 
 type TapListener = (data: Record<string, string>) => void;
 
-/** The app's one Android channel: heads-up, sound, vibration and badge. */
+/**
+ * The app's one Android channel: heads-up, sound, vibration and badge. The lock-screen
+ * visibility is left to the platform's default, so a notification's text is not shown on a
+ * locked screen unless the shopper's settings say so.
+ */
 export const CHANNEL = {
   id: 'app_notification',
   name: 'app_notification channel',
   importance: 5, // IMPORTANCE_HIGH / max: shown as heads-up
-  visibility: 1, // public on the lock screen
   vibration: true,
 } as const;
 

@@ -136,17 +136,63 @@ export function createCapacitorPush(): PushMessaging {
       ),
     ),
 
-    onOpened: fanOut(ready, async (emit) =>
-      (await messaging()).addListener('notificationActionPerformed', (event) =>
-        emit(toPushMessage(event.notification)),
-      ),
-    ),
+    onOpened: fanOut(ready, (emit) => {
+      if (!native) listenToWorkerRoutes(emit);
+      return messaging().then((m) =>
+        m.addListener('notificationActionPerformed', (event) =>
+          emit(toPushMessage(event.notification)),
+        ),
+      );
+    }),
+
+    async initialMessage() {
+      if (native) return null;
+      return initialWebMessage();
+    },
+
+    setBackgroundHandler() {
+      // Nothing in this page can run for a background message; see the interface.
+    },
   };
 }
 
+/** A notification tapped while a window was open: the service worker tells it the route. */
+function listenToWorkerRoutes(emit: Listener): void {
+  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data as { type?: unknown; route?: unknown } | null;
+    if (data?.type === 'tovik-notification-route' && typeof data.route === 'string') {
+      emit({ data: { route: data.route } });
+    }
+  });
+}
+
+/** The query entry the web service worker opens the app with when a notification is tapped. */
+export const ROUTE_PARAM = 'route';
+
+let initialWebMessageTaken = false;
+
+/** The route of the notification that opened this page, once per page load. */
+function initialWebMessage(): PushMessage | null {
+  if (initialWebMessageTaken || typeof location === 'undefined') return null;
+  initialWebMessageTaken = true;
+  const route = new URLSearchParams(location.search).get(ROUTE_PARAM);
+  return route === null ? null : { data: { route } };
+}
+
+/** Presentation options under which iOS shows a foreground push by itself. */
+const IOS_SHOWS_ITSELF = new Set(['alert', 'banner', 'list']);
+
 export interface FakePush extends PushMessaging {
-  /** Delivers a foreground message to the current listeners. */
+  /**
+   * Delivers a foreground message to the current listeners. On the iOS fake with presentation
+   * options that show alerts, the push platform also shows it itself (listed in `presented`).
+   */
   receive(message: PushMessage): void;
+  /** The foreground notifications the push platform showed by itself. */
+  readonly presented: PushMessage[];
+  /** The message that started the app. */
+  initial: PushMessage | null;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null;
   /** Reports a tapped notification to the current listeners. */
   open(message: PushMessage): void;
   token: string | null;
@@ -155,8 +201,17 @@ export interface FakePush extends PushMessaging {
 }
 
 export function createFakePush(
-  options: { token?: string | null; permission?: PushPermission } = {},
+  options: {
+    token?: string | null;
+    permission?: PushPermission;
+    os?: 'android' | 'ios' | 'web';
+    /** The push plugin's iOS presentationOptions, as the app configures them. */
+    presentationOptions?: readonly string[];
+  } = {},
 ): FakePush {
+  const showsItself =
+    options.os === 'ios' &&
+    (options.presentationOptions ?? []).some((o) => IOS_SHOWS_ITSELF.has(o));
   const messageListeners = new Set<Listener>();
   const openedListeners = new Set<Listener>();
   const subscribe = (set: Set<Listener>) => (listener: Listener) => {
@@ -180,9 +235,22 @@ export function createFakePush(
       fake.calls.requestPermission++;
       return fake.permission;
     },
+    presented: [],
+    initial: null,
+    backgroundHandler: null,
     onMessage: subscribe(messageListeners),
     onOpened: subscribe(openedListeners),
-    receive: (message) => messageListeners.forEach((l) => l(message)),
+    async initialMessage() {
+      return fake.initial;
+    },
+    setBackgroundHandler(handler) {
+      fake.backgroundHandler = handler;
+    },
+    receive: (message) => {
+      const hasNotification = message.title !== undefined || message.body !== undefined;
+      if (showsItself && hasNotification) fake.presented.push(message);
+      messageListeners.forEach((l) => l(message));
+    },
     open: (message) => openedListeners.forEach((l) => l(message)),
   };
   return fake;

@@ -24,6 +24,17 @@ export interface PushMessaging {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** A notification the shopper tapped to open the app. */
   onOpened(listener: (message: PushMessage) => void): () => void;
+  /**
+   * The message whose notification started the app, or null. On devices the plugin reports
+   * that tap through onOpened instead; on the web it is the route the service worker opened.
+   */
+  initialMessage(): Promise<PushMessage | null>;
+  /**
+   * The handler for messages that arrive while no page runs. Capacitor runs no JavaScript
+   * then: the native SDK (devices) and the service worker (web) show the notification, so
+   * the handler is kept for the platforms that can call it.
+   */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 export interface LocalNotificationRequest {

@@ -4,7 +4,8 @@ import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { applyConfirmation, confirmCode } from '../../server/functions/account';
+import { confirmCode } from '../../server/functions/account';
+import { applyConfirmation } from '../../state/session';
 import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
@@ -47,7 +48,7 @@ export default function ConfirmScreen() {
     await loading.hide();
     switch (result.status) {
       case 'true':
-        await applyConfirmation(result.user);
+        await applyConfirmation(result.user, phone);
         forgetHandedOverPassword();
         showToast(t(MSG.loginDone));
         router.push(paths.home(), 'root', 'replace');

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../debugLog';
-import { useNuvarra } from '../../app/Nuvarra';
+import { setLocale } from '../../app/locale';
 import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { assetUrl } from '../../widgets/AssetIcon';
@@ -18,7 +18,6 @@ export interface LogoScreenProps {
  * It needs no toolkit component, so it is on screen before the rest of the app has loaded.
  */
 export function LogoScreen({ onDone }: LogoScreenProps) {
-  const { setLocale } = useNuvarra();
   const mainColor = useAppStore((s) => s.MAIN_COLOR);
 
   useEffect(() => {

@@ -2,15 +2,15 @@ import { useIonRouter } from '@ionic/react';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useHomePageAuthQuery } from '../../server/queries';
-import { useAppStore } from '../../state/appStore';
+import { useSession } from '../../state/session';
 import { AssetIcon } from '../AssetIcon';
 import { useCartCheck } from './loginRequired';
 
 /** The badge over the cart: the number of cart lines of a shopper logged in during this run. */
 function CartBadge() {
-  const myLogin = useAppStore((s) => s.my_login);
-  const { data } = useHomePageAuthQuery(myLogin);
-  if (!myLogin || !data) return null;
+  const { signedIn } = useSession();
+  const { data } = useHomePageAuthQuery(signedIn);
+  if (!signedIn || !data) return null;
   return countcc(data.count_cart);
 }
 

@@ -55,7 +55,7 @@ function never() {
 }
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  setAppValues({ ...initialAppValues, CURRENCY: '$', sessionReady: true });
   installAccount({ login: true, id: 3, accessToken: 'secret-access' });
 });
 afterEach(() => vi.unstubAllGlobals());

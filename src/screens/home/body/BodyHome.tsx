@@ -9,6 +9,7 @@ import { useHomePageAuthQuery, useHomePageQuery } from '../../../server/queries'
 import type { HomePageReply, StripProduct } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
 import { argbToCss } from '../../../state/color';
+import { useSession } from '../../../state/session';
 import { onActivateKey } from '../../../widgets/activateKeys';
 import { AutoSlides } from '../../../widgets/AutoSlides';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
@@ -245,6 +246,8 @@ function GuestBody() {
 
 /** The home page: slide show, category circles and featured category strips. */
 export function BodyHome() {
-  const myLogin = useAppStore((s) => s.my_login);
-  return myLogin ? <SignedInBody /> : <GuestBody />;
+  const { ready, signedIn } = useSession();
+  // Until the stored session is known, neither page is asked for.
+  if (!ready) return <LoadingIndicator height="40vh" />;
+  return signedIn ? <SignedInBody /> : <GuestBody />;
 }
