@@ -2,7 +2,7 @@ import { createMemoryPreferences } from '../platform/preferences';
 import { installPlatform } from '../platform';
 import { createMemorySecureStorage } from '../platform/secureStorage';
 import { URL_LOGOUT } from '../server/server';
-import { fakeService, installAccount, type FakeReply } from '../server/testing/fakeService';
+import { fakeService, installAccount, type FakeReply } from '../test/fakeService';
 import { appValues, initialAppValues, setAppValues, useAppStore } from './appStore';
 import { readBool, readInt, readText } from './prefs';
 import {

@@ -15,6 +15,7 @@ import {
   type AccountUser,
   type UserReply,
 } from '../schemas/account';
+import { scalarText } from '../schemas/fields';
 import { statusReplySchema } from '../schemas/status';
 import {
   URL_CONFIRM,
@@ -197,7 +198,7 @@ export function editUser(
       await postMultipart(URL_EDIT_USER, await accountHeaders(), form),
       URL_EDIT_USER,
     );
-    return String(reply.status) === 'true';
+    return scalarText(reply.status) === 'true';
   });
 }
 
