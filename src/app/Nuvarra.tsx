@@ -1,16 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import {
-  createContext,
-  type ComponentType,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { FCM } from '../notifications/fcm';
 import { createQueryClient } from '../server/queryClient';
@@ -21,7 +12,6 @@ import { LogoScreen } from '../screens/splash/LogoScreen';
 import { ToastHost } from '../widgets/ToastHost';
 import { NotificationRoutes } from './NotificationRoutes';
 import { initGetAreas, ios_push } from './startup';
-import { setLocale } from './locale';
 
 const HomeScreen = lazy(() => import('../screens/home/HomeScreen'));
 const MainCategories = lazy(() => import('../screens/categories/MainCategories'));
@@ -41,17 +31,6 @@ const EditProfile = lazy(() => import('../screens/account/EditProfile'));
 const EditPassword = lazy(() => import('../screens/account/EditPassword'));
 const MyOrder = lazy(() => import('../screens/orders/MyOrder'));
 const ShowOrder = lazy(() => import('../screens/orders/ShowOrder'));
-
-interface NuvarraState {
-  setLocale: typeof setLocale;
-}
-
-const NuvarraContext = createContext<NuvarraState>({ setLocale });
-
-/** `Nuvarra.of(context)`: the root's state, for switching the interface language. */
-export function useNuvarra(): NuvarraState {
-  return useContext(NuvarraContext);
-}
 
 /** Applies the locale's reading direction and language to the document. */
 function useDocumentLocale(): void {
@@ -107,38 +86,36 @@ export function Nuvarra() {
   }, [signedIn]);
 
   return (
-    <NuvarraContext.Provider value={{ setLocale }}>
-      <QueryClientProvider client={queryClient}>
-        <IonApp>
-          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <IonRouterOutlet animated={false}>
-              <Route path="/" element={<LogoScreen />} />
-              <Route path="/home" element={<Lazy page={HomeScreen} />} />
-              <Route path="/home/:tab" element={<Lazy page={HomeScreen} />} />
-              <Route path="/categories" element={<Lazy page={CategoriesDrawer} />} />
-              <Route path="/categories/:id" element={<Lazy page={MainCategories} />} />
-              <Route path="/products/:id" element={<Lazy page={Products} />} />
-              <Route path="/offers" element={<Lazy page={OffersDrawer} />} />
-              <Route path="/search" element={<Lazy page={Search} />} />
-              <Route path="/product/:id" element={<Lazy page={SingleProduct} />} />
-              <Route path="/cart" element={<Lazy page={Basic} />} />
-              <Route path="/login" element={<Lazy page={LoginScreen} />} />
-              <Route path="/register" element={<Lazy page={RegisterScreen} />} />
-              <Route path="/confirm" element={<Lazy page={ConfirmScreen} />} />
-              <Route path="/checkout" element={<Lazy page={BuyNow} />} />
-              <Route path="/favourites" element={<Lazy page={Favourite} />} />
-              <Route path="/profile" element={<Lazy page={MyProfile} />} />
-              <Route path="/profile/edit" element={<Lazy page={EditProfile} />} />
-              <Route path="/profile/password" element={<Lazy page={EditPassword} />} />
-              <Route path="/orders" element={<Lazy page={MyOrder} />} />
-              <Route path="/orders/:id" element={<Lazy page={ShowOrder} />} />
-              <Route path="*" element={<Navigate to="/" replace />} />
-            </IonRouterOutlet>
-            <NotificationRoutes />
-          </IonReactRouter>
-          <ToastHost />
-        </IonApp>
-      </QueryClientProvider>
-    </NuvarraContext.Provider>
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <IonRouterOutlet animated={false}>
+            <Route path="/" element={<LogoScreen />} />
+            <Route path="/home" element={<Lazy page={HomeScreen} />} />
+            <Route path="/home/:tab" element={<Lazy page={HomeScreen} />} />
+            <Route path="/categories" element={<Lazy page={CategoriesDrawer} />} />
+            <Route path="/categories/:id" element={<Lazy page={MainCategories} />} />
+            <Route path="/products/:id" element={<Lazy page={Products} />} />
+            <Route path="/offers" element={<Lazy page={OffersDrawer} />} />
+            <Route path="/search" element={<Lazy page={Search} />} />
+            <Route path="/product/:id" element={<Lazy page={SingleProduct} />} />
+            <Route path="/cart" element={<Lazy page={Basic} />} />
+            <Route path="/login" element={<Lazy page={LoginScreen} />} />
+            <Route path="/register" element={<Lazy page={RegisterScreen} />} />
+            <Route path="/confirm" element={<Lazy page={ConfirmScreen} />} />
+            <Route path="/checkout" element={<Lazy page={BuyNow} />} />
+            <Route path="/favourites" element={<Lazy page={Favourite} />} />
+            <Route path="/profile" element={<Lazy page={MyProfile} />} />
+            <Route path="/profile/edit" element={<Lazy page={EditProfile} />} />
+            <Route path="/profile/password" element={<Lazy page={EditPassword} />} />
+            <Route path="/orders" element={<Lazy page={MyOrder} />} />
+            <Route path="/orders/:id" element={<Lazy page={ShowOrder} />} />
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
+          <NotificationRoutes />
+        </IonReactRouter>
+        <ToastHost />
+      </IonApp>
+    </QueryClientProvider>
   );
 }

@@ -8,6 +8,7 @@ import type { Id } from '../../server/functions/catalogue';
 import { useAddCartMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
@@ -44,7 +45,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
   const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
   const currency = useAppStore((s) => s.CURRENCY);
   const arabicCorner = useArabicCorner();
-  const addCart = useAddCartMutation();
+  const addCart = useAddCartMutation({ onAnswer: toastAnswer(statusToasts.addCart) });
   const [quantity, setQuantity] = useState(1);
   const [choice, setChoice] = useState<Choice | null>(null);
 

@@ -17,6 +17,7 @@ import type { MoreProduct, SinglePageReply } from '../../server/schemas/catalogu
 import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { isLoggedIn, readInt } from '../../state/prefs';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { onActivateKey } from '../../widgets/activateKeys';
 import { useLoginRequiredDialog } from '../../widgets/appbar/loginRequired';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -121,8 +122,12 @@ export default function SingleProduct() {
   const arabicCorner = useArabicCorner();
   const loginRequired = useLoginRequiredDialog();
   const { data, isError, isFetching, refetch } = useSinglePageQuery(id);
-  const addFavourite = useAddFavouriteMutation();
-  const removeFavourite = useRemoveFavouriteMutation();
+  const addFavourite = useAddFavouriteMutation({
+    onAnswer: toastAnswer(statusToasts.addFavourite),
+  });
+  const removeFavourite = useRemoveFavouriteMutation({
+    onAnswer: toastAnswer(statusToasts.removeFavourite),
+  });
   const [pictures, setPictures] = useState<readonly Albumforslideimage[] | null>(null);
   const closePictures = useCallback(() => setPictures(null), []);
   const { options, prompt } = useMemo(() => optionsOf(data), [data]);

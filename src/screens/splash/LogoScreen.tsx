@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { debugLog } from '../../debugLog';
-import { useNuvarra } from '../../app/Nuvarra';
+import { setLocale } from '../../app/locale';
 import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { assetUrl } from '../../widgets/AssetIcon';
@@ -14,7 +14,6 @@ export const SPLASH_MS = 3000;
 /** The splash: the logo for three seconds while the store's configuration is fetched. */
 export function LogoScreen() {
   const router = useIonRouter();
-  const { setLocale } = useNuvarra();
   const mainColor = useAppStore((s) => s.MAIN_COLOR);
 
   useEffect(() => {
