@@ -254,6 +254,7 @@ async function main(): Promise<void> {
       STORE_DB: ':memory:',
       TOKEN_APP: DEMO_TOKEN_APP,
       STORE_PUBLIC_URL: store.web,
+      STORE_LIMIT_FACTOR: '1000',
     }),
     start(
       'npx',

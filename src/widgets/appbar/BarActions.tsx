@@ -14,8 +14,9 @@ function CartBadge() {
   return countcc(data.count_cart);
 }
 
-export function countcc(count: number) {
-  if (count === 0) return null;
+/** No badge for an empty cart, nor for a count the reply did not give readably. */
+export function countcc(count: number | undefined) {
+  if (count === undefined || count === 0) return null;
   return (
     <span className="app-bar__badge" data-testid="cart-badge">
       {count}
