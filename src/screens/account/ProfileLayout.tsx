@@ -1,3 +1,4 @@
+import { useOnMainColor } from '../../widgets/useMainColor';
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -21,6 +22,7 @@ export function ProfileLayout({
 }) {
   const t = useText();
   const router = useIonRouter();
+  const onMainColor = useOnMainColor();
   return (
     <IonPage data-testid={testId}>
       <IonContent className="profile-screen">
@@ -37,7 +39,7 @@ export function ProfileLayout({
               aria-hidden="true"
               icon={arrowBackOutline}
               flipRtl
-              style={{ fontSize: 25, color: 'var(--on-main-color)' }}
+              style={{ fontSize: 25, color: onMainColor }}
             />
           </button>
         </div>

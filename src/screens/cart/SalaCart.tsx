@@ -3,9 +3,9 @@ import { trashOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
+import { useMainColor, useOnMainColor } from '../../widgets/useMainColor';
 
 export interface SalaCartProps {
   cart_id: string;
@@ -32,7 +32,8 @@ export interface SalaCartProps {
 export function SalaCart(props: SalaCartProps) {
   const t = useText();
   const CURRENCY = useAppStore((s) => s.CURRENCY);
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
+  const onMainColor = useOnMainColor();
   return (
     <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>
       <button
@@ -58,7 +59,7 @@ export function SalaCart(props: SalaCartProps) {
             onClick={props.onPlus}
             data-testid="cart-plus"
           >
-            <AssetIcon name="plus" size={18} color="var(--on-main-color)" />
+            <AssetIcon name="plus" size={18} color={onMainColor} />
           </button>
           <span
             className="sala-cart__qty"
@@ -75,7 +76,7 @@ export function SalaCart(props: SalaCartProps) {
             onClick={props.onMinus}
             data-testid="cart-minus"
           >
-            <AssetIcon name="minus" size={18} color="var(--on-main-color)" />
+            <AssetIcon name="minus" size={18} color={onMainColor} />
           </button>
         </div>
         <div className="sala-cart__text" data-testid="cart-line-price">

@@ -7,12 +7,12 @@ import type { Priceadd } from '../../model/addPrice';
 import type { Id } from '../../server/functions/catalogue';
 import { useAddCartMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
 import { addDecimal, formatDecimal, parseDecimal, timesWhole, type Decimal } from './decimal';
+import { useMainColor, useOnMainColor } from '../../widgets/useMainColor';
 
 export interface BuyDialogProps {
   id: Id;
@@ -42,7 +42,8 @@ function priced(options: readonly Priceadd[]): Array<{ option: Priceadd; price: 
 export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) {
   const t = useText();
   const router = useIonRouter();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
+  const onMainColor = useOnMainColor();
   const currency = useAppStore((s) => s.CURRENCY);
   const arabicCorner = useArabicCorner();
   const addCart = useAddCartMutation({ onAnswer: toastAnswer(statusToasts.addCart) });
@@ -109,7 +110,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
           style={{ ...stepStyle, ...radius(arabicCorner ? 'right' : 'left') }}
           onClick={add}
         >
-          <AssetIcon name="plus" size={24} color="var(--on-main-color)" />
+          <AssetIcon name="plus" size={24} color={onMainColor} />
         </button>
         <span
           className="buy-dialog__count"
@@ -127,7 +128,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
           style={{ ...stepStyle, ...radius(arabicCorner ? 'left' : 'right') }}
           onClick={minus}
         >
-          <AssetIcon name="minus" size={24} color="var(--on-main-color)" />
+          <AssetIcon name="minus" size={24} color={onMainColor} />
         </button>
       </div>
       {offered.length > 0 && (

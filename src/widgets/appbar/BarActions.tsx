@@ -1,10 +1,11 @@
+import { useOnMainColor } from '../useMainColor';
 import { useIonRouter } from '@ionic/react';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useHomePageAuthQuery } from '../../server/queries';
 import { useSession } from '../../state/session';
 import { AssetIcon } from '../AssetIcon';
-import { useCartCheck } from './loginRequired';
+import { useCartCheck } from '../loginRequired';
 
 /** The number of cart lines of a shopper logged in during this run; undefined otherwise. */
 function useCartCount(): number | undefined {
@@ -13,8 +14,9 @@ function useCartCount(): number | undefined {
   return signedIn && data ? data.count_cart : undefined;
 }
 
-export function countcc(count: number) {
-  if (count === 0) return null;
+/** No badge for an empty cart, nor for a count the reply did not give readably. */
+export function countcc(count: number | undefined) {
+  if (count === undefined || count === 0) return null;
   return (
     <span className="app-bar__badge" data-testid="cart-badge">
       {count}
@@ -28,6 +30,7 @@ export function BarActions() {
   const cartCheck = useCartCheck();
   const t = useText();
   const count = useCartCount();
+  const onMainColor = useOnMainColor();
   // The button's name says what the badge shows.
   const cartName = count ? `${t(MSG.cart)} ${count}` : t(MSG.cart);
   return (
@@ -38,7 +41,7 @@ export function BarActions() {
         aria-label={t(MSG.search)}
         onClick={() => router.push('/search')}
       >
-        <AssetIcon name="search" size={26} color="var(--on-main-color)" />
+        <AssetIcon name="search" size={26} color={onMainColor} />
       </button>
       <button
         type="button"
@@ -46,7 +49,7 @@ export function BarActions() {
         aria-label={cartName}
         onClick={cartCheck}
       >
-        <AssetIcon name="market" size={26} color="var(--on-main-color)" />
+        <AssetIcon name="market" size={26} color={onMainColor} />
         {count !== undefined && countcc(count)}
       </button>
     </div>
