@@ -39,6 +39,8 @@ class Findings {
   async check(page: Page, screen: string): Promise<void> {
     const name = `${this.lang}: ${screen}`;
     await page.waitForTimeout(350);
+    // A screen the router left transparent is a blank screen to the shopper.
+    await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
     this.screens.push(name);
     this.violations.push(...(await axeViolations(page, name)));
     this.small.push(...(await smallTargets(page)).map((t) => `${name}: ${t}`));
@@ -229,6 +231,26 @@ for (const lang of ['en', 'ar'] as const) {
     await openRoute(page, '/favourites');
     await onScreen(page, 'favourite-screen');
     await findings.check(page, 'favourites');
+
+    await openRoute(page, '/profile');
+    await onScreen(page, 'profile-screen');
+    await expect(shownPage(page).getByTestId('profile-name')).not.toBeEmpty();
+    await findings.check(page, 'profile');
+    await openRoute(page, '/profile/edit');
+    await onScreen(page, 'edit-profile-screen');
+    await expect(shownPage(page).getByTestId('edit-name')).not.toHaveValue('');
+    await findings.check(page, 'profile editing');
+    await openRoute(page, '/profile/password');
+    await onScreen(page, 'edit-password-screen');
+    await findings.check(page, 'password change');
+    await openRoute(page, '/orders');
+    await onScreen(page, 'my-order-screen');
+    await expect(shownPage(page).getByTestId('order-row').first()).toBeVisible();
+    await findings.check(page, 'order list');
+    await shownPage(page).getByTestId('order-row').first().click();
+    await onScreen(page, 'show-order-screen');
+    await expect(shownPage(page).getByTestId('order-line').first()).toBeVisible();
+    await findings.check(page, 'order details');
 
     await openRoute(page, '/cart');
     await onScreen(page, 'cart-screen');
