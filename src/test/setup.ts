@@ -15,6 +15,6 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-// The first render of a screen loads Ionic's components; on a busy machine that
-// alone can take longer than Testing Library's one-second default.
-configure({ asyncUtilTimeout: 3000 });
+// A loaded machine (CI, parallel runs) can take longer than Testing Library's 1 s default
+// to settle a screen; a wait that times out still fails the test.
+configure({ asyncUtilTimeout: 5_000 });
