@@ -35,6 +35,11 @@ const ConfirmScreen = lazy(() => import('../screens/account/ConfirmScreen'));
 const RegisterScreen = lazy(() => import('../screens/account/RegisterScreen'));
 const BuyNow = lazy(() => import('../screens/checkout/BuyNow'));
 const Favourite = lazy(() => import('../screens/favourites/Favourite'));
+const ContactUs = lazy(() => import('../screens/contact/ContactUs'));
+const Terms = lazy(() => import('../screens/pages/Terms'));
+const Privacy = lazy(() => import('../screens/pages/Privacy'));
+const WhoWeAre = lazy(() => import('../screens/pages/WhoWeAre'));
+const Questions = lazy(() => import('../screens/pages/Questions'));
 
 interface NuvarraState {
   setLocale: typeof setLocale;
@@ -114,6 +119,11 @@ export function Nuvarra() {
               <Route path="/confirm" element={<Lazy page={ConfirmScreen} />} />
               <Route path="/checkout" element={<Lazy page={BuyNow} />} />
               <Route path="/favourites" element={<Lazy page={Favourite} />} />
+              <Route path="/contact" element={<Lazy page={ContactUs} />} />
+              <Route path="/terms" element={<Lazy page={Terms} />} />
+              <Route path="/privacy" element={<Lazy page={Privacy} />} />
+              <Route path="/who-we-are" element={<Lazy page={WhoWeAre} />} />
+              <Route path="/questions" element={<Lazy page={Questions} />} />
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
             <NotificationRoutes />

@@ -24,6 +24,13 @@ export const paths = {
   checkout: (cartTotal?: string | number) =>
     withQuery('/checkout', { total: cartTotal === undefined ? undefined : String(cartTotal) }),
   favourites: () => '/favourites',
+  profile: () => '/profile',
+  myOrder: () => '/orders',
+  contact: () => '/contact',
+  terms: () => '/terms',
+  privacy: () => '/privacy',
+  whoWeAre: () => '/who-we-are',
+  questions: () => '/questions',
   /** Sub-categories of one category. */
   mainCategories: (id: string | number) => `/categories/${enc(String(id))}`,
   /** The top-level categories opened from the side drawer. */
