@@ -2,9 +2,13 @@
 /// <reference types="@capacitor/local-notifications" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// A store's own build sets APP_ID and APP_NAME (see README, "A store's own build").
+// Read through globalThis: the client's tests import this file without Node's types.
+const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
+
 const config: CapacitorConfig = {
-  appId: 'app.tovik.shop',
-  appName: 'Tovik',
+  appId: env?.APP_ID || 'app.tovik.shop',
+  appName: env?.APP_NAME || 'Tovik',
   webDir: 'dist',
   experimental: {
     ios: {

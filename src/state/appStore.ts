@@ -16,6 +16,11 @@ export interface AppLocale {
 export interface AppValues {
   locale: AppLocale;
   my_login: boolean;
+  /**
+   * True once the session is known: restored from storage at start, or applied
+   * by a login, an activation code or a logout. `my_login` is final only then.
+   */
+  sessionReady: boolean;
   CURRENCY: string;
   MAINTENANCE: string;
   MAINTENANCE_message: string;
@@ -55,6 +60,7 @@ export interface AppValues {
 export const initialAppValues: AppValues = {
   locale: { languageCode: 'en', countryCode: '' },
   my_login: false,
+  sessionReady: false,
   CURRENCY: '',
   MAINTENANCE: '',
   MAINTENANCE_message: '',

@@ -16,8 +16,11 @@ export interface RecordedRequest {
   contentType: string | undefined;
 }
 
-/** What the fake answers: a JSON value, a raw body, or a refused connection. */
-export type FakeReply = { json: unknown; status?: number } | { text: string } | 'refused';
+/**
+ * What the fake answers: a JSON value, a raw body, a refused connection, or
+ * nothing ever ('hang': the request waits until its signal aborts it).
+ */
+export type FakeReply = { json: unknown; status?: number } | { text: string } | 'refused' | 'hang';
 
 export function fakeService(answer: FakeReply | ((req: RecordedRequest) => FakeReply)) {
   const requests: RecordedRequest[] = [];
@@ -42,6 +45,13 @@ export function fakeService(answer: FakeReply | ((req: RecordedRequest) => FakeR
     requests.push(req);
     const reply = typeof answer === 'function' ? answer(req) : answer;
     if (reply === 'refused') throw new TypeError('Failed to fetch');
+    if (reply === 'hang') {
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () =>
+          reject(new DOMException('The request was aborted', 'AbortError')),
+        );
+      });
+    }
     if ('text' in reply) return new Response(reply.text, { status: 200 });
     return new Response(JSON.stringify(reply.json), {
       status: reply.status ?? 200,

@@ -92,6 +92,11 @@ describe('placing an order', () => {
   it.each([
     ['an unknown area', { area_id: '999' }],
     ['an unknown city', { city_id: 'abc' }],
+    ['an area of a city in another country', { city_id: '201' }],
+    ['an area of another city of the country', { city_id: '102' }],
+    ['a date that cannot be', { date: '9999-99-99' }],
+    ['the 30th of February', { date: '2025-02-30' }],
+    ['a date in another pattern', { date: '01/06/2025' }],
   ])('refuses %s and keeps the cart', async (_label, change) => {
     const { token } = await shopper(CHEAP, '1');
     expect((await submit(token, orderFields(undefined, change))).status).toBe('false');
@@ -194,11 +199,19 @@ describe('delivery places', () => {
     const { access_token } = json<{ user: { access_token: string } }>(
       await post(ctx.app, '/api/auth/login', { phone: '0790000000', password: 'secret123' }),
     ).user;
-    const { orders } = json<{ orders: { status: string }[] }>(
+    const { orders } = json<{ orders: { id: number; status: string }[] }>(
       await get(ctx.app, '/api/auth/my_order', access_token),
     );
     expect(new Set(orders.map((o) => o.status))).toEqual(
-      new Set(['pending', 'processing', 'in_delivery', 'delivered', 'cancelled']),
+      new Set(['pending', 'processing', 'in_delivery', 'delivered', 'cancelled', 'returned', '']),
     );
+    const newest = json<{ order_details: unknown[] }>(
+      await get(ctx.app, `/api/auth/show_order/${String(orders[0]!.id)}`, access_token),
+    );
+    expect(newest.order_details).toHaveLength(30);
+    const third = json<{ order: { note: unknown } }>(
+      await get(ctx.app, `/api/auth/show_order/${String(orders[2]!.id)}`, access_token),
+    );
+    expect(third.order.note).toBeNull();
   });
 });

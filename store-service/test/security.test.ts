@@ -82,6 +82,23 @@ describe('profile edit', () => {
     expect((await user()).image).toBe(before);
   });
 
+  it('deletes the replaced picture: its file and its address', async () => {
+    expect(json(await editUser(PROFILE, { name: 'first.png', bytes: PNG }))).toEqual({
+      status: 'true',
+    });
+    const first = new URL((await user()).image ?? '').pathname;
+    expect(json(await editUser(PROFILE, { name: 'second.jpg', bytes: JPEG }))).toEqual({
+      status: 'true',
+    });
+    const second = new URL((await user()).image ?? '').pathname;
+    expect(second).not.toBe(first);
+    expect((await ctx.app.inject({ url: first })).statusCode).toBe(404);
+    expect((await ctx.app.inject({ url: second })).statusCode).toBe(200);
+    const files = readdirSync(ctx.mediaDir);
+    expect(files).not.toContain(first.slice('/media/'.length));
+    expect(files).toContain(second.slice('/media/'.length));
+  });
+
   it('refuses a picture over 2 MB', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(PICTURE_MAX_BYTES)]);
     const res = await editUser(PROFILE, { name: 'big.png', bytes: big });
@@ -100,6 +117,8 @@ describe('profile edit', () => {
   it.each([
     ['a gender outside male/female', { gender: 'other' }, 'false'],
     ['a birth date in another pattern', { birthdate: '05/03/2001' }, 'false'],
+    ['a birth date that cannot be', { birthdate: '2020-13-45' }, 'false'],
+    ['the 29th of February of a common year', { birthdate: '2023-02-29' }, 'false'],
     ['the phone of another account', { phone: '0790000000' }, 'error_phone'],
   ])('refuses %s', async (_label, change, expected) => {
     expect(json(await editUser({ ...PROFILE, ...change }))).toEqual({ status: expected });

@@ -1,32 +1,32 @@
 import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { contactUs } from '../../server/functions/contact';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
+import { useContactUsMutation } from '../../server/queries';
 import { AssetIcon, type AssetName } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useMessageDialog } from '../../widgets/dialogs';
+import { LabelledInput } from '../../widgets/form/LabelledInput';
+import { FIELD_ICON } from '../../widgets/form/PasswordField';
 import { SocialRow } from '../../widgets/social/SocialRow';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
+import { useMainColor } from '../../widgets/useMainColor';
 import { EMPTY_CONTACT, firstEmptyField, phoneFieldText, type ContactFields } from './contactForm';
-import '../../widgets/account.css';
 import './ContactUs.css';
 
-const FIELD_ICON = '#9e9e9e';
-
-const FIELDS: ReadonlyArray<{
-  key: keyof ContactFields;
+const LINE_FIELDS: ReadonlyArray<{
+  key: Exclude<keyof ContactFields, 'message'>;
   hint: Pair;
   icon: AssetName;
-  multiline?: boolean;
 }> = [
   { key: 'name', hint: MSG.contactName, icon: 'name' },
   { key: 'phone', hint: MSG.contactPhone, icon: 'phone' },
   { key: 'mail', hint: MSG.contactMail, icon: 'email' },
   { key: 'subject', hint: MSG.contactSubject, icon: 'purpose' },
-  { key: 'message', hint: MSG.contactMessage, icon: 'comment', multiline: true },
 ];
+
+const showContactToast = toastAnswer(statusToasts.contactUs);
 
 /**
  * Whether this screen is the one the shopper sees: a reply that comes after the shopper
@@ -53,11 +53,12 @@ function useIsCurrentScreen() {
 export default function ContactUs() {
   const t = useText();
   const router = useIonRouter();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const message = useMessageDialog();
   const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT);
   const sending = useRef(false);
   const isCurrent = useIsCurrentScreen();
+  const contact = useContactUsMutation({ onAnswer: showContactToast });
 
   const set = (key: keyof ContactFields) => (value: string) =>
     setFields((f) => ({ ...f, [key]: key === 'phone' ? phoneFieldText(value) : value }));
@@ -71,59 +72,55 @@ export default function ContactUs() {
     }
     sending.current = true;
     try {
-      const result = await contactUs(
-        fields.subject,
-        fields.message,
-        fields.phone,
-        fields.mail,
-        fields.name,
-      );
+      const result = await contact.mutateAsync({
+        title: fields.subject,
+        body: fields.message,
+        phone: fields.phone,
+        email: fields.mail,
+        name: fields.name,
+      });
       if (result.ok && isCurrent.current) {
         if (router.canGoBack()) router.goBack();
-        else router.navigateRoot('/home');
+        else router.navigateRoot(paths.home());
       }
+    } catch {
+      // The call never fails; nothing to show should it do so.
     } finally {
       sending.current = false;
     }
   };
 
-  const focus = { '--account-focus': color } as CSSProperties;
-
   return (
     <BackScreen testId="contact-screen">
       <div className="contact-form">
         <h1 className="contact-form__title">{t(MSG.moreContactUs)}</h1>
-        {FIELDS.map(({ key, hint, icon, multiline }) => (
-          <label
+        {LINE_FIELDS.map(({ key, hint, icon }) => (
+          <LabelledInput
             key={key}
-            className={`account-field contact-field${multiline ? ' contact-field--multiline' : ''}`}
-            style={focus}
-            data-testid={`contact-${key}`}
-          >
-            {multiline ? (
-              <textarea
-                className="account-field__input contact-field__input"
-                value={fields[key]}
-                placeholder={t(hint)}
-                aria-label={t(hint)}
-                onChange={(e) => set(key)(e.target.value)}
-              />
-            ) : (
-              <input
-                className="account-field__input"
-                type={key === 'mail' ? 'email' : 'text'}
-                inputMode={key === 'phone' ? 'decimal' : undefined}
-                value={fields[key]}
-                placeholder={t(hint)}
-                aria-label={t(hint)}
-                onChange={(e) => set(key)(e.target.value)}
-              />
-            )}
-            <span className="contact-field__icon">
-              <AssetIcon name={icon} size={25} color={FIELD_ICON} />
-            </span>
-          </label>
+            testId={`contact-${key}`}
+            className="account-field contact-field"
+            value={fields[key]}
+            onChange={set(key)}
+            hint={t(hint)}
+            icon={icon}
+            inputMode={key === 'phone' ? 'decimal' : key === 'mail' ? 'email' : undefined}
+            autoComplete={key === 'name' ? 'name' : key === 'mail' ? 'email' : undefined}
+          />
         ))}
+        <label
+          className="account-field contact-field contact-field--multiline"
+          style={{ '--account-focus': color } as CSSProperties}
+          data-testid="contact-message"
+        >
+          <textarea
+            className="account-field__input contact-field__input"
+            value={fields.message}
+            placeholder={t(MSG.contactMessage)}
+            aria-label={t(MSG.contactMessage)}
+            onChange={(e) => set('message')(e.target.value)}
+          />
+          <AssetIcon name="comment" size={25} color={FIELD_ICON} />
+        </label>
         <button
           type="button"
           className="contact-form__send"

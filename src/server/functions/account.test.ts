@@ -1,6 +1,4 @@
 import { clearDebugLines, debugLines } from '../../debugLog';
-import { appValues, setAppValues } from '../../state/appStore';
-import { readBool, readInt, readText } from '../../state/prefs';
 import {
   URL_CONFIRM,
   URL_EDIT_PASSWORD,
@@ -13,10 +11,6 @@ import {
 } from '../server';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import {
-  applyConfirmation,
-  applyLogin,
-  applyLogout,
-  checklogin,
   confirmCode,
   editPassword,
   editUser,
@@ -36,7 +30,6 @@ const NO_REPLY: Array<[string, FakeReply]> = [
 beforeEach(() => {
   clearDebugLines();
   installAccount();
-  setAppValues({ my_login: false, login1: false });
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -84,20 +77,6 @@ describe('login', () => {
     fakeService(reply);
     await expect(login('1', '2', null)).resolves.toBeUndefined();
   });
-
-  it('applyLogin keeps token, phone, id, "ar" and the flag, and no password', async () => {
-    const { preferences, secureStorage } = installAccount();
-    await applyLogin(USER, '0599123456');
-    expect(appValues().my_login).toBe(true);
-    expect(await readText('access_token')).toBe('fresh-token');
-    expect(await readText('account_phone')).toBe('0599123456');
-    expect(await readInt('id')).toBe(44);
-    expect(await readText('language_app')).toBe('ar');
-    expect(await readBool('login')).toBe(true);
-    // The token is kept apart from the preference store.
-    expect(JSON.stringify(preferences.dump())).not.toContain('fresh-token');
-    expect(await secureStorage.get('access_token')).toBe('fresh-token');
-  });
 });
 
 describe('activation code', () => {
@@ -120,17 +99,6 @@ describe('activation code', () => {
   ])('reads %s from %j', async (status, json) => {
     fakeService({ json });
     expect((await confirmCode('1', '2', '3333'))?.status).toBe(status);
-  });
-
-  it('applyConfirmation writes token, id and login but leaves language and phone', async () => {
-    installAccount();
-    await applyConfirmation(USER);
-    expect(await readText('access_token')).toBe('fresh-token');
-    expect(await readInt('id')).toBe(44);
-    expect(await readBool('login')).toBe(true);
-    expect(await readText('language_app')).toBeUndefined();
-    expect(await readText('account_phone')).toBeUndefined();
-    expect(appValues().my_login).toBe(true);
   });
 });
 
@@ -179,31 +147,6 @@ describe('logout', () => {
       headers: { Authorization: 'Bearer secret-access', ContentType: 'application/json' },
     });
   });
-
-  it('applyLogout clears the flags, sets "ar" and keeps token, id and phone', async () => {
-    installAccount({ login: true, id: 3, accessToken: 'secret-access', phone: '0599' });
-    setAppValues({ my_login: true });
-    await applyLogout();
-    expect(await readBool('login')).toBe(false);
-    expect(appValues().my_login).toBe(false);
-    expect(await readText('language_app')).toBe('ar');
-    expect(await readText('access_token')).toBe('secret-access');
-    expect(await readInt('id')).toBe(3);
-    expect(await readText('account_phone')).toBe('0599');
-  });
-});
-
-describe('checklogin', () => {
-  it.each([
-    ['true', { login: true }, true],
-    ['false', { login: false }, false],
-    ['no key', {}, false],
-  ])('with %s stored sets login1 %s', async (_n, account, expected) => {
-    installAccount(account);
-    setAppValues({ login1: !expected });
-    await checklogin();
-    expect(appValues().login1).toBe(expected);
-  });
 });
 
 describe('user record', () => {
@@ -218,15 +161,26 @@ describe('user record', () => {
     expect(user).toMatchObject({
       name: '',
       image: 'me.jpg',
-      phone: '-',
-      email: '-',
+      phone: '',
+      email: '',
       birthdate: '',
     });
     expect(genderOf(user)).toBe('male');
   });
 
-  it.each([['female'], ['Male'], [null], [undefined]])('gender %j reads as female', (gender) => {
-    expect(genderOf({ gender })).toBe('female');
+  it('reads a null phone and e-mail as empty, never as a placeholder', async () => {
+    fakeService({ json: { name: 'Sara', phone: null, email: null } });
+    expect(await getUser()).toMatchObject({ phone: '', email: '' });
+  });
+
+  it.each([
+    ['female', 'female'],
+    ['Male', 'female'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('gender %j reads as %j', (gender, expected) => {
+    expect(genderOf({ gender })).toBe(expected);
   });
 
   it('refuses a numeric name', async () => {
@@ -265,6 +219,18 @@ describe('editUser', () => {
     expect(req.files).toEqual([]);
   });
 
+  it('sends no gender as the empty text', async () => {
+    const service = fakeService({ json: { status: 'true' } });
+    await editUser({ ...fields, gender: null, phone: '', email: '' });
+    expect(service.last().fields).toEqual([
+      ['name', 'Sara'],
+      ['email', ''],
+      ['phone', ''],
+      ['gender', ''],
+      ['birthdate', '2024-03-05'],
+    ]);
+  });
+
   it('adds the picture as "image" under its base name', async () => {
     const service = fakeService({ json: { status: 'true' } });
     const blob = new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' });
@@ -287,12 +253,12 @@ describe('editUser', () => {
 });
 
 describe('editPassword', () => {
-  it('sends the phone stored at login with the token header only', async () => {
-    installAccount({ login: true, accessToken: 'secret-access', phone: '0599123456' });
+  it('sends the given phone with the token header only', async () => {
+    installAccount({ login: true, accessToken: 'secret-access', phone: '0500000000' });
     const service = fakeService({ json: { status: 'true' } });
-    expect(await editPassword('old', 'new')).toBe('true');
+    expect(await editPassword('0599123456', 'old', 'new')).toBe('true');
     expect(service.last()).toMatchObject({ url: URL_EDIT_PASSWORD, headers: { token: TOKEN_APP } });
-    expect(service.last().headers.Authorization).toBeUndefined();
+    expect(Object.keys(service.last().headers)).toEqual(['token', 'Content-Type']);
     expect(service.last().fields).toEqual([
       ['phone', '0599123456'],
       ['password', 'old'],
@@ -300,18 +266,13 @@ describe('editPassword', () => {
     ]);
   });
 
-  it('sends an empty phone when no login ever stored one', async () => {
-    const service = fakeService({ json: { status: 'Unauthorized' } });
-    expect(await editPassword('old', 'new')).toBe('Unauthorized');
-    expect(service.last().fields[0]).toEqual(['phone', '']);
-  });
-
   it.each<[string, FakeReply, string | undefined]>([
+    ['"Unauthorized"', { json: { status: 'Unauthorized' }, status: 401 }, 'Unauthorized'],
     ['"false"', { json: { status: 'false' } }, 'other'],
     ['a boolean true', { json: { status: true } }, 'other'],
     ...NO_REPLY.map(([n, r]): [string, FakeReply, undefined] => [n, r, undefined]),
   ])('with %s gives %s', async (_n, reply, expected) => {
     fakeService(reply);
-    expect(await editPassword('a', 'b')).toBe(expected);
+    expect(await editPassword('1', 'a', 'b')).toBe(expected);
   });
 });

@@ -1,5 +1,3 @@
-import { setAppValues } from '../../state/appStore';
-import { isLoggedIn, readText, writeBool, writeInt, writeText } from '../../state/prefs';
 import {
   accountHeaders,
   decode,
@@ -16,6 +14,7 @@ import {
   type AccountUser,
   type UserReply,
 } from '../schemas/account';
+import { scalarText } from '../schemas/fields';
 import { statusReplySchema } from '../schemas/status';
 import {
   URL_CONFIRM,
@@ -33,17 +32,6 @@ import { accountGet, orNothing } from './common';
  * status the screen acts on, or undefined when no readable reply came (the
  * screen then leaves its loading dialog open). Passwords go only into bodies.
  */
-
-/** Copies the stored login flag into the app-wide `login1` (false when unset or unreadable). */
-export async function checklogin(): Promise<void> {
-  let login1: boolean;
-  try {
-    login1 = await isLoggedIn();
-  } catch {
-    login1 = false;
-  }
-  setAppValues({ login1 });
-}
 
 export function getUser(): Promise<UserReply> {
   return accountGet(URL_USER, userReplySchema);
@@ -70,7 +58,7 @@ export const LOGIN_OS = 'IOS';
 export type LoginResult =
   { status: 'true'; user: AccountUser } | { status: 'Unauthorized' | 'error_phone' | 'other' };
 
-/** Signs in. Does not store anything: applyLogin does, once the screen has the result. */
+/** Signs in. Stores nothing: the session module keeps a successful login. */
 export function login(
   phone: string,
   password: string,
@@ -93,16 +81,6 @@ export function login(
     if (status === 'Unauthorized' || status === 'error_phone') return { status };
     return { status: 'other' };
   });
-}
-
-/** Keeps a successful login: the flag first, then the five keys in order, each awaited. */
-export async function applyLogin(user: AccountUser, phone: string): Promise<void> {
-  setAppValues({ my_login: true });
-  await writeText('access_token', user.access_token);
-  await writeText('account_phone', phone);
-  await writeInt('id', user.id);
-  await writeText('language_app', 'ar');
-  await writeBool('login', true);
 }
 
 export type RegisterStatus = 'true' | 'error_phone' | 'other';
@@ -158,14 +136,6 @@ export function confirmCode(
   });
 }
 
-/** Keeps a confirmed account: token, id and login flag; neither phone nor language. */
-export async function applyConfirmation(user: AccountUser): Promise<void> {
-  await writeText('access_token', user.access_token);
-  await writeInt('id', user.id);
-  await writeBool('login', true);
-  setAppValues({ my_login: true });
-}
-
 /** Asks the service to end the session: true only when it answered "true". */
 export async function logout(): Promise<boolean> {
   const status = await orNothing(async () =>
@@ -176,29 +146,25 @@ export async function logout(): Promise<boolean> {
   return status === 'true';
 }
 
-/**
- * Applies a confirmed logout: `login` false (not awaited), `my_login` cleared,
- * `language_app` "ar" (awaited). Token, id and phone stay stored.
- */
-export async function applyLogout(): Promise<void> {
-  // The flag write is not waited for; its failure must not surface as a rejection.
-  writeBool('login', false).catch(() => undefined);
-  setAppValues({ my_login: false });
-  await writeText('language_app', 'ar');
-}
-
 export type Gender = 'male' | 'female';
 
-/** The gender a user record stands for: "male" only when it says so. */
-export function genderOf(user: Pick<UserReply, 'gender'>): Gender {
-  return user.gender === 'male' ? 'male' : 'female';
+/**
+ * The gender a user record stands for: "male" only when it says so, none when the
+ * record has none (missing, null or empty), "female" for any other value.
+ */
+export function genderOf(user: Pick<UserReply, 'gender'>): Gender | null {
+  const g = user.gender;
+  if (g === 'male') return 'male';
+  if (g === undefined || g === null || g === '') return null;
+  return 'female';
 }
 
 export interface ProfileFields {
   name: string;
   email: string;
   phone: string;
-  gender: Gender;
+  /** None chosen is sent as the empty text. */
+  gender: Gender | null;
   /** "yyyy-MM-dd" when picked on the editing screen. */
   birthdate: string;
 }
@@ -227,7 +193,7 @@ export function editUser(
     form.append('name', fields.name);
     form.append('email', fields.email);
     form.append('phone', fields.phone);
-    form.append('gender', fields.gender);
+    form.append('gender', fields.gender ?? '');
     form.append('birthdate', fields.birthdate);
     if (picture) {
       const bytes = new Blob([picture.blob], { type: 'application/octet-stream' });
@@ -238,22 +204,22 @@ export function editUser(
       await postMultipart(URL_EDIT_USER, await accountHeaders(), form),
       URL_EDIT_USER,
     );
-    return String(reply.status) === 'true';
+    return scalarText(reply.status) === 'true';
   });
 }
 
 export type PasswordStatus = 'true' | 'Unauthorized' | 'other';
 
 /**
- * Changes the password for the phone stored by the last login (the empty text
- * when the account was only ever confirmed by code). Token header only.
+ * Changes the password of the account with this phone (the caller finds the phone
+ * current for the account). Token header only: the old password is the proof.
  */
 export function editPassword(
+  phone: string,
   oldPassword: string,
   newPassword: string,
 ): Promise<PasswordStatus | undefined> {
   return orNothing(async () => {
-    const phone = (await readText('account_phone')) ?? '';
     const reply = decode(
       statusReplySchema,
       await postForm(URL_EDIT_PASSWORD, { ...headers_token }, [

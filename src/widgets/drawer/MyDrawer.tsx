@@ -20,12 +20,12 @@ import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { platform } from '../../platform';
-import { checklogin } from '../../server/functions/account';
+import { checklogin } from '../../state/session';
 import { appValues, useAppStore } from '../../state/appStore';
 import { useLanguageDialog } from '../languageDialog';
 import { useLogoutConfirm } from '../logout/useLogoutConfirm';
 import { openServiceLink } from '../social/openServiceLink';
-import { useLoginCheck } from '../useLoginCheck';
+import { useLoginCheck } from '../loginRequired';
 import { CardDrawer } from './CardDrawer';
 import './MyDrawer.css';
 

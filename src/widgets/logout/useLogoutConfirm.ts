@@ -4,7 +4,7 @@ import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { showToast } from '../toastBus';
-import { logoutHere } from './logoutHere';
+import { applyLogout } from '../../state/session';
 
 /**
  * The logout confirmation: "Yes" logs out on this device whatever the service answers,
@@ -21,7 +21,7 @@ export function useLogoutConfirm(extraWrites?: () => Promise<void>): () => void 
     if (running.current) return;
     running.current = true;
     try {
-      await logoutHere(extraWrites);
+      await applyLogout(extraWrites);
       // The dialog would otherwise stay over the new home screen.
       await dismiss().catch(() => undefined);
       router.navigateRoot(paths.home(0));

@@ -8,17 +8,14 @@ import type { Silder } from '../../../model/silder';
 import { useHomePageAuthQuery, useHomePageQuery } from '../../../server/queries';
 import type { HomePageReply, StripProduct } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
-import { argbToCss } from '../../../state/color';
+import { useSession } from '../../../state/session';
 import { onActivateKey } from '../../../widgets/activateKeys';
 import { AutoSlides } from '../../../widgets/AutoSlides';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 import { shorten } from '../../../widgets/shorten';
 import './BodyHome.css';
-
-function useMainColor(): string {
-  return argbToCss(useAppStore((s) => s.MAIN_COLOR));
-}
+import { useMainColor } from '../../../widgets/useMainColor';
 
 /** The automatic slide show; a tap opens the product of the slide on screen. */
 export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: readonly string[] }) {
@@ -245,6 +242,8 @@ function GuestBody() {
 
 /** The home page: slide show, category circles and featured category strips. */
 export function BodyHome() {
-  const myLogin = useAppStore((s) => s.my_login);
-  return myLogin ? <SignedInBody /> : <GuestBody />;
+  const { ready, signedIn } = useSession();
+  // Until the stored session is known, neither page is asked for.
+  if (!ready) return <LoadingIndicator height="40vh" />;
+  return signedIn ? <SignedInBody /> : <GuestBody />;
 }

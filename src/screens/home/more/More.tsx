@@ -23,15 +23,14 @@ import { MAKER_URL } from '../../../config';
 import { MSG, SAME_IN_BOTH, type Pair } from '../../../l10n/messages';
 import { useText } from '../../../l10n/text';
 import { platform } from '../../../platform';
-import { checklogin } from '../../../server/functions/account';
+import { checklogin, resetLanguage } from '../../../state/session';
 import { appValues, useAppStore } from '../../../state/appStore';
 import { argbToCss } from '../../../state/color';
-import { writeText } from '../../../state/prefs';
 import { useLanguageDialog } from '../../../widgets/languageDialog';
 import { useLogoutConfirm } from '../../../widgets/logout/useLogoutConfirm';
 import { openServiceLink } from '../../../widgets/social/openServiceLink';
 import { SocialRow } from '../../../widgets/social/SocialRow';
-import { useLoginCheck } from '../../../widgets/useLoginCheck';
+import { useLoginCheck } from '../../../widgets/loginRequired';
 import { CardMore } from './CardMore';
 import './More.css';
 
@@ -41,9 +40,6 @@ interface Entry {
   title: Pair;
   action: () => void;
 }
-
-/** The more tab's own logout also stores "ar" as the app's language. */
-const writeMoreLogout = () => writeText('language_app', 'ar');
 
 /** `_onShareWithEmptyOrigin`: the share sheet with the store's share text. */
 function shareApp(): void {
@@ -59,7 +55,7 @@ export function More() {
   const login1 = useAppStore((s) => s.login1);
   const loginCheck = useLoginCheck();
   const languageDialog = useLanguageDialog();
-  const logoutConfirm = useLogoutConfirm(writeMoreLogout);
+  const logoutConfirm = useLogoutConfirm(resetLanguage);
 
   // The last card follows the stored login from every opening on.
   useEffect(() => void checklogin(), []);

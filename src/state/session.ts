@@ -1,0 +1,115 @@
+import { logout as sendLogout } from '../server/functions/account';
+import type { AccountUser } from '../server/schemas/account';
+import { appValues, setAppValues, useAppStore, type AppValues } from './appStore';
+import { isLoggedIn, readText, writeBool, writeInt, writeText } from './prefs';
+
+/*
+ * The shopper's session. Everything a login, an activation code or a logout
+ * keeps is written here, and always in one order: the stored keys first, the
+ * app-wide flags last. So a query that waits for `my_login` finds the access
+ * token already stored when it runs.
+ */
+
+/** Keeps a successful login: token, phone, id, "ar" and the flag, each awaited, then `my_login`. */
+export async function applyLogin(user: AccountUser, phone: string): Promise<void> {
+  await writeText('access_token', user.access_token);
+  await writeText('account_phone', phone);
+  await writeInt('id', user.id);
+  await writeText('language_app', 'ar');
+  await writeBool('login', true);
+  setAppValues({ my_login: true, sessionReady: true });
+}
+
+/**
+ * Keeps a confirmed account: token, phone, id and the flag (not the language), then
+ * `my_login`. The phone is kept so that a password change finds the account's phone.
+ */
+export async function applyConfirmation(user: AccountUser, phone: string): Promise<void> {
+  await writeText('access_token', user.access_token);
+  await writeText('account_phone', phone);
+  await writeInt('id', user.id);
+  await writeBool('login', true);
+  setAppValues({ my_login: true, sessionReady: true });
+}
+
+/** The profile's and the More tab's own write after a logout: the store's language next time. */
+export const resetLanguage = (): Promise<void> => writeText('language_app', 'ar');
+
+let localLogout: Promise<void> | undefined;
+/** The access token whose logout request is on its way, if any. */
+let requestInFlight: string | null | undefined;
+
+/** Sends the logout request for the stored token, unless one for it is already on its way. */
+async function sendLogoutOnce(): Promise<void> {
+  const token = (await readText('access_token').catch(() => undefined)) ?? null;
+  if (requestInFlight === token) return;
+  requestInFlight = token;
+  await sendLogout();
+  if (requestInFlight === token) requestInFlight = undefined;
+}
+
+/**
+ * Logs the shopper out here whatever the service answers: the logout request
+ * goes first (with the token still stored), as a courtesy whose answer (a
+ * refusal, "Unauthorized", no connection, none at all) changes nothing. Then
+ * `login` false, `my_login` false, and the caller's own writes (`extraWrites`,
+ * e.g. `resetLanguage`). The token, id and phone stay stored. While the logout
+ * request for a token is on its way no second one is sent for it, and a call
+ * during the local logout joins it. Resolves once the local logout is applied; never rejects.
+ */
+export function applyLogout(extraWrites?: () => Promise<void>): Promise<void> {
+  if (localLogout) return localLogout;
+  void sendLogoutOnce();
+  localLogout = (async () => {
+    try {
+      // A failed write of the flag must not keep the shopper logged in for this run.
+      await writeBool('login', false).catch(() => undefined);
+      setAppValues({ my_login: false, login1: false, sessionReady: true });
+      if (extraWrites) await extraWrites().catch(() => undefined);
+    } finally {
+      localLogout = undefined;
+    }
+  })();
+  return localLogout;
+}
+
+/** Copies the stored login flag into the app-wide `login1` (false when unset or unreadable). */
+export async function checklogin(): Promise<void> {
+  let login1: boolean;
+  try {
+    login1 = await isLoggedIn();
+  } catch {
+    login1 = false;
+  }
+  setAppValues({ login1 });
+}
+
+/**
+ * At start: a stored login counts for this run only with an access token beside
+ * it. Sets `my_login` and `login1` from it and marks the session ready.
+ */
+export async function restoreSession(): Promise<void> {
+  let signedIn = false;
+  let login1 = false;
+  try {
+    login1 = await isLoggedIn();
+    signedIn = login1 && Boolean(await readText('access_token'));
+  } catch {
+    // Unreadable storage: start as a guest.
+  }
+  // A login finished meanwhile is newer than what start-up read.
+  if (appValues().sessionReady) return;
+  setAppValues({ my_login: signedIn, login1, sessionReady: true });
+}
+
+/** Whether the account's calls may run: the session is known and its token is stored. */
+export function selectSignedIn(s: AppValues): boolean {
+  return s.sessionReady && s.my_login;
+}
+
+/** The session as screens wait for it: `ready` once known, `signedIn` with a stored token. */
+export function useSession(): { ready: boolean; signedIn: boolean } {
+  const ready = useAppStore((s) => s.sessionReady);
+  const signedIn = useAppStore(selectSignedIn);
+  return { ready, signedIn };
+}
