@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
+import { measureStoreLoad } from './store';
 
 // Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
@@ -301,6 +302,7 @@ async function main(): Promise<void> {
   } finally {
     for (const child of children) child.kill('SIGTERM');
   }
+  await measureStoreLoad(print);
 }
 
 main().catch((e: unknown) => {
