@@ -7,7 +7,7 @@ import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { BackScreen } from '../../widgets/BackScreen';
-import { leaveToRoot } from '../../widgets/leaveToRoot';
+import { replaceAllWith } from '../../widgets/leaveToRoot';
 import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
 import { PasswordInput } from './PasswordInput';
 import { StoreLogo } from './StoreLogo';
@@ -57,7 +57,7 @@ export default function EditPassword() {
     await loading.hide();
     if (status === 'true') {
       result(ARABIC_ONLY.passwordChanged, () =>
-        leaveToRoot(() => router.navigateRoot(paths.home())),
+        replaceAllWith(() => router.push(paths.home(), 'root', 'replace')),
       );
     } else if (status === 'Unauthorized') {
       result(ARABIC_ONLY.passwordOldWrong);
