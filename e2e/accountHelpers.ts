@@ -56,12 +56,11 @@ export async function recordForms(page: Page): Promise<() => Promise<SentForm[]>
     const send = window.fetch.bind(window);
     window.fetch = (input, init) => {
       if (init?.body instanceof FormData) {
-        w.__forms.push({
-          url: String(input),
-          entries: [...init.body.entries()].map(([k, v]) =>
-            typeof v === 'string' ? [k, v] : [k, { file: v.name, size: v.size }],
-          ),
+        const entries: SentForm['entries'] = [];
+        init.body.forEach((v, k) => {
+          entries.push(typeof v === 'string' ? [k, v] : [k, { file: v.name, size: v.size }]);
         });
+        w.__forms.push({ url: String(input), entries });
       }
       return send(input, init);
     };

@@ -290,8 +290,8 @@ for (const lang of ['en', 'ar'] as const) {
       const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
       // The wheels it opens on (this month of this year) offer today but no later day.
       const offered = await picker.evaluate((el) =>
-        [...(el.shadowRoot ?? el).querySelectorAll('ion-picker-column')].map((column) =>
-          [...column.querySelectorAll('ion-picker-column-option:not([disabled])')].map((o) =>
+        Array.from((el.shadowRoot ?? el).querySelectorAll('ion-picker-column')).map((column) =>
+          Array.from(column.querySelectorAll('ion-picker-column-option:not([disabled])')).map((o) =>
             String((o as unknown as { value: unknown }).value),
           ),
         ),
