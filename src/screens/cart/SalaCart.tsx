@@ -3,9 +3,9 @@ import { trashOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
-import { AssetIcon } from '../../widgets/AssetIcon';
+import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
-import { useMainColor, useOnMainColor } from '../../widgets/useMainColor';
+import { useMainColor } from '../../widgets/useMainColor';
 
 export interface SalaCartProps {
   cart_id: string;
@@ -33,7 +33,6 @@ export function SalaCart(props: SalaCartProps) {
   const t = useText();
   const CURRENCY = useAppStore((s) => s.CURRENCY);
   const color = useMainColor();
-  const onMainColor = useOnMainColor();
   return (
     <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>
       <button
@@ -51,33 +50,18 @@ export function SalaCart(props: SalaCartProps) {
         </div>
         <div className="sala-cart__qty-row">
           <span className="sala-cart__label">{t(MSG.cartQuantity)}</span>
-          <button
-            type="button"
-            className="sala-cart__step"
-            style={{ backgroundColor: color }}
-            aria-label={t(MSG.cartIncrease)}
-            onClick={props.onPlus}
-            data-testid="cart-plus"
-          >
-            <AssetIcon name="plus" size={18} color={onMainColor} />
-          </button>
-          <span
-            className="sala-cart__qty"
-            style={{ borderColor: color }}
-            data-testid="cart-line-qty"
-          >
-            {props.qty}
-          </span>
-          <button
-            type="button"
-            className="sala-cart__step"
-            style={{ backgroundColor: color }}
-            aria-label={t(MSG.cartDecrease)}
-            onClick={props.onMinus}
-            data-testid="cart-minus"
-          >
-            <AssetIcon name="minus" size={18} color={onMainColor} />
-          </button>
+          <QuantityStepper
+            qty={props.qty}
+            onPlus={props.onPlus}
+            onMinus={props.onMinus}
+            plusLabel={t(MSG.cartIncrease)}
+            minusLabel={t(MSG.cartDecrease)}
+            testIds={{ plus: 'cart-plus', count: 'cart-line-qty', minus: 'cart-minus' }}
+            classNames={{ step: 'sala-cart__step', count: 'sala-cart__qty' }}
+            iconSize={18}
+            stepStyle={() => ({ backgroundColor: color })}
+            countStyle={{ borderColor: color }}
+          />
         </div>
         <div className="sala-cart__text" data-testid="cart-line-price">
           {`${t(MSG.cartPrice)} : ${CURRENCY}${decimalForm(props.price)}`}
