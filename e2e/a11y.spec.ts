@@ -117,6 +117,10 @@ for (const lang of ['en', 'ar'] as const) {
     await bottom.nth(3).click();
     await expect(page.getByTestId('more-page')).toBeVisible();
     await findings.check(page, 'more page');
+    await page.getByTestId('more-language').click();
+    await expect(alert(page)).toBeVisible();
+    await findings.check(page, 'language dialog');
+    await closeAlert(page);
     await bottom.nth(0).click();
 
     await page.getByTestId('category-circle').first().click();
@@ -164,6 +168,24 @@ for (const lang of ['en', 'ar'] as const) {
     await onScreen(page, 'offers-drawer');
     await expect(shownPage(page).getByTestId('offer-tile').first()).toBeVisible();
     await findings.check(page, 'offers from the drawer');
+
+    await openRoute(page, '/contact');
+    await onScreen(page, 'contact-screen');
+    await findings.check(page, 'contact');
+    for (const [path, testId] of [
+      ['/terms', 'terms-page'],
+      ['/privacy', 'privacy-page'],
+      ['/who-we-are', 'who-we-are-page'],
+    ] as const) {
+      await openRoute(page, path);
+      await onScreen(page, testId);
+      await expect(shownPage(page).getByTestId('page-html')).not.toBeEmpty();
+      await findings.check(page, testId);
+    }
+    await openRoute(page, '/questions');
+    await onScreen(page, 'questions-page');
+    await shownPage(page).getByTestId('qaf').first().getByRole('button').click();
+    await findings.check(page, 'questions with one open');
 
     await openRoute(page, '/login');
     await onScreen(page, 'login-screen');
@@ -251,6 +273,13 @@ for (const lang of ['en', 'ar'] as const) {
     await onScreen(page, 'show-order-screen');
     await expect(shownPage(page).getByTestId('order-line').first()).toBeVisible();
     await findings.check(page, 'order details');
+
+    await openRoute(page, '/home/3');
+    await onScreen(page, 'home-screen');
+    await shownPage(page).getByTestId('more-logout').click();
+    await expect(alert(page)).toBeVisible();
+    await findings.check(page, 'logout confirmation');
+    await closeAlert(page);
 
     await openRoute(page, '/cart');
     await onScreen(page, 'cart-screen');

@@ -160,7 +160,11 @@ export async function loginThroughUi(
   phone = DEMO_PHONE,
   password = DEMO_PASSWORD,
 ): Promise<void> {
-  await page.getByRole('button', { name: /^(Cart|السله)$/ }).click();
+  // The bar's cart: the More page has a cart entry of the same name.
+  await page
+    .locator('ion-header')
+    .getByRole('button', { name: /^(Cart|السله)$/ })
+    .click();
   await page.locator('.login-required-dialog button').click();
   const login = page.getByTestId('login-screen');
   await expect(login).toBeVisible();
