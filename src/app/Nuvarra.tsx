@@ -18,8 +18,11 @@ import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
 import { restoreSession, useSession } from '../state/session';
 import { LogoScreen } from '../screens/splash/LogoScreen';
+import { ConnectionBanner } from '../widgets/connection/ConnectionBanner';
 import { ToastHost } from '../widgets/ToastHost';
+import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { NotificationRoutes } from './NotificationRoutes';
+import { ShareProductRoute } from './ShareProductRoute';
 import { initGetAreas, ios_push } from './startup';
 import { setLocale } from './locale';
 
@@ -122,11 +125,14 @@ export function Nuvarra() {
               <Route path="/confirm" element={<Lazy page={ConfirmScreen} />} />
               <Route path="/checkout" element={<Lazy page={BuyNow} />} />
               <Route path="/favourites" element={<Lazy page={Favourite} />} />
+              <Route path="/share_product/:company/:product" element={<ShareProductRoute />} />
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
             <NotificationRoutes />
           </IonReactRouter>
           <ToastHost />
+          <ConnectionBanner />
+          <UpdatePrompt />
         </IonApp>
       </QueryClientProvider>
     </NuvarraContext.Provider>

@@ -93,6 +93,13 @@ export const MSG = {
     'The discount code you entered is effective for orders not exceeding',
     'كود الخصم الذي ادخلته فعال لطلبات لا تزيد قيمتها عن ',
   ],
+  // web app: a new release, no connection
+  updateReady: ['A new version of the app is ready', 'يتوفر اصدار جديد من التطبيق'],
+  updateReload: ['Reload', 'تحديث'],
+  updateLater: ['Later', 'لاحقا'],
+  offlineTitle: ['No connection', 'لا يوجد اتصال'],
+  offlineBody: ['Check your connection and try again.', 'تحقق من اتصالك وحاول مره اخرى.'],
+  offlineRetry: ['Try again', 'اعاده المحاوله'],
 } as const satisfies Record<string, Pair>;
 
 /** Messages that exist in Arabic only and are shown unchanged in both languages. */

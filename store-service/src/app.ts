@@ -23,6 +23,8 @@ import favouriteRoutes from './routes/favourites';
 import locationRoutes from './routes/locations';
 import mediaRoutes from './routes/media';
 import orderRoutes from './routes/orders';
+import shareRoutes from './routes/share';
+import { shareSettingsFrom, type ShareSettings } from './share/settings';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -36,6 +38,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** The address written into picture URLs. */
   publicUrl?: string;
+  /** Shared product links: the web app, the apps that open them (defaults: demo values). */
+  share?: ShareSettings;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -113,6 +117,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     { prefix: '/api' },
   );
   void app.register(mediaRoutes);
+  void app.register(
+    shareRoutes,
+    options.share ?? shareSettingsFrom({}, options.publicUrl ?? DEFAULT_PUBLIC_URL),
+  );
   if (options.devCodes) void app.register(devRoutes);
 
   return app;

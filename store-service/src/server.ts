@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
+import { shareSettingsFrom } from './share/settings';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
 
@@ -20,7 +21,8 @@ async function main(): Promise<void> {
   const devCodes = process.env.STORE_DEV_CODES === '1';
   const publicUrl = process.env.STORE_PUBLIC_URL || `http://127.0.0.1:${port}`;
 
-  const app = buildApp({ dbPath, appToken, devCodes, logger: true, publicUrl });
+  const share = shareSettingsFrom(process.env, publicUrl);
+  const app = buildApp({ dbPath, appToken, devCodes, logger: true, publicUrl, share });
   const close = () => {
     app.close().then(
       () => process.exit(0),
