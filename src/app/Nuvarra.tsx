@@ -39,6 +39,11 @@ const ConfirmScreen = lazy(() => import('../screens/account/ConfirmScreen'));
 const RegisterScreen = lazy(() => import('../screens/account/RegisterScreen'));
 const BuyNow = lazy(() => import('../screens/checkout/BuyNow'));
 const Favourite = lazy(() => import('../screens/favourites/Favourite'));
+const MyProfile = lazy(() => import('../screens/account/MyProfile'));
+const EditProfile = lazy(() => import('../screens/account/EditProfile'));
+const EditPassword = lazy(() => import('../screens/account/EditPassword'));
+const MyOrder = lazy(() => import('../screens/orders/MyOrder'));
+const ShowOrder = lazy(() => import('../screens/orders/ShowOrder'));
 
 interface NuvarraState {
   setLocale: typeof setLocale;
@@ -125,6 +130,11 @@ export function Nuvarra() {
               <Route path="/confirm" element={<Lazy page={ConfirmScreen} />} />
               <Route path="/checkout" element={<Lazy page={BuyNow} />} />
               <Route path="/favourites" element={<Lazy page={Favourite} />} />
+              <Route path="/profile" element={<Lazy page={MyProfile} />} />
+              <Route path="/profile/edit" element={<Lazy page={EditProfile} />} />
+              <Route path="/profile/password" element={<Lazy page={EditPassword} />} />
+              <Route path="/orders" element={<Lazy page={MyOrder} />} />
+              <Route path="/orders/:id" element={<Lazy page={ShowOrder} />} />
               <Route path="/share_product/:company/:product" element={<ShareProductRoute />} />
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>

@@ -24,6 +24,14 @@ export const paths = {
   checkout: (cartTotal?: string | number) =>
     withQuery('/checkout', { total: cartTotal === undefined ? undefined : String(cartTotal) }),
   favourites: () => '/favourites',
+  profile: () => '/profile',
+  editProfile: () => '/profile/edit',
+  editPassword: () => '/profile/password',
+  whoWeAre: () => '/who-we-are',
+  terms: () => '/terms',
+  privacy: () => '/privacy',
+  myOrder: () => '/orders',
+  showOrder: (id: string | number) => `/orders/${enc(String(id))}`,
   /** Sub-categories of one category. */
   mainCategories: (id: string | number) => `/categories/${enc(String(id))}`,
   /** The top-level categories opened from the side drawer. */

@@ -2,7 +2,7 @@ import { createMemoryPreferences } from '../platform/preferences';
 import { installPlatform } from '../platform';
 import { createMemorySecureStorage } from '../platform/secureStorage';
 import { URL_LOGOUT } from '../server/server';
-import { fakeService, installAccount, type FakeReply } from '../server/testing/fakeService';
+import { fakeService, installAccount, type FakeReply } from '../test/fakeService';
 import { appValues, initialAppValues, setAppValues, useAppStore } from './appStore';
 import { readBool, readInt, readText } from './prefs';
 import {
@@ -10,6 +10,7 @@ import {
   applyLogin,
   applyLogout,
   checklogin,
+  resetLanguage,
   restoreSession,
   selectSignedIn,
 } from './session';
@@ -67,19 +68,20 @@ describe('applyLogin and applyConfirmation', () => {
     expect(await secureStorage.get('access_token')).toBe('fresh-token');
   });
 
-  it('applyConfirmation writes token, id and login but leaves language and phone', async () => {
-    await applyConfirmation(USER);
+  it('applyConfirmation writes token, phone, id and login but leaves the language', async () => {
+    installAccount({ phone: '0500000000' });
+    await applyConfirmation(USER, '0599');
     expect(await readText('access_token')).toBe('fresh-token');
     expect(await readInt('id')).toBe(44);
     expect(await readBool('login')).toBe(true);
     expect(await readText('language_app')).toBeUndefined();
-    expect(await readText('account_phone')).toBeUndefined();
+    expect(await readText('account_phone')).toBe('0599');
     expect(appValues().my_login).toBe(true);
   });
 
   it.each([
     ['login', () => applyLogin(USER, '0599')],
-    ['activation code', () => applyConfirmation(USER)],
+    ['activation code', () => applyConfirmation(USER, '0599')],
   ])('a %s turns the session signed in only once the token is stored', async (_n, apply) => {
     const storage = installSlowSecureStorage();
     const seen: Array<string | null> = [];
@@ -107,7 +109,7 @@ describe('applyLogout', () => {
     installAccount({ login: true, id: 3, accessToken: 'secret-access', phone: '0599' });
     setAppValues({ my_login: true, login1: true, sessionReady: true });
     const service = fakeService(reply);
-    await applyLogout({ resetLanguage: true });
+    await applyLogout(resetLanguage);
     expect(await readBool('login')).toBe(false);
     expect(appValues().my_login).toBe(false);
     expect(await readText('language_app')).toBe('ar');
@@ -120,12 +122,44 @@ describe('applyLogout', () => {
     expect(service.last().headers.Authorization).toBe('Bearer secret-access');
   });
 
-  it('leaves language_app alone when not asked to reset it', async () => {
+  it('writes nothing more without extra writes', async () => {
     installAccount({ login: true, accessToken: 't' });
     fakeService({ json: { status: 'true' } });
-    await applyLogout({ resetLanguage: false });
+    await applyLogout();
     expect(await readBool('login')).toBe(false);
     expect(await readText('language_app')).toBeUndefined();
+  });
+
+  it('runs the caller’s writes after the flags', async () => {
+    installAccount({ login: true, accessToken: 't' });
+    setAppValues({ my_login: true });
+    fakeService({ json: { status: 'true' } });
+    const seen: Array<[boolean | undefined, boolean]> = [];
+    await applyLogout(async () => {
+      seen.push([await readBool('login'), appValues().my_login]);
+    });
+    expect(seen).toEqual([[false, false]]);
+  });
+
+  it('a failing extra write still logs out and does not reject', async () => {
+    installAccount({ login: true, accessToken: 't' });
+    fakeService({ json: { status: 'true' } });
+    await expect(applyLogout(() => Promise.reject(new Error('disk full')))).resolves.toBe(
+      undefined,
+    );
+    expect(await readBool('login')).toBe(false);
+  });
+
+  it('sends no second request while the first is on its way, and still logs out again', async () => {
+    installAccount({ login: true, accessToken: 'unanswered-token' });
+    const service = fakeService('hang');
+    await Promise.all([applyLogout(resetLanguage), applyLogout(resetLanguage)]);
+    // Logged in again meanwhile; the first request still has no answer.
+    setAppValues({ my_login: true });
+    await applyLogout(resetLanguage);
+    await flush();
+    expect(appValues().my_login).toBe(false);
+    expect(service.requests).toHaveLength(1);
   });
 });
 

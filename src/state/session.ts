@@ -20,31 +20,57 @@ export async function applyLogin(user: AccountUser, phone: string): Promise<void
   setAppValues({ my_login: true, sessionReady: true });
 }
 
-/** Keeps a confirmed account: token, id and the flag (neither phone nor language), then `my_login`. */
-export async function applyConfirmation(user: AccountUser): Promise<void> {
+/**
+ * Keeps a confirmed account: token, phone, id and the flag (not the language), then
+ * `my_login`. The phone is kept so that a password change finds the account's phone.
+ */
+export async function applyConfirmation(user: AccountUser, phone: string): Promise<void> {
   await writeText('access_token', user.access_token);
+  await writeText('account_phone', phone);
   await writeInt('id', user.id);
   await writeBool('login', true);
   setAppValues({ my_login: true, sessionReady: true });
 }
 
-export interface LogoutOptions {
-  /** The More tab and the profile also write "ar" under `language_app`; the drawer does not. */
-  resetLanguage: boolean;
+/** The profile's and the More tab's own write after a logout: the store's language next time. */
+export const resetLanguage = (): Promise<void> => writeText('language_app', 'ar');
+
+let localLogout: Promise<void> | undefined;
+/** The access token whose logout request is on its way, if any. */
+let requestInFlight: string | null | undefined;
+
+/** Sends the logout request for the stored token, unless one for it is already on its way. */
+async function sendLogoutOnce(): Promise<void> {
+  const token = (await readText('access_token').catch(() => undefined)) ?? null;
+  if (requestInFlight === token) return;
+  requestInFlight = token;
+  await sendLogout();
+  if (requestInFlight === token) requestInFlight = undefined;
 }
 
 /**
  * Logs the shopper out here whatever the service answers: the logout request
- * is sent (with the token still stored) as a courtesy and not waited for.
- * `login` false, `my_login` false, then `language_app` when asked. The token,
- * id and phone stay stored. Resolves once the local logout is applied.
+ * goes first (with the token still stored), as a courtesy whose answer (a
+ * refusal, "Unauthorized", no connection, none at all) changes nothing. Then
+ * `login` false, `my_login` false, and the caller's own writes (`extraWrites`,
+ * e.g. `resetLanguage`). The token, id and phone stay stored. While the logout
+ * request for a token is on its way no second one is sent for it, and a call
+ * during the local logout joins it. Resolves once the local logout is applied; never rejects.
  */
-export async function applyLogout({ resetLanguage }: LogoutOptions): Promise<void> {
-  void sendLogout();
-  // A failed write of the flag must not keep the shopper logged in for this run.
-  await writeBool('login', false).catch(() => undefined);
-  setAppValues({ my_login: false, login1: false, sessionReady: true });
-  if (resetLanguage) await writeText('language_app', 'ar').catch(() => undefined);
+export function applyLogout(extraWrites?: () => Promise<void>): Promise<void> {
+  if (localLogout) return localLogout;
+  void sendLogoutOnce();
+  localLogout = (async () => {
+    try {
+      // A failed write of the flag must not keep the shopper logged in for this run.
+      await writeBool('login', false).catch(() => undefined);
+      setAppValues({ my_login: false, login1: false, sessionReady: true });
+      if (extraWrites) await extraWrites().catch(() => undefined);
+    } finally {
+      localLogout = undefined;
+    }
+  })();
+  return localLogout;
 }
 
 /** Copies the stored login flag into the app-wide `login1` (false when unset or unreadable). */

@@ -194,11 +194,19 @@ describe('delivery places', () => {
     const { access_token } = json<{ user: { access_token: string } }>(
       await post(ctx.app, '/api/auth/login', { phone: '0790000000', password: 'secret123' }),
     ).user;
-    const { orders } = json<{ orders: { status: string }[] }>(
+    const { orders } = json<{ orders: { id: number; status: string }[] }>(
       await get(ctx.app, '/api/auth/my_order', access_token),
     );
     expect(new Set(orders.map((o) => o.status))).toEqual(
-      new Set(['pending', 'processing', 'in_delivery', 'delivered', 'cancelled']),
+      new Set(['pending', 'processing', 'in_delivery', 'delivered', 'cancelled', 'returned', '']),
     );
+    const newest = json<{ order_details: unknown[] }>(
+      await get(ctx.app, `/api/auth/show_order/${String(orders[0]!.id)}`, access_token),
+    );
+    expect(newest.order_details).toHaveLength(30);
+    const third = json<{ order: { note: unknown } }>(
+      await get(ctx.app, `/api/auth/show_order/${String(orders[2]!.id)}`, access_token),
+    );
+    expect(third.order.note).toBeNull();
   });
 });

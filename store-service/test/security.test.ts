@@ -82,6 +82,23 @@ describe('profile edit', () => {
     expect((await user()).image).toBe(before);
   });
 
+  it('deletes the replaced picture: its file and its address', async () => {
+    expect(json(await editUser(PROFILE, { name: 'first.png', bytes: PNG }))).toEqual({
+      status: 'true',
+    });
+    const first = new URL((await user()).image ?? '').pathname;
+    expect(json(await editUser(PROFILE, { name: 'second.jpg', bytes: JPEG }))).toEqual({
+      status: 'true',
+    });
+    const second = new URL((await user()).image ?? '').pathname;
+    expect(second).not.toBe(first);
+    expect((await ctx.app.inject({ url: first })).statusCode).toBe(404);
+    expect((await ctx.app.inject({ url: second })).statusCode).toBe(200);
+    const files = readdirSync(ctx.mediaDir);
+    expect(files).not.toContain(first.slice('/media/'.length));
+    expect(files).toContain(second.slice('/media/'.length));
+  });
+
   it('refuses a picture over 2 MB', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(PICTURE_MAX_BYTES)]);
     const res = await editUser(PROFILE, { name: 'big.png', bytes: big });

@@ -132,7 +132,7 @@ describe('ConfirmScreen', () => {
     expect(await alertText()).toBe('The entered code is incorrect');
   });
 
-  it('on success stores token, id and login in order, then opens a fresh home', async () => {
+  it('on success stores token, phone, id and login in order, then opens a fresh home', async () => {
     handOverPassword(PHONE, 'pw');
     fakeService({ json: { status: 'true', user: USER } });
     const writes = recordWrites(platform);
@@ -143,6 +143,8 @@ describe('ConfirmScreen', () => {
     await waitFor(() => expect(currentAddress().path).toBe('/home'));
     expect(writes).toEqual([
       ['secure', 'access_token', 'tok-new'],
+      // The phone as typed at registration: the password change sends it.
+      ['prefs', 'account_phone', JSON.stringify(PHONE)],
       ['prefs', 'id', '71'],
       ['prefs', 'login', 'true'],
     ]);

@@ -48,7 +48,7 @@ export default function ConfirmScreen() {
     await loading.hide();
     switch (result.status) {
       case 'true':
-        await applyConfirmation(result.user);
+        await applyConfirmation(result.user, phone);
         forgetHandedOverPassword();
         showToast(t(MSG.loginDone));
         router.push(paths.home(), 'root', 'replace');

@@ -1,6 +1,176 @@
+import { useIonRouter } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { platform } from '../../platform';
+import { useRegisterMutation } from '../../server/queries';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
+import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import { showToast } from '../../widgets/toastBus';
+import { numberFieldText, PHONE_MAX } from './inputFilters';
+import { handOverPassword } from './passwordHandover';
+import { PasswordInput } from './PasswordInput';
+import { PageDialog } from './PageDialog';
+import { StoreLogo } from './StoreLogo';
+import '../../widgets/account.css';
 
-/** Placeholder until the screen is built. */
+const FIELD_ICON = '#9e9e9e';
+
+/** Creates an account; the activation code screen then completes the login. */
 export default function RegisterScreen() {
-  return <BackScreen testId="register-screen">{null}</BackScreen>;
+  const t = useText();
+  const router = useIonRouter();
+  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const loading = useLoadingDialog();
+  const message = useMessageDialog();
+  const registration = useRegisterMutation();
+  const [hidden1, setHidden1] = useState(true);
+  const [hidden2, setHidden2] = useState(true);
+  // Read once, when the screen is created.
+  const [operatingSystem] = useState(() => platform().device.operatingSystem());
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [phone, setPhone] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [phoneTaken, setPhoneTaken] = useState(false);
+
+  const toggle1 = () => setHidden1((h) => !h);
+  const toggle2 = () => setHidden2((h) => !h);
+
+  // Runs with the loading dialog open; closes it before any message and before success.
+  const registerFunction = async () => {
+    if (phone === '' || password === '' || name === '' || confirmation === '') {
+      await loading.hide();
+      message(t(MSG.registerEmpty));
+      return;
+    }
+    const pushToken = await platform().push.getToken();
+    const status = await registration.mutateAsync({
+      phone,
+      password,
+      name,
+      pushToken,
+      os: await operatingSystem,
+    });
+    // No readable reply, or a status it does not know: the loading dialog stays until dismissed.
+    if (status === undefined || status === 'other') return;
+    await loading.hide();
+    if (status === 'error_phone') {
+      setPhoneTaken(true);
+      return;
+    }
+    showToast(t(MSG.registerDone));
+    handOverPassword(phone, password);
+    router.push(paths.confirm(phone));
+  };
+
+  // The passwords are compared first, without the loading dialog: two empty ones match.
+  const press = useSingleFlight(async () => {
+    if (confirmation !== password) {
+      message(t(MSG.registerMismatch));
+      return;
+    }
+    loading.show();
+    await registerFunction();
+  });
+
+  const focus = { '--account-focus': mainColor } as CSSProperties;
+
+  return (
+    <BackScreen testId="register-screen">
+      <form
+        className="account-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          press();
+        }}
+      >
+        <StoreLogo />
+        <h1 className="account-form__title">{t(MSG.registerTitle)}</h1>
+        <label className="account-field" style={focus} data-testid="register-name">
+          <input
+            className="account-field__input"
+            type="text"
+            autoComplete="name"
+            value={name}
+            placeholder={t(MSG.registerNameHint)}
+            aria-label={t(MSG.registerNameHint)}
+            onChange={(e) => setName(e.target.value)}
+          />
+          <AssetIcon name="name" size={25} color={FIELD_ICON} />
+        </label>
+        <label className="account-field" style={focus} data-testid="register-phone">
+          <input
+            className="account-field__input"
+            type="text"
+            inputMode="numeric"
+            autoComplete="tel"
+            value={phone}
+            placeholder={t(MSG.loginPhoneHint)}
+            aria-label={t(MSG.loginPhoneHint)}
+            onChange={(e) => setPhone(numberFieldText(e.target.value, PHONE_MAX))}
+          />
+          <AssetIcon name="phone" size={25} color={FIELD_ICON} />
+        </label>
+        <PasswordInput
+          testId="register-password"
+          value={password}
+          onChange={setPassword}
+          hint={t(MSG.loginPasswordHint)}
+          hidden={hidden1}
+          onToggle={toggle1}
+          focusColor={mainColor}
+        />
+        <PasswordInput
+          testId="register-confirmation"
+          value={confirmation}
+          onChange={setConfirmation}
+          hint={t(MSG.registerConfirmHint)}
+          hidden={hidden2}
+          onToggle={toggle2}
+          focusColor={mainColor}
+        />
+        <button
+          type="submit"
+          className="account-button"
+          data-testid="register-button"
+          style={{ backgroundColor: mainColor }}
+        >
+          {t(MSG.registerTitle)}
+        </button>
+        <p className="account-form__switch">
+          {t(MSG.registerHaveAccount)}
+          <button
+            type="button"
+            className="account-form__link"
+            data-testid="register-login-link"
+            style={{ color: mainColor }}
+            onClick={() => router.push(paths.login())}
+          >
+            {t(MSG.registerSignInHere)}
+          </button>
+        </p>
+      </form>
+      {phoneTaken && (
+        <PageDialog
+          testId="phone-taken-dialog"
+          text={t(MSG.registerPhoneTaken)}
+          color={mainColor}
+          buttons={[
+            {
+              text: t(MSG.login),
+              testId: 'phone-taken-login',
+              onPress: () => router.push(paths.login()),
+            },
+          ]}
+          onClose={() => setPhoneTaken(false)}
+        />
+      )}
+    </BackScreen>
+  );
 }

@@ -22,7 +22,8 @@ import { showToast } from '../../widgets/toastBus';
 import { decimalForm } from '../../widgets/cartText';
 import { useReopened } from '../../widgets/useReopened';
 import { cartTotalParam, comparedTotal, deliveryPrice, getCheckout } from './checkout';
-import { leaveToRoot, orderOutcome, type OrderOutcome } from './send';
+import { leaveToRoot } from '../../widgets/leaveToRoot';
+import { orderOutcome, type OrderOutcome } from './send';
 import './BuyNow.css';
 
 type Place = Pick<

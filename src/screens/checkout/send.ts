@@ -43,24 +43,3 @@ export function orderOutcome(result: AddOrderResult, CURRENCY: string): OrderOut
       return undefined;
   }
 }
-
-/**
- * Takes the web history back to its first entry before the fresh home screen
- * replaces it, so the browser's back cannot reach the checkout or the cart.
- * `goRoot` is the router's root navigation; it runs once the history is there.
- */
-export function leaveToRoot(goRoot: () => void): void {
-  const state: unknown = window.history.state;
-  const idx =
-    typeof state === 'object' && state !== null && 'idx' in state ? (state.idx as unknown) : 0;
-  if (typeof idx !== 'number' || !Number.isInteger(idx) || idx <= 0) {
-    goRoot();
-    return;
-  }
-  const onPop = () => {
-    window.removeEventListener('popstate', onPop);
-    goRoot();
-  };
-  window.addEventListener('popstate', onPop);
-  window.history.go(-idx);
-}

@@ -161,15 +161,26 @@ describe('user record', () => {
     expect(user).toMatchObject({
       name: '',
       image: 'me.jpg',
-      phone: '-',
-      email: '-',
+      phone: '',
+      email: '',
       birthdate: '',
     });
     expect(genderOf(user)).toBe('male');
   });
 
-  it.each([['female'], ['Male'], [null], [undefined]])('gender %j reads as female', (gender) => {
-    expect(genderOf({ gender })).toBe('female');
+  it('reads a null phone and e-mail as empty, never as a placeholder', async () => {
+    fakeService({ json: { name: 'Sara', phone: null, email: null } });
+    expect(await getUser()).toMatchObject({ phone: '', email: '' });
+  });
+
+  it.each([
+    ['female', 'female'],
+    ['Male', 'female'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('gender %j reads as %j', (gender, expected) => {
+    expect(genderOf({ gender })).toBe(expected);
   });
 
   it('refuses a numeric name', async () => {
@@ -208,6 +219,18 @@ describe('editUser', () => {
     expect(req.files).toEqual([]);
   });
 
+  it('sends no gender as the empty text', async () => {
+    const service = fakeService({ json: { status: 'true' } });
+    await editUser({ ...fields, gender: null, phone: '', email: '' });
+    expect(service.last().fields).toEqual([
+      ['name', 'Sara'],
+      ['email', ''],
+      ['phone', ''],
+      ['gender', ''],
+      ['birthdate', '2024-03-05'],
+    ]);
+  });
+
   it('adds the picture as "image" under its base name', async () => {
     const service = fakeService({ json: { status: 'true' } });
     const blob = new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' });
@@ -230,12 +253,12 @@ describe('editUser', () => {
 });
 
 describe('editPassword', () => {
-  it('sends the phone stored at login with the token header only', async () => {
-    installAccount({ login: true, accessToken: 'secret-access', phone: '0599123456' });
+  it('sends the given phone with the token header only', async () => {
+    installAccount({ login: true, accessToken: 'secret-access', phone: '0500000000' });
     const service = fakeService({ json: { status: 'true' } });
-    expect(await editPassword('old', 'new')).toBe('true');
+    expect(await editPassword('0599123456', 'old', 'new')).toBe('true');
     expect(service.last()).toMatchObject({ url: URL_EDIT_PASSWORD, headers: { token: TOKEN_APP } });
-    expect(service.last().headers.Authorization).toBeUndefined();
+    expect(Object.keys(service.last().headers)).toEqual(['token', 'Content-Type']);
     expect(service.last().fields).toEqual([
       ['phone', '0599123456'],
       ['password', 'old'],
@@ -243,18 +266,13 @@ describe('editPassword', () => {
     ]);
   });
 
-  it('sends an empty phone when no login ever stored one', async () => {
-    const service = fakeService({ json: { status: 'Unauthorized' } });
-    expect(await editPassword('old', 'new')).toBe('Unauthorized');
-    expect(service.last().fields[0]).toEqual(['phone', '']);
-  });
-
   it.each<[string, FakeReply, string | undefined]>([
+    ['"Unauthorized"', { json: { status: 'Unauthorized' }, status: 401 }, 'Unauthorized'],
     ['"false"', { json: { status: 'false' } }, 'other'],
     ['a boolean true', { json: { status: true } }, 'other'],
     ...NO_REPLY.map(([n, r]): [string, FakeReply, undefined] => [n, r, undefined]),
   ])('with %s gives %s', async (_n, reply, expected) => {
     fakeService(reply);
-    expect(await editPassword('a', 'b')).toBe(expected);
+    expect(await editPassword('1', 'a', 'b')).toBe(expected);
   });
 });

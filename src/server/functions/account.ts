@@ -1,4 +1,3 @@
-import { readText } from '../../state/prefs';
 import {
   accountHeaders,
   decode,
@@ -148,16 +147,23 @@ export async function logout(): Promise<boolean> {
 
 export type Gender = 'male' | 'female';
 
-/** The gender a user record stands for: "male" only when it says so. */
-export function genderOf(user: Pick<UserReply, 'gender'>): Gender {
-  return user.gender === 'male' ? 'male' : 'female';
+/**
+ * The gender a user record stands for: "male" only when it says so, none when the
+ * record has none (missing, null or empty), "female" for any other value.
+ */
+export function genderOf(user: Pick<UserReply, 'gender'>): Gender | null {
+  const g = user.gender;
+  if (g === 'male') return 'male';
+  if (g === undefined || g === null || g === '') return null;
+  return 'female';
 }
 
 export interface ProfileFields {
   name: string;
   email: string;
   phone: string;
-  gender: Gender;
+  /** None chosen is sent as the empty text. */
+  gender: Gender | null;
   /** "yyyy-MM-dd" when picked on the editing screen. */
   birthdate: string;
 }
@@ -186,7 +192,7 @@ export function editUser(
     form.append('name', fields.name);
     form.append('email', fields.email);
     form.append('phone', fields.phone);
-    form.append('gender', fields.gender);
+    form.append('gender', fields.gender ?? '');
     form.append('birthdate', fields.birthdate);
     if (picture) {
       const bytes = new Blob([picture.blob], { type: 'application/octet-stream' });
@@ -204,15 +210,15 @@ export function editUser(
 export type PasswordStatus = 'true' | 'Unauthorized' | 'other';
 
 /**
- * Changes the password for the phone stored by the last login (the empty text
- * when the account was only ever confirmed by code). Token header only.
+ * Changes the password of the account with this phone (the caller finds the phone
+ * current for the account). Token header only: the old password is the proof.
  */
 export function editPassword(
+  phone: string,
   oldPassword: string,
   newPassword: string,
 ): Promise<PasswordStatus | undefined> {
   return orNothing(async () => {
-    const phone = (await readText('account_phone')) ?? '';
     const reply = decode(
       statusReplySchema,
       await postForm(URL_EDIT_PASSWORD, { ...headers_token }, [

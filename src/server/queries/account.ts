@@ -1,5 +1,14 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { getUser } from '../functions/account';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { readText } from '../../state/prefs';
+import {
+  editPassword,
+  editUser,
+  getUser,
+  register,
+  type ProfileFields,
+  type ProfilePicture,
+} from '../functions/account';
 import type { Id } from '../functions/catalogue';
 import { area, getAllAreas, getAreaCities } from '../functions/location';
 import { queryKeys } from './keys';
@@ -22,4 +31,62 @@ export function useUserQuery() {
 
 export function useCountriesQuery() {
   return useQuery(accountQueries.countries());
+}
+
+export interface RegisterVariables {
+  phone: string;
+  password: string;
+  name: string;
+  pushToken: string | null;
+  /** The device's operating system name. */
+  os: string;
+}
+
+/** Resolves to the registration's status; undefined when no readable reply came. */
+export function useRegisterMutation() {
+  return useMutation({
+    mutationFn: ({ phone, password, name, pushToken, os }: RegisterVariables) =>
+      register(phone, password, name, pushToken, os),
+  });
+}
+
+export interface EditUserVariables {
+  fields: ProfileFields;
+  picture?: ProfilePicture | null;
+}
+
+/**
+ * Resolves to whether the store took the change (undefined without a readable reply).
+ * The screen shows the new record by opening the profile again, which fetches it.
+ */
+export function useEditUserMutation() {
+  return useMutation({
+    mutationFn: ({ fields, picture }: EditUserVariables) => editUser(fields, picture),
+  });
+}
+
+export interface EditPasswordVariables {
+  phone: string;
+  oldPassword: string;
+  newPassword: string;
+}
+
+export function useEditPasswordMutation() {
+  return useMutation({
+    mutationFn: ({ phone, oldPassword, newPassword }: EditPasswordVariables) =>
+      editPassword(phone, oldPassword, newPassword),
+  });
+}
+
+/**
+ * The phone current for the account: the one stored at login, activation or the last
+ * profile save; when none is stored, the one of the user record.
+ */
+export function useCurrentPhone(): () => Promise<string> {
+  const queryClient = useQueryClient();
+  return useCallback(async () => {
+    const stored = await readText('account_phone').catch(() => undefined);
+    if (stored) return stored;
+    return (await queryClient.fetchQuery(accountQueries.user())).phone;
+  }, [queryClient]);
 }

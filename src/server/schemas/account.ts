@@ -22,21 +22,16 @@ export const loginSuccessReplySchema = z.object({
   user: accountUserSchema,
 });
 
-/** A text that reads as "-" when missing or null. */
-const dashText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '-');
-
 /** The account record, at the top level of the reply. */
 export const userReplySchema = z.object({
   name: emptyText,
   /** Address of the profile picture. */
   image: emptyText,
-  phone: dashText,
-  email: dashText,
+  /** Missing or null reads as empty: a save must not post a placeholder back. */
+  phone: emptyText,
+  email: emptyText,
   birthdate: emptyText,
-  /** Compared with "male"; anything else is female. */
+  /** "male" or "female"; missing, null or empty means none was chosen. */
   gender: z.unknown().optional(),
 });
 export type UserReply = z.output<typeof userReplySchema>;

@@ -9,6 +9,7 @@ import {
   CATEGORIES,
   COUNTRIES,
   DEMO_ACCOUNT,
+  DEMO_ORDER_LINES,
   DEMO_ORDER_STATUSES,
   DISCOUNT_CODES,
   FAQ,
@@ -243,7 +244,7 @@ function seedDemoOrders(db: Db, rand: () => number): void {
   );
   const delivery = 300;
   DEMO_ORDER_STATUSES.forEach((status, i) => {
-    const lines = [0, 1].map((n) => {
+    const lines = Array.from({ length: DEMO_ORDER_LINES(i) }, (_, n) => {
       const p = product.get(1 + ((i * 17 + n * 31) % CATALOGUE_PRODUCT_COUNT)) as {
         id: number;
         name: string;
@@ -254,16 +255,17 @@ function seedDemoOrders(db: Db, rand: () => number): void {
       return { ...p, qty, sum: p.price_cents * qty };
     });
     const sum = lines.reduce((s, l) => s + l.sum, 0);
-    const day = String(1 + i * 3).padStart(2, '0');
+    const day = String(1 + i * 2).padStart(2, '0');
+    const hour = String(8 + i).padStart(2, '0');
     const result = addOrder.run(
       DEMO_ACCOUNT.id,
       status,
       `2025-03-${day}`,
-      `2025-03-${day} 1${i}:15:00.000`,
+      `2025-03-${day} ${hour}:15:00.000`,
       sum,
       delivery,
       sum + delivery,
-      i % 3 === 0 ? 'Please call before delivery' : '',
+      i % 3 === 1 ? 'Please call before delivery' : '',
       'Near the blue mosque',
       101,
       1001,

@@ -412,6 +412,11 @@ export const DEMO_ACCOUNT = {
   birthdate: '1990-05-14',
 } as const;
 
+/**
+ * The demo account's orders, oldest first (the order list shows the newest first). Besides
+ * the four states the client names, a cancelled order, one with an empty status and one
+ * with a status the client does not know; the newest holds many lines.
+ */
 export const DEMO_ORDER_STATUSES = [
   'pending',
   'pending',
@@ -422,7 +427,14 @@ export const DEMO_ORDER_STATUSES = [
   'delivered',
   'delivered',
   'cancelled',
+  '',
+  'returned',
+  'delivered',
 ] as const;
+
+/** Lines of each demo order; the newest has enough to run past one screen. */
+export const DEMO_ORDER_LINES = (index: number): number =>
+  index === DEMO_ORDER_STATUSES.length - 1 ? 30 : 2;
 
 export const FAQ = [
   {

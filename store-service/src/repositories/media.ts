@@ -15,6 +15,7 @@ export function mediaRepository(db: Db) {
   const addFileStmt = db.prepare(
     'INSERT INTO media (name, content_type, body, on_disk) VALUES (?, ?, NULL, 1)',
   );
+  const removeFileStmt = db.prepare('DELETE FROM media WHERE name = ? AND on_disk = 1');
   return {
     find(name: string): MediaRow | undefined {
       if (!MEDIA_NAME.test(name)) return undefined;
@@ -22,6 +23,10 @@ export function mediaRepository(db: Db) {
     },
     addFile(name: string, contentType: string): void {
       addFileStmt.run(name, contentType);
+    },
+    /** Forgets an uploaded file; true when there was one (seeded pictures are never removed). */
+    removeFile(name: string): boolean {
+      return removeFileStmt.run(name).changes > 0;
     },
   };
 }

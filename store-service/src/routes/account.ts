@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, requireAccount } from '../context';
@@ -16,6 +16,8 @@ const CODE_MAX_ATTEMPTS = 5;
 const PHONE = /^\+?[0-9.,]{3,20}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_TEXT = 200;
+/** The names given to uploaded profile pictures. */
+const UPLOAD_NAME = /^u\d+-[0-9a-f]{24}\.(png|jpg|webp)$/;
 
 /** Recognises the accepted picture types by their first bytes, whatever the part claims. */
 export function pictureType(bytes: Buffer): { ext: string; type: string } | undefined {
@@ -140,6 +142,14 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     editUser(req, reply),
   );
 
+  /** Deletes a replaced upload; only names the store generated reach the file system. */
+  async function removeUpload(name: string): Promise<void> {
+    if (!UPLOAD_NAME.test(name)) return;
+    await unlink(join(app.store.mediaDir, name)).catch((err: unknown) => {
+      app.log.warn({ err }, 'a replaced profile picture could not be deleted');
+    });
+  }
+
   async function editUser(req: FastifyRequest, reply: FastifyReply) {
     let fields: Record<string, string> = Object.create(null) as Record<string, string>;
     let picture: Buffer | undefined;
@@ -196,10 +206,13 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
       await writeFile(join(app.store.mediaDir, pictureName), picture, { flag: 'wx' });
       app.repos.media.addFile(pictureName, kind.type);
     }
+    const replaced = pictureName !== undefined && user.image !== '' ? user.image : undefined;
     app.repos.db.transaction(() => {
       users.updateProfile(user.id, change);
       if (pictureName) users.setImage(user.id, pictureName);
+      if (replaced !== undefined) app.repos.media.removeFile(replaced);
     })();
+    if (replaced !== undefined) await removeUpload(replaced);
     return status('true');
   }
 };

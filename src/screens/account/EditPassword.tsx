@@ -1,0 +1,135 @@
+import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { paths } from '../../app/paths';
+import { ARABIC_ONLY, MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { BackScreen } from '../../widgets/BackScreen';
+import { leaveToRoot } from '../../widgets/leaveToRoot';
+import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import { PasswordInput } from './PasswordInput';
+import { StoreLogo } from './StoreLogo';
+import '../../widgets/account.css';
+import './profile.css';
+
+/** Replaces the account's password; on success home becomes the only screen. */
+export default function EditPassword() {
+  const t = useText();
+  const router = useIonRouter();
+  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const loading = useLoadingDialog();
+  const message = useMessageDialog();
+  const [present] = useIonAlert();
+  const change = useEditPasswordMutation();
+  const currentPhone = useCurrentPhone();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [hidden1, setHidden1] = useState(true);
+  const [hidden2, setHidden2] = useState(true);
+  const [hidden3, setHidden3] = useState(true);
+
+  const toggle1 = () => setHidden1((h) => !h);
+  const toggle2 = () => setHidden2((h) => !h);
+  const toggle3 = () => setHidden3((h) => !h);
+
+  /** A result text (Arabic in both languages) whose one button follows the interface language. */
+  const result = (text: string, onOk?: () => void) =>
+    void present({
+      message: text,
+      cssClass: 'message-dialog password-result',
+      buttons: [{ text: t(MSG.ok), role: 'cancel', cssClass: 'main-color-button', handler: onOk }],
+    }).catch(() => {});
+
+  // Runs with the loading dialog open and closes it, by its own handle, when the answer comes.
+  const editmypass = async () => {
+    let phone: string;
+    try {
+      phone = await currentPhone();
+    } catch {
+      // The phone could not be found out: as with no connection, the wait stays dismissable.
+      return;
+    }
+    const status = await change.mutateAsync({ phone, oldPassword, newPassword });
+    if (status === undefined) return;
+    await loading.hide();
+    if (status === 'true') {
+      result(ARABIC_ONLY.passwordChanged, () =>
+        leaveToRoot(() => router.navigateRoot(paths.home())),
+      );
+    } else if (status === 'Unauthorized') {
+      result(ARABIC_ONLY.passwordOldWrong);
+    }
+  };
+
+  // Empty fields first, then the mismatch; both without the loading dialog.
+  const press = useSingleFlight(async () => {
+    if (oldPassword === '' || newPassword === '' || confirmation === '') {
+      message(t(MSG.registerEmpty));
+      return;
+    }
+    if (newPassword !== confirmation) {
+      message(t(MSG.passwordMismatch));
+      return;
+    }
+    loading.show();
+    await editmypass();
+  });
+
+  return (
+    <BackScreen testId="edit-password-screen">
+      <form
+        className="account-form account-form--password"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          press();
+        }}
+      >
+        <StoreLogo />
+        <h1 className="account-form__title account-form__title--small">{t(MSG.passwordTitle)}</h1>
+        <PasswordInput
+          testId="password-old"
+          className="account-field account-field--tall"
+          autoComplete="current-password"
+          value={oldPassword}
+          onChange={setOldPassword}
+          hint={t(MSG.passwordOld)}
+          hidden={hidden1}
+          onToggle={toggle1}
+          focusColor={mainColor}
+        />
+        <PasswordInput
+          testId="password-new"
+          className="account-field account-field--tall"
+          value={newPassword}
+          onChange={setNewPassword}
+          hint={t(MSG.passwordNew)}
+          hidden={hidden2}
+          onToggle={toggle2}
+          focusColor={mainColor}
+        />
+        <PasswordInput
+          testId="password-confirmation"
+          className="account-field account-field--tall"
+          value={confirmation}
+          onChange={setConfirmation}
+          hint={t(MSG.passwordConfirm)}
+          hidden={hidden3}
+          onToggle={toggle3}
+          focusColor={mainColor}
+        />
+        <button
+          type="submit"
+          className="account-button account-button--password"
+          data-testid="password-button"
+          style={{ backgroundColor: mainColor }}
+        >
+          {t(MSG.passwordButton)}
+        </button>
+      </form>
+    </BackScreen>
+  );
+}

@@ -1,0 +1,304 @@
+import {
+  IonDatetime,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  useIonRouter,
+  type DatetimeChangeEventDetail,
+} from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { platform, type PickedImage } from '../../platform';
+import { genderOf, type Gender } from '../../server/functions/account';
+import { useEditUserMutation, useUserQuery } from '../../server/queries';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { writeText } from '../../state/prefs';
+import { useLoadingDialog, useSingleFlight } from '../../widgets/dialogs';
+import { showToast } from '../../widgets/toastBus';
+import { dateText, FIRST_BIRTH_DATE, pickerStart } from './birthDate';
+import { numberFieldText, PHONE_MAX } from './inputFilters';
+import { PageDialog } from './PageDialog';
+import { ProfileCircle, ProfileLayout } from './ProfileLayout';
+
+interface Fields {
+  name: string;
+  phone: string;
+  email: string;
+  birthdate: string;
+}
+
+const EMPTY: Fields = { name: '', phone: '', email: '', birthdate: '' };
+
+/** Changes the account's name, phone, e-mail, birth date, gender and picture. */
+export default function EditProfile() {
+  const t = useText();
+  const router = useIonRouter();
+  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const languageCode = useAppStore((s) => s.locale.languageCode);
+  const loading = useLoadingDialog();
+  const edit = useEditUserMutation();
+  // One user request per opening; the picture area and the fields read the same reply.
+  const user = useUserQuery();
+  const [fields, setFields] = useState<Fields>(EMPTY);
+  const [gender, setGender] = useState<Gender | null>(null);
+  // Save stays off until the fields hold the account's values: a save must not post blanks.
+  const [filled, setFilled] = useState(false);
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [choosing, setChoosing] = useState(false);
+  const [pickingDate, setPickingDate] = useState(false);
+  const [today] = useState(() => dateText(new Date()));
+
+  // getData: the first reply of this opening fills the fields, once.
+  const record = user.isFetchedAfterMount ? user.data : undefined;
+  if (!filled && record) {
+    // Adjusted while rendering, so the first display with the record already shows it.
+    setFields({
+      name: record.name,
+      phone: record.phone,
+      email: record.email,
+      birthdate: record.birthdate,
+    });
+    setGender(genderOf(record));
+    setFilled(true);
+  }
+
+  const set = (key: keyof Fields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const choose = async (source: 'camera' | 'gallery') => {
+    const picture = await platform().photos.pick(source);
+    setChoosing(false);
+    if (picture) setPicked(picture);
+  };
+  const chooseImage_camera = () => choose('camera');
+  const chooseImage_gallery = () => choose('gallery');
+
+  const onDate = (e: CustomEvent<DatetimeChangeEventDetail>) => {
+    const value = e.detail.value;
+    const text = typeof value === 'string' ? value.slice(0, 10) : undefined;
+    if (text) set('birthdate')(text);
+    setPickingDate(false);
+  };
+
+  // Runs with the loading dialog open and closes it, by its own handle, when the answer comes.
+  const editthisprofile = async () => {
+    const sent = { ...fields, gender };
+    const ok = await edit.mutateAsync({
+      fields: sent,
+      picture: picked ? { blob: picked.blob, fileName: picked.fileName } : null,
+    });
+    // No readable reply: the loading dialog stays until the shopper dismisses it.
+    if (ok === undefined) return;
+    await loading.hide();
+    if (!ok) {
+      showToast(t(MSG.editFailed));
+      return;
+    }
+    // The password change later needs the phone the account has now.
+    if (sent.phone !== '') await writeText('account_phone', sent.phone).catch(() => undefined);
+    showToast(t(MSG.editDone));
+    router.push(paths.profile());
+  };
+
+  const save = useSingleFlight(async () => {
+    if (!filled) return;
+    loading.show();
+    await editthisprofile();
+  });
+
+  const focus = { '--account-focus': mainColor } as CSSProperties;
+  const networkPicture = user.data?.image ?? '';
+
+  return (
+    <ProfileLayout color={mainColor} testId="edit-profile-screen">
+      <button
+        type="button"
+        className="profile-edit__picture"
+        data-testid="edit-picture"
+        aria-label={t(MSG.profilePicture)}
+        onClick={() => setChoosing(true)}
+      >
+        <ProfileCircle
+          testId="edit-picture-circle"
+          src={picked ? picked.previewUrl : networkPicture}
+          size={120}
+          borderWidth={3}
+          border={picked ? '#212121' : '#616161'}
+          label={t(MSG.profilePicture)}
+        />
+      </button>
+      <div style={{ height: 20 }} />
+      <TextField
+        label={t(MSG.editName)}
+        testId="edit-name"
+        value={fields.name}
+        onChange={set('name')}
+        style={focus}
+      />
+      <TextField
+        label={t(MSG.editPhone)}
+        testId="edit-phone"
+        value={fields.phone}
+        numeric
+        onChange={(v) => set('phone')(numberFieldText(v, PHONE_MAX))}
+        style={focus}
+      />
+      <TextField
+        label={t(MSG.editMail)}
+        testId="edit-mail"
+        value={fields.email}
+        onChange={set('email')}
+        style={focus}
+      />
+      <TextField
+        label={t(MSG.editDate)}
+        testId="edit-date"
+        value={fields.birthdate}
+        readOnly
+        onTap={() => setPickingDate(true)}
+        style={focus}
+      />
+      <IonRadioGroup
+        className="profile-edit__genders"
+        data-testid="edit-gender"
+        value={gender}
+        onIonChange={(e) => setGender(e.detail.value === 'male' ? 'male' : 'female')}
+      >
+        <IonRadio className="profile-edit__gender" value="male" labelPlacement="end">
+          {t(MSG.editMale)}
+        </IonRadio>
+        <IonRadio className="profile-edit__gender" value="female" labelPlacement="end">
+          {t(MSG.editFemale)}
+        </IonRadio>
+      </IonRadioGroup>
+      <button
+        type="button"
+        className="profile-edit__save"
+        data-testid="edit-save"
+        disabled={!filled}
+        style={{ backgroundColor: mainColor }}
+        onClick={save}
+      >
+        {t(MSG.editSave)}
+      </button>
+      {user.isError && !filled && (
+        <div className="profile-edit__failed" data-testid="edit-load-failed">
+          <p>{t(MSG.editLoadFailed)}</p>
+          <button
+            type="button"
+            className="profile-edit__link"
+            style={{ color: mainColor }}
+            onClick={() => void user.refetch()}
+          >
+            {t(MSG.productRetry)}
+          </button>
+        </div>
+      )}
+      <button
+        type="button"
+        className="profile-edit__link"
+        data-testid="edit-password-link"
+        style={{ color: mainColor }}
+        onClick={() => router.push(paths.editPassword())}
+      >
+        {t(MSG.editChangePassword)}
+      </button>
+      {choosing && (
+        <PageDialog
+          testId="picture-dialog"
+          filled
+          color={mainColor}
+          onClose={() => setChoosing(false)}
+          buttons={[
+            {
+              text: t(MSG.editFromGallery),
+              testId: 'picture-gallery',
+              onPress: () => void chooseImage_gallery(),
+            },
+            {
+              text: t(MSG.editFromCamera),
+              testId: 'picture-camera',
+              onPress: () => void chooseImage_camera(),
+            },
+            { text: t(MSG.ok), testId: 'picture-ok', onPress: () => setChoosing(false) },
+          ]}
+        />
+      )}
+      <IonModal
+        className="birth-date-modal"
+        isOpen={pickingDate}
+        onDidDismiss={() => setPickingDate(false)}
+      >
+        {pickingDate && (
+          <IonDatetime
+            data-testid="birth-date-picker"
+            presentation="date"
+            preferWheel
+            locale={languageCode === 'ar' ? 'ar-u-nu-latn' : 'en-GB'}
+            min={FIRST_BIRTH_DATE}
+            max={today}
+            value={pickerStart(fields.birthdate, today)}
+            showDefaultButtons
+            doneText={t(MSG.ok)}
+            cancelText={t(MSG.logoutNo)}
+            onIonChange={onDate}
+            onIonCancel={() => setPickingDate(false)}
+          />
+        )}
+      </IonModal>
+    </ProfileLayout>
+  );
+}
+
+function TextField({
+  label,
+  testId,
+  value,
+  onChange,
+  numeric,
+  readOnly,
+  onTap,
+  style,
+}: {
+  label: string;
+  testId: string;
+  value: string;
+  onChange?: (value: string) => void;
+  numeric?: boolean;
+  readOnly?: boolean;
+  onTap?: () => void;
+  style: CSSProperties;
+}) {
+  return (
+    <>
+      <label className="profile-edit__label" htmlFor={testId}>
+        {label}
+      </label>
+      <input
+        id={testId}
+        className="profile-edit__field"
+        data-testid={testId}
+        style={style}
+        type="text"
+        inputMode={numeric ? 'numeric' : undefined}
+        value={value}
+        placeholder={label}
+        readOnly={readOnly}
+        onClick={onTap}
+        onKeyDown={
+          onTap
+            ? (e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  onTap();
+                }
+              }
+            : undefined
+        }
+        onChange={onChange ? (e) => onChange(e.target.value) : undefined}
+      />
+    </>
+  );
+}

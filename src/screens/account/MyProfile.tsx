@@ -1,0 +1,84 @@
+import { useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { paths } from '../../app/paths';
+import { MSG, type Pair } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { useUserQuery } from '../../server/queries';
+import { useAppStore } from '../../state/appStore';
+import { argbToCss } from '../../state/color';
+import { applyLogout, resetLanguage } from '../../state/session';
+import { useSingleFlight } from '../../widgets/dialogs';
+import { showToast } from '../../widgets/toastBus';
+import { CardProfile } from './CardProfile';
+import { PageDialog } from './PageDialog';
+import { ProfileCircle, ProfileLayout } from './ProfileLayout';
+
+/** The logged-in shopper's account page: picture, name and the entry cards. */
+export default function MyProfile() {
+  const t = useText();
+  const router = useIonRouter();
+  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const logo = useAppStore((s) => s.image_logo);
+  // One request per opening: the picture and the name read the same reply.
+  const { data: user } = useUserQuery();
+  const [asking, setAsking] = useState(false);
+
+  const logoutFunction = useSingleFlight(async () => {
+    await applyLogout(resetLanguage);
+    // The profile and its question stay beneath the new home screen.
+    router.push(paths.home());
+    showToast(t(MSG.logoutDone));
+  });
+
+  const cards: Array<[Pair, string, () => void]> = [
+    [MSG.profileEdit, 'profile-edit', () => router.push(paths.editProfile())],
+    [MSG.profileCart, 'profile-cart', () => router.push(paths.cart())],
+    [MSG.profileOrders, 'profile-orders', () => router.push(paths.myOrder())],
+    [MSG.profileFavourite, 'profile-favourite', () => router.push(paths.favourites())],
+    [MSG.profileWhoWeAre, 'profile-who-we-are', () => router.push(paths.whoWeAre())],
+    [MSG.profileTerms, 'profile-terms', () => router.push(paths.terms())],
+    [MSG.profilePrivacy, 'profile-privacy', () => router.push(paths.privacy())],
+    [MSG.profileLogout, 'profile-logout', () => setAsking(true)],
+  ];
+
+  // The store logo until the record arrives, and whenever it has no picture.
+  const picture = user && user.image !== '' ? user.image : logo;
+
+  return (
+    <ProfileLayout color={mainColor} testId="profile-screen">
+      <ProfileCircle
+        testId="profile-picture"
+        src={picture}
+        size={140}
+        border={mainColor}
+        borderWidth={4}
+        label={t(MSG.profilePicture)}
+      />
+      <div className="profile-name" data-testid="profile-name" style={{ color: mainColor }}>
+        {user?.name ?? ''}
+      </div>
+      {cards.map(([title, testId, onTap]) => (
+        <CardProfile
+          key={testId}
+          testId={testId}
+          title={t(title)}
+          image="arrow"
+          color={mainColor}
+          onTap={onTap}
+        />
+      ))}
+      {asking && (
+        <PageDialog
+          testId="logout-dialog"
+          text={t(MSG.logoutQuestion)}
+          color={mainColor}
+          buttons={[
+            { text: t(MSG.logoutYes), testId: 'logout-yes', onPress: logoutFunction },
+            { text: t(MSG.logoutNo), testId: 'logout-no', onPress: () => setAsking(false) },
+          ]}
+          onClose={() => setAsking(false)}
+        />
+      )}
+    </ProfileLayout>
+  );
+}

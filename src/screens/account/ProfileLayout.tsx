@@ -1,0 +1,70 @@
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { arrowBackOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import './profile.css';
+
+/**
+ * The profile screens' two layers: a header band in the main colour with the
+ * back button, and the screen's column laid over it from 110 units down.
+ */
+export function ProfileLayout({
+  color,
+  testId,
+  children,
+}: {
+  color: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  const t = useText();
+  const router = useIonRouter();
+  return (
+    <IonPage data-testid={testId}>
+      <IonContent className="profile-screen">
+        <div className="profile-header" style={{ backgroundColor: color }}>
+          <button
+            type="button"
+            className="profile-header__back"
+            aria-label={t(MSG.back)}
+            onClick={() =>
+              router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home())
+            }
+          >
+            <IonIcon icon={arrowBackOutline} flipRtl style={{ fontSize: 25, color: '#ffffff' }} />
+          </button>
+        </div>
+        <div className="profile-column">{children}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The round picture of the profile screens; `border` in the colour each screen gives it. */
+export function ProfileCircle({
+  src,
+  size,
+  border,
+  borderWidth,
+  label,
+  testId,
+}: {
+  src: string;
+  size: number;
+  border: string;
+  borderWidth: number;
+  label: string;
+  testId?: string;
+}) {
+  return (
+    <div
+      className="profile-circle"
+      data-testid={testId}
+      style={{ width: size, height: size, border: `${borderWidth}px solid ${border}` }}
+    >
+      {src !== '' && <img className="profile-circle__img" src={src} alt={label} />}
+    </div>
+  );
+}

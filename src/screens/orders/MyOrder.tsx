@@ -1,0 +1,79 @@
+import { useIonRouter } from '@ionic/react';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { useMyOrdersQuery } from '../../server/queries';
+import { useAppStore } from '../../state/appStore';
+import { onActivateKey } from '../../widgets/activateKeys';
+import { BackScreen } from '../../widgets/BackScreen';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { orderStateText } from './orderState';
+import './orders.css';
+
+/** One order row; a tap opens the order's details. */
+export function nooforder(date: string, id: number, state: string, total: string) {
+  return <OrderRow key={id} date={date} id={id} state={state} total={total} />;
+}
+
+function OrderRow({
+  date,
+  id,
+  state,
+  total,
+}: {
+  date: string;
+  id: number;
+  state: string;
+  total: string;
+}) {
+  const router = useIonRouter();
+  const currency = useAppStore((s) => s.CURRENCY);
+  const open = () => router.push(paths.showOrder(id));
+  return (
+    <div
+      className="order-bar order-row"
+      data-testid="order-row"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={onActivateKey(open)}
+    >
+      <span className="order-row__cell order-row__cell--start">{String(id)}</span>
+      <span className="order-row__cell">{date}</span>
+      <span className="order-row__cell">{currency + total}</span>
+      <span className="order-row__cell order-row__cell--end" data-testid="order-state">
+        {state}
+      </span>
+    </div>
+  );
+}
+
+/** The shopper's orders, newest as the store lists them; fetched once per opening. */
+export default function MyOrder() {
+  const t = useText();
+  const { data, refetch } = useMyOrdersQuery();
+  return (
+    <BackScreen testId="my-order-screen">
+      <RefetchRefresher refetch={refetch} />
+      <div className="orders">
+        <h2 className="orders__title">{t(MSG.ordersTitle)}</h2>
+        <div className="order-bar order-header">
+          <span>{t(MSG.ordersNumber)}</span>
+          <span>{t(MSG.ordersDate)}</span>
+          <span>{t(MSG.ordersTotal)}</span>
+          <span>{t(MSG.ordersCase)}</span>
+        </div>
+        {data ? (
+          <div className="order-list" data-testid="order-list">
+            {data.orders.map((o) => nooforder(o.date, o.id, orderStateText(o.status), o.all_sum))}
+          </div>
+        ) : (
+          <div className="orders__waiting">
+            <LoadingIndicator height="40vh" />
+          </div>
+        )}
+      </div>
+    </BackScreen>
+  );
+}

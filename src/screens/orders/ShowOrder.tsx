@@ -1,0 +1,97 @@
+import { Fragment } from 'react';
+import { useParams } from 'react-router-dom';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { useShowOrderQuery } from '../../server/queries';
+import type { OrderHeader, OrderLine } from '../../server/schemas/orders';
+import { useAppStore } from '../../state/appStore';
+import { BackScreen } from '../../widgets/BackScreen';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { shorten } from '../../widgets/shorten';
+import { orderStateText } from './orderState';
+import './orders.css';
+
+/** Longest product name shown whole in a line row. */
+const NAME_MAX = 9;
+/** Shown for a header value until the order has arrived, and for a missing note. */
+const DASH = ' - ';
+
+/** One information box of the order header. */
+function InfoBox({ text, testId, tall }: { text: string; testId: string; tall?: boolean }) {
+  return (
+    <div className={tall ? 'order-box order-box--tall' : 'order-box'} data-testid={testId}>
+      {text}
+    </div>
+  );
+}
+
+/** One order line: name, unit price, quantity and line total. */
+export function list(name: string, price: string, qty: string, sum: string, currency: string) {
+  return (
+    <div className="order-bar order-line" data-testid="order-line">
+      <span className="order-line__name">{shorten(name, NAME_MAX)}</span>
+      <span>{currency + price}</span>
+      <span>{qty}</span>
+      <span>{currency + sum}</span>
+    </div>
+  );
+}
+
+/** What each header box shows: the order's value, or its placeholder while there is none. */
+export function headerTexts(order: OrderHeader | undefined) {
+  return {
+    state: order ? orderStateText(order.status) : DASH,
+    date: order ? order.date : DASH,
+    time: order ? order.time : DASH,
+    sum: order ? order.sum : '',
+    delivery: order ? order.delivery : DASH,
+    total: order ? order.all_sum : DASH,
+    note: order ? (order.note ?? DASH) : '',
+  };
+}
+
+/**
+ * One order with its lines, read-only. Every box reads the same one reply; the
+ * lines take their natural height inside the page's scroll, so none is cut off.
+ */
+export default function ShowOrder() {
+  const t = useText();
+  const { id = '' } = useParams();
+  const currency = useAppStore((s) => s.CURRENCY);
+  const { data, refetch } = useShowOrderQuery(id);
+  const h = headerTexts(data?.order);
+  const lines: OrderLine[] = data?.order_details ?? [];
+  return (
+    <BackScreen testId="show-order-screen">
+      <RefetchRefresher refetch={refetch} />
+      <div className="orders">
+        <h2 className="orders__title" data-testid="order-title">
+          {`${t(MSG.orderRequestNumber)} : ${id}`}
+        </h2>
+        <InfoBox testId="order-state" text={`${t(MSG.ordersCase)} : ${h.state}`} />
+        <InfoBox testId="order-date" text={`${t(MSG.ordersDate)}: ${h.date}`} />
+        <InfoBox testId="order-time" text={`${t(MSG.orderTime)} : ${h.time}`} />
+        <InfoBox testId="order-sum" text={`${t(MSG.ordersTotal)} : ${h.sum}${currency}`} />
+        <InfoBox
+          testId="order-delivery"
+          text={`${t(MSG.orderDelivery)} : ${h.delivery}${currency}`}
+        />
+        <InfoBox testId="order-total" text={`${t(MSG.orderTotalAll)} :${h.total}${currency}`} />
+        <InfoBox testId="order-note" tall text={`${t(MSG.orderNotes)} : ${h.note}  `} />
+        <div className="order-bar order-line-header">
+          <span>{t(MSG.orderProduct)}</span>
+          <span>{t(MSG.orderPrice)}</span>
+          <span>{t(MSG.orderQuantity)}</span>
+          <span>{t(MSG.ordersTotal)}</span>
+        </div>
+        <div className="order-lines" data-testid="order-lines">
+          {lines.map((l, i) => (
+            <Fragment key={`${i}-${l.id ?? ''}`}>
+              {list(l.name, l.price, l.qty, l.sum, currency)}
+            </Fragment>
+          ))}
+        </div>
+      </div>
+    </BackScreen>
+  );
+}
