@@ -36,6 +36,8 @@ export default defineConfig({
         TOKEN_APP: DEMO_TOKEN_APP,
         STORE_DEV_CODES: '1',
         STORE_PUBLIC_URL: store.web,
+        // Share pages lead to the web app under test.
+        STORE_WEB_APP_URL: `http://127.0.0.1:${CLIENT_PORT}`,
       },
       reuseExistingServer: false,
       timeout: 120_000,

@@ -15,7 +15,8 @@ export function pwaOptions(env: Record<string, string | undefined>): Partial<Vit
     // A new release waits until the shopper agrees to reload (src/widgets/UpdatePrompt.tsx).
     registerType: 'prompt',
     injectRegister: false,
-    includeAssets: ['assets/*', 'icons/*', 'favicon.svg'],
+    // The public files (icons, pictures) are in the build and found by globPatterns below;
+    // naming them again as includeAssets would list them twice and fail the precache.
     manifest: {
       id: '/',
       name,

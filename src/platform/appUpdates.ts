@@ -12,6 +12,8 @@ export function createWebAppUpdates(): AppUpdates {
     watch(onReady) {
       if (update || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
       update = registerSW({
+        // The page has long finished loading when the app asks: register now.
+        immediate: true,
         onNeedRefresh: onReady,
         // A failed registration leaves the app working as a plain web page.
         onRegisterError: () => undefined,
