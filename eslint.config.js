@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import tovik from './eslint/boundaries.js';
 
 export default tseslint.config(
   {
@@ -59,5 +60,16 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { tovik },
+    rules: { 'tovik/boundaries': 'error' },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'tovik/boundaries': ['error', { allow: ['screen-to-screen', 'server-state-writes'] }],
+    },
   },
 );

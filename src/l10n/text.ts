@@ -33,7 +33,14 @@ export function useText(): (pair: Pair) => string {
   return (pair) => pickText(bundle, pair);
 }
 
-/** Service data in two languages: the "_ar" field when `mylang` is set. */
-export function byDataLanguage(mylang: boolean, english: string, arabic: string): string {
-  return mylang ? arabic : english;
+/**
+ * Service data in two languages: the "_ar" field when `mylang` is set, and the
+ * English one when the Arabic field is missing or empty.
+ */
+export function byDataLanguage(
+  mylang: boolean,
+  english: string,
+  arabic: string | null | undefined,
+): string {
+  return mylang && arabic ? arabic : english;
 }

@@ -1,4 +1,4 @@
-/** Toasts are raised from anywhere (the call library too) and shown by one host at the root. */
+/** Toasts are raised by screens and widgets and shown by one host at the root. */
 export interface ToastMessage {
   id: number;
   text: string;

@@ -3,14 +3,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import './context';
-import { openDatabase } from './db/database';
+import { isBusy, openDatabase } from './db/database';
 import { seed } from './db/seed';
 import { parseFormBody } from './lib/form';
 import { sameText } from './lib/secrets';
+import { throttle, tooMany } from './lib/throttle';
 import { mediaUrlFor } from './replies/media';
-import { NOT_FOUND, UNAUTHORIZED, status } from './replies/status';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { BAD_REQUEST, NOT_FOUND, TOO_MANY_REQUESTS, UNAUTHORIZED, status } from './replies/status';
 import { createRepositories } from './repositories';
 import accountRoutes from './routes/account';
 import cartRoutes from './routes/cart';
@@ -38,6 +41,10 @@ export interface BuildOptions {
   logger?: boolean;
   /** The address written into picture URLs. */
   publicUrl?: string;
+  /** How much one client may ask; `DEFAULT_LIMITS` when not given. */
+  limits?: Limits;
+  /** Fastify's `trustProxy`: which proxies may name the client address (X-Forwarded-For). */
+  trustProxy?: boolean | string;
   /** Shared product links: the web app, the apps that open them (defaults: demo values). */
   share?: ShareSettings;
 }
@@ -54,14 +61,25 @@ function defaultMediaDir(dbPath: string): string {
 export function buildApp(options: BuildOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
   seed(db);
+  const limits = options.limits ?? DEFAULT_LIMITS;
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 });
-  app.decorate('repos', createRepositories(db));
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 4 * 1024 * 1024,
+    trustProxy: options.trustProxy ?? false,
+    // Malformed addresses get the store's own answer, which never echoes the address.
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      const code = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      void reply.code(code).send(BAD_REQUEST);
+    },
+  });
+  app.decorate('repos', createRepositories(db, limits.sessionLifetimeMs));
   app.decorate('store', {
     appToken: options.appToken,
     devCodes: options.devCodes ?? false,
     mediaDir: options.mediaDir ?? defaultMediaDir(options.dbPath),
     media: mediaUrlFor(options.publicUrl ?? DEFAULT_PUBLIC_URL),
+    limits,
   });
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => {
@@ -82,21 +100,20 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     maxAge: 600,
   });
   void app.register(multipart);
-
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS' || !req.url.startsWith('/api/')) return;
-    const token = req.headers.token;
-    if (typeof token !== 'string' || !sameText(token, app.store.appToken)) {
-      await reply.code(401).send(UNAUTHORIZED);
-    }
-  });
+  // Counts per client are kept in memory by @fastify/rate-limit; see lib/throttle.
+  void app.register(rateLimit, { global: false, cache: 20_000 });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (isBusy(err)) {
+      // Another process holds the database: answer at once rather than wait for it.
+      return reply.code(503).header('retry-after', '1').send(status('busy'));
+    }
     const code = err.statusCode ?? 500;
     if (code >= 500) {
       req.log.error({ err }, 'request failed');
       return reply.code(500).send(status('error'));
     }
+    if (code === 429) return reply.code(429).send(TOO_MANY_REQUESTS);
     const text = code === 413 ? 'too_large' : code === 404 ? 'not_found' : 'bad_request';
     return reply.code(code).send(status(text));
   });
@@ -104,6 +121,21 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   void app.register(
     async (api) => {
+      const perAddress = throttle(api, limits.requestsPerMinute, 60_000);
+      api.addHook('onRequest', async (req, reply) => {
+        if (req.method === 'OPTIONS') return;
+        const wait = await perAddress.hit(req);
+        if (wait !== undefined) return tooMany(reply, wait);
+      });
+      // The token is checked on the matched route, so no spelling of the address skips it.
+      api.addHook('onRequest', async (req, reply) => {
+        if (req.method === 'OPTIONS') return;
+        const token = req.headers.token;
+        if (typeof token !== 'string' || !sameText(token, app.store.appToken)) {
+          return reply.code(401).send(UNAUTHORIZED);
+        }
+      });
+      api.setNotFoundHandler((_req, reply) => reply.code(404).send(NOT_FOUND));
       await api.register(companyRoutes);
       await api.register(catalogueRoutes);
       await api.register(contentRoutes);

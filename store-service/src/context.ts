@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Repositories } from './repositories';
+import type { Limits } from './limits';
 import type { MediaUrl } from './replies/media';
 import { UNAUTHORIZED } from './replies/status';
 
@@ -8,6 +9,7 @@ export interface StoreConfig {
   devCodes: boolean;
   mediaDir: string;
   media: MediaUrl;
+  limits: Limits;
 }
 
 declare module 'fastify' {

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
+import { DAY_MS, DEFAULT_LIMITS, scaledLimits } from './limits';
 import { shareSettingsFrom } from './share/settings';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
@@ -12,6 +13,22 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
+function readNumber(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, got "${text}"`);
+  }
+  return value;
+}
+
+/** "true", a proxy count or a list of proxy addresses; empty means no proxy in front. */
+function readTrustProxy(text: string | undefined): boolean | string {
+  if (!text) return false;
+  return text === 'true' ? true : text;
+}
+
 async function main(): Promise<void> {
   const port = readPort(process.env.STORE_PORT);
   const host = process.env.STORE_HOST || '127.0.0.1';
@@ -20,9 +37,25 @@ async function main(): Promise<void> {
   const appToken = process.env.TOKEN_APP || 'tovik-demo-token';
   const devCodes = process.env.STORE_DEV_CODES === '1';
   const publicUrl = process.env.STORE_PUBLIC_URL || `http://127.0.0.1:${port}`;
+  // Load runs from one address raise every per-client limit by this factor.
+  const limits = {
+    ...scaledLimits(readNumber('STORE_LIMIT_FACTOR', 1)),
+    sessionLifetimeMs:
+      readNumber('STORE_SESSION_DAYS', DEFAULT_LIMITS.sessionLifetimeMs / DAY_MS) * DAY_MS,
+  };
+  const trustProxy = readTrustProxy(process.env.STORE_TRUST_PROXY);
 
   const share = shareSettingsFrom(process.env, publicUrl);
-  const app = buildApp({ dbPath, appToken, devCodes, logger: true, publicUrl, share });
+  const app = buildApp({
+    dbPath,
+    appToken,
+    devCodes,
+    logger: true,
+    publicUrl,
+    limits,
+    trustProxy,
+    share,
+  });
   const close = () => {
     app.close().then(
       () => process.exit(0),

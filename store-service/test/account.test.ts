@@ -135,9 +135,12 @@ describe('password change', () => {
     expect(await statusOf(post(ctx.app, '/api/auth/login', { phone, password: 'old-pass' }))).toBe(
       'Unauthorized',
     );
-    await login(ctx.app, phone, 'new-pass');
-    // Sessions already open stay open.
-    expect((await get(ctx.app, '/api/auth/user', token)).statusCode).toBe(200);
+    const fresh = await login(ctx.app, phone, 'new-pass');
+    // Sessions opened with the old password end; a login with the new one works.
+    const old = await get(ctx.app, '/api/auth/user', token);
+    expect(old.statusCode).toBe(401);
+    expect(json(old)).toEqual({ status: 'Unauthorized' });
+    expect((await get(ctx.app, '/api/auth/user', fresh.access_token)).statusCode).toBe(200);
   });
 
   it('answers an unknown phone with "error_phone"', async () => {

@@ -73,6 +73,15 @@ describe('cart', () => {
     expect((await cart()).count_cart).toBe(before);
   });
 
+  it('stops repeated adds at the quantity cap of one add, and the line keeps its quantity', async () => {
+    const { token: own } = await newAccount(ctx.app, '0761000003');
+    expect(await add({ product_id: '7', qty: '999' }, own)).toBe('true');
+    expect(await add({ product_id: '7', qty: '1' }, own)).toBe('false');
+    expect(await add({ product_id: '7', qty: '999' }, own)).toBe('false');
+    const line = (await cart(own)).cart.find((l) => l.id === '7');
+    expect(line?.qty).toBe('999');
+  });
+
   it('edits a line by its cart id and answers the new total', async () => {
     const line = (await cart()).cart[0];
     const res = json<{ status: string; total: number }>(

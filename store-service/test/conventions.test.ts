@@ -1,6 +1,21 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
-import { TEST_TOKEN, get, json, login, useTestApp, DEMO_PHONE, DEMO_PASSWORD } from './helper';
+import {
+  TEST_TOKEN,
+  get,
+  json,
+  login,
+  newAccount,
+  post,
+  useTestApp,
+  DEMO_PHONE,
+  DEMO_PASSWORD,
+} from './helper';
 
 const ctx = useTestApp();
 
@@ -19,6 +34,42 @@ describe('application token', () => {
       expect(res.statusCode).toBe(401);
       expect(json(res)).toEqual({ status: 'Unauthorized' });
     }
+  });
+
+  it.each([
+    ['GET', '/%61pi/home_page'],
+    ['GET', '/api/%68ome_page'],
+    ['GET', '/%61pi/nowhere'],
+    ['POST', '/%61pi/auth/login'],
+  ])('refuses %s %s without the token, however the address is spelt', async (method, url) => {
+    const res = await ctx.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: method === 'POST' ? `phone=${DEMO_PHONE}&password=${DEMO_PASSWORD}` : undefined,
+    });
+    expect(res.statusCode).toBe(401);
+    expect(json(res)).toEqual({ status: 'Unauthorized' });
+  });
+
+  it('refuses an absolute-form request target without the token', async () => {
+    await ctx.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = ctx.app.server.address() as { port: number };
+    const raw = (head: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.end(`GET http://127.0.0.1:${port}/api/home_page HTTP/1.1\r\n${head}\r\n`);
+        });
+        let text = '';
+        socket.on('data', (chunk) => (text += String(chunk)));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+    const head = 'Host: 127.0.0.1\r\nConnection: close\r\n';
+    const without = await raw(head);
+    expect(without).toMatch(/^HTTP\/1\.1 401/);
+    expect(without).toContain('{"status":"Unauthorized"}');
+    expect(await raw(`${head}token: ${TEST_TOKEN}\r\n`)).toMatch(/^HTTP\/1\.1 200/);
   });
 
   it('serves pictures without the token, since image tags cannot send it', async () => {
@@ -116,6 +167,55 @@ describe('errors', () => {
     expect(res.statusCode).toBe(500);
     expect(res.body).toBe('{"status":"error"}');
     await app.close();
+  });
+
+  it.each([
+    ['a bad percent-encoding', '/api/getProductsCategories/0/%zz', 400],
+    ['a bad percent-encoding outside /api/', '/media/%E0%A4%A', 400],
+    ['a path segment too long', `/api/getProduct/${'1'.repeat(3000)}/0`, 414],
+  ])('answers %s with {"status":"bad_request"}, never echoing it', async (_label, url, code) => {
+    const res = await get(ctx.app, url);
+    expect(res.statusCode).toBe(code);
+    expect(res.body).toBe('{"status":"bad_request"}');
+  });
+
+  it('answers at once with {"status":"busy"} while another process holds the database', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tovik-busy-'));
+    const dbPath = join(dir, 'store.db');
+    const app = buildApp({ dbPath, appToken: TEST_TOKEN, devCodes: true, mediaDir: dir });
+    const { token } = await newAccount(app, '0799100001');
+    const other = new Database(dbPath);
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const add = () =>
+        post(
+          app,
+          '/api/auth/addCart',
+          { product_id: '5', qty: '1', product_details_id: '0' },
+          token,
+        );
+      const busy = await add();
+      expect(busy.statusCode).toBe(503);
+      expect(json(busy)).toEqual({ status: 'busy' });
+      // Reading goes on meanwhile.
+      expect((await get(app, '/api/company')).statusCode).toBe(200);
+      other.exec('ROLLBACK');
+      expect(json(await add())).toEqual({ status: 'true' });
+    } finally {
+      other.close();
+      await app.close();
+    }
+  });
+
+  it('lets one store service at a time use a database file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tovik-writer-'));
+    const dbPath = join(dir, 'store.db');
+    const first = buildApp({ dbPath, appToken: TEST_TOKEN, mediaDir: dir });
+    expect(() => buildApp({ dbPath, appToken: TEST_TOKEN, mediaDir: dir })).toThrow(/in use/);
+    await first.close();
+    // Closed, the file is free again.
+    const next = buildApp({ dbPath, appToken: TEST_TOKEN, mediaDir: dir });
+    await next.close();
   });
 
   it('does not offer the development helpers unless asked to', async () => {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { buildApp } from '../src/app';
+import { buildApp, type BuildOptions } from '../src/app';
 
 export const TEST_TOKEN = 'test-app-token';
 export const DEMO_PHONE = '0790000000';
@@ -15,7 +15,7 @@ export interface TestApp {
 }
 
 /** One app on a fresh in-memory database for the whole test file. */
-export function useTestApp(): TestApp {
+export function useTestApp(options: Partial<BuildOptions> = {}): TestApp {
   const ctx = {} as TestApp;
   beforeAll(async () => {
     ctx.mediaDir = mkdtempSync(join(tmpdir(), 'tovik-test-media-'));
@@ -24,6 +24,7 @@ export function useTestApp(): TestApp {
       appToken: TEST_TOKEN,
       devCodes: true,
       mediaDir: ctx.mediaDir,
+      ...options,
     });
     await ctx.app.ready();
   });
@@ -39,8 +40,8 @@ function accountHeaders(bearer: string | undefined): Record<string, string> {
     : { token: TEST_TOKEN, authorization: `Bearer ${bearer}`, contenttype: 'application/json' };
 }
 
-export function get(app: FastifyInstance, url: string, bearer?: string) {
-  return app.inject({ method: 'GET', url, headers: accountHeaders(bearer) });
+export function get(app: FastifyInstance, url: string, bearer?: string, remoteAddress?: string) {
+  return app.inject({ method: 'GET', url, headers: accountHeaders(bearer), remoteAddress });
 }
 
 /** A form-encoded POST, as the client sends them. */
@@ -49,10 +50,12 @@ export function post(
   url: string,
   fields: Record<string, string>,
   bearer?: string,
+  remoteAddress?: string,
 ) {
   return app.inject({
     method: 'POST',
     url,
+    remoteAddress,
     headers: {
       ...accountHeaders(bearer),
       'content-type': 'application/x-www-form-urlencoded; charset=utf-8',

@@ -92,6 +92,11 @@ describe('placing an order', () => {
   it.each([
     ['an unknown area', { area_id: '999' }],
     ['an unknown city', { city_id: 'abc' }],
+    ['an area of a city in another country', { city_id: '201' }],
+    ['an area of another city of the country', { city_id: '102' }],
+    ['a date that cannot be', { date: '9999-99-99' }],
+    ['the 30th of February', { date: '2025-02-30' }],
+    ['a date in another pattern', { date: '01/06/2025' }],
   ])('refuses %s and keeps the cart', async (_label, change) => {
     const { token } = await shopper(CHEAP, '1');
     expect((await submit(token, orderFields(undefined, change))).status).toBe('false');

@@ -117,6 +117,8 @@ describe('profile edit', () => {
   it.each([
     ['a gender outside male/female', { gender: 'other' }, 'false'],
     ['a birth date in another pattern', { birthdate: '05/03/2001' }, 'false'],
+    ['a birth date that cannot be', { birthdate: '2020-13-45' }, 'false'],
+    ['the 29th of February of a common year', { birthdate: '2023-02-29' }, 'false'],
     ['the phone of another account', { phone: '0790000000' }, 'error_phone'],
   ])('refuses %s', async (_label, change, expected) => {
     expect(json(await editUser({ ...PROFILE, ...change }))).toEqual({ status: expected });

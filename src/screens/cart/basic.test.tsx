@@ -99,14 +99,14 @@ describe('basic', () => {
     expect(service.requests.map((r) => r.url)).toEqual([URL_GET_CART]);
   });
 
-  it('names lines by "name_ar" under the Arabic data flag, empty when missing', async () => {
+  it('names lines by "name_ar" under the Arabic data flag, by "name" when it is missing', async () => {
     setAppValues({ mylang: true });
     store(cart([line(), line({ cart_id: 'c2', name_ar: undefined })]));
     open();
     await waitFor(() =>
       expect(screen.getAllByTestId('cart-line-name').map((n) => n.textContent)).toEqual([
         'غلاية',
-        '',
+        line().name,
       ]),
     );
   });

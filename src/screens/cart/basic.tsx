@@ -8,7 +8,7 @@ import type { AlbumCart } from '../../model/cart';
 import type { CartContents } from '../../server/functions/cart';
 import { useCartQuery, useEditCartMutation, useRemoveCartMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
@@ -16,10 +16,11 @@ import { cartTotalText } from '../../widgets/cartText';
 import { SalaCart } from './SalaCart';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
+import { useMainColor } from '../../widgets/useMainColor';
 
 function EmptyCart() {
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   return (
     <div className="cart__empty" data-testid="cart-empty">
       <AssetIcon name="market" size={50} color={color} />
@@ -74,10 +75,10 @@ export default function Basic() {
   const router = useIonRouter();
   const CURRENCY = useAppStore((s) => s.CURRENCY);
   const mylang = useAppStore((s) => s.mylang);
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const { data, refetch } = useCartQuery();
   const editCart = useEditCartMutation();
-  const removeCart = useRemoveCartMutation();
+  const removeCart = useRemoveCartMutation({ onAnswer: toastAnswer(statusToasts.removeCart) });
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
 
   // The screen's own record of the lines: edits are written into it at once and
@@ -109,10 +110,12 @@ export default function Basic() {
     writeBack(line.cart_id, step);
     const shownFrom = data;
     // Confirmed edits reload the cart (lines, count and total) through the mutation.
-    const reply = await editCart.mutateAsync({ cartId: line.cart_id, qty }).catch(() => undefined);
-    if (step === 1) debugLog(reply ? 'Increased successfully' : 'Error increasing');
+    const result = await editCart
+      .mutateAsync({ cartId: line.cart_id, qty })
+      .catch(() => ({ ok: false }));
+    if (step === 1) debugLog(result.ok ? 'Increased successfully' : 'Error increasing');
     // Taken back unless a newer reply from the store has replaced the lines meanwhile.
-    if (!reply) writeBack(line.cart_id, step === 1 ? -1 : 1, shownFrom);
+    if (!result.ok) writeBack(line.cart_id, step === 1 ? -1 : 1, shownFrom);
   };
 
   const remove = async (cartId: string) => {

@@ -4,7 +4,7 @@ import { useParams } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { useNuvarra } from '../../app/Nuvarra';
+import { setLocale } from '../../app/locale';
 import { ARABIC_ONLY } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { setAppValues, useAppStore } from '../../state/appStore';
@@ -19,11 +19,12 @@ import { Offers } from './offers/Offers';
 import { setBolleans } from './setBolleans';
 import { useExitGuard } from './useExitGuard';
 import './HomeScreen.css';
+import { useMainColor } from '../../widgets/useMainColor';
 
 /** The top tab view: a white bar of four tabs over the pages, which can also be swiped. */
 function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: number }) {
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const [selected, setSelected] = useState(initial);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
@@ -64,7 +65,6 @@ function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: 
 /** The main screen: reads the stored configuration at every opening and hosts the four pages. */
 export default function HomeScreen() {
   const { tab } = useParams();
-  const { setLocale } = useNuvarra();
   const t = useText();
   const menuId = `home-drawer-${useId().replace(/:/g, '')}`;
   const [index, setIndex] = useState(() => tabIndexFrom(tab));
@@ -91,7 +91,6 @@ export default function HomeScreen() {
     // A preference store that cannot be read leaves the built-in values.
     void setBolleans({ set: setAppValues, setLocale }).catch(() => {});
     // Once per opening of the home screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const showExitHint = useCallback(() => setExitHint(true), []);

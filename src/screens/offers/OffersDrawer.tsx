@@ -1,10 +1,8 @@
 import { useOffersQuery } from '../../server/queries';
 import type { Offer } from '../../server/schemas/catalogue';
 import { BackScreen } from '../../widgets/BackScreen';
-import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { OffersPage } from '../../widgets/offers/OffersPage';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { OffersGrid } from '../../widgets/Offerlist';
-import '../home/offers/Offers.css';
 
 // The drawer's offers always show the English name.
 const nameOf = (o: Offer) => o.name;
@@ -15,18 +13,7 @@ export default function OffersDrawer() {
   return (
     <BackScreen testId="offers-drawer">
       <RefetchRefresher refetch={query.refetch} />
-      <div className="offers-page">
-        <div className="offers-page__scroller">
-          <div className="offers-page__content">
-            {query.data && !query.isError ? (
-              <OffersGrid offers={query.data.offers} nameOf={nameOf} />
-            ) : (
-              <LoadingIndicator height="100vh" />
-            )}
-          </div>
-        </div>
-        <div className="offers-page__foot" />
-      </div>
+      <OffersPage reply={query.data} failed={query.isError} nameOf={nameOf} scrolls />
     </BackScreen>
   );
 }

@@ -13,6 +13,8 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 /** Reads "12", "12.5", ".5", "1e3"; undefined for anything else (empty, "NaN", "Infinity"). */
 export function parseDecimal(text: string): Decimal | undefined {
+  // No price needs more; a longer text would only cost time to build and trim.
+  if (text.length > 64) return undefined;
   const m = DECIMAL.exec(text.trim());
   if (!m) return undefined;
   const [, sign = '', whole = '', fraction = '', exponent] = m;

@@ -70,7 +70,7 @@ describe('Products', () => {
 
   it.each([
     ['no connection', 'refused' as const],
-    ['a reply of the wrong shape', { json: { products: [{ id: 9 }] } }],
+    ['a reply of the wrong shape', { json: { products: { id: 9 } } }],
   ])('keeps the loading indicator after %s', async (_, reply) => {
     const service = fakeService(reply);
     open();

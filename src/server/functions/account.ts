@@ -14,6 +14,7 @@ import {
   type AccountUser,
   type UserReply,
 } from '../schemas/account';
+import { scalarText } from '../schemas/fields';
 import { statusReplySchema } from '../schemas/status';
 import {
   URL_CONFIRM,
@@ -203,7 +204,7 @@ export function editUser(
       await postMultipart(URL_EDIT_USER, await accountHeaders(), form),
       URL_EDIT_USER,
     );
-    return String(reply.status) === 'true';
+    return scalarText(reply.status) === 'true';
   });
 }
 

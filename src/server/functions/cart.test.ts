@@ -1,4 +1,3 @@
-import { ARABIC_ONLY } from '../../l10n/messages';
 import {
   URL_ADD_CART,
   URL_ADD_FAVOURITE,
@@ -8,17 +7,14 @@ import {
   URL_REMOVE_FAVOURITE,
   TOKEN_APP,
 } from '../server';
-import { collectToasts, fakeService, installAccount, type FakeReply } from '../../test/fakeService';
+import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { addCart, editcart, getCart, getCountCart, getTotal, removeCart } from './cart';
 import { addFavourate, removeFavourate } from './favourites';
 
-let toasts: ReturnType<typeof collectToasts>;
 beforeEach(() => {
   installAccount({ login: true, id: 12, accessToken: 'secret-access' });
-  toasts = collectToasts();
 });
 afterEach(() => {
-  toasts.stop();
   vi.unstubAllGlobals();
 });
 
@@ -53,70 +49,32 @@ describe('addCart', () => {
 
 type Call = () => Promise<{ answered: boolean; ok: boolean }>;
 
-describe.each<[string, Call, string, Array<[unknown, string | undefined]>]>([
-  [
-    'addCart',
-    () => addCart('7', 1),
-    URL_ADD_CART,
-    [
-      ['true', ARABIC_ONLY.addedToCart],
-      ['false', ARABIC_ONLY.addToCartFailed],
-      ['True', ARABIC_ONLY.addToCartFailed],
-      [true, ARABIC_ONLY.addToCartFailed],
-      ['Unauthorized', ARABIC_ONLY.addToCartFailed],
-    ],
-  ],
-  [
-    'removeCart',
-    () => removeCart('91'),
-    URL_REMOVE_CART,
-    [
-      ['true', ARABIC_ONLY.removed],
-      ['false1', ARABIC_ONLY.alreadyRemoved],
-      ['True', undefined],
-      [true, undefined],
-      ['Unauthorized', undefined],
-    ],
-  ],
-  [
-    'addFavourate',
-    () => addFavourate(7),
-    URL_ADD_FAVOURITE,
-    [
-      ['true', ARABIC_ONLY.favouriteAdded],
-      ['already exists', 'هذا المنتج موجود بالمفضله مسبقا '],
-      ['already delete', undefined],
-      [true, undefined],
-    ],
-  ],
-  [
-    'removeFavourate',
-    () => removeFavourate(7),
-    URL_REMOVE_FAVOURITE,
-    [
-      ['true', ARABIC_ONLY.favouriteRemoved],
-      ['already delete', ARABIC_ONLY.alreadyRemoved],
-      ['already exists', undefined],
-      ['True', undefined],
-    ],
-  ],
-])('%s', (_name, call, url, table) => {
-  it.each(table)('status %j shows %j', async (status, toast) => {
+describe.each<[string, Call, string]>([
+  ['addCart', () => addCart('7', 1), URL_ADD_CART],
+  ['removeCart', () => removeCart('91'), URL_REMOVE_CART],
+  ['addFavourate', () => addFavourate(7), URL_ADD_FAVOURITE],
+  ['removeFavourate', () => removeFavourate(7), URL_REMOVE_FAVOURITE],
+])('%s', (_name, call, url) => {
+  it.each<[unknown, boolean, string | undefined]>([
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['True', false, 'True'],
+    ['already exists', false, 'already exists'],
+    [true, false, undefined],
+  ])('status %j answers ok %j with the status text', async (status, ok, text) => {
     const service = fakeService({ json: { status } });
     const result = await call();
     expect(service.last().url).toBe(url);
-    expect(toasts.texts).toEqual(toast === undefined ? [] : [toast]);
-    expect(result).toMatchObject({ answered: true, ok: status === 'true' });
+    expect(result).toEqual({ answered: true, ok, status: text, reply: undefined });
   });
 
   it.each<[string, FakeReply]>([
     ['a refused connection', 'refused'],
     ['a body that is not JSON', { text: 'oops' }],
     ['a reply that is not an object', { json: 'true' }],
-  ])('shows nothing and resolves unanswered on %s', async (_n, reply) => {
+  ])('resolves unanswered on %s', async (_n, reply) => {
     fakeService(reply);
     await expect(call()).resolves.toEqual({ answered: false, ok: false });
-    expect(toasts.texts).toEqual([]);
   });
 });
 
@@ -134,9 +92,14 @@ it('the favourite calls send "product_id" only', async () => {
 });
 
 describe('editcart', () => {
-  it('returns the reply with the new total when confirmed', async () => {
+  it('answers with the reply and its new total when confirmed', async () => {
     const service = fakeService({ json: { status: 'true', total: 48.5 } });
-    expect(await editcart('91', 3)).toEqual({ status: 'true', total: 48.5 });
+    expect(await editcart('91', 3)).toEqual({
+      answered: true,
+      ok: true,
+      status: 'true',
+      reply: { status: 'true', total: 48.5 },
+    });
     expect(service.last()).toMatchObject({ url: URL_EDIT_CART, headers: ACCOUNT_HEADERS });
     expect(service.last().fields).toEqual([
       ['id', '91'],
@@ -144,15 +107,14 @@ describe('editcart', () => {
     ]);
   });
 
-  it.each<[string, FakeReply]>([
-    ['a refused quantity', { json: { status: 'false1' } }],
-    ['a boolean true', { json: { status: true } }],
-    ['a refused connection', 'refused'],
-    ['a body that is not JSON', { text: '' }],
-  ])('returns nothing and shows no toast on %s', async (_n, reply) => {
+  it.each<[string, FakeReply, boolean]>([
+    ['a refused quantity', { json: { status: 'false1' } }, true],
+    ['a boolean true', { json: { status: true } }, true],
+    ['a refused connection', 'refused', false],
+    ['a body that is not JSON', { text: '' }, false],
+  ])('is not confirmed on %s', async (_n, reply, answered) => {
     fakeService(reply);
-    expect(await editcart('91', 3)).toBeUndefined();
-    expect(toasts.texts).toEqual([]);
+    expect(await editcart('91', 3)).toMatchObject({ answered, ok: false });
   });
 });
 

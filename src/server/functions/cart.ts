@@ -1,8 +1,6 @@
 import type { AlbumCart } from '../../model/cart';
-import { ARABIC_ONLY } from '../../l10n/messages';
-import { showToast } from '../../widgets/toastBus';
 import type { z } from 'zod';
-import { accountHeaders, decode, getJson, postForm } from '../http';
+import { accountHeaders, decode, getJson, postForm, statusOf } from '../http';
 import {
   cartCountReplySchema,
   cartLinesReplySchema,
@@ -13,61 +11,43 @@ import {
 } from '../schemas/cart';
 import { URL_ADD_CART, URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../server';
 import type { Id } from './catalogue';
-import { accountGet, accountPostStatus, withStatusToast, type ToastCallResult } from './common';
+import { accountGet, accountStatusCall, answerOf, type CallResult } from './common';
 
 /**
  * Puts a product into the cart. "product_details_id" carries the chosen price
- * option's id, "0" without one. Reports by toast; never rejects.
+ * option's id, "0" without one.
  */
 export function addCart(
   productId: Id,
   qty: number,
   productDetailsId?: Id | null,
-): Promise<ToastCallResult> {
-  return withStatusToast(
-    () =>
-      accountPostStatus(URL_ADD_CART, [
-        ['product_id', String(productId)],
-        ['qty', String(qty)],
-        ['product_details_id', productDetailsId == null ? '0' : String(productDetailsId)],
-      ]),
-    (status) => (status === 'true' ? ARABIC_ONLY.addedToCart : ARABIC_ONLY.addToCartFailed),
-    showToast,
+): Promise<CallResult> {
+  return accountStatusCall(URL_ADD_CART, [
+    ['product_id', String(productId)],
+    ['qty', String(qty)],
+    ['product_details_id', productDetailsId == null ? '0' : String(productDetailsId)],
+  ]);
+}
+
+/** Changes a line's quantity; a confirmed edit's reply carries the new "total". */
+export function editcart(cartId: string, qty: number): Promise<CallResult<EditCartReply>> {
+  return answerOf(
+    async () =>
+      decode(
+        editCartReplySchema,
+        await postForm(URL_EDIT_CART, await accountHeaders(), [
+          ['id', cartId],
+          ['qty', String(qty)],
+        ]),
+        URL_EDIT_CART,
+      ),
+    statusOf,
   );
 }
 
-/**
- * Changes a line's quantity. The decoded reply (with the new "total") when the
- * edit was confirmed; undefined when refused or when no readable reply came. No toast.
- */
-export async function editcart(cartId: string, qty: number): Promise<EditCartReply | undefined> {
-  try {
-    const reply = decode(
-      editCartReplySchema,
-      await postForm(URL_EDIT_CART, await accountHeaders(), [
-        ['id', cartId],
-        ['qty', String(qty)],
-      ]),
-      URL_EDIT_CART,
-    );
-    return reply.status === 'true' ? reply : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Removes a line. Reports by toast; never rejects. */
-export function removeCart(cartId: string): Promise<ToastCallResult> {
-  return withStatusToast(
-    () => accountPostStatus(URL_REMOVE_CART, [['id', cartId]]),
-    (status) =>
-      status === 'true'
-        ? ARABIC_ONLY.removed
-        : status === 'false1'
-          ? ARABIC_ONLY.alreadyRemoved
-          : undefined,
-    showToast,
-  );
+/** Removes a line ("false1" when it was already gone). */
+export function removeCart(cartId: string): Promise<CallResult> {
+  return accountStatusCall(URL_REMOVE_CART, [['id', cartId]]);
 }
 
 /** The number of cart lines, as the service sent it (its text form "0" means empty). */

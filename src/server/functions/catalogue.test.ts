@@ -112,15 +112,33 @@ describe('catalogue requests', () => {
   });
 
   it.each([
-    ['a numeric slide id', { ...home, slide_show: [{ image: 's', id: 9 }] }],
+    [
+      'a numeric slide id',
+      { ...home, count_cart: 1, slide_show: [{ image: 's', id: 9 }] },
+      'slide_show',
+    ],
     [
       'a text super category id',
-      { ...home, super_categories: [{ ...home.super_categories[0], id: '1' }] },
+      { ...home, count_cart: 1, super_categories: [{ ...home.super_categories[0], id: '1' }] },
+      'super_categories',
     ],
-    ['a signed-in reply without count_cart', home],
-  ])('fails the signed-in home page on %s', async (_n, json) => {
+    ['a slide list that is no list', { ...home, count_cart: 1, slide_show: 'none' }, 'slide_show'],
+    ['no count_cart', home, 'count_cart'],
+    ['count_cart as a text', { ...home, count_cart: '1' }, 'count_cart'],
+  ])('the signed-in home page with %s hides only that part', async (_n, json, hidden) => {
+    fakeService({ json: { ...home, count_cart: 1 } });
+    const whole: Record<string, unknown> = { ...(await homePageAuth()) };
     fakeService({ json });
-    expect((await failure(homePageAuth)).kind).toBe('wrong-type');
+    const reply: Record<string, unknown> = { ...(await homePageAuth()) };
+    for (const part of ['slide_show', 'super_categories', 'category_products', 'count_cart']) {
+      const unread = part === 'count_cart' ? undefined : [];
+      expect(reply[part]).toEqual(part === hidden ? unread : whole[part]);
+    }
+  });
+
+  it('fails the home page on a reply that is no object', async () => {
+    fakeService({ json: [home] });
+    expect((await failure(homePage)).kind).toBe('wrong-type');
   });
 
   it.each([
@@ -175,10 +193,7 @@ describe('singlePage', () => {
   it.each([
     ['favorite as a text', { ...product([]), favorite: '0' }],
     ['a picture without image', { ...product([]), images: [{}] }],
-    [
-      'a suggested product without price',
-      { ...product([]), more_products: [{ image: 'm', name: 'n', id: '1' }] },
-    ],
+    ['suggestions that are no list', { ...product([]), more_products: { id: '1' } }],
   ])('fails on %s', async (_n, json) => {
     fakeService({ json });
     expect((await failure(() => singlePage(5))).kind).toBe('wrong-type');
@@ -236,10 +251,9 @@ describe('failed replies', () => {
     expect((await failure(getOffers)).kind).toBe(kind);
   });
 
-  it('refuses an offer whose percent is a text', async () => {
-    fakeService({
-      json: { offers: [{ image: 'o', price: '8', del_price: '10', id: '1', percent: '20' }] },
-    });
-    expect((await failure(getOffers)).kind).toBe('wrong-type');
+  it('leaves out only an offer whose percent is a text', async () => {
+    const good = { image: 'o', price: '8', del_price: '10', id: '2', percent: 20 };
+    fakeService({ json: { offers: [{ ...good, id: '1', percent: '20' }, good] } });
+    expect((await getOffers()).offers.map((o) => o.id)).toEqual(['2']);
   });
 });

@@ -33,38 +33,46 @@ export async function accountPostStatus(
 }
 
 /**
- * Outcome of a call that reports itself by toast. It never rejects: `answered`
- * is false when no readable reply came (no connection, not JSON, wrong type),
- * in which case no toast was shown.
+ * How a write answers. It never rejects: `answered` is false when no readable
+ * reply came (no connection, not JSON, wrong type, or the stored token could not
+ * be read). What the shopper is shown for each status is the caller's business.
  */
-export interface ToastCallResult {
-  answered: boolean;
-  /** The status was exactly the text "true". */
-  ok: boolean;
-  /** The status text, when the reply had one. */
-  status?: string;
+export type CallResult<T = undefined> =
+  | {
+      answered: true;
+      /** The status was exactly the text "true". */
+      ok: boolean;
+      /** The status text, when the reply had one. */
+      status: string | undefined;
+      /** The decoded reply. */
+      reply: T;
+    }
+  | { answered: false; ok: false };
+
+export const UNANSWERED: CallResult<never> = Object.freeze({ answered: false, ok: false });
+
+/** Runs a write and reads its status; a failure to get a readable reply is `UNANSWERED`. */
+export async function answerOf<T>(
+  send: () => Promise<T>,
+  statusOfReply: (reply: T) => string | undefined,
+): Promise<CallResult<T>> {
+  let reply: T;
+  try {
+    reply = await send();
+  } catch {
+    return UNANSWERED;
+  }
+  const status = statusOfReply(reply);
+  return { answered: true, ok: status === 'true', status, reply };
 }
 
-export const NO_ANSWER: ToastCallResult = Object.freeze({ answered: false, ok: false });
-
-/** Runs a status call; the toast for each status is chosen by `toastFor`. */
-export async function withStatusToast(
-  send: () => Promise<string | undefined>,
-  toastFor: (status: string | undefined) => string | undefined,
-  show: (text: string) => void,
-): Promise<ToastCallResult> {
-  let status: string | undefined;
-  try {
-    status = await send();
-  } catch {
-    // No readable reply (or the stored token could not be read): nothing to report.
-    return NO_ANSWER;
-  }
-  const toast = toastFor(status);
-  if (toast !== undefined) show(toast);
-  return status === undefined
-    ? { answered: true, ok: false }
-    : { answered: true, ok: status === 'true', status };
+/** A form POST with the account headers whose reply is only a status. */
+export async function accountStatusCall(url: string, fields: FormFields): Promise<CallResult> {
+  const result = await answerOf(
+    () => accountPostStatus(url, fields),
+    (status) => status,
+  );
+  return result.answered ? { ...result, reply: undefined } : result;
 }
 
 /** Runs a request and gives undefined instead of failing: for calls whose screens only wait. */

@@ -1,19 +1,13 @@
 import { clearDebugLines } from '../../debugLog';
-import { MSG } from '../../l10n/messages';
-import { setAppValues } from '../../state/appStore';
 import { URL_CANTACT_US } from '../server';
-import { collectToasts, fakeService, installAccount, type FakeReply } from '../../test/fakeService';
+import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { contactUs } from './contact';
 
-let toasts: ReturnType<typeof collectToasts>;
 beforeEach(() => {
   clearDebugLines();
   installAccount({ accessToken: 'secret-access' });
-  toasts = collectToasts();
-  setAppValues({ locale: { languageCode: 'en', countryCode: '' } });
 });
 afterEach(() => {
-  toasts.stop();
   vi.unstubAllGlobals();
 });
 
@@ -37,23 +31,19 @@ describe('contactUs', () => {
   });
 
   it.each([
-    ['en', 'true', MSG.messageSent[0], true],
-    ['ar', 'true', MSG.messageSent[1], true],
-    ['en', 'false', MSG.messageFailed[0], false],
-    ['ar', true, MSG.messageFailed[1], false],
-  ] as const)('in %s with status %j shows %j', async (lang, status, toast, ok) => {
-    setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
+    ['true', true],
+    ['false', false],
+    [true, false],
+  ] as const)('status %j answers ok %j', async (status, ok) => {
     fakeService({ json: { status } });
     expect(await contactUs('t', 'b', 'p', 'e', 'n')).toMatchObject({ answered: true, ok });
-    expect(toasts.texts).toEqual([toast]);
   });
 
   it.each<[string, FakeReply]>([
     ['a refused connection', 'refused'],
     ['a body that is not JSON', { text: 'nope' }],
-  ])('shows nothing on %s', async (_n, reply) => {
+  ])('answers unanswered on %s', async (_n, reply) => {
     fakeService(reply);
     expect(await contactUs('t', 'b', 'p', 'e', 'n')).toEqual({ answered: false, ok: false });
-    expect(toasts.texts).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { addCart, editcart, getCart, removeCart } from '../functions/cart';
 import type { Id } from '../functions/catalogue';
+import type { CallResult } from '../functions/common';
 import { queryKeys } from './keys';
 
 export const cartQueries = {
@@ -28,12 +29,21 @@ export interface AddCartVariables {
   productDetailsId?: Id | null;
 }
 
-/** Resolves to the call's outcome (it never fails); toasts come from the call. */
-export function useAddCartMutation() {
+/**
+ * What a write's caller does with its answer as soon as it comes, before the
+ * screens it touched reload (the toast of the status).
+ */
+export interface AnswerOptions {
+  onAnswer?: (result: CallResult) => void;
+}
+
+/** Resolves to the call's outcome (it never fails). */
+export function useAddCartMutation({ onAnswer }: AnswerOptions = {}) {
   const refresh = useRefreshCart();
   return useMutation({
     mutationFn: ({ productId, qty, productDetailsId }: AddCartVariables) =>
       addCart(productId, qty, productDetailsId),
+    onSuccess: onAnswer,
     onSettled: refresh,
   });
 }
@@ -43,21 +53,22 @@ export interface EditCartVariables {
   qty: number;
 }
 
-/** Resolves to the reply when confirmed, undefined when not. */
+/** Resolves to the call's outcome (it never fails); a confirmed edit reloads the cart. */
 export function useEditCartMutation() {
   const refresh = useRefreshCart();
   return useMutation({
     mutationFn: ({ cartId, qty }: EditCartVariables) => editcart(cartId, qty),
-    onSuccess: async (reply) => {
-      if (reply) await refresh();
+    onSuccess: async (result) => {
+      if (result.ok) await refresh();
     },
   });
 }
 
-export function useRemoveCartMutation() {
+export function useRemoveCartMutation({ onAnswer }: AnswerOptions = {}) {
   const refresh = useRefreshCart();
   return useMutation({
     mutationFn: (cartId: string) => removeCart(cartId),
+    onSuccess: onAnswer,
     onSettled: refresh,
   });
 }

@@ -1,6 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Id } from '../functions/catalogue';
 import { addFavourate, getFavourite, removeFavourate } from '../functions/favourites';
+import type { AnswerOptions } from './cart';
 import { queryKeys } from './keys';
 
 export const favouriteQueries = {
@@ -21,18 +22,20 @@ function useRefreshFavourite() {
     ]);
 }
 
-export function useAddFavouriteMutation() {
+export function useAddFavouriteMutation({ onAnswer }: AnswerOptions = {}) {
   const refresh = useRefreshFavourite();
   return useMutation({
     mutationFn: (productId: Id) => addFavourate(productId),
+    onSuccess: onAnswer,
     onSettled: (_result, _error, productId) => refresh(productId),
   });
 }
 
-export function useRemoveFavouriteMutation() {
+export function useRemoveFavouriteMutation({ onAnswer }: AnswerOptions = {}) {
   const refresh = useRefreshFavourite();
   return useMutation({
     mutationFn: (productId: Id) => removeFavourate(productId),
+    onSuccess: onAnswer,
     onSettled: (_result, _error, productId) => refresh(productId),
   });
 }

@@ -1,10 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
-import { ARABIC_ONLY } from '../../l10n/messages';
 import { createQueryClient } from '../queryClient';
 import { URL_GET_CART, URL_HOMEPAGE_AUTH, URL_SINGLE_PRODUCT } from '../server';
-import { collectToasts, fakeService, installAccount } from '../../test/fakeService';
+import { fakeService, installAccount } from '../../test/fakeService';
 import { useAddCartMutation, useCartQuery } from './cart';
 import { usePriceOptionsQuery, useSinglePageQuery } from './catalogue';
 
@@ -65,26 +64,30 @@ describe('queries', () => {
     expect(service.requests).toHaveLength(1);
   });
 
-  it('adding to the cart reloads the open cart and the signed-in home page', async () => {
-    const toasts = collectToasts();
+  it('adding to the cart hands over the answer first, then reloads the open cart', async () => {
     const service = fakeService((req) =>
       req.method === 'POST'
         ? { json: { status: 'true' } }
         : { json: { cart: [], total: 0, count_cart: 0 } },
     );
+    const cartReads = () => service.requests.filter((r) => r.url === URL_GET_CART).length;
+    const answers: Array<{ ok: boolean; cartReads: number }> = [];
     const { Wrapper } = wrapper();
-    const { result } = renderHook(() => ({ cart: useCartQuery(), add: useAddCartMutation() }), {
-      wrapper: Wrapper,
-    });
+    const { result } = renderHook(
+      () => ({
+        cart: useCartQuery(),
+        add: useAddCartMutation({
+          onAnswer: (a) => answers.push({ ok: a.ok, cartReads: cartReads() }),
+        }),
+      }),
+      { wrapper: Wrapper },
+    );
     await waitFor(() => expect(result.current.cart.isSuccess).toBe(true));
     const outcome = await result.current.add.mutateAsync({ productId: 5, qty: 1 });
     expect(outcome).toMatchObject({ answered: true, ok: true });
-    expect(toasts.texts).toEqual([ARABIC_ONLY.addedToCart]);
-    await waitFor(() =>
-      expect(service.requests.filter((r) => r.url === URL_GET_CART)).toHaveLength(2),
-    );
+    expect(answers).toEqual([{ ok: true, cartReads: 1 }]);
+    await waitFor(() => expect(cartReads()).toBe(2));
     // The home page badge was not open, so nothing is fetched for it.
     expect(service.requests.some((r) => r.url === URL_HOMEPAGE_AUTH)).toBe(false);
-    toasts.stop();
   });
 });

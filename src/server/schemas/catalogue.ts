@@ -2,14 +2,17 @@ import { z } from 'zod';
 import { priceaddSchema } from '../../model/addPrice';
 import { silderSchema } from '../../model/silder';
 import { albumforslideimageSchema } from '../../model/slideImage';
-import { emptyText, integer, optionalText } from './fields';
+import { emptyText, entriesOf, integer, optionalText, partOf } from './fields';
 
 /* Replies of the catalogue: home page, categories, product lists, one product, offers. */
+
+/** An Arabic name, read only when the data language is Arabic; missing, the name stands in. */
+const arabicName = z.string().nullish();
 
 export const superCategorySchema = z.object({
   icon: z.string(),
   name: z.string(),
-  name_ar: z.string(),
+  name_ar: arabicName,
   id: integer,
   /** Number of sub-categories as text; "0" means none. */
   count_category: z.string(),
@@ -18,7 +21,7 @@ export type SuperCategory = z.output<typeof superCategorySchema>;
 
 export const stripProductSchema = z.object({
   name: emptyText,
-  name_ar: z.string(),
+  name_ar: arabicName,
   image: emptyText,
   price: emptyText,
   id: z.string(),
@@ -27,22 +30,26 @@ export type StripProduct = z.output<typeof stripProductSchema>;
 
 export const categoryProductsSchema = z.object({
   name: z.string(),
-  name_ar: z.string(),
+  name_ar: arabicName,
   id: integer,
-  products: z.array(stripProductSchema),
+  products: entriesOf(stripProductSchema).catch([]),
 });
 export type CategoryProducts = z.output<typeof categoryProductsSchema>;
 
+/*
+ * The home page's sections are read one by one: a bad slide, circle, strip or
+ * strip product hides only itself, and a bad "count_cart" only the badge.
+ */
 export const homePageReplySchema = z.object({
-  slide_show: z.array(silderSchema),
-  super_categories: z.array(superCategorySchema),
-  category_products: z.array(categoryProductsSchema),
+  slide_show: entriesOf(silderSchema).catch([]),
+  super_categories: entriesOf(superCategorySchema).catch([]),
+  category_products: entriesOf(categoryProductsSchema).catch([]),
 });
 export type HomePageReply = z.output<typeof homePageReplySchema>;
 
-/** The signed-in home page also carries the number of cart lines. */
+/** The signed-in home page also carries the number of cart lines (undefined when unreadable). */
 export const homePageAuthReplySchema = homePageReplySchema.extend({
-  count_cart: integer,
+  count_cart: partOf(integer),
 });
 export type HomePageAuthReply = z.output<typeof homePageAuthReplySchema>;
 
@@ -57,7 +64,7 @@ export const categorySchema = z.object({
 export type Category = z.output<typeof categorySchema>;
 
 /** Sub-categories of one category: a bare list. */
-export const categoriesReplySchema = z.array(categorySchema);
+export const categoriesReplySchema = entriesOf(categorySchema);
 export type CategoriesReply = z.output<typeof categoriesReplySchema>;
 
 export const listProductSchema = z.object({
@@ -68,7 +75,7 @@ export const listProductSchema = z.object({
 });
 export type ListProduct = z.output<typeof listProductSchema>;
 
-export const productsReplySchema = z.object({ products: z.array(listProductSchema) });
+export const productsReplySchema = z.object({ products: entriesOf(listProductSchema) });
 export type ProductsReply = z.output<typeof productsReplySchema>;
 
 export const searchProductSchema = z.object({
@@ -82,7 +89,7 @@ export const searchProductSchema = z.object({
 export type SearchProduct = z.output<typeof searchProductSchema>;
 
 /** An empty "products" list is a valid answer: nothing was found. */
-export const searchReplySchema = z.object({ products: z.array(searchProductSchema) });
+export const searchReplySchema = z.object({ products: entriesOf(searchProductSchema) });
 export type SearchReply = z.output<typeof searchReplySchema>;
 
 export const moreProductSchema = z.object({
@@ -117,7 +124,7 @@ export type SingleProduct = z.output<typeof singleProductSchema>;
 export const singlePageReplySchema = z.object({
   images: z.array(albumforslideimageSchema),
   product: singleProductSchema,
-  more_products: z.array(moreProductSchema),
+  more_products: entriesOf(moreProductSchema),
   /** 0 when the product is not among the shopper's favourites. */
   favorite: integer,
 });
@@ -144,5 +151,5 @@ export const offerSchema = z.object({
 });
 export type Offer = z.output<typeof offerSchema>;
 
-export const offersReplySchema = z.object({ offers: z.array(offerSchema) });
+export const offersReplySchema = z.object({ offers: entriesOf(offerSchema) });
 export type OffersReply = z.output<typeof offersReplySchema>;

@@ -17,12 +17,52 @@ export const optionalText = z.string().optional();
 /** A JSON integer. */
 export const integer = z.number().int();
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+/**
+ * A list read entry by entry: an entry that does not decode is left out, so one
+ * bad entry hides only itself. A value that is no list at all fails.
+ */
+export function entriesOf<S extends z.ZodType>(entry: S) {
+  return z.array(z.unknown()).transform((value): Array<z.output<S>> => {
+    const kept: Array<z.output<S>> = [];
+    for (const item of value) {
+      const read = entry.safeParse(item);
+      if (read.success) kept.push(read.data);
+    }
+    return kept;
+  });
+}
+
+/** A part of a reply that reads as undefined when it is missing or does not decode. */
+export function partOf<S extends z.ZodType>(schema: S) {
+  return z
+    .unknown()
+    .transform((value): z.output<S> | undefined => {
+      const read = schema.safeParse(value);
+      return read.success ? read.data : undefined;
+    })
+    .optional();
+}
+
+/*
+ * Linear patterns (no two parts can match the same digits, so a long text is
+ * read in one pass) behind a length cap: no price or count needs more.
+ */
+const NUMBER_TEXT_MAX = 64;
+const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 const WHOLE = /^\s*[+-]?\d+\s*$/;
 
-/** Reads a decimal number written as text ("15.5", "20"); undefined when it is not one. */
+/** Reads a finite decimal number written as text ("15.5", "20"); undefined when it is not one. */
 export function parseDecimal(text: string): number | undefined {
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  if (text.length > NUMBER_TEXT_MAX || !DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Reads a whole number written as text ("3"); undefined when it is not one or not exact. */
+export function parseWhole(text: string): number | undefined {
+  if (text.length > NUMBER_TEXT_MAX || !WHOLE.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** A JSON text holding a decimal number, decoded as that number. */
@@ -34,7 +74,7 @@ export const decimalText = z
 /** A JSON text holding a whole number, decoded as that number. */
 export const wholeText = z
   .string()
-  .refine((s) => WHOLE.test(s), { message: 'expected a whole number as text' })
+  .refine((s) => parseWhole(s) !== undefined, { message: 'expected a whole number as text' })
   .transform(Number);
 
 const scalar = z.union([z.string(), z.number(), z.boolean(), z.null()]);
@@ -52,6 +92,13 @@ export const shownAsText = z
   .union([z.string(), z.number()])
   .nullish()
   .transform((v) => (v === null || v === undefined ? '' : String(v)));
+
+/** The text form of a JSON scalar; undefined for a list or an object, which have none. */
+export function scalarText(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  const kind = typeof value;
+  return kind === 'string' || kind === 'number' || kind === 'boolean' ? String(value) : undefined;
+}
 
 /** A status field: compared with exact texts, so any JSON type is accepted and read later. */
 export const statusField = z.unknown().optional();

@@ -59,9 +59,10 @@ export const myOrderReplySchema = z.object({
 });
 export type MyOrderReply = z.output<typeof myOrderReplySchema>;
 
-/** A value of any JSON type shown by its text form; missing or null reads as the empty text. */
-const anyAsText = z
-  .unknown()
+const scalar = z.union([z.string(), z.number(), z.boolean(), z.null()]);
+
+/** A JSON scalar shown by its text form; missing or null reads as the empty text. */
+const anyAsText = scalar
   .optional()
   .transform((v) => (v === null || v === undefined ? '' : String(v)));
 
@@ -74,10 +75,7 @@ export const orderHeaderSchema = z.object({
   delivery: z.string(),
   all_sum: z.string(),
   /** null when the shopper left no note. */
-  note: z
-    .unknown()
-    .optional()
-    .transform((v) => (v === null || v === undefined ? null : String(v))),
+  note: scalar.optional().transform((v) => (v === null || v === undefined ? null : String(v))),
 });
 export type OrderHeader = z.output<typeof orderHeaderSchema>;
 

@@ -35,13 +35,7 @@ describe.each<[string, z.ZodType, unknown, Array<[string, (v: never) => unknown]
     'signed-in home page',
     homePageAuthReplySchema,
     home,
-    [
-      ['count_cart as a text', () => ({ ...home, count_cart: '0' })],
-      [
-        'a super category id as a text',
-        () => ({ ...home, super_categories: [{ ...home.super_categories[0], id: '1' }] }),
-      ],
-    ],
+    [['a reply that is no object', () => [home]]],
   ],
   [
     'product with options',
@@ -60,7 +54,7 @@ describe.each<[string, z.ZodType, unknown, Array<[string, (v: never) => unknown]
     'categories',
     categoriesReplySchema,
     [{ id: '1', name: 'A' }],
-    [['an integer id', () => [{ id: 1 }]]],
+    [['a reply that is no list', () => ({ id: '1' })]],
   ],
   [
     'cart',

@@ -4,7 +4,7 @@ import { useText } from '../../l10n/text';
 import { useHomePageAuthQuery } from '../../server/queries';
 import { useSession } from '../../state/session';
 import { AssetIcon } from '../AssetIcon';
-import { useCartCheck } from './loginRequired';
+import { useCartCheck } from '../loginRequired';
 
 /** The badge over the cart: the number of cart lines of a shopper logged in during this run. */
 function CartBadge() {
@@ -14,8 +14,9 @@ function CartBadge() {
   return countcc(data.count_cart);
 }
 
-export function countcc(count: number) {
-  if (count === 0) return null;
+/** No badge for an empty cart, nor for a count the reply did not give readably. */
+export function countcc(count: number | undefined) {
+  if (count === undefined || count === 0) return null;
   return (
     <span className="app-bar__badge" data-testid="cart-badge">
       {count}

@@ -1,6 +1,6 @@
 import { isLoggedIn } from '../../state/prefs';
 import { useLoadingDialog, useSingleFlight } from '../dialogs';
-import { useSignInDialog } from './signInDialog';
+import { useLoginRequiredDialog } from '../loginRequired';
 
 export interface FavouriteControlProps {
   /** True when the product is not among the shopper's favourites. */
@@ -16,7 +16,7 @@ export interface FavouriteControlProps {
  */
 export function useFavouriteTap({ notFavourite, add, remove }: FavouriteControlProps): () => void {
   const loading = useLoadingDialog();
-  const signIn = useSignInDialog();
+  const signIn = useLoginRequiredDialog('favourite');
   return useSingleFlight(async () => {
     const login = await isLoggedIn().catch(() => false);
     if (!login) {

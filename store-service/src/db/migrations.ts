@@ -4,6 +4,17 @@ import type { Database } from 'better-sqlite3';
  * Numbered schema steps. PRAGMA user_version records how many have run; each step runs
  * once, inside its own transaction. Append new steps, never edit an applied one.
  */
+/** Tables whose changes make the prepared catalogue replies stale. */
+const CATALOGUE_TABLES = ['categories', 'products', 'product_images', 'product_details', 'slides'];
+
+const catalogueTriggers = CATALOGUE_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (event) => `
+  CREATE TRIGGER ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table}
+  BEGIN UPDATE catalogue_version SET version = version + 1; END;`,
+  ),
+).join('');
+
 export const MIGRATIONS: readonly string[] = [
   // 1: the whole first schema.
   `
@@ -255,6 +266,33 @@ export const MIGRATIONS: readonly string[] = [
     type TEXT NOT NULL DEFAULT '',
     created_at TEXT NOT NULL DEFAULT (datetime('now'))
   );
+  `,
+  // 2: token lifetimes, signups that wait for their code, per-phone code counts, and a
+  // catalogue version that every catalogue change raises.
+  `
+  ALTER TABLE access_tokens ADD COLUMN issued_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE access_tokens SET issued_at = CAST(strftime('%s', created_at) AS INTEGER) * 1000;
+
+  -- A signup's details take effect only once its code is confirmed.
+  ALTER TABLE activation_codes ADD COLUMN name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE activation_codes ADD COLUMN password_hash TEXT NOT NULL DEFAULT '';
+  ALTER TABLE activation_codes ADD COLUMN push_token TEXT NOT NULL DEFAULT '';
+  ALTER TABLE activation_codes ADD COLUMN os TEXT NOT NULL DEFAULT '';
+
+  -- Codes sent to and wrong codes tried for one phone in the current hour, across signups.
+  CREATE TABLE code_counts (
+    phone TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    sent INTEGER NOT NULL DEFAULT 0,
+    failed INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE catalogue_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO catalogue_version (id, version) VALUES (1, 1);
+  ${catalogueTriggers}
   `,
 ];
 

@@ -26,9 +26,11 @@ export function cartRepository(db: Db) {
      WHERE l.user_id = ? ORDER BY l.id`,
   );
   const countStmt = db.prepare('SELECT COUNT(*) AS n FROM cart_lines WHERE user_id = ?');
+  // A line never grows past the cap: the update is skipped and nothing changes.
   const addStmt = db.prepare(
-    `INSERT INTO cart_lines (user_id, product_id, detail_id, qty) VALUES (?, ?, ?, ?)
-     ON CONFLICT(user_id, product_id, detail_id) DO UPDATE SET qty = qty + excluded.qty`,
+    `INSERT INTO cart_lines (user_id, product_id, detail_id, qty) VALUES (@userId, @productId, @detailId, @qty)
+     ON CONFLICT(user_id, product_id, detail_id) DO UPDATE SET qty = qty + excluded.qty
+     WHERE qty + excluded.qty <= @max`,
   );
   const setQtyStmt = db.prepare('UPDATE cart_lines SET qty = ? WHERE id = ? AND user_id = ?');
   const removeStmt = db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?');
@@ -40,9 +42,12 @@ export function cartRepository(db: Db) {
     count(userId: number): number {
       return (countStmt.get(userId) as { n: number }).n;
     },
-    /** Adds a line, or raises the quantity of the line with the same product and option. */
-    add(userId: number, productId: number, detailId: number, qty: number): void {
-      addStmt.run(userId, productId, detailId, qty);
+    /**
+     * Adds a line, or raises the quantity of the line with the same product and option;
+     * false when that would take the line past `max`.
+     */
+    add(userId: number, productId: number, detailId: number, qty: number, max: number): boolean {
+      return addStmt.run({ userId, productId, detailId, qty, max }).changes > 0;
     },
     setQty(userId: number, cartId: number, qty: number): boolean {
       return setQtyStmt.run(qty, cartId, userId).changes > 0;

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { cartRepository } from './cart';
+import { catalogueVersionRepository } from './catalogueVersion';
 import { categoriesRepository } from './categories';
 import { companyRepository } from './company';
 import { contactRepository } from './contact';
@@ -14,7 +15,7 @@ import { sessionsRepository } from './sessions';
 import { settingsRepository } from './settings';
 import { usersRepository } from './users';
 
-export function createRepositories(db: Db) {
+export function createRepositories(db: Db, sessionLifetimeMs: number) {
   return {
     db,
     company: companyRepository(db),
@@ -24,7 +25,8 @@ export function createRepositories(db: Db) {
     products: productsRepository(db),
     content: contentRepository(db),
     users: usersRepository(db),
-    sessions: sessionsRepository(db),
+    sessions: sessionsRepository(db, sessionLifetimeMs),
+    catalogue: catalogueVersionRepository(db),
     cart: cartRepository(db),
     favorites: favoritesRepository(db),
     locations: locationsRepository(db),

@@ -26,10 +26,9 @@ export function usersRepository(db: Db) {
   const insertStmt = db.prepare(
     'INSERT INTO users (name, phone, password_hash, push_token, os, active) VALUES (?, ?, ?, ?, ?, 0)',
   );
-  const reRegisterStmt = db.prepare(
-    'UPDATE users SET name = ?, password_hash = ?, push_token = ?, os = ? WHERE id = ? AND active = 0',
+  const activateStmt = db.prepare(
+    'UPDATE users SET active = 1, name = ?, password_hash = ?, push_token = ?, os = ? WHERE id = ?',
   );
-  const activateStmt = db.prepare('UPDATE users SET active = 1 WHERE id = ?');
   const deviceStmt = db.prepare('UPDATE users SET push_token = ?, os = ? WHERE id = ?');
   const passwordStmt = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const profileStmt = db.prepare(
@@ -47,12 +46,12 @@ export function usersRepository(db: Db) {
     register(name: string, phone: string, passwordHash: string, pushToken: string, os: string) {
       return Number(insertStmt.run(name, phone, passwordHash, pushToken, os).lastInsertRowid);
     },
-    /** Signing up again before activating replaces the pending details. */
-    reRegister(id: number, name: string, passwordHash: string, pushToken: string, os: string) {
-      reRegisterStmt.run(name, passwordHash, pushToken, os, id);
-    },
-    activate(id: number): void {
-      activateStmt.run(id);
+    /** Activates the account with the details of the signup whose code was confirmed. */
+    activate(
+      id: number,
+      signup: { name: string; passwordHash: string; pushToken: string; os: string },
+    ): void {
+      activateStmt.run(signup.name, signup.passwordHash, signup.pushToken, signup.os, id);
     },
     setDevice(id: number, pushToken: string, os: string): void {
       deviceStmt.run(pushToken, os, id);

@@ -3,9 +3,11 @@ import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, requireAccount } from '../context';
-import { toFields, type Fields } from '../lib/form';
+import { CODE_FAILURES_PER_PHONE, HOUR_MS, PASSWORD_WINDOW_MS } from '../limits';
+import { isRealDate, toFields, type Fields } from '../lib/form';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { newActivationCode, sameText } from '../lib/secrets';
+import { hitAll, throttle, tooMany } from '../lib/throttle';
 import { loginReply, userJson } from '../replies/account';
 import { status } from '../replies/status';
 import type { ProfileChange } from '../repositories/users';
@@ -14,7 +16,6 @@ export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
 const CODE_LIFETIME_MS = 30 * 60 * 1000;
 const CODE_MAX_ATTEMPTS = 5;
 const PHONE = /^\+?[0-9.,]{3,20}$/;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_TEXT = 200;
 /** The names given to uploaded profile pictures. */
 const UPLOAD_NAME = /^u\d+-[0-9a-f]{24}\.(png|jpg|webp)$/;
@@ -49,22 +50,36 @@ function pushToken(fields: Fields): string {
 
 const accountRoutes: FastifyPluginAsync = async (app) => {
   const { users, sessions } = app.repos;
-  const media = app.store.media;
+  const { media, limits } = app.store;
 
-  app.post('/auth/login', async (req) => {
+  // Wrong passwords, counted per phone and per client address; login and the password
+  // change share the counts, and an attempt that succeeds is given back.
+  const phoneKey = (req: FastifyRequest) => `phone:${text(toFields(req.body), 'phone')}`;
+  const passwordThrottles = [
+    throttle(app, limits.passwordFailuresPerPhone, PASSWORD_WINDOW_MS, phoneKey),
+    throttle(app, limits.passwordFailuresPerAddress, PASSWORD_WINDOW_MS),
+  ];
+  const refundPassword = (req: FastifyRequest) =>
+    Promise.all(passwordThrottles.map((t) => t.refund(req)));
+  const codeGuesses = throttle(app, limits.codeFailuresPerAddress, HOUR_MS);
+
+  app.post('/auth/login', async (req, reply) => {
     const fields = toFields(req.body);
     const phone = text(fields, 'phone');
     const password = text(fields, 'password');
     if (phone === '' || password === '') return status('false');
+    const wait = await hitAll(req, passwordThrottles);
+    if (wait !== undefined) return tooMany(reply, wait);
     const user = users.byPhone(phone);
     if (!user) return status('error_phone');
     if (!(await verifyPassword(password, user.password_hash))) return status('Unauthorized');
+    await refundPassword(req);
     if (!user.active) return status('not_activated');
     users.setDevice(user.id, pushToken(fields), text(fields, 'OS').slice(0, 40));
     return loginReply(user, sessions.issue(user.id), media);
   });
 
-  app.post('/auth/signup', async (req) => {
+  app.post('/auth/signup', async (req, reply) => {
     const fields = toFields(req.body);
     const phone = text(fields, 'phone');
     const password = text(fields, 'password');
@@ -74,41 +89,65 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     }
     const existing = users.byPhone(phone);
     if (existing?.active) return status('error_phone');
-    const hash = await hashPassword(password);
-    const os = text(fields, 'OS').slice(0, 40);
-    let userId: number;
-    if (existing) {
-      users.reRegister(existing.id, name, hash, pushToken(fields), os);
-      userId = existing.id;
-    } else {
-      userId = users.register(name, phone, hash, pushToken(fields), os);
+    // A phone gets a few codes an hour, and its wrong codes count across signups.
+    const now = Date.now();
+    const counts = sessions.codeCounts(phone, now, HOUR_MS);
+    if (counts.sent >= limits.codesPerPhonePerHour || counts.failed >= CODE_FAILURES_PER_PHONE) {
+      return tooMany(reply, 3600);
     }
+    const signup = {
+      name,
+      passwordHash: await hashPassword(password),
+      pushToken: pushToken(fields),
+      os: text(fields, 'OS').slice(0, 40),
+    };
+    // A pending account keeps its details until a code is confirmed: a signup by someone
+    // who cannot read the phone's messages changes nothing.
+    const userId =
+      existing?.id ?? users.register(name, phone, signup.passwordHash, signup.pushToken, signup.os);
     const code = newActivationCode();
-    sessions.setCode(userId, code, Date.now() + CODE_LIFETIME_MS);
+    sessions.setCode(userId, code, now + CODE_LIFETIME_MS, signup);
+    sessions.countCodeSent(phone, now, HOUR_MS);
     // The demo store has no SMS gateway: the code goes to the service log instead.
     app.log.info(`activation code for ${phone}: ${code}`);
     return status('true');
   });
 
-  app.post('/auth/confirm_code', async (req) => {
+  app.post('/auth/confirm_code', async (req, reply) => {
     const fields = toFields(req.body);
-    const user = users.byPhone(text(fields, 'phone'));
+    const phone = text(fields, 'phone');
+    const wait = await codeGuesses.hit(req);
+    if (wait !== undefined) return tooMany(reply, wait);
+    const user = users.byPhone(phone);
     if (!user) return status('false');
-    if (!(await verifyPassword(text(fields, 'password'), user.password_hash))) {
+    const pending = sessions.code(user.id);
+    // The code's own signup holds the password to check.
+    const passwordHash = pending?.password_hash || user.password_hash;
+    if (!(await verifyPassword(text(fields, 'password'), passwordHash))) {
       return status('Unauthorized');
     }
-    const pending = sessions.code(user.id);
     if (!pending) return status('false');
-    if (pending.expires_at < Date.now() || pending.attempts >= CODE_MAX_ATTEMPTS) {
+    const now = Date.now();
+    if (pending.expires_at < now || pending.attempts >= CODE_MAX_ATTEMPTS) {
       sessions.dropCode(user.id);
       return status('false');
     }
     if (!sameText(pending.code, text(fields, 'code'))) {
       sessions.failedAttempt(user.id);
+      sessions.countCodeFailed(phone, now, HOUR_MS);
+      if (sessions.codeCounts(phone, now, HOUR_MS).failed >= CODE_FAILURES_PER_PHONE) {
+        sessions.dropCode(user.id);
+      }
       return status('false');
     }
+    await codeGuesses.refund(req);
     sessions.dropCode(user.id);
-    users.activate(user.id);
+    users.activate(user.id, {
+      name: pending.name || user.name,
+      passwordHash,
+      pushToken: pending.push_token,
+      os: pending.os,
+    });
     const active = users.byId(user.id) ?? user;
     return loginReply(active, sessions.issue(user.id), media);
   });
@@ -125,16 +164,24 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     return userJson(user, media);
   });
 
-  app.post('/auth/edit_password', async (req) => {
+  app.post('/auth/edit_password', async (req, reply) => {
     const fields = toFields(req.body);
+    const wait = await hitAll(req, passwordThrottles);
+    if (wait !== undefined) return tooMany(reply, wait);
     const user = users.byPhone(text(fields, 'phone'));
     if (!user) return status('error_phone');
     if (!(await verifyPassword(text(fields, 'password'), user.password_hash))) {
       return status('Unauthorized');
     }
+    await refundPassword(req);
     const next = text(fields, 'new_password');
     if (next === '') return status('false');
-    users.setPassword(user.id, await hashPassword(next));
+    const hash = await hashPassword(next);
+    // Whoever knew the old password keeps no session: every token of the account ends.
+    app.repos.db.transaction(() => {
+      users.setPassword(user.id, hash);
+      sessions.revokeAll(user.id);
+    })();
     return status('true');
   });
 
@@ -190,7 +237,7 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
       change.email.length > MAX_TEXT ||
       !PHONE.test(change.phone) ||
       !['male', 'female', ''].includes(change.gender) ||
-      (change.birthdate !== '' && !DATE.test(change.birthdate))
+      (change.birthdate !== '' && !isRealDate(change.birthdate))
     ) {
       return status('false');
     }

@@ -23,7 +23,8 @@ const cartRoutes: FastifyPluginAsync = async (app) => {
     }
     if (!products.get(productId)) return status('false');
     if (detailId !== 0 && !products.detail(productId, detailId)) return status('false');
-    cart.add(req.userId, productId, detailId, qty);
+    // Repeated adds stop at the cap, as a single one does.
+    if (!cart.add(req.userId, productId, detailId, qty, MAX_QTY)) return status('false');
     return status('true');
   });
 

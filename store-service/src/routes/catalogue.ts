@@ -13,9 +13,24 @@ import {
 import { singlePageReply } from '../replies/product';
 import { NOT_FOUND } from '../replies/status';
 import { wholeNumber } from '../lib/form';
+import { preparedReplies, sendPrepared } from '../lib/preparedReplies';
 
 const STRIP_LENGTH = 10;
 const MAX_SEARCH_LENGTH = 100;
+/** Search texts shorter than this find nothing: one letter matches most of the catalogue. */
+export const MIN_SEARCH_LENGTH = 2;
+/** The most products one search answers with. */
+export const MAX_SEARCH_RESULTS = 50;
+
+/** The text a search looks for: control characters dropped, blanks collapsed, trimmed. */
+export function searchText(raw: string): string {
+  const cleaned = raw
+    .replace(/\p{Cc}/gu, '')
+    .replace(/\s+/gu, ' ')
+    .trim();
+  const text = [...cleaned].slice(0, MAX_SEARCH_LENGTH).join('').trim();
+  return [...text].length >= MIN_SEARCH_LENGTH ? text : '';
+}
 
 function homePage(app: FastifyInstance): HomePageReply {
   const { content, categories, products } = app.repos;
@@ -29,21 +44,29 @@ function homePage(app: FastifyInstance): HomePageReply {
 /** Home page, categories, product lists, search, one product and the offers. */
 const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const media = app.store.media;
+  // Catalogue replies are the same for every shopper until the catalogue changes.
+  const prepared = preparedReplies(() => app.repos.catalogue.version());
+  const preparedHome = () => prepared('home', () => homePage(app));
 
-  app.get('/home_page', async () => homePage(app));
+  app.get('/home_page', async (req, reply) => sendPrepared(req, reply, preparedHome()));
 
-  app.get('/auth/home_page', { preHandler: requireAccount }, async (req) => {
-    const reply: HomePageAuthReply = {
-      ...homePage(app),
+  app.get('/auth/home_page', { preHandler: requireAccount }, async (req, reply) => {
+    // The shared reply with the shopper's own count appended as its last key.
+    const count: Pick<HomePageAuthReply, 'count_cart'> = {
       count_cart: app.repos.cart.count(req.userId),
     };
-    return reply;
+    const shared = preparedHome().body;
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`${shared.slice(0, -1)},${JSON.stringify(count).slice(1)}`);
   });
 
   app.get<{ Params: { id: string } }>('/getSuperCategories/:id', async (req, reply) => {
     const id = wholeNumber(req.params.id);
     if (id === undefined) return reply.code(404).send(NOT_FOUND);
-    return app.repos.categories.children(id).map((c) => categoryJson(c, media));
+    const build = () => app.repos.categories.children(id).map((c) => categoryJson(c, media));
+    if (id !== 0 && !app.repos.categories.get(id)) return build();
+    return sendPrepared(req, reply, prepared(`categories/${id}`, build));
   });
 
   app.get<{ Params: { id: string; rest: string } }>(
@@ -52,19 +75,22 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
       const { id, rest } = req.params;
       // Category 0 is the search: the last segment is the search text.
       if (id === '0') {
-        const text = rest.trim().slice(0, MAX_SEARCH_LENGTH);
-        const found = text === '' ? [] : app.repos.products.search(text);
+        const text = searchText(rest);
+        const found = text === '' ? [] : app.repos.products.search(text, MAX_SEARCH_RESULTS);
         const result: ProductsReply = { products: found.map((p) => productCardJson(p, media)) };
         return result;
       }
       const categoryId = wholeNumber(id);
       if (categoryId === undefined || rest !== 'all') return reply.code(404).send(NOT_FOUND);
-      const result: ProductsReply = {
+      // Every product stays in the list: the shop has no paging, and the last one must be
+      // reachable. The list is prepared once per catalogue version instead.
+      const build = (): ProductsReply => ({
         products: app.repos.products
           .inCategoryTree(categoryId)
           .map((p) => productCardJson(p, media)),
-      };
-      return result;
+      });
+      if (!app.repos.categories.get(categoryId)) return build();
+      return sendPrepared(req, reply, prepared(`products/${categoryId}`, build));
     },
   );
 
@@ -103,11 +129,11 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get('/getOffers', async () => {
-    const result: OffersReply = {
+  app.get('/getOffers', async (req, reply) => {
+    const build = (): OffersReply => ({
       offers: app.repos.products.offers().map((p) => offerJson(p, media)),
-    };
-    return result;
+    });
+    return sendPrepared(req, reply, prepared('offers', build));
   });
 };
 

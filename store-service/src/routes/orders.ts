@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireAccount } from '../context';
-import { toFields, wholeNumber, type Fields } from '../lib/form';
+import { isRealDate, toFields, wholeNumber, type Fields } from '../lib/form';
 import { centsToText, percentOf } from '../lib/money';
 import { unitCents } from '../repositories/cart';
+import { MAX_QTY } from './cart';
 import { cartTotalCents } from '../replies/cart';
 import {
   myOrderReply,
@@ -11,8 +12,6 @@ import {
   type AddOrderReply,
 } from '../replies/orders';
 import { NOT_FOUND } from '../replies/status';
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A decimal text ("150", "99.5") as cents; anything else counts as no threshold. */
 function textToCents(text: string): number | undefined {
@@ -48,7 +47,14 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
 
     const area = locations.area(wholeNumber(fields.area_id) ?? -1);
     const city = locations.city(wholeNumber(fields.city_id) ?? -1);
-    if (!area || !city) return { status: 'false' } satisfies AddOrderReply;
+    // The area must lie in the city, and the date must exist; no date at all means today.
+    if (!area || !city || area.city_id !== city.id)
+      return { status: 'false' } satisfies AddOrderReply;
+    const dateText = (fields.date ?? '').trim();
+    if (dateText !== '' && !isRealDate(dateText))
+      return { status: 'false' } satisfies AddOrderReply;
+    // A cart filled before the cap held may still carry larger lines.
+    if (lines.some((l) => l.qty > MAX_QTY)) return { status: 'false' } satisfies AddOrderReply;
 
     // Everything is priced here from the cart; nothing the client computed is used.
     const sum = cartTotalCents(lines);
@@ -75,7 +81,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
       code = found.code;
     }
 
-    const date = DATE.test(fields.date ?? '') ? (fields.date ?? today()) : today();
+    const date = dateText || today();
     const orderId = db.transaction(() => {
       const id = orders.insert({
         userId,

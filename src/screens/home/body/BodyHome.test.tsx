@@ -135,6 +135,91 @@ describe('BodyHome', () => {
     expect(screen.queryByTestId('cart-badge')?.textContent).toBe(c.my_login ? '2' : undefined);
   });
 
+  const strip = home.category_products[0]!;
+  it.each([
+    {
+      case: 'a "count_cart" sent as text',
+      reply: { ...home, count_cart: '2' },
+      slides: 3,
+      cards: 2,
+      names: [NAME_8, 'Nine cha...'],
+    },
+    {
+      case: 'no "count_cart"',
+      reply: home,
+      slides: 3,
+      cards: 2,
+      names: [NAME_8, 'Nine cha...'],
+    },
+    {
+      case: 'a strip product without "name_ar"',
+      reply: {
+        ...home,
+        count_cart: 2,
+        category_products: [
+          {
+            ...strip,
+            products: [{ ...strip.products[0]!, name_ar: undefined }, strip.products[1]],
+          },
+        ],
+      },
+      slides: 3,
+      cards: 2,
+      names: [NAME_8, 'Nine cha...'],
+      badge: '2',
+    },
+    {
+      case: 'a slide without its id',
+      reply: { ...home, count_cart: 2, slide_show: [{ image: 'x.jpg' }, ...home.slide_show] },
+      slides: 3,
+      cards: 2,
+      names: [NAME_8, 'Nine cha...'],
+      badge: '2',
+    },
+    {
+      case: 'a strip product with a numeric id',
+      reply: {
+        ...home,
+        count_cart: 2,
+        category_products: [{ ...strip, products: [{ ...strip.products[0]!, id: 101 }] }],
+      },
+      slides: 3,
+      cards: 0,
+      names: [],
+      badge: '2',
+    },
+  ])('$case hides only itself', async ({ reply, slides, cards, names, badge }) => {
+    setAppValues({ my_login: true });
+    fakeService({ json: reply });
+    renderPage(
+      <>
+        <BarActions />
+        <BodyHome />
+      </>,
+    );
+    await screen.findAllByTestId('category-circle');
+    const show = await screen.findByTestId('slide-show');
+    expect(show.querySelectorAll('.swiper-slide:not(.swiper-slide-duplicate)').length).toBe(slides);
+    expect(screen.getAllByTestId('category-circle')).toHaveLength(2);
+    expect(screen.getAllByTestId('featured-strip')).toHaveLength(1);
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(cards);
+    if (cards > 0) expect(texts('product-card', '.part-card__name')).toEqual(names);
+    expect(screen.queryByTestId('cart-badge')?.textContent).toBe(badge);
+  });
+
+  it('under mylang a strip product without "name_ar" shows its "name"', async () => {
+    setAppValues({ mylang: true });
+    fakeService({
+      json: {
+        ...home,
+        category_products: [{ ...strip, products: [{ ...strip.products[0]!, name_ar: null }] }],
+      },
+    });
+    renderPage(<BodyHome />);
+    await screen.findAllByTestId('product-card');
+    expect(texts('product-card', '.part-card__name')).toEqual([NAME_8]);
+  });
+
   it('while waiting: white slide box, indicator for the circles, no strips', () => {
     never();
     renderPage(<BodyHome />);

@@ -1,14 +1,13 @@
 import { useIonRouter } from '@ionic/react';
-import { paths } from '../app/paths';
-import { MSG } from '../l10n/messages';
-import { useText } from '../l10n/text';
-import type { Offer } from '../server/schemas/catalogue';
-import { useAppStore } from '../state/appStore';
-import { argbToCss } from '../state/color';
-import { shorten } from './shorten';
-import '../screens/home/offers/Offers.css';
+import { paths } from '../../app/paths';
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import { useAppStore } from '../../state/appStore';
+import { shorten } from '../shorten';
+import './offers.css';
+import { useMainColor } from '../useMainColor';
 
-export interface OfferlistProps {
+export interface OfferTileProps {
   del_price: string;
   id: string;
   image: string;
@@ -18,10 +17,10 @@ export interface OfferlistProps {
 }
 
 /** One offer tile: prices and reduction, the picture, the name. */
-export function Offerlist({ del_price, id, image, name, percent, price }: OfferlistProps) {
+export function OfferTile({ del_price, id, image, name, percent, price }: OfferTileProps) {
   const router = useIonRouter();
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const currency = useAppStore((s) => s.CURRENCY);
   return (
     <button
@@ -47,31 +46,5 @@ export function Offerlist({ del_price, id, image, name, percent, price }: Offerl
       </span>
       <span className="offer-tile__name">{shorten(name, 20)}</span>
     </button>
-  );
-}
-
-/** The two-column grid of offer tiles; `nameOf` picks the name's language. */
-export function OffersGrid({
-  offers,
-  nameOf,
-}: {
-  offers: readonly Offer[];
-  nameOf: (offer: Offer) => string;
-}) {
-  return (
-    <div className="offers-grid" data-testid="offers-grid">
-      {offers.map((o, i) => (
-        <div className="offers-grid__cell" key={`${o.id}-${i}`}>
-          <Offerlist
-            del_price={o.del_price}
-            id={o.id}
-            image={o.image}
-            name={nameOf(o)}
-            percent={o.percent}
-            price={o.price}
-          />
-        </div>
-      ))}
-    </div>
   );
 }

@@ -1,0 +1,49 @@
+import { createHash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export interface PreparedReply {
+  /** The reply's JSON text. */
+  body: string;
+  /** A strong validator derived from the text. */
+  etag: string;
+}
+
+/**
+ * Replies built once and kept as JSON text until `version` changes: a large list then costs
+ * a lookup instead of queries and serialisation on every request.
+ */
+export function preparedReplies(version: () => number, maxEntries = 512) {
+  let builtAt = Number.NaN;
+  const cache = new Map<string, PreparedReply>();
+  return (key: string, build: () => unknown): PreparedReply => {
+    const current = version();
+    if (current !== builtAt) {
+      cache.clear();
+      builtAt = current;
+    }
+    let prepared = cache.get(key);
+    if (!prepared) {
+      const body = JSON.stringify(build());
+      const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+      prepared = { body, etag: `"${digest}"` };
+      if (cache.size >= maxEntries) cache.delete(cache.keys().next().value ?? '');
+      cache.set(key, prepared);
+    }
+    return prepared;
+  };
+}
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === etag || tag === '*');
+}
+
+/** Sends a prepared reply, or 304 when the client already holds this version of it. */
+export function sendPrepared(req: FastifyRequest, reply: FastifyReply, prepared: PreparedReply) {
+  void reply.header('etag', prepared.etag).header('cache-control', 'no-cache');
+  if (matches(req.headers['if-none-match'], prepared.etag)) return reply.code(304).send();
+  return reply.type('application/json; charset=utf-8').send(prepared.body);
+}

@@ -1,0 +1,61 @@
+/**
+ * How much one client may ask of the store. Counts are per time window; the defaults suit a
+ * shop on the open internet, and `scaledLimits` raises them all for load runs from one address.
+ */
+export interface Limits {
+  /** Requests to /api/ per client address per minute. */
+  requestsPerMinute: number;
+  /** Wrong passwords (login and password change) per phone per quarter hour. */
+  passwordFailuresPerPhone: number;
+  /** Wrong passwords or unknown phones per client address per quarter hour. */
+  passwordFailuresPerAddress: number;
+  /** Activation codes sent to one phone per hour. */
+  codesPerPhonePerHour: number;
+  /** Wrong activation codes per client address per hour. */
+  codeFailuresPerAddress: number;
+  /** Contact messages per client address per hour. */
+  contactPerAddressPerHour: number;
+  /** Contact messages per account per hour. */
+  contactPerAccountPerHour: number;
+  /** Contact messages the store keeps at most; beyond it new ones are refused. */
+  contactMessagesKept: number;
+  /** How long an access token stays valid. */
+  sessionLifetimeMs: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const DEFAULT_LIMITS: Limits = {
+  requestsPerMinute: 600,
+  passwordFailuresPerPhone: 5,
+  passwordFailuresPerAddress: 20,
+  codesPerPhonePerHour: 3,
+  codeFailuresPerAddress: 20,
+  contactPerAddressPerHour: 20,
+  contactPerAccountPerHour: 10,
+  contactMessagesKept: 10_000,
+  sessionLifetimeMs: 90 * DAY_MS,
+};
+
+/** Wrong activation codes one phone may receive per hour, whatever the signups in between. */
+export const CODE_FAILURES_PER_PHONE = 5;
+
+export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+export const HOUR_MS = 60 * 60 * 1000;
+
+/** Every per-client count multiplied by `factor`; the stored-message cap and lifetimes stay. */
+export function scaledLimits(factor: number, base: Limits = DEFAULT_LIMITS): Limits {
+  const scale = (n: number) => Math.max(1, Math.round(n * factor));
+  return {
+    ...base,
+    requestsPerMinute: scale(base.requestsPerMinute),
+    passwordFailuresPerPhone: scale(base.passwordFailuresPerPhone),
+    passwordFailuresPerAddress: scale(base.passwordFailuresPerAddress),
+    codesPerPhonePerHour: scale(base.codesPerPhonePerHour),
+    codeFailuresPerAddress: scale(base.codeFailuresPerAddress),
+    contactPerAddressPerHour: scale(base.contactPerAddressPerHour),
+    contactPerAccountPerHour: scale(base.contactPerAccountPerHour),
+  };
+}
+
+export { DAY_MS };
