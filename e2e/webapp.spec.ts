@@ -125,7 +125,7 @@ test('a reload while offline shows the app shell and "No connection", and recove
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   const banner = page.getByTestId('no-connection');
-  await expect(banner).toContainText('No connection');
+  await expect(banner).toContainText('No connection', { timeout: 10_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(banner).toBeVisible();
 

@@ -12,12 +12,16 @@ export function createCapacitorApp(): AppControl {
     isAndroid: () => Capacitor.getPlatform() === 'android',
     async launchUrl() {
       if (!Capacitor.isNativePlatform()) return null;
+      const { App } = await import('@capacitor/app');
       const launch = await App.getLaunchUrl().catch(() => undefined);
       return launch?.url ?? null;
     },
     onUrlOpen(listener) {
       if (!Capacitor.isNativePlatform()) return () => {};
-      const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+      const handle = import('@capacitor/app').then(({ App }) =>
+        App.addListener('appUrlOpen', (event) => listener(event.url)),
+      );
+      handle.catch(() => undefined);
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
   };
