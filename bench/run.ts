@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
+import { speedFigures } from './speed';
 
 // Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
@@ -275,6 +276,9 @@ async function main(): Promise<void> {
     await Promise.all([waitFor(`${store.api}company`), waitFor(clientUrl)]);
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
+      const lighthousePort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9222);
+      await speedFigures(browser, { clientUrl, outDir: OUT_DIR, lighthousePort });
+      if (process.env.BENCH_ONLY === 'speed') return;
       const startup = await measureStartup(browser);
       print('js_gzip_before_splash', startup.beforeSplash.js / 1024, 'KiB');
       print('css_gzip_before_splash', startup.beforeSplash.css / 1024, 'KiB');

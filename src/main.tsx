@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { init } from './app/init';
 import { Nuvarra } from './app/Nuvarra';
-import './theme/global.css';
 
 async function main(): Promise<void> {
   // Every start begins at the splash, whatever address the page was loaded at.
@@ -9,6 +8,7 @@ async function main(): Promise<void> {
   await init();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
+  // The page's own splash sits in the container until the app's identical one replaces it.
   createRoot(container).render(<Nuvarra />);
 }
 

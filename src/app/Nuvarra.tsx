@@ -1,36 +1,27 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { type ComponentType, lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { Navigate, Route } from 'react-router-dom';
-import { FCM } from '../notifications/fcm';
-import { createQueryClient } from '../server/queryClient';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
-import { restoreSession, useSession } from '../state/session';
-import { LogoScreen } from '../screens/splash/LogoScreen';
-import { ToastHost } from '../widgets/ToastHost';
-import { NotificationRoutes } from './NotificationRoutes';
-import { initGetAreas, ios_push } from './startup';
+import { cc, LogoScreen } from '../screens/splash/LogoScreen';
 
-const HomeScreen = lazy(() => import('../screens/home/HomeScreen'));
-const MainCategories = lazy(() => import('../screens/categories/MainCategories'));
-const CategoriesDrawer = lazy(() => import('../screens/categories/CategoriesDrawer'));
-const Products = lazy(() => import('../screens/products/Products'));
-const OffersDrawer = lazy(() => import('../screens/offers/OffersDrawer'));
-const Search = lazy(() => import('../screens/search/Search'));
-const SingleProduct = lazy(() => import('../screens/product/SingleProduct'));
-const Basic = lazy(() => import('../screens/cart/basic'));
-const LoginScreen = lazy(() => import('../screens/account/LoginScreen'));
-const ConfirmScreen = lazy(() => import('../screens/account/ConfirmScreen'));
-const RegisterScreen = lazy(() => import('../screens/account/RegisterScreen'));
-const BuyNow = lazy(() => import('../screens/checkout/BuyNow'));
-const Favourite = lazy(() => import('../screens/favourites/Favourite'));
-const MyProfile = lazy(() => import('../screens/account/MyProfile'));
-const EditProfile = lazy(() => import('../screens/account/EditProfile'));
-const EditPassword = lazy(() => import('../screens/account/EditPassword'));
-const MyOrder = lazy(() => import('../screens/orders/MyOrder'));
-const ShowOrder = lazy(() => import('../screens/orders/ShowOrder'));
+/**
+ * The toolkit, the router and the home screen, loaded while the splash shows. Nothing of
+ * it is needed to paint the splash, so it stays out of the first script.
+ */
+const loadShell = async () => {
+  const shell = await import('./AppShell');
+  await shell.preloadHome();
+  return shell;
+};
+let shellLoading: ReturnType<typeof loadShell> | undefined;
+const shell = () =>
+  (shellLoading ??= loadShell().catch((e: unknown) => {
+    shellLoading = undefined;
+    throw e;
+  }));
+const AppShell = lazy(shell);
+
+/** The start-up tasks and the session, with the call library they use, load beside the splash. */
+const startup = () => import('./startup');
 
 /** Applies the locale's reading direction and language to the document. */
 function useDocumentLocale(): void {
@@ -53,69 +44,37 @@ function useTheme(): void {
   }, [themeColor]);
 }
 
-/**
- * A screen whose code loads on first use. Each has its own boundary: one that
- * still loads must not take the screens beneath it off the stack.
- */
-function Lazy({ page: Page }: { page: ComponentType }) {
-  return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
-
-/** The root application: locale, theme, routes. */
+/** The root application: locale, theme, the splash and then the app. */
 export function Nuvarra() {
-  const [queryClient] = useState(createQueryClient);
+  const [splashDone, setSplashDone] = useState(false);
+  const mainColor = useAppStore((s) => s.MAIN_COLOR);
+  const signedIn = useAppStore((s) => s.sessionReady && s.my_login);
   useDocumentLocale();
   useTheme();
 
-  const { signedIn } = useSession();
-
   useEffect(() => {
+    void shell().catch(() => undefined);
     // Start-up tasks run once, in this order, none waiting for another.
-    void restoreSession();
-    void ios_push();
-    new FCM().setNotifications();
+    void startup().then(({ startUp }) => startUp());
   }, []);
 
   useEffect(() => {
     // The checkout's places need a session: loaded once one is stored, again after each login.
-    if (signedIn) void initGetAreas();
+    if (signedIn) void startup().then(({ initGetAreas }) => initGetAreas());
   }, [signedIn]);
 
-  return (
-    <QueryClientProvider client={queryClient}>
-      <IonApp>
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <IonRouterOutlet animated={false}>
-            <Route path="/" element={<LogoScreen />} />
-            <Route path="/home" element={<Lazy page={HomeScreen} />} />
-            <Route path="/home/:tab" element={<Lazy page={HomeScreen} />} />
-            <Route path="/categories" element={<Lazy page={CategoriesDrawer} />} />
-            <Route path="/categories/:id" element={<Lazy page={MainCategories} />} />
-            <Route path="/products/:id" element={<Lazy page={Products} />} />
-            <Route path="/offers" element={<Lazy page={OffersDrawer} />} />
-            <Route path="/search" element={<Lazy page={Search} />} />
-            <Route path="/product/:id" element={<Lazy page={SingleProduct} />} />
-            <Route path="/cart" element={<Lazy page={Basic} />} />
-            <Route path="/login" element={<Lazy page={LoginScreen} />} />
-            <Route path="/register" element={<Lazy page={RegisterScreen} />} />
-            <Route path="/confirm" element={<Lazy page={ConfirmScreen} />} />
-            <Route path="/checkout" element={<Lazy page={BuyNow} />} />
-            <Route path="/favourites" element={<Lazy page={Favourite} />} />
-            <Route path="/profile" element={<Lazy page={MyProfile} />} />
-            <Route path="/profile/edit" element={<Lazy page={EditProfile} />} />
-            <Route path="/profile/password" element={<Lazy page={EditPassword} />} />
-            <Route path="/orders" element={<Lazy page={MyOrder} />} />
-            <Route path="/orders/:id" element={<Lazy page={ShowOrder} />} />
-            <Route path="*" element={<Navigate to="/" replace />} />
-          </IonRouterOutlet>
-          <NotificationRoutes />
-        </IonReactRouter>
-        <ToastHost />
-      </IonApp>
-    </QueryClientProvider>
+  const replaceSplash = () => {
+    // The home screen takes the splash's place in the history: back does not return to it.
+    window.history.replaceState(null, '', '/home');
+    setSplashDone(true);
+  };
+
+  return splashDone ? (
+    // Should the app still be on its way at three seconds, the splash stays until it is in.
+    <Suspense fallback={cc(mainColor)}>
+      <AppShell />
+    </Suspense>
+  ) : (
+    <LogoScreen onDone={replaceSplash} />
   );
 }

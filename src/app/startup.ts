@@ -2,6 +2,8 @@ import { debugLog } from '../debugLog';
 import { platform } from '../platform';
 import { getAllAreas } from '../server/functions';
 import { setAppValues } from '../state/appStore';
+import { FCM } from '../notifications/fcm';
+import { restoreSession } from '../state/session';
 
 /** Loads the checkout's country list once per start; a failure keeps the previous list. */
 export async function initGetAreas(): Promise<void> {
@@ -21,4 +23,11 @@ export async function ios_push(): Promise<void> {
   if (answer === 'granted') debugLog('User granted permission');
   else if (answer === 'provisional') debugLog('User granted provisional permission');
   else debugLog('User declined or has not accepted permission');
+}
+
+/** The root's start-up tasks, in this order, none waiting for another. */
+export function startUp(): void {
+  void restoreSession();
+  void ios_push();
+  new FCM().setNotifications();
 }

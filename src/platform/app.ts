@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppControl } from './types';
 
@@ -7,6 +6,7 @@ export function createCapacitorApp(): AppControl {
     async exit() {
       // Only Android lets an app close itself; elsewhere the plugin refuses.
       if (Capacitor.getPlatform() !== 'android') return;
+      const { App } = await import('@capacitor/app');
       await App.exitApp().catch(() => undefined);
     },
     isAndroid: () => Capacitor.getPlatform() === 'android',

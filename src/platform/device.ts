@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import type { DeviceInfo } from './types';
 
 export type OperatingSystemName = 'android' | 'ios' | 'web';
@@ -17,10 +16,13 @@ export function createCapacitorDevice(): DeviceInfo {
   let cached: Promise<OperatingSystemName> | undefined;
   return {
     operatingSystem() {
-      cached ??= Device.getInfo().then(
-        (info) => mapOperatingSystem(info.operatingSystem),
-        () => 'web' as const,
-      );
+      // The plugin loads on first use.
+      cached ??= import('@capacitor/device')
+        .then(({ Device }) => Device.getInfo())
+        .then(
+          (info) => mapOperatingSystem(info.operatingSystem),
+          () => 'web' as const,
+        );
       return cached;
     },
   };

@@ -1,5 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../debugLog';
 import type { UrlLauncher } from './types';
@@ -102,6 +100,10 @@ function createWebLinks(): UrlLauncher {
   };
 }
 
+/** The plugins load on first use: nothing at start opens a link. */
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
+const browser = () => import('@capacitor/browser').then((m) => m.Browser);
+
 function createNativeLinks(): UrlLauncher {
   return {
     async canOpen(url) {
@@ -109,7 +111,7 @@ function createNativeLinks(): UrlLauncher {
       if (kind === 'web') return true;
       if (!kind) return false;
       try {
-        return (await AppLauncher.canOpenUrl({ url })).value;
+        return (await (await appLauncher()).canOpenUrl({ url })).value;
       } catch {
         return false;
       }
@@ -117,8 +119,8 @@ function createNativeLinks(): UrlLauncher {
     async open(url) {
       const kind = classifyLink(url);
       try {
-        if (kind === 'web') await Browser.open({ url });
-        else if (kind === 'app') await AppLauncher.openUrl({ url });
+        if (kind === 'web') await (await browser()).open({ url });
+        else if (kind === 'app') await (await appLauncher()).openUrl({ url });
       } catch {
         // No handler: nothing opens, the screen stays as it was.
       }

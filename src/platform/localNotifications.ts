@@ -1,5 +1,4 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import { stringData } from './push';
 import type { LocalNotifications, LocalNotificationRequest } from './types';
 
@@ -38,19 +37,24 @@ function tapFanOut(attach: (emit: TapListener) => Promise<PluginListenerHandle> 
   };
 }
 
+/** The plugin loads on first use. */
+const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+
 function createNativeLocalNotifications(): LocalNotifications {
   const android = Capacitor.getPlatform() === 'android';
   let channel: Promise<void> | undefined;
   const createChannel = (): Promise<void> => {
     if (!android) return Promise.resolve();
-    channel ??= Plugin.createChannel({ ...CHANNEL }).catch(() => {
-      // A missing channel falls back to the plugin's default one; try again next time.
-      channel = undefined;
-    });
+    channel ??= plugin()
+      .then((p) => p.createChannel({ ...CHANNEL }))
+      .catch(() => {
+        // A missing channel falls back to the plugin's default one; try again next time.
+        channel = undefined;
+      });
     return channel;
   };
-  const taps = tapFanOut((emit) =>
-    Plugin.addListener('localNotificationActionPerformed', (action) =>
+  const taps = tapFanOut(async (emit) =>
+    (await plugin()).addListener('localNotificationActionPerformed', (action) =>
       emit(stringData(action.notification.extra)),
     ),
   );
@@ -60,12 +64,16 @@ function createNativeLocalNotifications(): LocalNotifications {
       await createChannel();
       if (Capacitor.getPlatform() === 'ios') {
         // Alerts, sounds and badge: iOS asks once, later calls answer from the stored choice.
-        await Plugin.requestPermissions().catch(() => undefined);
+        await plugin()
+          .then((p) => p.requestPermissions())
+          .catch(() => undefined);
       }
     },
     async show({ id, title, body, data }) {
       await createChannel();
-      await Plugin.schedule({
+      await (
+        await plugin()
+      ).schedule({
         notifications: [
           {
             id,

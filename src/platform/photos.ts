@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { PhotoPicker, PickedImage } from './types';
 
@@ -23,6 +22,8 @@ function mimeFromFormat(format: string | undefined): string {
 
 async function pickNative(source: 'camera' | 'gallery'): Promise<PickedImage | null> {
   try {
+    // The plugin loads on first use: nothing at start needs it.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Uri,

@@ -1,7 +1,4 @@
-import {
-  FirebaseMessaging,
-  type Notification as FcmNotification,
-} from '@capacitor-firebase/messaging';
+import type { Notification as FcmNotification } from '@capacitor-firebase/messaging';
 import { Capacitor, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import { FIREBASE_CONFIGURED, FIREBASE_WEB_CONFIG } from '../config';
 import type { PushMessage, PushMessaging, PushPermission } from './types';
@@ -58,6 +55,9 @@ function fanOut(
   };
 }
 
+/** The plugin loads on first use, after the splash has painted. */
+const messaging = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+
 const SW_FILE = 'firebase-messaging-sw.js';
 
 async function webServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
@@ -89,7 +89,7 @@ export function createCapacitorPush(): PushMessaging {
           const { vapidKey: _vapidKey, ...options } = FIREBASE_WEB_CONFIG;
           initializeApp(options);
         }
-        return (await FirebaseMessaging.isSupported()).isSupported;
+        return (await (await messaging()).isSupported()).isSupported;
       } catch {
         return false;
       }
@@ -105,6 +105,7 @@ export function createCapacitorPush(): PushMessaging {
     async getToken() {
       try {
         if (!(await ready())) return null;
+        const FirebaseMessaging = await messaging();
         if (native) return (await FirebaseMessaging.getToken()).token || null;
         // Asking for a token on the web prompts for permission; only requestPermission may do that.
         if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
@@ -123,22 +124,24 @@ export function createCapacitorPush(): PushMessaging {
     async requestPermission() {
       try {
         if (!(await ready())) return 'denied';
-        return toPushPermission((await FirebaseMessaging.requestPermissions()).receive);
+        return toPushPermission((await (await messaging()).requestPermissions()).receive);
       } catch {
         return 'denied';
       }
     },
 
-    onMessage: fanOut(ready, (emit) =>
-      FirebaseMessaging.addListener('notificationReceived', (event) =>
+    onMessage: fanOut(ready, async (emit) =>
+      (await messaging()).addListener('notificationReceived', (event) =>
         emit(toPushMessage(event.notification)),
       ),
     ),
 
     onOpened: fanOut(ready, (emit) => {
       if (!native) listenToWorkerRoutes(emit);
-      return FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-        emit(toPushMessage(event.notification)),
+      return messaging().then((m) =>
+        m.addListener('notificationActionPerformed', (event) =>
+          emit(toPushMessage(event.notification)),
+        ),
       );
     }),
 

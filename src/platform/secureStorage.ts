@@ -1,4 +1,3 @@
-import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 
 /** Storage for secrets (the access token): the keychain/keystore on devices. */
@@ -7,13 +6,17 @@ export interface SecureStorage {
   set(key: string, value: string): Promise<void>;
 }
 
+/** The plugin loads on first use: the splash does not need it. */
+const nativePlugin = () =>
+  import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
 const nativeSecureStorage: SecureStorage = {
   async get(key) {
-    const value = await NativeSecureStorage.get(key);
+    const value = await (await nativePlugin()).get(key);
     return typeof value === 'string' ? value : null;
   },
   async set(key, value) {
-    await NativeSecureStorage.set(key, value);
+    await (await nativePlugin()).set(key, value);
   },
 };
 

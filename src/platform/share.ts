@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import type { ShareOutcome, ShareSheet } from './types';
 
 async function copyToClipboard(text: string): Promise<boolean> {
@@ -47,6 +46,8 @@ export function createCapacitorShare(): ShareSheet {
   return {
     async shareText(text) {
       try {
+        // The plugin loads on first use.
+        const { Share } = await import('@capacitor/share');
         await Share.share({ text });
         return 'shared';
       } catch (error) {

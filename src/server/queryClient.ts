@@ -1,4 +1,14 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type Query } from '@tanstack/react-query';
+
+/**
+ * Queries that a screen's route asked for together with the screen's code. The screen
+ * that mounts once its code has arrived shows that reply: it is this opening's request.
+ */
+const askedByRoute = new WeakSet<Query<unknown, Error, unknown, readonly unknown[]>>();
+
+export function markAskedByRoute(query: Query<unknown, Error, unknown, readonly unknown[]>): void {
+  askedByRoute.add(query);
+}
 
 /**
  * The app's query client. Nothing is kept between screen openings: every
@@ -14,6 +24,7 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        refetchOnMount: (query) => !askedByRoute.has(query),
       },
       mutations: { retry: false },
     },

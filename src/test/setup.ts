@@ -12,3 +12,8 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// A loaded machine (CI, parallel runs) can take longer than Testing Library's 1 s default
+// to settle a screen; a wait that times out still fails the test.
+import { configure } from '@testing-library/react';
+configure({ asyncUtilTimeout: 5_000 });

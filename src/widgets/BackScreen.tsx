@@ -1,8 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useAppStore } from '../state/appStore';
-import { argbToCss } from '../state/color';
 import { AppBarBack } from './appbar/Appbar';
+import { useMainColor } from './useMainColor';
 
 /** A pushed screen: the back bar over a scrolling body, the safe-area surround in the main colour. */
 export function BackScreen({
@@ -15,7 +14,7 @@ export function BackScreen({
   testId?: string;
 }) {
   const router = useIonRouter();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   return (
     <IonPage className={className} style={{ backgroundColor: color }} data-testid={testId}>
       <div className="back-screen__safe ion-page">

@@ -5,12 +5,11 @@ import { useText } from '../l10n/text';
 import type { Id } from '../server/functions/catalogue';
 import { useCategoriesQuery } from '../server/queries';
 import type { Category } from '../server/schemas/catalogue';
-import { useAppStore } from '../state/appStore';
-import { argbToCss } from '../state/color';
 import { LoadingIndicator } from './LoadingIndicator';
 import { RefetchRefresher } from './RefetchRefresher';
 import { shorten } from './shorten';
 import './CategoryGrid.css';
+import { useMainColor } from './useMainColor';
 
 /** How a category's picture sits in its circle: cropped to cover, or at its own fit. */
 export type IconFit = 'cover' | 'scale-down';
@@ -32,7 +31,7 @@ export interface OneProps {
 /** One category circle of the grid. */
 export function One({ count, id, icon, caption, fit }: OneProps) {
   const router = useIonRouter();
-  const borderColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const borderColor = useMainColor();
   return (
     <button
       type="button"

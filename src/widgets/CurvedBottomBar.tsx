@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { useAppStore } from '../state/appStore';
-import { argbToCss } from '../state/color';
 import './CurvedBottomBar.css';
+import { useMainColor } from './useMainColor';
 
 export interface BottomBarItem {
   icon: string;
@@ -21,7 +20,7 @@ export function CurvedBottomBar({
   index: number;
   onTap: (index: number) => void;
 }) {
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const share = 100 / items.length;
   return (
     <nav

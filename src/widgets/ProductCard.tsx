@@ -1,7 +1,7 @@
 import { useAppStore } from '../state/appStore';
-import { argbToCss } from '../state/color';
 import { shorten } from './shorten';
 import './ProductCard.css';
+import { useMainColor } from './useMainColor';
 
 /** What a product list entry carries: the service's id, picture, name and price. */
 export interface ProductSummary {
@@ -39,7 +39,7 @@ export function ProductCard({
   roundedTop = false,
   onOpen,
 }: ProductCardProps) {
-  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const mainColor = useMainColor();
   const currency = useAppStore((s) => s.CURRENCY);
   return (
     <button type="button" className="product-card" data-testid="product-card" onClick={onOpen}>

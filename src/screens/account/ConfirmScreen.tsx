@@ -1,21 +1,20 @@
 import { useIonRouter } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { confirmCode } from '../../server/functions/account';
 import { applyConfirmation } from '../../state/session';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
-import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { CODE_LENGTH, numberFieldText } from './inputFilters';
 import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover';
 import { StoreLogo } from './StoreLogo';
-import '../../widgets/account.css';
+import { LabelledInput } from '../../widgets/form/LabelledInput';
+import { PasswordField } from '../../widgets/form/PasswordField';
+import { useMainColor } from '../../widgets/useMainColor';
 
 /**
  * Confirms a new account with the activation code sent to its phone. The phone
@@ -25,7 +24,7 @@ import '../../widgets/account.css';
 export default function ConfirmScreen() {
   const t = useText();
   const router = useIonRouter();
-  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const mainColor = useMainColor();
   const phone = new URLSearchParams(useLocation().search).get('phone') ?? '';
   const loading = useLoadingDialog();
   const message = useMessageDialog();
@@ -64,8 +63,6 @@ export default function ConfirmScreen() {
 
   const onSubmit = useLoadingSubmit(loading, Confirm);
 
-  const focus = { '--account-focus': mainColor } as CSSProperties;
-
   return (
     <BackScreen testId="confirm-screen">
       <form className="account-form" onSubmit={onSubmit} noValidate>
@@ -74,39 +71,24 @@ export default function ConfirmScreen() {
           {`${t(MSG.confirmCodeSent)} ${phone} ${t(MSG.confirmEnterBelow)}`}
         </p>
         {handedOver === undefined && (
-          <div className="account-field" style={focus} data-testid="confirm-password">
-            <input
-              className="account-field__input"
-              type={hidden ? 'password' : 'text'}
-              autoComplete="new-password"
-              value={typedPassword}
-              placeholder={t(MSG.loginPasswordHint)}
-              aria-label={t(MSG.loginPasswordHint)}
-              onChange={(e) => setTypedPassword(e.target.value)}
-            />
-            <button
-              type="button"
-              className="account-field__toggle"
-              aria-label={t(hidden ? MSG.loginShowPassword : MSG.loginHidePassword)}
-              aria-pressed={!hidden}
-              onClick={() => setHidden((h) => !h)}
-            >
-              <AssetIcon name="view" size={25} color="#9e9e9e" />
-            </button>
-          </div>
-        )}
-        <label className="account-field" style={focus} data-testid="confirm-code">
-          <input
-            className="account-field__input account-field__input--hint-main"
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            value={code}
-            placeholder={t(MSG.confirmCodeHint)}
-            aria-label={t(MSG.confirmCodeHint)}
-            onChange={(e) => setCode(numberFieldText(e.target.value, CODE_LENGTH))}
+          <PasswordField
+            testId="confirm-password"
+            value={typedPassword}
+            onChange={setTypedPassword}
+            hint={t(MSG.loginPasswordHint)}
+            hidden={hidden}
+            onToggle={() => setHidden((h) => !h)}
           />
-        </label>
+        )}
+        <LabelledInput
+          testId="confirm-code"
+          inputClassName="account-field__input account-field__input--hint-main"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={code}
+          hint={t(MSG.confirmCodeHint)}
+          onChange={(text) => setCode(numberFieldText(text, CODE_LENGTH))}
+        />
         <button
           type="submit"
           className="account-button"

@@ -4,21 +4,19 @@ import { paths } from '../../app/paths';
 import { ARABIC_ONLY, MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { BackScreen } from '../../widgets/BackScreen';
 import { leaveToRoot } from '../../widgets/leaveToRoot';
 import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
-import { PasswordInput } from './PasswordInput';
+import { PasswordField } from '../../widgets/form/PasswordField';
 import { StoreLogo } from './StoreLogo';
-import '../../widgets/account.css';
 import './profile.css';
+import { useMainColor } from '../../widgets/useMainColor';
 
 /** Replaces the account's password; on success home becomes the only screen. */
 export default function EditPassword() {
   const t = useText();
   const router = useIonRouter();
-  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const mainColor = useMainColor();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const [present] = useIonAlert();
@@ -90,7 +88,7 @@ export default function EditPassword() {
       >
         <StoreLogo />
         <h1 className="account-form__title account-form__title--small">{t(MSG.passwordTitle)}</h1>
-        <PasswordInput
+        <PasswordField
           testId="password-old"
           className="account-field account-field--tall"
           autoComplete="current-password"
@@ -99,9 +97,8 @@ export default function EditPassword() {
           hint={t(MSG.passwordOld)}
           hidden={hidden1}
           onToggle={toggle1}
-          focusColor={mainColor}
         />
-        <PasswordInput
+        <PasswordField
           testId="password-new"
           className="account-field account-field--tall"
           value={newPassword}
@@ -109,9 +106,8 @@ export default function EditPassword() {
           hint={t(MSG.passwordNew)}
           hidden={hidden2}
           onToggle={toggle2}
-          focusColor={mainColor}
         />
-        <PasswordInput
+        <PasswordField
           testId="password-confirmation"
           className="account-field account-field--tall"
           value={confirmation}
@@ -119,7 +115,6 @@ export default function EditPassword() {
           hint={t(MSG.passwordConfirm)}
           hidden={hidden3}
           onToggle={toggle3}
-          focusColor={mainColor}
         />
         <button
           type="submit"

@@ -14,7 +14,6 @@ import { platform, type PickedImage } from '../../platform';
 import { genderOf, type Gender } from '../../server/functions/account';
 import { useEditUserMutation, useUserQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { writeText } from '../../state/prefs';
 import { useLoadingDialog, useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
@@ -22,6 +21,7 @@ import { dateText, FIRST_BIRTH_DATE, pickerStart } from './birthDate';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
+import { useMainColor } from '../../widgets/useMainColor';
 
 interface Fields {
   name: string;
@@ -36,7 +36,7 @@ const EMPTY: Fields = { name: '', phone: '', email: '', birthdate: '' };
 export default function EditProfile() {
   const t = useText();
   const router = useIonRouter();
-  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const mainColor = useMainColor();
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const loading = useLoadingDialog();
   const edit = useEditUserMutation();

@@ -1,28 +1,25 @@
 import { useIonRouter } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { platform } from '../../platform';
 import { login } from '../../server/functions/account';
 import { applyLogin } from '../../state/session';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
-import { AssetIcon } from '../../widgets/AssetIcon';
+import { LabelledInput } from '../../widgets/form/LabelledInput';
+import { PasswordField } from '../../widgets/form/PasswordField';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { StoreLogo } from './StoreLogo';
-import '../../widgets/account.css';
-
-const FIELD_ICON = '#9e9e9e';
+import { useMainColor } from '../../widgets/useMainColor';
 
 /** Signs in with a phone number and a password. */
 export default function LoginScreen() {
   const t = useText();
   const router = useIonRouter();
-  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const mainColor = useMainColor();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const [hidden, setHidden] = useState(true);
@@ -65,47 +62,30 @@ export default function LoginScreen() {
 
   const onSubmit = useLoadingSubmit(loading, loginFunction);
 
-  const focus = { '--account-focus': mainColor } as CSSProperties;
-
   return (
     <BackScreen testId="login-screen">
       <form className="account-form" onSubmit={onSubmit} noValidate>
         <StoreLogo />
         <h1 className="account-form__title">{t(MSG.login)}</h1>
-        <label className="account-field" style={focus} data-testid="login-phone">
-          <input
-            className="account-field__input"
-            type="text"
-            inputMode="numeric"
-            autoComplete="tel"
-            value={phone}
-            placeholder={t(MSG.loginPhoneHint)}
-            aria-label={t(MSG.loginPhoneHint)}
-            onChange={(e) => setPhone(numberFieldText(e.target.value, PHONE_MAX))}
-          />
-          <AssetIcon name="phone" size={25} color={FIELD_ICON} />
-        </label>
-        <div className="account-field" style={focus} data-testid="login-password">
-          <input
-            className="account-field__input"
-            type={hidden ? 'password' : 'text'}
-            autoComplete="current-password"
-            value={password}
-            placeholder={t(MSG.loginPasswordHint)}
-            aria-label={t(MSG.loginPasswordHint)}
-            onChange={(e) => setPassword(e.target.value)}
-          />
-          <button
-            type="button"
-            className="account-field__toggle"
-            data-testid="login-toggle"
-            aria-label={t(hidden ? MSG.loginShowPassword : MSG.loginHidePassword)}
-            aria-pressed={!hidden}
-            onClick={toggle}
-          >
-            <AssetIcon name="view" size={25} color={FIELD_ICON} />
-          </button>
-        </div>
+        <LabelledInput
+          testId="login-phone"
+          icon="phone"
+          inputMode="numeric"
+          autoComplete="tel"
+          value={phone}
+          hint={t(MSG.loginPhoneHint)}
+          onChange={(text) => setPhone(numberFieldText(text, PHONE_MAX))}
+        />
+        <PasswordField
+          testId="login-password"
+          toggleTestId="login-toggle"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          hint={t(MSG.loginPasswordHint)}
+          hidden={hidden}
+          onToggle={toggle}
+        />
         <button
           type="submit"
           className="account-button"

@@ -5,19 +5,19 @@ import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useUserQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { applyLogout, resetLanguage } from '../../state/session';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { CardProfile } from './CardProfile';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
+import { useMainColor } from '../../widgets/useMainColor';
 
 /** The logged-in shopper's account page: picture, name and the entry cards. */
 export default function MyProfile() {
   const t = useText();
   const router = useIonRouter();
-  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const mainColor = useMainColor();
   const logo = useAppStore((s) => s.image_logo);
   // One request per opening: the picture and the name read the same reply.
   const { data: user } = useUserQuery();

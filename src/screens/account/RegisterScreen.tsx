@@ -1,30 +1,26 @@
 import { useIonRouter } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { platform } from '../../platform';
 import { useRegisterMutation } from '../../server/queries';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
-import { AssetIcon } from '../../widgets/AssetIcon';
+import { LabelledInput } from '../../widgets/form/LabelledInput';
+import { PasswordField } from '../../widgets/form/PasswordField';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { handOverPassword } from './passwordHandover';
-import { PasswordInput } from './PasswordInput';
 import { PageDialog } from './PageDialog';
 import { StoreLogo } from './StoreLogo';
-import '../../widgets/account.css';
-
-const FIELD_ICON = '#9e9e9e';
+import { useMainColor } from '../../widgets/useMainColor';
 
 /** Creates an account; the activation code screen then completes the login. */
 export default function RegisterScreen() {
   const t = useText();
   const router = useIonRouter();
-  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const mainColor = useMainColor();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const registration = useRegisterMutation();
@@ -78,8 +74,6 @@ export default function RegisterScreen() {
     await registerFunction();
   });
 
-  const focus = { '--account-focus': mainColor } as CSSProperties;
-
   return (
     <BackScreen testId="register-screen">
       <form
@@ -92,48 +86,38 @@ export default function RegisterScreen() {
       >
         <StoreLogo />
         <h1 className="account-form__title">{t(MSG.registerTitle)}</h1>
-        <label className="account-field" style={focus} data-testid="register-name">
-          <input
-            className="account-field__input"
-            type="text"
-            autoComplete="name"
-            value={name}
-            placeholder={t(MSG.registerNameHint)}
-            aria-label={t(MSG.registerNameHint)}
-            onChange={(e) => setName(e.target.value)}
-          />
-          <AssetIcon name="name" size={25} color={FIELD_ICON} />
-        </label>
-        <label className="account-field" style={focus} data-testid="register-phone">
-          <input
-            className="account-field__input"
-            type="text"
-            inputMode="numeric"
-            autoComplete="tel"
-            value={phone}
-            placeholder={t(MSG.loginPhoneHint)}
-            aria-label={t(MSG.loginPhoneHint)}
-            onChange={(e) => setPhone(numberFieldText(e.target.value, PHONE_MAX))}
-          />
-          <AssetIcon name="phone" size={25} color={FIELD_ICON} />
-        </label>
-        <PasswordInput
+        <LabelledInput
+          testId="register-name"
+          icon="name"
+          autoComplete="name"
+          value={name}
+          hint={t(MSG.registerNameHint)}
+          onChange={setName}
+        />
+        <LabelledInput
+          testId="register-phone"
+          icon="phone"
+          inputMode="numeric"
+          autoComplete="tel"
+          value={phone}
+          hint={t(MSG.loginPhoneHint)}
+          onChange={(text) => setPhone(numberFieldText(text, PHONE_MAX))}
+        />
+        <PasswordField
           testId="register-password"
           value={password}
           onChange={setPassword}
           hint={t(MSG.loginPasswordHint)}
           hidden={hidden1}
           onToggle={toggle1}
-          focusColor={mainColor}
         />
-        <PasswordInput
+        <PasswordField
           testId="register-confirmation"
           value={confirmation}
           onChange={setConfirmation}
           hint={t(MSG.registerConfirmHint)}
           hidden={hidden2}
           onToggle={toggle2}
-          focusColor={mainColor}
         />
         <button
           type="submit"

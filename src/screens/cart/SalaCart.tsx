@@ -3,9 +3,9 @@ import { trashOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
+import { useMainColor } from '../../widgets/useMainColor';
 
 export interface SalaCartProps {
   cart_id: string;
@@ -32,7 +32,7 @@ export interface SalaCartProps {
 export function SalaCart(props: SalaCartProps) {
   const t = useText();
   const CURRENCY = useAppStore((s) => s.CURRENCY);
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   return (
     <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>
       <button

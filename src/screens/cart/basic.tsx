@@ -8,7 +8,6 @@ import type { AlbumCart } from '../../model/cart';
 import type { CartContents } from '../../server/functions/cart';
 import { useCartQuery, useEditCartMutation, useRemoveCartMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
@@ -17,10 +16,11 @@ import { cartTotalText } from '../../widgets/cartText';
 import { SalaCart } from './SalaCart';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
+import { useMainColor } from '../../widgets/useMainColor';
 
 function EmptyCart() {
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   return (
     <div className="cart__empty" data-testid="cart-empty">
       <AssetIcon name="market" size={50} color={color} />
@@ -75,7 +75,7 @@ export default function Basic() {
   const router = useIonRouter();
   const CURRENCY = useAppStore((s) => s.CURRENCY);
   const mylang = useAppStore((s) => s.mylang);
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const { data, refetch } = useCartQuery();
   const editCart = useEditCartMutation();
   const removeCart = useRemoveCartMutation({ onAnswer: toastAnswer(statusToasts.removeCart) });

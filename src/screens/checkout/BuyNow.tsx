@@ -13,7 +13,6 @@ import { addOrder, orderDateText, orderTimeText } from '../../server/functions/o
 import { queryKeys } from '../../server/queries';
 import type { PreviewLine } from '../../server/schemas/orders';
 import { appValues, setAppValues, useAppStore, type AppValues } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
@@ -25,6 +24,7 @@ import { cartTotalParam, comparedTotal, deliveryPrice, getCheckout } from './che
 import { leaveToRoot } from '../../widgets/leaveToRoot';
 import { orderOutcome, type OrderOutcome } from './send';
 import './BuyNow.css';
+import { useMainColor } from '../../widgets/useMainColor';
 
 type Place = Pick<
   AppValues,
@@ -117,7 +117,7 @@ export default function BuyNow() {
   const { search } = useLocation();
   const cartTotal = cartTotalParam(search);
   const CURRENCY = useAppStore((s) => s.CURRENCY);
-  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const mainColor = useMainColor();
   const currentAreas = useAppStore((s) => s.currentAreas);
   const currentCitiesList = useAppStore((s) => s.currentCitiesList);
   const currentAreas1 = useAppStore((s) => s.currentAreas1);

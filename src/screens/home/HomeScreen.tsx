@@ -19,11 +19,12 @@ import { Offers } from './offers/Offers';
 import { setBolleans } from './setBolleans';
 import { useExitGuard } from './useExitGuard';
 import './HomeScreen.css';
+import { useMainColor } from '../../widgets/useMainColor';
 
 /** The top tab view: a white bar of four tabs over the pages, which can also be swiped. */
 function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: number }) {
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const [selected, setSelected] = useState(initial);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);

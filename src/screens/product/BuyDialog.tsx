@@ -7,12 +7,12 @@ import type { Priceadd } from '../../model/addPrice';
 import type { Id } from '../../server/functions/catalogue';
 import { useAddCartMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
 import { addDecimal, formatDecimal, parseDecimal, timesWhole, type Decimal } from './decimal';
+import { useMainColor } from '../../widgets/useMainColor';
 
 export interface BuyDialogProps {
   id: Id;
@@ -42,7 +42,7 @@ function priced(options: readonly Priceadd[]): Array<{ option: Priceadd; price: 
 export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) {
   const t = useText();
   const router = useIonRouter();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const currency = useAppStore((s) => s.CURRENCY);
   const arabicCorner = useArabicCorner();
   const addCart = useAddCartMutation({ onAnswer: toastAnswer(statusToasts.addCart) });

@@ -15,11 +15,10 @@ import {
 } from '../../server/queries';
 import type { MoreProduct, SinglePageReply } from '../../server/schemas/catalogue';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { isLoggedIn, readInt } from '../../state/prefs';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { onActivateKey } from '../../widgets/activateKeys';
-import { useLoginRequiredDialog } from '../../widgets/appbar/loginRequired';
+import { useLoginRequiredDialog } from '../../widgets/loginRequired';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { AddCart } from '../../widgets/product/AddCart';
 import { Fav } from '../../widgets/product/Fav';
@@ -33,10 +32,7 @@ import { ImageProduct } from './ImageProduct';
 import { PictureShow } from './PictureShow';
 import { productShareText } from './share';
 import './SingleProduct.css';
-
-function useMainColor(): string {
-  return argbToCss(useAppStore((s) => s.MAIN_COLOR));
-}
+import { useMainColor } from '../../widgets/useMainColor';
 
 /** The options come with the product's own reply; a reply without readable ones offers none. */
 function optionsOf(reply: SinglePageReply | undefined) {

@@ -7,13 +7,13 @@ import { byDataLanguage, useText } from '../../l10n/text';
 import { useSearchQuery } from '../../server/queries';
 import type { SearchReply } from '../../server/schemas/catalogue';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ProductCard, type ProductSummary } from '../../widgets/ProductCard';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Search.css';
+import { useMainColor } from '../../widgets/useMainColor';
 
 export type MyArticleProps = ProductSummary;
 
@@ -35,7 +35,7 @@ export function MyArticle({ id, image, name, price }: MyArticleProps) {
 
 function NoResults() {
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   return (
     <div className="search__empty" data-testid="no-results">
       <AssetIcon name="no_result" size={50} color={color} />
@@ -71,7 +71,7 @@ function Results({ data }: { data: SearchReply | undefined }) {
  */
 export default function Search() {
   const t = useText();
-  const mainColor = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const mainColor = useMainColor();
   const [field, setField] = useState('');
   // undefined until the first search: the searched flag and the text searched.
   const [searched, setSearched] = useState<string | undefined>(undefined);

@@ -5,3 +5,4 @@ export * from './contact';
 export * from './favourites';
 export * from './keys';
 export * from './orders';
+export * from './opening';

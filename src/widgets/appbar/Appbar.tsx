@@ -3,14 +3,14 @@ import { arrowBack, menu } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { BarActions } from './BarActions';
 import { useStoreName } from './useStoreName';
 import './AppBar.css';
+import { useMainColor } from '../useMainColor';
 
 function Bar({ leading }: { leading: React.ReactNode }) {
   const name = useStoreName();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   return (
     <IonHeader className="app-bar ion-no-border">
       <IonToolbar

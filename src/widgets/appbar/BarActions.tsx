@@ -4,7 +4,7 @@ import { useText } from '../../l10n/text';
 import { useHomePageAuthQuery } from '../../server/queries';
 import { useSession } from '../../state/session';
 import { AssetIcon } from '../AssetIcon';
-import { useCartCheck } from './loginRequired';
+import { useCartCheck } from '../loginRequired';
 
 /** The badge over the cart: the number of cart lines of a shopper logged in during this run. */
 function CartBadge() {

@@ -3,9 +3,9 @@ import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { shorten } from '../shorten';
 import './offers.css';
+import { useMainColor } from '../useMainColor';
 
 export interface OfferTileProps {
   del_price: string;
@@ -20,7 +20,7 @@ export interface OfferTileProps {
 export function OfferTile({ del_price, id, image, name, percent, price }: OfferTileProps) {
   const router = useIonRouter();
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const currency = useAppStore((s) => s.CURRENCY);
   return (
     <button

@@ -2,14 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { bagAddOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import './productActions.css';
+import { useMainColor } from '../useMainColor';
 
 /** The add-to-cart icon of the product screen's top bar; the screen's action checks the login. */
 export function AddCart({ onPressed }: { onPressed: () => void }) {
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   return (
     <button
       type="button"

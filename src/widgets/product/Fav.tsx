@@ -1,15 +1,14 @@
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { useArabicCorner } from './useArabicCorner';
 import { useFavouriteTap, type FavouriteControlProps } from './useFavouriteTap';
 import './productActions.css';
+import { useMainColor } from '../useMainColor';
 
 /** The favourite button of the product's details card, sharing its row with "Buy Now". */
 export function Fav(props: FavouriteControlProps) {
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const arabicCorner = useArabicCorner();
   const onTap = useFavouriteTap(props);
   return (

@@ -1,15 +1,14 @@
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { AssetIcon } from '../AssetIcon';
 import { useFavouriteTap, type FavouriteControlProps } from './useFavouriteTap';
 import './productActions.css';
+import { useMainColor } from '../useMainColor';
 
 /** The heart of the product screen's top bar: empty for a product that is not a favourite. */
 export function FavIcon(props: FavouriteControlProps) {
   const t = useText();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const onTap = useFavouriteTap(props);
   const asset = props.notFavourite ? 'like' : 'like_full';
   return (

@@ -1,7 +1,7 @@
 import { isLoggedIn } from '../../state/prefs';
 import { useCallback } from 'react';
 import { useAbortableAction, useLoadingDialog, useSingleFlight } from '../dialogs';
-import { useSignInDialog } from './signInDialog';
+import { useLoginRequiredDialog } from '../loginRequired';
 
 export interface FavouriteControlProps {
   /** True when the product is not among the shopper's favourites. */
@@ -20,7 +20,7 @@ export interface FavouriteControlProps {
  */
 export function useFavouriteTap({ notFavourite, add, remove }: FavouriteControlProps): () => void {
   const loading = useLoadingDialog();
-  const signIn = useSignInDialog();
+  const signIn = useLoginRequiredDialog('favourite');
   const change = useAbortableAction(
     loading,
     useCallback(

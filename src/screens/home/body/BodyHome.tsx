@@ -8,7 +8,6 @@ import type { Silder } from '../../../model/silder';
 import { useHomePageAuthQuery, useHomePageQuery } from '../../../server/queries';
 import type { HomePageReply, StripProduct } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
-import { argbToCss } from '../../../state/color';
 import { useSession } from '../../../state/session';
 import { onActivateKey } from '../../../widgets/activateKeys';
 import { AutoSlides } from '../../../widgets/AutoSlides';
@@ -16,10 +15,7 @@ import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 import { shorten } from '../../../widgets/shorten';
 import './BodyHome.css';
-
-function useMainColor(): string {
-  return argbToCss(useAppStore((s) => s.MAIN_COLOR));
-}
+import { useMainColor } from '../../../widgets/useMainColor';
 
 /** The automatic slide show; a tap opens the product of the slide on screen. */
 export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: readonly string[] }) {

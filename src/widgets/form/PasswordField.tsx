@@ -1,33 +1,41 @@
 import type { CSSProperties } from 'react';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { AssetIcon } from '../../widgets/AssetIcon';
+import { AssetIcon } from '../AssetIcon';
+import { useMainColor } from '../useMainColor';
+import './form.css';
 
-const FIELD_ICON = '#9e9e9e';
+export const FIELD_ICON = '#9e9e9e';
 
-/** A password field whose view picture shows or hides the text; `hidden` is the caller's. */
-export function PasswordInput({
+export interface PasswordFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** The placeholder, also the field's accessible name. */
+  hint: string;
+  /** Whether the text shows as dots; the screen keeps it, so each field toggles on its own. */
+  hidden: boolean;
+  onToggle: () => void;
+  testId: string;
+  /** The view picture's test id; `<testId>-toggle` unless given. */
+  toggleTestId?: string;
+  autoComplete?: string;
+  className?: string;
+}
+
+/** A password field whose view picture shows or hides the text. */
+export function PasswordField({
   value,
   onChange,
   hint,
   hidden,
   onToggle,
   testId,
-  focusColor,
+  toggleTestId = `${testId}-toggle`,
   autoComplete = 'new-password',
   className = 'account-field',
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  hidden: boolean;
-  onToggle: () => void;
-  testId: string;
-  focusColor: string;
-  autoComplete?: string;
-  className?: string;
-}) {
+}: PasswordFieldProps) {
   const t = useText();
+  const focusColor = useMainColor();
   return (
     <div
       className={className}
@@ -46,7 +54,7 @@ export function PasswordInput({
       <button
         type="button"
         className="account-field__toggle"
-        data-testid={`${testId}-toggle`}
+        data-testid={toggleTestId}
         aria-label={t(hidden ? MSG.loginShowPassword : MSG.loginHidePassword)}
         aria-pressed={!hidden}
         onClick={onToggle}

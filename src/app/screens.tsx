@@ -1,0 +1,108 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useParams } from 'react-router-dom';
+import { catalogueQueries, useOpeningQuery } from '../server/queries';
+import { BackScreen } from '../widgets/BackScreen';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+
+type Module = { default: ComponentType };
+
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export interface LazyScreen {
+  Page: ComponentType;
+  preload(): Promise<unknown>;
+}
+
+function lazyScreen(load: () => Promise<Module>): LazyScreen {
+  let loading: Promise<Module> | undefined;
+  const once = () =>
+    (loading ??= load().catch((e: unknown) => {
+      // A failed preload (no connection) must not keep the screen from loading later.
+      loading = undefined;
+      throw e;
+    }));
+  return { Page: lazy(once), preload: once };
+}
+
+export const screens = {
+  home: lazyScreen(() => import('../screens/home/HomeScreen')),
+  mainCategories: lazyScreen(() => import('../screens/categories/MainCategories')),
+  categoriesDrawer: lazyScreen(() => import('../screens/categories/CategoriesDrawer')),
+  products: lazyScreen(() => import('../screens/products/Products')),
+  offersDrawer: lazyScreen(() => import('../screens/offers/OffersDrawer')),
+  search: lazyScreen(() => import('../screens/search/Search')),
+  singleProduct: lazyScreen(() => import('../screens/product/SingleProduct')),
+  basic: lazyScreen(() => import('../screens/cart/basic')),
+  login: lazyScreen(() => import('../screens/account/LoginScreen')),
+  confirm: lazyScreen(() => import('../screens/account/ConfirmScreen')),
+  register: lazyScreen(() => import('../screens/account/RegisterScreen')),
+  buyNow: lazyScreen(() => import('../screens/checkout/BuyNow')),
+  favourite: lazyScreen(() => import('../screens/favourites/Favourite')),
+  myProfile: lazyScreen(() => import('../screens/account/MyProfile')),
+  editProfile: lazyScreen(() => import('../screens/account/EditProfile')),
+  editPassword: lazyScreen(() => import('../screens/account/EditPassword')),
+  myOrder: lazyScreen(() => import('../screens/orders/MyOrder')),
+  showOrder: lazyScreen(() => import('../screens/orders/ShowOrder')),
+} satisfies Record<string, LazyScreen>;
+
+/** Loads every screen's code, one after another, so the first opening of each is instant. */
+export async function preloadScreens(): Promise<void> {
+  for (const screen of Object.values(screens)) {
+    await screen.preload().catch(() => undefined);
+  }
+}
+
+/** What a pushed screen shows while its code arrives: its back bar and the loading indicator. */
+function PushedScreenLoading() {
+  return (
+    <BackScreen>
+      <LoadingIndicator height="100vh" />
+    </BackScreen>
+  );
+}
+
+/**
+ * A lazily loaded screen. Each has its own boundary, so one that still loads does not
+ * take the screens beneath it off the stack.
+ */
+export function Lazy({
+  screen,
+  fallback = <PushedScreenLoading />,
+  children,
+}: {
+  screen: LazyScreen;
+  fallback?: ReactNode;
+  /** Starts the screen's requests along with its code. */
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      {children}
+      <Suspense fallback={fallback}>
+        <screen.Page />
+      </Suspense>
+    </>
+  );
+}
+
+/*
+ * The requests of the screens that open with an id in their address. Only replies that
+ * no other screen reads are started here (the home tabs share the top categories and
+ * the offers, and ask for them at each opening themselves).
+ */
+export function ProductsRequest() {
+  const { id = '' } = useParams();
+  useOpeningQuery(catalogueQueries.products(id));
+  return null;
+}
+
+export function SubCategoriesRequest() {
+  const { id = '' } = useParams();
+  useOpeningQuery(catalogueQueries.categories(id));
+  return null;
+}
+
+export function ProductRequest() {
+  const { id = '' } = useParams();
+  useOpeningQuery(catalogueQueries.singlePage(id));
+  return null;
+}

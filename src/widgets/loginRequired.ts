@@ -1,0 +1,52 @@
+import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useCallback } from 'react';
+import { paths } from '../app/paths';
+import { ARABIC_ONLY, MSG } from '../l10n/messages';
+import { useText } from '../l10n/text';
+import { readBool } from '../state/prefs';
+
+/**
+ * Which dialog a guest gets: `account` for the account operations (in the
+ * interface language), `favourite` for the favourite controls (Arabic in both).
+ */
+export type LoginDialogKind = 'account' | 'favourite';
+
+/** The dialog that sends a guest to the login screen; a tap beside it closes it. */
+export function useLoginRequiredDialog(kind: LoginDialogKind = 'account'): () => void {
+  const [present] = useIonAlert();
+  const router = useIonRouter();
+  const t = useText();
+  return useCallback(() => {
+    const dialog =
+      kind === 'account'
+        ? { message: t(MSG.loginRequired), button: t(MSG.login), cssClass: 'login-required-dialog' }
+        : {
+            message: ARABIC_ONLY.favouriteSignInRequired,
+            button: ARABIC_ONLY.favouriteSignIn,
+            cssClass: 'sign-in-dialog',
+          };
+    void present({
+      message: dialog.message,
+      cssClass: dialog.cssClass,
+      backdropDismiss: true,
+      buttons: [
+        {
+          text: dialog.button,
+          cssClass: 'main-color-button',
+          handler: () => router.push(paths.login()),
+        },
+      ],
+    });
+  }, [kind, present, router, t]);
+}
+
+/** The cart action: the cart for a stored login, the login-required dialog otherwise. */
+export function useCartCheck(): () => void {
+  const router = useIonRouter();
+  const loginRequired = useLoginRequiredDialog();
+  return useCallback(() => {
+    void readBool('login')
+      .catch(() => undefined)
+      .then((login) => (login === true ? router.push(paths.cart()) : loginRequired()));
+  }, [router, loginRequired]);
+}
