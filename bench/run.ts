@@ -10,6 +10,7 @@ import { chromium, devices, type Browser, type Page, type Request } from 'playwr
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
 import { speedFigures } from './speed';
+import { measureStoreLoad } from './store';
 
 // Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
@@ -305,6 +306,7 @@ async function main(): Promise<void> {
   } finally {
     for (const child of children) child.kill('SIGTERM');
   }
+  await measureStoreLoad(print);
 }
 
 main().catch((e: unknown) => {

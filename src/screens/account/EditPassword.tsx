@@ -5,7 +5,7 @@ import { ARABIC_ONLY, MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
 import { BackScreen } from '../../widgets/BackScreen';
-import { leaveToRoot } from '../../widgets/leaveToRoot';
+import { replaceAllWith } from '../../widgets/leaveToRoot';
 import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { StoreLogo } from './StoreLogo';
@@ -55,7 +55,7 @@ export default function EditPassword() {
     await loading.hide();
     if (status === 'true') {
       result(ARABIC_ONLY.passwordChanged, () =>
-        leaveToRoot(() => router.navigateRoot(paths.home())),
+        replaceAllWith(() => router.push(paths.home(), 'root', 'replace')),
       );
     } else if (status === 'Unauthorized') {
       result(ARABIC_ONLY.passwordOldWrong);
