@@ -92,6 +92,11 @@ export default function AppShell() {
             <Route path="/profile/password" element={<Lazy screen={screens.editPassword} />} />
             <Route path="/orders" element={<Lazy screen={screens.myOrder} />} />
             <Route path="/orders/:id" element={<Lazy screen={screens.showOrder} />} />
+            <Route path="/contact" element={<Lazy screen={screens.contactUs} />} />
+            <Route path="/terms" element={<Lazy screen={screens.terms} />} />
+            <Route path="/privacy" element={<Lazy screen={screens.privacy} />} />
+            <Route path="/who-we-are" element={<Lazy screen={screens.whoWeAre} />} />
+            <Route path="/questions" element={<Lazy screen={screens.questions} />} />
             <Route path="*" element={<Navigate to="/home" replace />} />
           </IonRouterOutlet>
           <NotificationRoutes />
