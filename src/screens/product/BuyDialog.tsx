@@ -8,7 +8,7 @@ import type { Id } from '../../server/functions/catalogue';
 import { useAddCartMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
-import { AssetIcon } from '../../widgets/AssetIcon';
+import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
 import { addDecimal, formatDecimal, parseDecimal, timesWhole, type Decimal } from './decimal';
@@ -106,34 +106,22 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
       <div className="buy-dialog__gap" />
       <div className="buy-dialog__quantity">
         <span className="buy-dialog__line">{t(MSG.dialogQuantity)} : </span>
-        <button
-          type="button"
-          className="buy-dialog__step"
-          data-testid="quantity-plus"
-          aria-label={t(MSG.dialogMore)}
-          style={{ ...stepStyle, ...radius(arabicCorner ? 'right' : 'left') }}
-          onClick={add}
-        >
-          <AssetIcon name="plus" size={24} color="#ffffff" />
-        </button>
-        <span
-          className="buy-dialog__count"
-          data-testid="quantity"
-          aria-live="polite"
-          style={{ borderColor: color, color }}
-        >
-          {quantity}
-        </span>
-        <button
-          type="button"
-          className="buy-dialog__step"
-          data-testid="quantity-minus"
-          aria-label={t(MSG.dialogLess)}
-          style={{ ...stepStyle, ...radius(arabicCorner ? 'left' : 'right') }}
-          onClick={minus}
-        >
-          <AssetIcon name="minus" size={24} color="#ffffff" />
-        </button>
+        <QuantityStepper
+          qty={quantity}
+          onPlus={add}
+          onMinus={minus}
+          plusLabel={t(MSG.dialogMore)}
+          minusLabel={t(MSG.dialogLess)}
+          testIds={{ plus: 'quantity-plus', count: 'quantity', minus: 'quantity-minus' }}
+          classNames={{ step: 'buy-dialog__step', count: 'buy-dialog__count' }}
+          iconSize={24}
+          stepStyle={(step) => ({
+            ...stepStyle,
+            ...radius((step === 'plus') === arabicCorner ? 'right' : 'left'),
+          })}
+          countStyle={{ borderColor: color, color }}
+          announce
+        />
       </div>
       {offered.length > 0 && (
         <div className="buy-dialog__options">
