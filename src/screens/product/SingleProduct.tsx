@@ -155,11 +155,11 @@ export default function SingleProduct() {
   };
 
   const favouriteActions = {
-    add: async () => {
-      await addFavourite.mutateAsync(id);
+    add: async (signal: AbortSignal) => {
+      await addFavourite.mutateAsync({ productId: id, signal });
     },
-    remove: async () => {
-      await removeFavourite.mutateAsync(id);
+    remove: async (signal: AbortSignal) => {
+      await removeFavourite.mutateAsync({ productId: id, signal });
     },
   };
 
