@@ -1,3 +1,5 @@
+export {};
+
 const getPhoto = vi.fn();
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));

@@ -45,7 +45,7 @@ describe('RegisterScreen checks', () => {
   ] as const)('%s: its message, no push token asked, nothing sent', async (_n, values, shown) => {
     const service = fakeService({ json: { status: 'true' } });
     await open();
-    fill(...values);
+    fill(values[0], values[1], values[2], values[3] as string);
     press();
     expect(await alertText()).toBe(shown);
     expect(loadingOpen()).toBe(false);

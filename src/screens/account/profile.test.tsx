@@ -70,16 +70,13 @@ describe('MyProfile', () => {
   const picture = () =>
     screen.getByTestId('profile-picture').querySelector('img')?.getAttribute('src');
 
-  it('shows the store logo until the record arrives, then its picture and name, in one request', async () => {
-    let answer: (() => void) | undefined;
-    const service = fakeService((req) =>
-      req.url === URL_USER && !answer ? 'hang' : { json: USER },
-    );
+  it('shows the store logo and no name while the record is on its way', async () => {
+    const service = store({ user: 'hang' });
     await open();
+    await settle();
     expect(picture()).toBe('http://store/media/logo.svg');
     expect(screen.getByTestId('profile-name').textContent).toBe('');
     expect(own(service.requests, URL_USER)).toHaveLength(1);
-    answer = () => undefined;
   });
 
   it.each([
@@ -287,7 +284,7 @@ describe('EditPassword', () => {
   ] as const)('%s: its message, nothing sent', async (_n, values, shown) => {
     const service = store({});
     await open();
-    fill(...values);
+    fill(values[0], values[1], values[2]);
     press();
     expect(await alertText()).toBe(shown);
     expect(loadingOpen()).toBe(false);
