@@ -26,6 +26,8 @@ import favouriteRoutes from './routes/favourites';
 import locationRoutes from './routes/locations';
 import mediaRoutes from './routes/media';
 import orderRoutes from './routes/orders';
+import shareRoutes from './routes/share';
+import { shareSettingsFrom, type ShareSettings } from './share/settings';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -43,6 +45,8 @@ export interface BuildOptions {
   limits?: Limits;
   /** Fastify's `trustProxy`: which proxies may name the client address (X-Forwarded-For). */
   trustProxy?: boolean | string;
+  /** Shared product links: the web app, the apps that open them (defaults: demo values). */
+  share?: ShareSettings;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -145,6 +149,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     { prefix: '/api' },
   );
   void app.register(mediaRoutes);
+  void app.register(
+    shareRoutes,
+    options.share ?? shareSettingsFrom({}, options.publicUrl ?? DEFAULT_PUBLIC_URL),
+  );
   if (options.devCodes) void app.register(devRoutes);
 
   return app;

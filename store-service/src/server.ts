@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { DAY_MS, DEFAULT_LIMITS, scaledLimits } from './limits';
+import { shareSettingsFrom } from './share/settings';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
 
@@ -44,7 +45,17 @@ async function main(): Promise<void> {
   };
   const trustProxy = readTrustProxy(process.env.STORE_TRUST_PROXY);
 
-  const app = buildApp({ dbPath, appToken, devCodes, logger: true, publicUrl, limits, trustProxy });
+  const share = shareSettingsFrom(process.env, publicUrl);
+  const app = buildApp({
+    dbPath,
+    appToken,
+    devCodes,
+    logger: true,
+    publicUrl,
+    limits,
+    trustProxy,
+    share,
+  });
   const close = () => {
     app.close().then(
       () => process.exit(0),

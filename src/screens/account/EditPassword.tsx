@@ -6,7 +6,7 @@ import { useText } from '../../l10n/text';
 import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
 import { loginAgain } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
-import { leaveToRoot } from '../../widgets/leaveToRoot';
+import { replaceAllWith } from '../../widgets/leaveToRoot';
 import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { StoreLogo } from './StoreLogo';
@@ -58,7 +58,7 @@ export default function EditPassword() {
       // The change ended every session of the account, this one too: a new one, quietly.
       void loginAgain(phone, newPassword);
       result(ARABIC_ONLY.passwordChanged, () =>
-        leaveToRoot(() => router.navigateRoot(paths.home())),
+        replaceAllWith(() => router.push(paths.home(), 'root', 'replace')),
       );
     } else if (status === 'Unauthorized') {
       result(ARABIC_ONLY.passwordOldWrong);

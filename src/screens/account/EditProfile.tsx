@@ -99,7 +99,10 @@ export default function EditProfile() {
     // The password change later needs the phone the account has now.
     if (sent.phone !== '') await writeText('account_phone', sent.phone).catch(() => undefined);
     showToast(t(MSG.editDone));
-    router.push(paths.profile());
+    // Back to the profile it was opened from, which shows the new record; the router
+    // keeps one screen per address, so a second profile cannot be laid on top.
+    if (router.canGoBack()) router.goBack();
+    else router.push(paths.profile(), 'root', 'replace');
   };
 
   const save = useSingleFlight(async () => {

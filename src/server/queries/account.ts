@@ -57,11 +57,15 @@ export interface EditUserVariables {
 
 /**
  * Resolves to whether the store took the change (undefined without a readable reply).
- * The screen shows the new record by opening the profile again, which fetches it.
+ * A change taken makes the open screens fetch the record again.
  */
 export function useEditUserMutation() {
+  const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ fields, picture }: EditUserVariables) => editUser(fields, picture),
+    onSuccess: async (ok) => {
+      if (ok) await queryClient.invalidateQueries({ queryKey: queryKeys.user() });
+    },
   });
 }
 
