@@ -7,8 +7,8 @@ describe('the language switch', () => {
   beforeEach(() => setAppValues({ ...initialAppValues }));
 
   it.each([
-    ['ar', true, 'rtl'],
-    ['en', false, 'ltr'],
+    ['ar', true],
+    ['en', false],
   ] as const)('to %s: locale, close, mylang, "lang", then "language_app"', async (code, arabic) => {
     const fakes = installFakePlatform();
     const writes = recordWrites(fakes);
