@@ -26,6 +26,7 @@ import favouriteRoutes from './routes/favourites';
 import locationRoutes from './routes/locations';
 import mediaRoutes from './routes/media';
 import orderRoutes from './routes/orders';
+import type { PushSender } from './lib/webPush';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -43,6 +44,8 @@ export interface BuildOptions {
   limits?: Limits;
   /** Fastify's `trustProxy`: which proxies may name the client address (X-Forwarded-For). */
   trustProxy?: boolean | string;
+  /** Sends the development address's test pushes; without it that address answers 503. */
+  pushSender?: PushSender;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -76,6 +79,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     mediaDir: options.mediaDir ?? defaultMediaDir(options.dbPath),
     media: mediaUrlFor(options.publicUrl ?? DEFAULT_PUBLIC_URL),
     limits,
+    pushSender: options.pushSender,
   });
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => {
