@@ -70,11 +70,18 @@ export function getJson(url: string, headers: Headers = {}): Promise<unknown> {
   return requestJson(url, { method: 'GET', headers });
 }
 
-export function postForm(url: string, headers: Headers, fields: FormFields): Promise<unknown> {
+/** A form POST; `signal` lets the caller give up on it (it then fails as a connection error). */
+export function postForm(
+  url: string,
+  headers: Headers,
+  fields: FormFields,
+  signal?: AbortSignal,
+): Promise<unknown> {
   return requestJson(url, {
     method: 'POST',
     headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     body: formBody(fields),
+    signal,
   });
 }
 

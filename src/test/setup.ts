@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react';
+
 // jsdom lacks matchMedia, which Ionic reads when it renders.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -15,5 +17,4 @@ if (!window.matchMedia) {
 
 // A loaded machine (CI, parallel runs) can take longer than Testing Library's 1 s default
 // to settle a screen; a wait that times out still fails the test.
-import { configure } from '@testing-library/react';
 configure({ asyncUtilTimeout: 5_000 });

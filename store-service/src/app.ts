@@ -27,6 +27,8 @@ import locationRoutes from './routes/locations';
 import mediaRoutes from './routes/media';
 import orderRoutes from './routes/orders';
 import type { PushSender } from './lib/webPush';
+import shareRoutes from './routes/share';
+import { shareSettingsFrom, type ShareSettings } from './share/settings';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -46,6 +48,8 @@ export interface BuildOptions {
   trustProxy?: boolean | string;
   /** Sends the development address's test pushes; without it that address answers 503. */
   pushSender?: PushSender;
+  /** Shared product links: the web app, the apps that open them (defaults: demo values). */
+  share?: ShareSettings;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -149,6 +153,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     { prefix: '/api' },
   );
   void app.register(mediaRoutes);
+  void app.register(
+    shareRoutes,
+    options.share ?? shareSettingsFrom({}, options.publicUrl ?? DEFAULT_PUBLIC_URL),
+  );
   if (options.devCodes) void app.register(devRoutes);
 
   return app;

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { DAY_MS, DEFAULT_LIMITS, scaledLimits } from './limits';
 import { createPushSender, readServiceAccount } from './lib/webPush';
+import { shareSettingsFrom } from './share/settings';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
 
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
     : undefined;
   const pushSender = pushAccount ? createPushSender(pushAccount) : undefined;
 
+  const share = shareSettingsFrom(process.env, publicUrl);
   const app = buildApp({
     dbPath,
     appToken,
@@ -60,6 +62,7 @@ async function main(): Promise<void> {
     limits,
     trustProxy,
     pushSender,
+    share,
   });
   const close = () => {
     app.close().then(

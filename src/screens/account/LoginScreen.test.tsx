@@ -113,6 +113,10 @@ describe('LoginScreen.loginFunction', () => {
     ['ar', { status: 'Unauthorized' }, 'كلمه المرور غير صحيحه'],
     ['ar', { status: 'error_phone' }, 'رقم الهاتف غير صحيح'],
     ['ar', { status: 'false' }, 'رقم الهاتف او كلمه المرور غير صحيحه'],
+    ['en', { status: 'error_phone', user: null }, 'phonenumber is incorrect!'],
+    ['en', { status: 'Unauthorized', user: null }, 'password is incorrct!'],
+    ['en', { status: 'false', user: null }, 'phone number or password is incorrect!'],
+    ['en', { status: 'Unauthorized', user: 'none' }, 'password is incorrct!'],
   ] as const)('in %s, %j shows %j and keeps the screen', async (lang, json, shown) => {
     setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
     fakeService({ json });
@@ -154,6 +158,7 @@ describe('LoginScreen.loginFunction', () => {
     ['a refused connection', 'refused'],
     ['an HTML error page', { text: '<html>500</html>' }],
     ['a text user id', { json: { status: 'true', user: { access_token: 't', id: '44' } } }],
+    ['"true" with a null user', { json: { status: 'true', user: null } }],
   ])(
     'after %s: no message, nothing stored, the loading dialog can be dismissed and the login retried',
     async (_n, reply) => {
@@ -176,6 +181,28 @@ describe('LoginScreen.loginFunction', () => {
       expect(service.requests).toHaveLength(2);
     },
   );
+
+  it('a login that never answers is given up by dismissing its wait; the next press is new', async () => {
+    let answer: FakeReply = 'hang';
+    const service = fakeService(() => answer);
+    const writes = recordWrites(platform);
+    await open();
+    fill('0790000000', 'pw');
+    press();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await dismissLoading();
+    answer = { json: { status: 'true', user: USER } };
+    press();
+    await waitFor(() => expect(currentAddress().path).toBe('/home'));
+    expect(service.requests.filter((r) => r.url === URL_LOGIN)).toHaveLength(2);
+    expect(writes.map((w) => w[1])).toEqual([
+      'access_token',
+      'account_phone',
+      'id',
+      'language_app',
+      'login',
+    ]);
+  });
 
   it('a double tap sends one request', async () => {
     const service = fakeService({ json: { status: 'Unauthorized' } });

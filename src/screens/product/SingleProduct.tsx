@@ -19,13 +19,13 @@ import { isLoggedIn, readInt } from '../../state/prefs';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { onActivateKey } from '../../widgets/activateKeys';
 import { useLoginRequiredDialog } from '../../widgets/loginRequired';
+import { ProductCard } from '../../widgets/ProductCard';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { AddCart } from '../../widgets/product/AddCart';
 import { Fav } from '../../widgets/product/Fav';
 import { FavIcon } from '../../widgets/product/FavIcon';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { shorten } from '../../widgets/shorten';
 import { showToast } from '../../widgets/toastBus';
 import { BuyNowDialog, useBottomDialog } from './BuyNowDialog';
 import { ImageProduct } from './ImageProduct';
@@ -77,26 +77,16 @@ export function Slideimage({
 
 /** One suggested product; a tap opens it with its full name and no price. */
 export function moreProducts(product: MoreProduct, key: string, open: (p: MoreProduct) => void) {
-  return <MoreProductCard key={key} product={product} onOpen={() => open(product)} />;
-}
-
-function MoreProductCard({ product, onOpen }: { product: MoreProduct; onOpen: () => void }) {
-  const color = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
   return (
-    <button type="button" className="more-product" data-testid="more-product" onClick={onOpen}>
-      <span className="more-product__picture">
-        {product.image !== '' && <img src={product.image} alt="" loading="lazy" decoding="async" />}
-      </span>
-      <span className="more-product__bar">
-        <span className="more-product__name" data-testid="more-product-name">
-          {shorten(product.name, 14)}
-        </span>
-        <span className="more-product__price" style={{ color }} data-testid="more-product-price">
-          {`${product.price} ${currency}`}
-        </span>
-      </span>
-    </button>
+    <ProductCard
+      key={key}
+      look="suggestion"
+      image={product.image}
+      name={product.name}
+      price={product.price}
+      maxName={14}
+      onOpen={() => open(product)}
+    />
   );
 }
 
@@ -165,11 +155,11 @@ export default function SingleProduct() {
   };
 
   const favouriteActions = {
-    add: async () => {
-      await addFavourite.mutateAsync(id);
+    add: async (signal: AbortSignal) => {
+      await addFavourite.mutateAsync({ productId: id, signal });
     },
-    remove: async () => {
-      await removeFavourite.mutateAsync(id);
+    remove: async (signal: AbortSignal) => {
+      await removeFavourite.mutateAsync({ productId: id, signal });
     },
   };
 

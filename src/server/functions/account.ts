@@ -9,6 +9,7 @@ import {
   statusOf,
 } from '../http';
 import {
+  accountUserSchema,
   loginReplySchema,
   userReplySchema,
   type AccountUser,
@@ -47,9 +48,11 @@ function pushTokenText(pushToken: string | null | undefined): string {
   return pushToken ?? 'null';
 }
 
-function userOf(user: AccountUser | undefined, url: string): AccountUser {
-  if (!user) throw new ServiceError('wrong-type', url, 'user: missing');
-  return user;
+/** The user record of a successful reply; a missing or wrong one makes the reply unreadable. */
+function userOf(user: unknown, url: string): AccountUser {
+  const read = accountUserSchema.safeParse(user);
+  if (!read.success) throw new ServiceError('wrong-type', url, 'user: missing or wrong');
+  return read.data;
 }
 
 /** The login reports this value in "OS" on every platform. */
@@ -64,16 +67,22 @@ export function login(
   password: string,
   pushToken: string | null,
   os: string = LOGIN_OS,
+  signal?: AbortSignal,
 ): Promise<LoginResult | undefined> {
   return orNothing(async () => {
     const reply = decode(
       loginReplySchema,
-      await postForm(URL_LOGIN, { ...headers_token }, [
-        ['phone', phone],
-        ['password', password],
-        ['token', pushTokenText(pushToken)],
-        ['OS', os],
-      ]),
+      await postForm(
+        URL_LOGIN,
+        { ...headers_token },
+        [
+          ['phone', phone],
+          ['password', password],
+          ['token', pushTokenText(pushToken)],
+          ['OS', os],
+        ],
+        signal,
+      ),
       URL_LOGIN,
     );
     const status = statusOf(reply);
@@ -118,15 +127,21 @@ export function confirmCode(
   phone: string,
   password: string,
   code: string,
+  signal?: AbortSignal,
 ): Promise<ConfirmResult | undefined> {
   return orNothing(async () => {
     const reply = decode(
       loginReplySchema,
-      await postForm(URL_CONFIRM, { ...headers_token }, [
-        ['phone', phone],
-        ['password', password],
-        ['code', code],
-      ]),
+      await postForm(
+        URL_CONFIRM,
+        { ...headers_token },
+        [
+          ['phone', phone],
+          ['password', password],
+          ['code', code],
+        ],
+        signal,
+      ),
       URL_CONFIRM,
     );
     const status = statusOf(reply);
