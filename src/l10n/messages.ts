@@ -178,6 +178,13 @@ export const MSG = {
   orderProduct: ['product', 'المنتج'],
   orderPrice: ['price', 'السعر'],
   orderQuantity: ['quantity', 'الكميه'],
+  // web app: a new release, no connection
+  updateReady: ['A new version of the app is ready', 'يتوفر اصدار جديد من التطبيق'],
+  updateReload: ['Reload', 'تحديث'],
+  updateLater: ['Later', 'لاحقا'],
+  offlineTitle: ['No connection', 'لا يوجد اتصال'],
+  offlineBody: ['Check your connection and try again.', 'تحقق من اتصالك وحاول مره اخرى.'],
+  offlineRetry: ['Try again', 'اعاده المحاوله'],
 } as const satisfies Record<string, Pair>;
 
 /** Texts that read the same in both interface languages. */
