@@ -35,18 +35,21 @@ export function QuantityStepper({
   announce,
 }: QuantityStepperProps) {
   const onMainColor = useOnMainColor();
+  const step = (which: 'plus' | 'minus') => (
+    <button
+      type="button"
+      className={classNames.step}
+      data-testid={testIds[which]}
+      aria-label={which === 'plus' ? plusLabel : minusLabel}
+      style={stepStyle?.(which)}
+      onClick={which === 'plus' ? onPlus : onMinus}
+    >
+      <AssetIcon name={which} size={iconSize} color={onMainColor} />
+    </button>
+  );
   return (
     <>
-      <button
-        type="button"
-        className={classNames.step}
-        data-testid={testIds.plus}
-        aria-label={plusLabel}
-        style={stepStyle?.('plus')}
-        onClick={onPlus}
-      >
-        <AssetIcon name="plus" size={iconSize} color={onMainColor} />
-      </button>
+      {step('plus')}
       <span
         className={classNames.count}
         data-testid={testIds.count}
@@ -55,16 +58,7 @@ export function QuantityStepper({
       >
         {qty}
       </span>
-      <button
-        type="button"
-        className={classNames.step}
-        data-testid={testIds.minus}
-        aria-label={minusLabel}
-        style={stepStyle?.('minus')}
-        onClick={onMinus}
-      >
-        <AssetIcon name="minus" size={iconSize} color={onMainColor} />
-      </button>
+      {step('minus')}
     </>
   );
 }

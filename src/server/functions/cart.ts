@@ -21,12 +21,17 @@ export function addCart(
   productId: Id,
   qty: number,
   productDetailsId?: Id | null,
+  signal?: AbortSignal,
 ): Promise<CallResult> {
-  return accountStatusCall(URL_ADD_CART, [
-    ['product_id', String(productId)],
-    ['qty', String(qty)],
-    ['product_details_id', productDetailsId == null ? '0' : String(productDetailsId)],
-  ]);
+  return accountStatusCall(
+    URL_ADD_CART,
+    [
+      ['product_id', String(productId)],
+      ['qty', String(qty)],
+      ['product_details_id', productDetailsId == null ? '0' : String(productDetailsId)],
+    ],
+    signal,
+  );
 }
 
 /** Changes a line's quantity; a confirmed edit's reply carries the new "total". */

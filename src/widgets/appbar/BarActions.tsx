@@ -15,7 +15,7 @@ function useCartCount(): number | undefined {
 }
 
 /** No badge for an empty cart, nor for a count the reply did not give readably. */
-export function countcc(count: number | undefined) {
+export function CartBadge({ count }: { count: number | undefined }) {
   if (count === undefined || count === 0) return null;
   return (
     <span className="app-bar__badge" data-testid="cart-badge">
@@ -50,7 +50,7 @@ export function BarActions() {
         onClick={cartCheck}
       >
         <AssetIcon name="market" size={26} color={onMainColor} />
-        {count !== undefined && countcc(count)}
+        <CartBadge count={count} />
       </button>
     </div>
   );
