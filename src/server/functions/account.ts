@@ -1,6 +1,5 @@
 import {
   accountHeaders,
-  decode,
   getJson,
   headers_token,
   postForm,
@@ -8,6 +7,7 @@ import {
   ServiceError,
   statusOf,
 } from '../http';
+import { decode } from '../decode';
 import {
   accountUserSchema,
   loginReplySchema,
