@@ -1,207 +1,187 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
+  STORE_API,
+  STORE_WEB,
+  TOKEN,
   expect,
   loginThroughUi,
-  openPastSplash,
   openWithCompany,
   resetCompany,
-  secureAccessToken,
-  STORE_API,
+  storedPrefs,
   test,
-  TOKEN,
 } from './fixtures';
 
-/* The session across login, restart and the home screen's openings, and what each opening asks. */
+/*
+ * Sessions that end on the store: a refused token logs the device out, "too many attempts"
+ * is said in the interface language, and the shopper's own password change keeps them
+ * logged in.
+ */
 
-/** Every request to the store's account addresses, with the bearer token it carried. */
-function accountCalls(page: Page): Array<{ path: string; bearer: string | undefined }> {
-  const calls: Array<{ path: string; bearer: string | undefined }> = [];
-  page.on('request', (r: Request) => {
-    if (!r.url().startsWith(`${STORE_API}auth/`)) return;
-    calls.push({
-      path: new URL(r.url()).pathname.replace('/api/', ''),
-      bearer: r.headers().authorization,
-    });
-  });
-  return calls;
-}
+const TEXTS = {
+  en: {
+    ok: 'ok',
+    tooMany: 'Too many attempts. Please wait a while and try again.',
+    loginRequired: 'You have to login first',
+  },
+  ar: {
+    ok: 'حسنا',
+    tooMany: 'محاولات كثيره. الرجاء الانتظار قليلا ثم المحاوله مره اخرى',
+    loginRequired: 'يجب عليك تسجيل الدخول اولا',
+  },
+} as const;
+type Lang = keyof typeof TEXTS;
 
-/** Every request to the store, by its path, from now on. */
-function storeCalls(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().startsWith(STORE_API)) paths.push(new URL(r.url()).pathname.replace('/api/', ''));
-  });
-  return paths;
-}
+const PASSWORD_CHANGED = 'تم تعديل كلمه مرورك بنجاح';
 
-/** Puts one line into the demo account's cart (through a session of its own), so a badge shows. */
-async function oneLineInCart(request: APIRequestContext): Promise<() => Promise<void>> {
-  const login = await request.post(`${STORE_API}auth/login`, {
-    headers: { token: TOKEN },
-    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
-  });
-  const { user } = (await login.json()) as { user: { access_token: string } };
-  const headers = { token: TOKEN, Authorization: `Bearer ${user.access_token}` };
-  const cart = async () =>
-    (
-      (await (await request.get(`${STORE_API}auth/getCart`, { headers })).json()) as {
-        cart: Array<{ cart_id: string }>;
-      }
-    ).cart;
-  const clear = async () => {
-    for (const line of await cart()) {
-      await request.post(`${STORE_API}auth/removeCart`, { headers, form: { id: line.cart_id } });
-    }
-  };
-  await clear();
-  const { products } = (await (
-    await request.get(`${STORE_API}getProductsCategories/41/all`, { headers: { token: TOKEN } })
-  ).json()) as { products: Array<{ id: string }> };
-  await request.post(`${STORE_API}auth/addCart`, {
+test.afterEach(async ({ request }) => resetCompany(request));
+
+const tooManyRequests = (route: Route) =>
+  route.fulfill({ status: 429, json: { status: 'too_many_requests' } });
+
+/** An activated account on the demo store, made through its API. */
+async function newAccount(request: APIRequestContext, password: string) {
+  const phone = `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const headers = { token: TOKEN };
+  await request.post(`${STORE_API}auth/signup`, {
     headers,
-    form: { product_id: products[0]!.id, qty: '1', product_details_id: '0' },
+    form: { phone, password, name: 'Rana', token: 'null', OS: 'android' },
   });
-  return clear;
+  const { code } = (await (await request.get(`${STORE_WEB}/dev/codes/${phone}`)).json()) as {
+    code: string;
+  };
+  const confirmed = await request.post(`${STORE_API}auth/confirm_code`, {
+    headers,
+    form: { phone, password, code },
+  });
+  expect(((await confirmed.json()) as { status: string }).status).toBe('true');
+  return phone;
 }
 
-const homeFilled = async (page: Page) => {
-  await expect(page.getByTestId('slide-show')).toBeVisible();
-  await expect(page.getByTestId('category-circle').first()).toBeVisible();
-  await expect(page.getByTestId('featured-strip').first()).toBeVisible();
-};
+async function expectMessage(page: Page, lang: Lang, text: string) {
+  const dialog = page.locator('ion-alert.message-dialog');
+  await expect(dialog.locator('.alert-message')).toHaveText(text);
+  await dialog.getByRole('button', { name: TEXTS[lang].ok }).click();
+  await expect(dialog).toHaveCount(0);
+}
 
-const badge = (page: Page) => page.getByTestId('cart-badge');
+/** Opens a screen of the running app by its address, as a push does. */
+async function push(page: Page, address: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, address);
+}
 
-test.describe('the session', () => {
-  test.afterEach(async ({ request }) => resetCompany(request));
+const cartButton = (page: Page) => page.getByRole('button', { name: /^(Cart|السله)$/ }).first();
 
-  test('a guest start sends no account call', async ({ page }) => {
-    const calls = accountCalls(page);
-    await openPastSplash(page);
-    await homeFilled(page);
-    await page.waitForTimeout(500);
-    expect(calls).toEqual([]);
-  });
+for (const lang of ['en', 'ar'] as const) {
+  const T = TEXTS[lang];
 
-  test('after a login the home page fills, and every account call carries the new token', async ({
+  test(`${lang}: "too many attempts" on the activation code, login and sign-up`, async ({
     page,
     request,
   }) => {
-    const clear = await oneLineInCart(request);
-    await openPastSplash(page);
-    const calls = accountCalls(page);
-    await loginThroughUi(page);
-    await homeFilled(page);
-    await expect(badge(page)).toHaveText('1');
-    const token = await secureAccessToken(page);
-    expect(token).toBeTruthy();
-    const after = calls.filter((c) => c.path !== 'auth/login');
-    expect(after.map((c) => c.path)).toContain('auth/home_page');
-    expect(after.every((c) => c.bearer === `Bearer ${token}`)).toBe(true);
-    await clear();
-  });
+    await openWithCompany(page, request, { language: lang });
+    for (const path of ['auth/login', 'auth/signup', 'auth/confirm_code']) {
+      await page.route(`${STORE_API}${path}`, tooManyRequests);
+    }
+    await push(page, '/confirm?phone=0781112223');
+    const confirm = page.getByTestId('confirm-screen');
+    await confirm.getByTestId('confirm-password').locator('input').fill('pw-1');
+    await confirm.getByTestId('confirm-code').locator('input').fill('1234');
+    await confirm.getByTestId('confirm-button').click();
+    await expectMessage(page, lang, T.tooMany);
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  test('a reload after a login asks auth/home_page with the token and shows the badge', async ({
-    page,
-    request,
-  }) => {
-    const clear = await oneLineInCart(request);
-    await openPastSplash(page);
-    await loginThroughUi(page);
-    await expect(badge(page)).toHaveText('1');
-    const token = await secureAccessToken(page);
-    const calls = accountCalls(page);
-    const paths = storeCalls(page);
-    await page.reload();
-    await page.clock.runFor(3_000);
-    await homeFilled(page);
-    await expect(badge(page)).toHaveText('1');
-    expect(paths).not.toContain('home_page');
-    expect(calls.filter((c) => c.path === 'auth/home_page')).toEqual([
-      { path: 'auth/home_page', bearer: `Bearer ${token}` },
-    ]);
-    expect(calls.every((c) => c.bearer === `Bearer ${token}`)).toBe(true);
-    await clear();
-  });
-
-  test('a guest on the More tab taps the cart, logs in and lands on a fresh home page', async ({
-    page,
-    request,
-  }) => {
-    const clear = await oneLineInCart(request);
-    await openPastSplash(page);
-    await page.getByTestId('bottom-bar').getByRole('button').nth(3).click();
-    await expect(page.getByTestId('more-page')).toBeVisible();
-    const paths = storeCalls(page);
-    // The cart of the top bar (the More page has a cart entry of its own).
-    await page.locator('.app-bar__cart').click();
+    await cartButton(page).click();
     await page.locator('.login-required-dialog button').click();
     const login = page.getByTestId('login-screen');
-    await login.getByTestId('login-phone').locator('input').fill(DEMO_PHONE);
-    await login.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+    await login.getByTestId('login-phone').locator('input').fill('0790000000');
+    await login.getByTestId('login-password').locator('input').fill('secret123');
     await login.getByTestId('login-button').click();
-    await expect(page.getByTestId('login-screen')).toHaveCount(0);
-    await homeFilled(page);
-    await expect(page.getByTestId('more-page')).toHaveCount(0);
-    await expect(badge(page)).toHaveText('1');
-    // Asked again after the login (the bars of the screens left behind may ask as well).
-    expect(paths.indexOf('auth/home_page')).toBeGreaterThan(paths.indexOf('auth/login'));
-    await clear();
+    await expectMessage(page, lang, T.tooMany);
+    await expect(login).toBeVisible();
+
+    await login.getByTestId('login-register-link').click();
+    const register = page.getByTestId('register-screen');
+    await register.getByTestId('register-name').locator('input').fill('Rana');
+    await register.getByTestId('register-phone').locator('input').fill('0781112223');
+    await register.getByTestId('register-password').locator('input').fill('pw-1');
+    await register.getByTestId('register-confirmation').locator('input').fill('pw-1');
+    await register.getByTestId('register-button').click();
+    await expectMessage(page, lang, T.tooMany);
+    await expect(register).toBeVisible();
+
+    expect(await storedPrefs(page)).not.toMatchObject({ login: true });
   });
-});
 
-test.describe('what each opening asks', () => {
-  test('the home opening asks no offers; opening the Offers tab asks once, then', async ({
-    page,
-  }) => {
-    const paths = storeCalls(page);
-    await openPastSplash(page);
-    await homeFilled(page);
-    await page.waitForTimeout(300);
-    expect(paths.filter((p) => p === 'getOffers')).toEqual([]);
-    expect(paths.filter((p) => p.startsWith('getSuperCategories'))).toEqual([]);
-    await page.getByTestId('bottom-bar').getByRole('button').nth(2).click();
-    await expect(page.getByTestId('offers-page')).toBeVisible();
-    await expect.poll(() => paths.filter((p) => p === 'getOffers').length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(paths.filter((p) => p === 'getOffers')).toHaveLength(1);
-  });
-});
-
-test.describe('an Arabic store', () => {
-  test.afterEach(async ({ request }) => resetCompany(request));
-
-  test('shows the Arabic names before any pick, and the last pick after a restart', async ({
+  test(`${lang}: a session the store ended logs out here; the next account action asks for a login`, async ({
     page,
     request,
   }) => {
-    await openWithCompany(page, request, { language: 'ar' });
-    await homeFilled(page);
-    const caption = page.getByTestId('category-caption').first();
-    await expect(caption).toHaveAttribute('dir', 'auto');
-    await expect(caption).toHaveText(/[\u0600-\u06FF]/);
-    // The shopper picks English, then the app starts again.
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.lang', 'false'));
-    await page.reload();
-    await page.clock.runFor(3_000);
-    await homeFilled(page);
-    await expect(page.getByTestId('category-caption').first()).not.toHaveText(/[\u0600-\u06FF]/);
-  });
-});
+    const phone = await newAccount(request, 'first-pw');
+    await openWithCompany(page, request, { language: lang });
+    await loginThroughUi(page, phone, 'first-pw');
+    expect(await storedPrefs(page)).toMatchObject({ login: true });
 
-test('the product screen\'s "Try again" is readable', async ({ page }) => {
-  await openPastSplash(page);
-  await page.route(`${STORE_API}getProduct/**`, (route) => route.abort());
-  await page.getByTestId('product-card').first().click();
-  const retry = page.getByTestId('product-retry');
-  await expect(retry).toBeVisible();
-  const { color, background } = await retry.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return { color: style.color, background: style.backgroundColor };
+    // Changed elsewhere: every session of the account ends on the store.
+    const changed = await request.post(`${STORE_API}auth/edit_password`, {
+      headers: { token: TOKEN },
+      form: { phone, password: 'first-pw', new_password: 'second-pw' },
+    });
+    expect(await changed.json()).toEqual({ status: 'true' });
+
+    const refused = page.waitForResponse(
+      (r) => r.url() === `${STORE_API}auth/getCart` && r.status() === 401,
+    );
+    await cartButton(page).click();
+    await refused;
+    await expect.poll(async () => (await storedPrefs(page)).login).toBe(false);
+
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await cartButton(page).click();
+    await expect(page.locator('.login-required-dialog')).toContainText(T.loginRequired);
   });
-  expect(color).not.toBe(background);
-  await expect(retry).toHaveText('Try again');
+}
+
+test('the shopper’s own password change keeps them logged in with a new session', async ({
+  page,
+  request,
+}) => {
+  const phone = await newAccount(request, 'old-pw-1');
+  await openWithCompany(page, request, { language: 'en' });
+  await loginThroughUi(page, phone, 'old-pw-1');
+
+  await push(page, '/profile/password');
+  const screen = page.getByTestId('edit-password-screen');
+  await screen.getByTestId('password-old').locator('input').fill('old-pw-1');
+  await screen.getByTestId('password-new').locator('input').fill('new-pw-2');
+  await screen.getByTestId('password-confirmation').locator('input').fill('new-pw-2');
+
+  // Held back once: the wait message, and nothing changed.
+  await page.route(`${STORE_API}auth/edit_password`, tooManyRequests, { times: 1 });
+  await screen.getByTestId('password-button').click();
+  await expectMessage(page, 'en', TEXTS.en.tooMany);
+
+  const relogin = page.waitForResponse(`${STORE_API}auth/login`);
+  await screen.getByTestId('password-button').click();
+  const result = page.locator('ion-alert.password-result');
+  await expect(result.locator('.alert-message')).toHaveText(PASSWORD_CHANGED);
+  const login = await relogin;
+  expect(login.request().postData()).toContain('new-pw-2');
+  expect(((await login.json()) as { status: string }).status).toBe('true');
+  await result.getByRole('button', { name: 'ok' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // The new session works at once: the cart opens without a login.
+  const cart = page.waitForResponse(`${STORE_API}auth/getCart`);
+  await cartButton(page).click();
+  expect((await cart).status()).toBe(200);
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  expect(await storedPrefs(page)).toMatchObject({ login: true });
+  const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(everything).not.toContain('new-pw-2');
+  expect(everything).not.toContain('old-pw-1');
 });

@@ -51,6 +51,10 @@ export const MSG = {
   loginWrongPhone: ['phonenumber is incorrect!', 'رقم الهاتف غير صحيح'],
   loginRefused: ['phone number or password is incorrect!', 'رقم الهاتف او كلمه المرور غير صحيحه'],
   loginDone: ['You have been successfully logged in', 'تم تسجيل دخولك بنجاح'],
+  tooManyAttempts: [
+    'Too many attempts. Please wait a while and try again.',
+    'محاولات كثيره. الرجاء الانتظار قليلا ثم المحاوله مره اخرى',
+  ],
   confirmCodeSent: [
     'Your account activation code has been sent to the phone number:',
     'تم ارسال رمز تفعيل حسابك على رقم الهاتف :',
@@ -183,6 +187,13 @@ export const MSG = {
   orderProduct: ['product', 'المنتج'],
   orderPrice: ['price', 'السعر'],
   orderQuantity: ['quantity', 'الكميه'],
+  // web app: a new release, no connection
+  updateReady: ['A new version of the app is ready', 'يتوفر اصدار جديد من التطبيق'],
+  updateReload: ['Reload', 'تحديث'],
+  updateLater: ['Later', 'لاحقا'],
+  offlineTitle: ['No connection', 'لا يوجد اتصال'],
+  offlineBody: ['Check your connection and try again.', 'تحقق من اتصالك وحاول مره اخرى.'],
+  offlineRetry: ['Try again', 'اعاده المحاوله'],
 } as const satisfies Record<string, Pair>;
 
 /** Texts that read the same in both interface languages. */

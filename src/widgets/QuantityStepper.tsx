@@ -33,18 +33,21 @@ export function QuantityStepper({
   countStyle,
   announce,
 }: QuantityStepperProps) {
+  const step = (which: 'plus' | 'minus') => (
+    <button
+      type="button"
+      className={classNames.step}
+      data-testid={testIds[which]}
+      aria-label={which === 'plus' ? plusLabel : minusLabel}
+      style={stepStyle?.(which)}
+      onClick={which === 'plus' ? onPlus : onMinus}
+    >
+      <AssetIcon name={which} size={iconSize} color="#ffffff" />
+    </button>
+  );
   return (
     <>
-      <button
-        type="button"
-        className={classNames.step}
-        data-testid={testIds.plus}
-        aria-label={plusLabel}
-        style={stepStyle?.('plus')}
-        onClick={onPlus}
-      >
-        <AssetIcon name="plus" size={iconSize} color="#ffffff" />
-      </button>
+      {step('plus')}
       <span
         className={classNames.count}
         data-testid={testIds.count}
@@ -53,16 +56,7 @@ export function QuantityStepper({
       >
         {qty}
       </span>
-      <button
-        type="button"
-        className={classNames.step}
-        data-testid={testIds.minus}
-        aria-label={minusLabel}
-        style={stepStyle?.('minus')}
-        onClick={onMinus}
-      >
-        <AssetIcon name="minus" size={iconSize} color="#ffffff" />
-      </button>
+      {step('minus')}
     </>
   );
 }

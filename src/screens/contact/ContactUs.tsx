@@ -8,7 +8,7 @@ import { AssetIcon, type AssetName } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useMessageDialog } from '../../widgets/dialogs';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
-import { FIELD_ICON } from '../../widgets/form/PasswordField';
+import { FIELD_ICON } from '../../widgets/form/LabelledInput';
 import { SocialRow } from '../../widgets/social/SocialRow';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { useMainColor } from '../../widgets/useMainColor';
