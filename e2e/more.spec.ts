@@ -405,3 +405,89 @@ test.describe('information pages', () => {
     await expect(second.getByRole('region')).toBeVisible();
   });
 });
+
+test.describe('a contact reply that comes late', () => {
+  test('closes nothing once the shopper has gone on to another screen', async ({
+    page,
+    request,
+  }) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`${STORE_API}contact_us`, async (route) => {
+      await answered;
+      await route.fulfill({ json: { status: 'true' } });
+    });
+    await openWithCompany(page, request, {});
+    await openMore(page);
+    await page.getByTestId('more-contact').click();
+    const screen = page.getByTestId('contact-screen');
+    for (const key of ['name', 'phone', 'mail', 'subject', 'message']) {
+      await screen.getByTestId(`contact-${key}`).locator('input, textarea').fill('1');
+    }
+    await screen.getByTestId('contact-send').click();
+    await page.goBack();
+    await page.getByTestId('more-terms').click();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'terms-page');
+    answer();
+    await expect(toast(page, 'Your message was sent successfully')).toBeVisible();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'terms-page');
+  });
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a new shopper's road: More → Login → product → cart → checkout → My Order`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await openWithCompany(page, request, { language: lang });
+    await openMore(page);
+    await page.getByTestId('more-login').click();
+    const login = page.getByTestId('login-screen');
+    await login.getByTestId('login-phone').locator('input').fill('0790000000');
+    await login.getByTestId('login-password').locator('input').fill('secret123');
+    await login.getByTestId('login-button').click();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
+
+    // The orders before this one.
+    await openMore(page);
+    await page.getByTestId('more-orders').click();
+    const rows = visible(page).getByTestId('order-row');
+    await expect(rows.first()).toBeVisible();
+    const before = await rows.count();
+    await page.goBack();
+
+    await page.getByTestId('bottom-bar').getByRole('button').nth(0).click();
+    await page.getByTestId('featured-strip').first().getByTestId('product-card').first().click();
+    await expect(visible(page).getByTestId('product-details')).toBeVisible();
+    await visible(page).getByTestId('buy-now').click();
+    const dialog = visible(page).getByTestId('buy-dialog');
+    await dialog.getByTestId('dialog-add-to-cart').click();
+    await expect(toast(page, 'تم اضافتها الى السله بنجاح')).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await visible(page).getByTestId('product-back').click();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
+    await visible(page)
+      .getByRole('button', { name: lang === 'en' ? 'Cart' : 'السله' })
+      .first()
+      .click();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'cart-screen');
+    await expect(visible(page).getByTestId('cart-line').first()).toBeVisible();
+    await visible(page).getByTestId('cart-buy-now').click();
+    const checkout = visible(page);
+    await expect(checkout).toHaveAttribute('data-testid', 'checkout-screen');
+    await expect(checkout.getByTestId('checkout-line').first()).toBeVisible();
+    await checkout.getByTestId('checkout-region').selectOption({ index: 1 });
+    await expect(checkout.getByTestId('checkout-area').locator('option:checked')).not.toHaveText(
+      /Choose|اختيار/,
+    );
+    await checkout.getByTestId('checkout-near').fill('Near the park');
+    await checkout.getByTestId('checkout-confirm').click();
+    await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
+
+    await openMore(page);
+    await page.getByTestId('more-orders').click();
+    await expect(visible(page).getByTestId('order-row')).toHaveCount(before + 1);
+  });
+}

@@ -84,7 +84,7 @@ export default function AppShell() {
                 </Lazy>
               }
             />
-            <Route path="/cart" element={<Lazy screen={screens.basic} />} />
+            <Route path="/cart" element={<Lazy screen={screens.cart} />} />
             <Route path="/login" element={<Lazy screen={screens.login} />} />
             <Route path="/register" element={<Lazy screen={screens.register} />} />
             <Route path="/confirm" element={<Lazy screen={screens.confirm} />} />

@@ -51,6 +51,10 @@ export const MSG = {
   loginWrongPhone: ['phonenumber is incorrect!', 'رقم الهاتف غير صحيح'],
   loginRefused: ['phone number or password is incorrect!', 'رقم الهاتف او كلمه المرور غير صحيحه'],
   loginDone: ['You have been successfully logged in', 'تم تسجيل دخولك بنجاح'],
+  tooManyAttempts: [
+    'Too many attempts. Please wait a while and try again.',
+    'محاولات كثيره. الرجاء الانتظار قليلا ثم المحاوله مره اخرى',
+  ],
   confirmCodeSent: [
     'Your account activation code has been sent to the phone number:',
     'تم ارسال رمز تفعيل حسابك على رقم الهاتف :',

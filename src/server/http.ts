@@ -35,6 +35,28 @@ export function withSegments(base: string, ...segments: Array<string | number>):
   return new globalThis.URL(raw).href;
 }
 
+/** The status a reply of HTTP 429 stands for: the service asks the client to slow down. */
+export const TOO_MANY_REQUESTS = 'too_many_requests';
+
+type SessionRefusedListener = (accessToken: string) => void;
+const sessionRefusedListeners = new Set<SessionRefusedListener>();
+
+/**
+ * Calls `listener` with the access token of every account request the service answered
+ * HTTP 401: the session behind that token has ended there. Returns the unsubscribe.
+ */
+export function onSessionRefused(listener: SessionRefusedListener): () => void {
+  sessionRefusedListeners.add(listener);
+  return () => sessionRefusedListeners.delete(listener);
+}
+
+/** The stored access token a request carried, if any ("Bearer null" is a guest's). */
+function bearerOf(init: RequestInit): string | undefined {
+  const headers = init.headers as Record<string, string> | undefined;
+  const match = /^Bearer (.+)$/.exec(headers?.Authorization ?? '');
+  return match?.[1] && match[1] !== 'null' ? match[1] : undefined;
+}
+
 function safeAddress(url: string): string {
   try {
     const u = new globalThis.URL(url);
@@ -59,6 +81,12 @@ export async function requestJson(url: string, init: RequestInit): Promise<unkno
   } catch (e) {
     throw new ServiceError('connection', address, e instanceof Error ? e.message : undefined);
   }
+  if (response.status === 401) {
+    const token = bearerOf(init);
+    if (token !== undefined) for (const listener of sessionRefusedListeners) listener(token);
+  }
+  // Whatever its body says, a 429 means "too many attempts, wait": one status for every call.
+  if (response.status === 429) return { status: TOO_MANY_REQUESTS };
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { DAY_MS, DEFAULT_LIMITS, scaledLimits } from './limits';
+import { createPushSender, readServiceAccount } from './lib/webPush';
 import { shareSettingsFrom } from './share/settings';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
@@ -45,6 +46,12 @@ async function main(): Promise<void> {
   };
   const trustProxy = readTrustProxy(process.env.STORE_TRUST_PROXY);
 
+  // A Firebase service account key file lets the development address send test pushes.
+  const pushAccount = devCodes
+    ? readServiceAccount(process.env.FIREBASE_SERVICE_ACCOUNT)
+    : undefined;
+  const pushSender = pushAccount ? createPushSender(pushAccount) : undefined;
+
   const share = shareSettingsFrom(process.env, publicUrl);
   const app = buildApp({
     dbPath,
@@ -54,6 +61,7 @@ async function main(): Promise<void> {
     publicUrl,
     limits,
     trustProxy,
+    pushSender,
     share,
   });
   const close = () => {
@@ -67,7 +75,8 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port, host });
   app.log.info(`Tovik demo store listening on ${address} (pictures at ${publicUrl})`);
-  if (devCodes) app.log.info('development helpers on: /dev/codes/:phone, /dev/company, /dev/reset');
+  if (devCodes)
+    app.log.info('development helpers on: /dev/codes/:phone, /dev/company, /dev/reset, /dev/push');
 }
 
 main().catch((err: unknown) => {

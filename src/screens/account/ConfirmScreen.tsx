@@ -58,6 +58,9 @@ export default function ConfirmScreen() {
         return;
       case 'Unauthorized':
         message(t(MSG.confirmWrongPassword));
+        return;
+      case 'too_many_requests':
+        message(t(MSG.tooManyAttempts));
     }
   };
 

@@ -11,6 +11,7 @@ import {
   loadingOpen,
   recordWrites,
 } from '../../test/overlays';
+import { MSG } from '../../l10n/messages';
 import LoginScreen from './LoginScreen';
 
 const USER = { access_token: 'tok-abc', id: 44 };
@@ -129,6 +130,24 @@ describe('LoginScreen.loginFunction', () => {
     expect(writes).toEqual([]);
     expect(appValues().my_login).toBe(false);
     expect([phoneInput().value, passwordInput().value]).toEqual(['0790000000', 'secret']);
+    expect(currentAddress().path).toBe('/login');
+  });
+
+  it.each([
+    ['en', { json: { status: 'too_many_requests' }, status: 429 }, MSG.tooManyAttempts[0]],
+    ['ar', { json: { status: 'too_many_requests' }, status: 429 }, MSG.tooManyAttempts[1]],
+    ['en', { json: { error: 'Too Many Requests' }, status: 429 }, MSG.tooManyAttempts[0]],
+    ['ar', { json: { status: 'Unauthorized' }, status: 429 }, MSG.tooManyAttempts[1]],
+  ] as const)('in %s, HTTP 429 (%j) says to wait, stores nothing', async (lang, reply, shown) => {
+    setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
+    fakeService(reply);
+    const writes = recordWrites(platform);
+    await open();
+    fill('0790000000', 'secret');
+    press();
+    expect(await alertText()).toBe(shown);
+    expect(loadingOpen()).toBe(false);
+    expect(writes).toEqual([]);
     expect(currentAddress().path).toBe('/login');
   });
 

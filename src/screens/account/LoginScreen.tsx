@@ -55,6 +55,9 @@ export default function LoginScreen() {
       case 'error_phone':
         message(t(MSG.loginWrongPhone));
         return;
+      case 'too_many_requests':
+        message(t(MSG.tooManyAttempts));
+        return;
       default:
         message(t(MSG.loginRefused));
     }

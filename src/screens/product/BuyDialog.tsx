@@ -11,7 +11,7 @@ import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
-import { addDecimal, formatDecimal, parseDecimal, timesWhole, type Decimal } from './decimal';
+import { addDecimal, formatDecimal, parseExactDecimal, timesWhole, type Decimal } from './decimal';
 import { useMainColor } from '../../widgets/useMainColor';
 
 export interface BuyDialogProps {
@@ -33,7 +33,7 @@ interface Choice {
 /** Options whose price is not a number cannot be priced, so they are not offered. */
 function priced(options: readonly Priceadd[]): Array<{ option: Priceadd; price: Decimal }> {
   return options.flatMap((option) => {
-    const price = parseDecimal(option.price);
+    const price = parseExactDecimal(option.price);
     return price === undefined ? [] : [{ option, price }];
   });
 }

@@ -3,7 +3,7 @@ import type { Priceadd } from '../../model/addPrice';
 import type { Id } from '../../server/functions/catalogue';
 import { useDismissOnBack } from '../../widgets/useDismissOnBack';
 import { BuyDialog } from './BuyDialog';
-import { parseDecimal, type Decimal } from './decimal';
+import { parseExactDecimal, type Decimal } from './decimal';
 import './BuyNowDialog.css';
 
 /** Where a screen shows the bottom dialog; the screen renders its `sheet`. */
@@ -21,7 +21,7 @@ export class BuyNowDialog {
 
   /** A dialog for a price text; undefined when the text is not a decimal number. */
   static forPriceText(name: string, id: Id, priceText: string): BuyNowDialog | undefined {
-    const price = parseDecimal(priceText);
+    const price = parseExactDecimal(priceText);
     return price === undefined ? undefined : new BuyNowDialog(name, id, price);
   }
 

@@ -7,6 +7,7 @@ import {
   postMultipart,
   ServiceError,
   statusOf,
+  TOO_MANY_REQUESTS,
 } from '../http';
 import {
   accountUserSchema,
@@ -58,8 +59,12 @@ function userOf(user: unknown, url: string): AccountUser {
 /** The login reports this value in "OS" on every platform. */
 export const LOGIN_OS = 'IOS';
 
+/** The service refused the attempt for now: too many of them (HTTP 429). */
+export type Throttled = typeof TOO_MANY_REQUESTS;
+
 export type LoginResult =
-  { status: 'true'; user: AccountUser } | { status: 'Unauthorized' | 'error_phone' | 'other' };
+  | { status: 'true'; user: AccountUser }
+  | { status: 'Unauthorized' | 'error_phone' | Throttled | 'other' };
 
 /** Signs in. Stores nothing: the session module keeps a successful login. */
 export function login(
@@ -87,12 +92,14 @@ export function login(
     );
     const status = statusOf(reply);
     if (status === 'true') return { status, user: userOf(reply.user, URL_LOGIN) };
-    if (status === 'Unauthorized' || status === 'error_phone') return { status };
+    if (status === 'Unauthorized' || status === 'error_phone' || status === TOO_MANY_REQUESTS) {
+      return { status };
+    }
     return { status: 'other' };
   });
 }
 
-export type RegisterStatus = 'true' | 'error_phone' | 'other';
+export type RegisterStatus = 'true' | 'error_phone' | Throttled | 'other';
 
 /** Registers a new account; the service then sends the activation code. `os` is the device's OS name. */
 export function register(
@@ -115,12 +122,15 @@ export function register(
       URL_REGISTER,
     );
     const status = statusOf(reply);
-    return status === 'true' || status === 'error_phone' ? status : 'other';
+    return status === 'true' || status === 'error_phone' || status === TOO_MANY_REQUESTS
+      ? status
+      : 'other';
   });
 }
 
 export type ConfirmResult =
-  { status: 'true'; user: AccountUser } | { status: 'false' | 'Unauthorized' | 'other' };
+  | { status: 'true'; user: AccountUser }
+  | { status: 'false' | 'Unauthorized' | Throttled | 'other' };
 
 /** Sends the activation code with the new account's phone and password. */
 export function confirmCode(
@@ -146,7 +156,9 @@ export function confirmCode(
     );
     const status = statusOf(reply);
     if (status === 'true') return { status, user: userOf(reply.user, URL_CONFIRM) };
-    if (status === 'false' || status === 'Unauthorized') return { status };
+    if (status === 'false' || status === 'Unauthorized' || status === TOO_MANY_REQUESTS) {
+      return { status };
+    }
     return { status: 'other' };
   });
 }
@@ -223,7 +235,7 @@ export function editUser(
   });
 }
 
-export type PasswordStatus = 'true' | 'Unauthorized' | 'other';
+export type PasswordStatus = 'true' | 'Unauthorized' | Throttled | 'other';
 
 /**
  * Changes the password of the account with this phone (the caller finds the phone
@@ -245,6 +257,8 @@ export function editPassword(
       URL_EDIT_PASSWORD,
     );
     const status = statusOf(reply);
-    return status === 'true' || status === 'Unauthorized' ? status : 'other';
+    return status === 'true' || status === 'Unauthorized' || status === TOO_MANY_REQUESTS
+      ? status
+      : 'other';
   });
 }

@@ -20,10 +20,11 @@ export function useFreeShippingQuery() {
   return useQuery(orderQueries.freeShipping());
 }
 
-export function useMyOrdersQuery() {
-  return useQuery(orderQueries.myOrders());
+/** `enabled` holds the order list back until the session is known. */
+export function useMyOrdersQuery(enabled = true) {
+  return useQuery({ ...orderQueries.myOrders(), enabled });
 }
 
-export function useShowOrderQuery(id: Id) {
-  return useQuery(orderQueries.showOrder(id));
+export function useShowOrderQuery(id: Id, enabled = true) {
+  return useQuery({ ...orderQueries.showOrder(id), enabled });
 }

@@ -55,7 +55,7 @@ export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: re
 }
 
 /** One product card of a strip. */
-export function Listofparts({ id, image, name, price }: ProductSummary) {
+export function StripProductCard({ id, image, name, price }: ProductSummary) {
   const router = useIonRouter();
   return (
     <ProductCard
@@ -100,7 +100,7 @@ export function Category({
       </div>
       <div className="featured__strip">
         {products.map((p, i) => (
-          <Listofparts
+          <StripProductCard
             key={`${p.id}-${i}`}
             id={p.id}
             image={p.image}
