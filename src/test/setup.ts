@@ -12,3 +12,13 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom has no layout and no ResizeObserver; components that measure get no sizes there.
+if (typeof window.ResizeObserver === 'undefined') {
+  class NoLayoutResizeObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  window.ResizeObserver = NoLayoutResizeObserver as unknown as typeof ResizeObserver;
+}

@@ -7,6 +7,7 @@ import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ProductCard, type ProductSummary } from '../../widgets/ProductCard';
+import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Favourite.css';
 
@@ -42,18 +43,20 @@ export default function Favourite() {
         </h2>
         <div className="favourite__gap" />
         {data ? (
-          <div className="product-grid" data-testid="favourite-grid">
-            {data.map((p, i) => (
-              <div className="product-grid__cell" key={`${i}-${p.id}`}>
-                <MyArticle
-                  id={p.id}
-                  image={p.image}
-                  name={byDataLanguage(mylang, p.name, p.name_ar ?? '')}
-                  price={p.price}
-                />
-              </div>
-            ))}
-          </div>
+          <ProductGrid
+            items={data}
+            itemKey={(p, i) => `${i}-${p.id}`}
+            rowGap={0}
+            testId="favourite-grid"
+            renderItem={(p) => (
+              <MyArticle
+                id={p.id}
+                image={p.image}
+                name={byDataLanguage(mylang, p.name, p.name_ar ?? '')}
+                price={p.price}
+              />
+            )}
+          />
         ) : (
           <div className="favourite__waiting">
             <LoadingIndicator height="40vh" />

@@ -5,6 +5,7 @@ import { useProductsQuery } from '../../server/queries';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ProductCard, type ProductSummary } from '../../widgets/ProductCard';
+import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Products.css';
 
@@ -38,13 +39,13 @@ export default function Products() {
           {title}
         </h2>
         {data ? (
-          <div className="product-grid" data-testid="product-grid">
-            {data.products.map((p, i) => (
-              <div className="product-grid__cell" key={`${i}-${p.id}`}>
-                <MyArticle id={p.id} image={p.image} name={p.name} price={p.price} />
-              </div>
-            ))}
-          </div>
+          <ProductGrid
+            items={data.products}
+            itemKey={(p, i) => `${i}-${p.id}`}
+            renderItem={(p) => (
+              <MyArticle id={p.id} image={p.image} name={p.name} price={p.price} />
+            )}
+          />
         ) : (
           <LoadingIndicator height="100vh" />
         )}

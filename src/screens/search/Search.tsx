@@ -11,6 +11,7 @@ import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ProductCard, type ProductSummary } from '../../widgets/ProductCard';
+import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Search.css';
 import { useMainColor } from '../../widgets/useMainColor';
@@ -49,18 +50,18 @@ function Results({ data }: { data: SearchReply | undefined }) {
   if (!data) return <LoadingIndicator height="40vh" />;
   if (data.products.length === 0) return <NoResults />;
   return (
-    <div className="product-grid" data-testid="product-grid">
-      {data.products.map((p, i) => (
-        <div className="product-grid__cell" key={`${i}-${p.id}`}>
-          <MyArticle
-            id={p.id}
-            image={p.image}
-            name={byDataLanguage(mylang, p.name, p.name_ar ?? '')}
-            price={p.price}
-          />
-        </div>
-      ))}
-    </div>
+    <ProductGrid
+      items={data.products}
+      itemKey={(p, i) => `${i}-${p.id}`}
+      renderItem={(p) => (
+        <MyArticle
+          id={p.id}
+          image={p.image}
+          name={byDataLanguage(mylang, p.name, p.name_ar ?? '')}
+          price={p.price}
+        />
+      )}
+    />
   );
 }
 
