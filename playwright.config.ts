@@ -38,6 +38,8 @@ export default defineConfig({
         STORE_PUBLIC_URL: store.web,
         // Every test comes from one address; the limits themselves are tested in the store's tests.
         STORE_LIMIT_FACTOR: '1000',
+        // Share pages lead to the web app under test.
+        STORE_WEB_APP_URL: `http://127.0.0.1:${CLIENT_PORT}`,
       },
       reuseExistingServer: false,
       timeout: 120_000,

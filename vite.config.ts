@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './scripts/pwa';
 
 /** A release build talks to its store over HTTPS; plain http is only for loopback. */
 function checkStoreUrl(url: string | undefined): void {
@@ -15,25 +16,7 @@ function checkStoreUrl(url: string | undefined): void {
 const config: UserConfig = {
   plugins: [
     react(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
-      includeAssets: ['assets/*'],
-      manifest: {
-        name: 'Tovik',
-        short_name: 'Tovik',
-        start_url: '.',
-        display: 'standalone',
-        background_color: '#ffffff',
-        theme_color: '#2b7dca',
-        icons: [{ src: 'assets/app-icon.svg', sizes: 'any', type: 'image/svg+xml' }],
-      },
-      workbox: {
-        // Store data is never cached: only the app shell is.
-        navigateFallbackDenylist: [/^\/api\//],
-        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
-      },
-    }),
+    VitePWA(pwaOptions({ ...loadEnv('production', process.cwd(), 'APP_'), ...process.env })),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -1,8 +1,15 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // The PWA plugin is not part of the test build; its registration module is a stub there.
+  resolve: {
+    alias: {
+      'virtual:pwa-register': fileURLToPath(new URL('src/test/pwaRegister.ts', import.meta.url)),
+    },
+  },
   test: {
     globals: true,
     projects: [

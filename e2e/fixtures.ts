@@ -32,6 +32,32 @@ export async function storedPrefs(page: Page): Promise<Record<string, unknown>> 
   });
 }
 
+/** The access token as the web build keeps it: AES-GCM under the key held in IndexedDB. */
+export async function secureAccessToken(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const stored = localStorage.getItem('tovik.secure.access_token');
+    if (!stored) return null;
+    const [iv, data] = stored.split('.');
+    const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('tovik-secure');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const key = await new Promise<CryptoKey>((resolve, reject) => {
+      const req = db.transaction('keys').objectStore('keys').get('aes');
+      req.onsuccess = () => resolve(req.result as CryptoKey);
+      req.onerror = () => reject(req.error);
+    });
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes(iv!) },
+      key,
+      bytes(data!),
+    );
+    return new TextDecoder().decode(plain);
+  });
+}
+
 /** Serves the company reply with some fields changed. */
 export async function patchCompany(page: Page, fields: Record<string, unknown>): Promise<void> {
   await page.route(`${STORE_API}company`, async (route: Route) => {

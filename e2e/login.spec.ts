@@ -6,6 +6,7 @@ import {
   expect,
   openWithCompany,
   resetCompany,
+  secureAccessToken,
   STORE_API,
   STORE_WEB,
   storedPrefs,
@@ -115,32 +116,6 @@ async function everythingStored(page: Page): Promise<string> {
   });
   const cookies = await page.context().cookies();
   return JSON.stringify({ ...inPage, cookies });
-}
-
-/** The access token as the web build keeps it: AES-GCM under the key held in IndexedDB. */
-async function secureAccessToken(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
-    const stored = localStorage.getItem('tovik.secure.access_token');
-    if (!stored) return null;
-    const [iv, data] = stored.split('.');
-    const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('tovik-secure');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const key = await new Promise<CryptoKey>((resolve, reject) => {
-      const req = db.transaction('keys').objectStore('keys').get('aes');
-      req.onsuccess = () => resolve(req.result as CryptoKey);
-      req.onerror = () => reject(req.error);
-    });
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes(iv!) },
-      key,
-      bytes(data!),
-    );
-    return new TextDecoder().decode(plain);
-  });
 }
 
 async function slowly(route: Route) {

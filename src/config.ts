@@ -11,6 +11,8 @@ export const STORE_WEB_URL = (env.VITE_STORE_WEB_URL || 'http://127.0.0.1:8787')
   '',
 );
 export const APP_TOKEN: string = env.VITE_TOKEN_APP ?? '';
+/** The platform maker's web page, opened by the more tab's footer. */
+export const MAKER_URL: string = env.VITE_MAKER_URL || 'https://zentrel.com/';
 
 export const FIREBASE_WEB_CONFIG = {
   apiKey: env.VITE_FIREBASE_API_KEY ?? '',

@@ -1,11 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { init } from './app/init';
 import { Nuvarra } from './app/Nuvarra';
+import { watchSharedLinks } from './app/shareLink';
 
 async function main(): Promise<void> {
-  // Every start begins at the splash, whatever address the page was loaded at.
+  // Every start begins at the splash, whatever address the page was loaded at; a shared
+  // product's address opens that product once the splash is done.
+  const launchAddress = window.location.href;
   if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
   await init();
+  watchSharedLinks(launchAddress);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   // The page's own splash sits in the container until the app's identical one replaces it.

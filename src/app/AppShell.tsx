@@ -4,8 +4,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { createQueryClient } from '../server/queryClient';
+import { ConnectionBanner } from '../widgets/connection/ConnectionBanner';
 import { ToastHost } from '../widgets/ToastHost';
+import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { NotificationRoutes } from './NotificationRoutes';
+import { ShareProductRoute } from './ShareProductRoute';
 import {
   Lazy,
   preloadScreens,
@@ -81,7 +84,7 @@ export default function AppShell() {
                 </Lazy>
               }
             />
-            <Route path="/cart" element={<Lazy screen={screens.basic} />} />
+            <Route path="/cart" element={<Lazy screen={screens.cart} />} />
             <Route path="/login" element={<Lazy screen={screens.login} />} />
             <Route path="/register" element={<Lazy screen={screens.register} />} />
             <Route path="/confirm" element={<Lazy screen={screens.confirm} />} />
@@ -92,11 +95,19 @@ export default function AppShell() {
             <Route path="/profile/password" element={<Lazy screen={screens.editPassword} />} />
             <Route path="/orders" element={<Lazy screen={screens.myOrder} />} />
             <Route path="/orders/:id" element={<Lazy screen={screens.showOrder} />} />
+            <Route path="/contact" element={<Lazy screen={screens.contactUs} />} />
+            <Route path="/terms" element={<Lazy screen={screens.terms} />} />
+            <Route path="/privacy" element={<Lazy screen={screens.privacy} />} />
+            <Route path="/who-we-are" element={<Lazy screen={screens.whoWeAre} />} />
+            <Route path="/questions" element={<Lazy screen={screens.questions} />} />
+            <Route path="/share_product/:company/:product" element={<ShareProductRoute />} />
             <Route path="*" element={<Navigate to="/home" replace />} />
           </IonRouterOutlet>
           <NotificationRoutes />
         </IonReactRouter>
         <ToastHost />
+        <ConnectionBanner />
+        <UpdatePrompt />
       </IonApp>
     </QueryClientProvider>
   );

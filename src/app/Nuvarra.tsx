@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
-import { cc, LogoScreen } from '../screens/splash/LogoScreen';
+import { LogoScreen, SplashLayout } from '../screens/splash/LogoScreen';
 
 /**
  * The toolkit, the router and the home screen, loaded while the splash shows. Nothing of
@@ -71,7 +71,7 @@ export function Nuvarra() {
 
   return splashDone ? (
     // Should the app still be on its way at three seconds, the splash stays until it is in.
-    <Suspense fallback={cc(mainColor)}>
+    <Suspense fallback={<SplashLayout color={mainColor} />}>
       <AppShell />
     </Suspense>
   ) : (

@@ -32,6 +32,8 @@ export const paths = {
   privacy: () => '/privacy',
   myOrder: () => '/orders',
   showOrder: (id: string | number) => `/orders/${enc(String(id))}`,
+  contact: () => '/contact',
+  questions: () => '/questions',
   /** Sub-categories of one category. */
   mainCategories: (id: string | number) => `/categories/${enc(String(id))}`,
   /** The top-level categories opened from the side drawer. */

@@ -31,7 +31,7 @@ export const screens = {
   offersDrawer: lazyScreen(() => import('../screens/offers/OffersDrawer')),
   search: lazyScreen(() => import('../screens/search/Search')),
   singleProduct: lazyScreen(() => import('../screens/product/SingleProduct')),
-  basic: lazyScreen(() => import('../screens/cart/basic')),
+  cart: lazyScreen(() => import('../screens/cart/CartScreen')),
   login: lazyScreen(() => import('../screens/account/LoginScreen')),
   confirm: lazyScreen(() => import('../screens/account/ConfirmScreen')),
   register: lazyScreen(() => import('../screens/account/RegisterScreen')),
@@ -42,6 +42,11 @@ export const screens = {
   editPassword: lazyScreen(() => import('../screens/account/EditPassword')),
   myOrder: lazyScreen(() => import('../screens/orders/MyOrder')),
   showOrder: lazyScreen(() => import('../screens/orders/ShowOrder')),
+  contactUs: lazyScreen(() => import('../screens/contact/ContactUs')),
+  terms: lazyScreen(() => import('../screens/pages/Terms')),
+  privacy: lazyScreen(() => import('../screens/pages/Privacy')),
+  whoWeAre: lazyScreen(() => import('../screens/pages/WhoWeAre')),
+  questions: lazyScreen(() => import('../screens/pages/Questions')),
 } satisfies Record<string, LazyScreen>;
 
 /** Loads every screen's code, one after another, so the first opening of each is instant. */

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { getAllAreas } from '../server/functions';
 import { setAppValues } from '../state/appStore';
 import { FCM } from '../notifications/fcm';
-import { restoreSession } from '../state/session';
+import { restoreSession, watchSessionRefusals } from '../state/session';
 
 /** Loads the checkout's country list once per start; a failure keeps the previous list. */
 export async function initGetAreas(): Promise<void> {
@@ -28,6 +28,7 @@ export async function ios_push(): Promise<void> {
 /** The root's start-up tasks, in this order, none waiting for another. */
 export function startUp(): void {
   void restoreSession();
+  watchSessionRefusals();
   void ios_push();
   new FCM().setNotifications();
 }

@@ -51,6 +51,10 @@ export const MSG = {
   loginWrongPhone: ['phonenumber is incorrect!', 'رقم الهاتف غير صحيح'],
   loginRefused: ['phone number or password is incorrect!', 'رقم الهاتف او كلمه المرور غير صحيحه'],
   loginDone: ['You have been successfully logged in', 'تم تسجيل دخولك بنجاح'],
+  tooManyAttempts: [
+    'Too many attempts. Please wait a while and try again.',
+    'محاولات كثيره. الرجاء الانتظار قليلا ثم المحاوله مره اخرى',
+  ],
   confirmCodeSent: [
     'Your account activation code has been sent to the phone number:',
     'تم ارسال رمز تفعيل حسابك على رقم الهاتف :',
@@ -93,6 +97,22 @@ export const MSG = {
     'The discount code you entered is effective for orders not exceeding',
     'كود الخصم الذي ادخلته فعال لطلبات لا تزيد قيمتها عن ',
   ],
+  // more tab, side drawer, contact, information pages
+  moreProfile: ['Profile', 'الملف الشخصي'],
+  moreMyOrder: ['My Order', 'طلباتي'],
+  moreLanguage: ['Language', 'اللغه'],
+  moreWhoWeAre: ['Who We Are', 'من نحن'],
+  moreContactUs: ['Contact Us', 'تواصل معنا'],
+  morePrivacy: ['Privacy And Policy', 'سياسه الخصوصيه'],
+  moreQuestions: ['Common Questions', 'الأسئله الشائعه'],
+  moreTerms: ['Terms Of Use', 'شروط الاستخدام'],
+  moreShareApp: ['Share the app', 'مشاركه التطبيق'],
+  moreRateApp: ['app evaluation', 'تقييم التطبيق'],
+  moreLogout: ['Logout', 'تسجيل خروج'],
+  moreSignUp: ['Sign Up', 'تسجيل حساب'],
+  moreStoreLogo: ['Store logo', 'شعار المتجر'],
+  moreSocialLinks: ['Social links', 'روابط التواصل'],
+  moreCallUs: ['Call us', 'اتصل بنا'],
   // registration, profile, profile editing, password change
   registerTitle: ['Sign Up', 'تسجيل حساب'],
   registerNameHint: ['enter username', 'ادخل اسم المستحدم'],
@@ -119,6 +139,13 @@ export const MSG = {
   logoutYes: ['Yes', 'نعم'],
   logoutNo: ['No', 'لا'],
   logoutDone: ['You have been successfully logged out', 'تم تسجيل خروجك بنجاح'],
+  contactName: ['name', 'الاسم'],
+  contactPhone: ['phone number', 'رقم الهاتف'],
+  contactMail: ['mail', 'البريد الالكتروني'],
+  contactSubject: ['subject of the message', 'الموضوع'],
+  contactMessage: ['body of the message', 'نص الرساله'],
+  contactSend: ['Send', 'ارسال'],
+  contactFillAll: ['Please fill in all blanks', 'الرجاء تعبئه جميع الفراغات'],
   editName: ['name', 'الاسم'],
   editPhone: ['phone number', 'رقم الهاتف'],
   editMail: ['mail', 'البريد الالكتروني'],
@@ -155,7 +182,21 @@ export const MSG = {
   orderProduct: ['product', 'المنتج'],
   orderPrice: ['price', 'السعر'],
   orderQuantity: ['quantity', 'الكميه'],
+  // web app: a new release, no connection
+  updateReady: ['A new version of the app is ready', 'يتوفر اصدار جديد من التطبيق'],
+  updateReload: ['Reload', 'تحديث'],
+  updateLater: ['Later', 'لاحقا'],
+  offlineTitle: ['No connection', 'لا يوجد اتصال'],
+  offlineBody: ['Check your connection and try again.', 'تحقق من اتصالك وحاول مره اخرى.'],
+  offlineRetry: ['Try again', 'اعاده المحاوله'],
 } as const satisfies Record<string, Pair>;
+
+/** Texts that read the same in both interface languages. */
+export const SAME_IN_BOTH = {
+  arabic: 'Arabic',
+  english: 'English',
+  poweredBy: 'Powered By Zentrel',
+} as const;
 
 /** Messages that exist in Arabic only and are shown unchanged in both languages. */
 export const ARABIC_ONLY = {

@@ -10,13 +10,32 @@ export function createCapacitorApp(): AppControl {
       await App.exitApp().catch(() => undefined);
     },
     isAndroid: () => Capacitor.getPlatform() === 'android',
+    async launchUrl() {
+      if (!Capacitor.isNativePlatform()) return null;
+      const { App } = await import('@capacitor/app');
+      const launch = await App.getLaunchUrl().catch(() => undefined);
+      return launch?.url ?? null;
+    },
+    onUrlOpen(listener) {
+      if (!Capacitor.isNativePlatform()) return () => {};
+      const handle = import('@capacitor/app').then(({ App }) =>
+        App.addListener('appUrlOpen', (event) => listener(event.url)),
+      );
+      handle.catch(() => undefined);
+      return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    },
   };
 }
 
-export function createFakeApp(options: { android?: boolean } = {}): AppControl & {
+export function createFakeApp(
+  options: { android?: boolean; launchUrl?: string } = {},
+): AppControl & {
   exits: number;
   android: boolean;
+  /** Delivers a link as the platform would while the app runs. */
+  openUrl(url: string): void;
 } {
+  const listeners = new Set<(url: string) => void>();
   const fake = {
     exits: 0,
     android: options.android ?? true,
@@ -24,6 +43,14 @@ export function createFakeApp(options: { android?: boolean } = {}): AppControl &
       fake.exits++;
     },
     isAndroid: () => fake.android,
+    launchUrl: async () => options.launchUrl ?? null,
+    onUrlOpen(listener: (url: string) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    openUrl(url: string) {
+      for (const listener of listeners) listener(url);
+    },
   };
   return fake;
 }

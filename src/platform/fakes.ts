@@ -1,4 +1,5 @@
 import { createFakeApp } from './app';
+import { createFakeAppUpdates } from './appUpdates';
 import { createFakeBackButton } from './backButton';
 import { createFakeDevice, type OperatingSystemName } from './device';
 import { installPlatform, type Platform } from './index';
@@ -31,6 +32,8 @@ export interface FakePlatformOptions {
   os?: OperatingSystemName;
   android?: boolean;
   photo?: PickedImage | null;
+  /** The link that started the native app. */
+  launchUrl?: string;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}) {
@@ -49,7 +52,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     device: createFakeDevice(options.os),
     photos: createFakePhotos(options.photo ?? null),
     backButton: createFakeBackButton(),
-    app: createFakeApp({ android: options.android }),
+    app: createFakeApp({ android: options.android, launchUrl: options.launchUrl }),
+    updates: createFakeAppUpdates(),
   };
   const platform: Platform = handles;
   return { platform, handles };

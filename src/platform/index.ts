@@ -1,4 +1,5 @@
 import { createCapacitorApp } from './app';
+import { createWebAppUpdates } from './appUpdates';
 import { createIonicBackButton } from './backButton';
 import { createCapacitorDevice } from './device';
 import { createCapacitorLinks, launchWhatsApp } from './links';
@@ -10,6 +11,7 @@ import { defaultSecureStorage, type SecureStorage } from './secureStorage';
 import { createCapacitorShare } from './share';
 import type {
   AppControl,
+  AppUpdates,
   BackButton,
   DeviceInfo,
   LocalNotifications,
@@ -35,6 +37,7 @@ export interface Platform {
   photos: PhotoPicker;
   backButton: BackButton;
   app: AppControl;
+  updates: AppUpdates;
 }
 
 let current: Platform | undefined;
@@ -51,6 +54,7 @@ function createDefaultPlatform(): Platform {
     photos: createCapacitorPhotos(),
     backButton: createIonicBackButton(),
     app: createCapacitorApp(),
+    updates: createWebAppUpdates(),
   };
 }
 

@@ -105,4 +105,18 @@ export interface AppControl {
   /** Closes the app (Android); a no-op where apps cannot close themselves. */
   exit(): Promise<void>;
   isAndroid(): boolean;
+  /** The link (app link, universal link) that started the native app, or null. */
+  launchUrl(): Promise<string | null>;
+  /** Links that open the native app while it runs. Returns an unsubscribe function. */
+  onUrlOpen(listener: (url: string) => void): () => void;
+}
+
+export interface AppUpdates {
+  /**
+   * Registers the web app's service worker and calls back when a new release has been
+   * downloaded and waits to take over. Does nothing in the native apps. Never rejects.
+   */
+  watch(onReady: () => void): void;
+  /** Lets the waiting release take over and reloads the page with it. */
+  apply(): Promise<void>;
 }

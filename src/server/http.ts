@@ -1,4 +1,3 @@
-import type { z } from 'zod';
 import { readText } from '../state/prefs';
 import { ServiceError } from './serviceError';
 import { TOKEN_APP } from './server';
@@ -35,6 +34,28 @@ export function withSegments(base: string, ...segments: Array<string | number>):
   return new globalThis.URL(raw).href;
 }
 
+/** The status a reply of HTTP 429 stands for: the service asks the client to slow down. */
+export const TOO_MANY_REQUESTS = 'too_many_requests';
+
+type SessionRefusedListener = (accessToken: string) => void;
+const sessionRefusedListeners = new Set<SessionRefusedListener>();
+
+/**
+ * Calls `listener` with the access token of every account request the service answered
+ * HTTP 401: the session behind that token has ended there. Returns the unsubscribe.
+ */
+export function onSessionRefused(listener: SessionRefusedListener): () => void {
+  sessionRefusedListeners.add(listener);
+  return () => sessionRefusedListeners.delete(listener);
+}
+
+/** The stored access token a request carried, if any ("Bearer null" is a guest's). */
+function bearerOf(init: RequestInit): string | undefined {
+  const headers = init.headers as Record<string, string> | undefined;
+  const match = /^Bearer (.+)$/.exec(headers?.Authorization ?? '');
+  return match?.[1] && match[1] !== 'null' ? match[1] : undefined;
+}
+
 function safeAddress(url: string): string {
   try {
     const u = new globalThis.URL(url);
@@ -59,6 +80,12 @@ export async function requestJson(url: string, init: RequestInit): Promise<unkno
   } catch (e) {
     throw new ServiceError('connection', address, e instanceof Error ? e.message : undefined);
   }
+  if (response.status === 401) {
+    const token = bearerOf(init);
+    if (token !== undefined) for (const listener of sessionRefusedListeners) listener(token);
+  }
+  // Whatever its body says, a 429 means "too many attempts, wait": one status for every call.
+  if (response.status === 429) return { status: TOO_MANY_REQUESTS };
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -70,28 +97,24 @@ export function getJson(url: string, headers: Headers = {}): Promise<unknown> {
   return requestJson(url, { method: 'GET', headers });
 }
 
-export function postForm(url: string, headers: Headers, fields: FormFields): Promise<unknown> {
+/** A form POST; `signal` lets the caller give up on it (it then fails as a connection error). */
+export function postForm(
+  url: string,
+  headers: Headers,
+  fields: FormFields,
+  signal?: AbortSignal,
+): Promise<unknown> {
   return requestJson(url, {
     method: 'POST',
     headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     body: formBody(fields),
+    signal,
   });
 }
 
 export function postMultipart(url: string, headers: Headers, form: FormData): Promise<unknown> {
   // The browser sets the multipart boundary itself.
   return requestJson(url, { method: 'POST', headers, body: form });
-}
-
-/** Checks a decoded reply against its schema; a wrong JSON type is a ServiceError. */
-export function decode<S extends z.ZodType>(schema: S, value: unknown, address = ''): z.output<S> {
-  const result = schema.safeParse(value);
-  if (!result.success) {
-    const first = result.error.issues[0];
-    const where = first ? `${first.path.join('.')}: ${first.message}` : undefined;
-    throw new ServiceError('wrong-type', safeAddress(address) || address, where);
-  }
-  return result.data;
 }
 
 /** A reply's status counts as success only when it is exactly the text "true". */

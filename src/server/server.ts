@@ -1,42 +1,42 @@
 import { APP_TOKEN, STORE_URL } from '../config';
 
 /** Service base address; its path ends in /api/. */
-export const URL = STORE_URL;
+export const BASE_URL = STORE_URL;
 /** The application's token, sent as the "token" header. Never shown, logged or stored. */
 export const TOKEN_APP = APP_TOKEN;
 /** Built-in main colour (32-bit ARGB) until the store's configuration replaces it. */
 export const DEFAULT_MAIN_COLOR = 0xff2b7dca;
 
-export const URL_COMPANY = `${URL}company`;
-export const URL_HOMEPAGE = `${URL}home_page`;
-export const URL_HOMEPAGE_AUTH = `${URL}auth/home_page`;
-export const URL_CATEGORIES = `${URL}getSuperCategories`;
-export const URL_PRODUCT = `${URL}getProductsCategories`;
-export const URL_SINGLE_PRODUCT = `${URL}getProduct`;
-export const URL_OFFERS = `${URL}getOffers`;
-export const URL_QAF = `${URL}getFAQ`;
-export const URL_TERMS = `${URL}pages/terms_of_use`;
-export const URL_PRIVACY = `${URL}pages/privacy_policy`;
-export const URL_ABOUT_US = `${URL}pages/about_us`;
-export const URL_CANTACT_US = `${URL}contact_us`;
-export const URL_LOGIN = `${URL}auth/login`;
-export const URL_REGISTER = `${URL}auth/signup`;
-export const URL_CONFIRM = `${URL}auth/confirm_code`;
-export const URL_LOGOUT = `${URL}auth/logout`;
-export const URL_USER = `${URL}auth/user`;
-export const URL_EDIT_USER = `${URL}auth/edit_user`;
-export const URL_EDIT_PASSWORD = `${URL}auth/edit_password`;
-export const URL_GET_CART = `${URL}auth/getCart`;
-export const URL_ADD_CART = `${URL}auth/addCart`;
-export const URL_EDIT_CART = `${URL}auth/editCart`;
-export const URL_REMOVE_CART = `${URL}auth/removeCart`;
-export const URL_FAVOURITE = `${URL}auth/getFavorite`;
-export const URL_ADD_FAVOURITE = `${URL}auth/addFavorite`;
-export const URL_REMOVE_FAVOURITE = `${URL}auth/removeFavorite`;
-export const URL_GET_ADD_ORDER = `${URL}auth/getAddOrder`;
-export const URL_MY_ORDER = `${URL}auth/my_order`;
-export const URL_SHOW_ORDER = `${URL}auth/show_order`;
-export const URL_GET_AREAS = `${URL}auth/getAreas`;
-export const URL_GET_CITIES = `${URL}auth/getCities`;
+export const URL_COMPANY = `${BASE_URL}company`;
+export const URL_HOMEPAGE = `${BASE_URL}home_page`;
+export const URL_HOMEPAGE_AUTH = `${BASE_URL}auth/home_page`;
+export const URL_CATEGORIES = `${BASE_URL}getSuperCategories`;
+export const URL_PRODUCT = `${BASE_URL}getProductsCategories`;
+export const URL_SINGLE_PRODUCT = `${BASE_URL}getProduct`;
+export const URL_OFFERS = `${BASE_URL}getOffers`;
+export const URL_QAF = `${BASE_URL}getFAQ`;
+export const URL_TERMS = `${BASE_URL}pages/terms_of_use`;
+export const URL_PRIVACY = `${BASE_URL}pages/privacy_policy`;
+export const URL_ABOUT_US = `${BASE_URL}pages/about_us`;
+export const URL_CANTACT_US = `${BASE_URL}contact_us`;
+export const URL_LOGIN = `${BASE_URL}auth/login`;
+export const URL_REGISTER = `${BASE_URL}auth/signup`;
+export const URL_CONFIRM = `${BASE_URL}auth/confirm_code`;
+export const URL_LOGOUT = `${BASE_URL}auth/logout`;
+export const URL_USER = `${BASE_URL}auth/user`;
+export const URL_EDIT_USER = `${BASE_URL}auth/edit_user`;
+export const URL_EDIT_PASSWORD = `${BASE_URL}auth/edit_password`;
+export const URL_GET_CART = `${BASE_URL}auth/getCart`;
+export const URL_ADD_CART = `${BASE_URL}auth/addCart`;
+export const URL_EDIT_CART = `${BASE_URL}auth/editCart`;
+export const URL_REMOVE_CART = `${BASE_URL}auth/removeCart`;
+export const URL_FAVOURITE = `${BASE_URL}auth/getFavorite`;
+export const URL_ADD_FAVOURITE = `${BASE_URL}auth/addFavorite`;
+export const URL_REMOVE_FAVOURITE = `${BASE_URL}auth/removeFavorite`;
+export const URL_GET_ADD_ORDER = `${BASE_URL}auth/getAddOrder`;
+export const URL_MY_ORDER = `${BASE_URL}auth/my_order`;
+export const URL_SHOW_ORDER = `${BASE_URL}auth/show_order`;
+export const URL_GET_AREAS = `${BASE_URL}auth/getAreas`;
+export const URL_GET_CITIES = `${BASE_URL}auth/getCities`;
 /** Order submission; built where it is used in the original client, kept here with the rest. */
-export const URL_ADD_ORDER = `${URL}auth/add_order`;
+export const URL_ADD_ORDER = `${BASE_URL}auth/add_order`;

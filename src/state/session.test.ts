@@ -4,16 +4,21 @@ import { createMemorySecureStorage } from '../platform/secureStorage';
 import { URL_LOGOUT } from '../server/server';
 import { fakeService, installAccount, type FakeReply } from '../test/fakeService';
 import { appValues, initialAppValues, setAppValues, useAppStore } from './appStore';
-import { readBool, readInt, readText } from './prefs';
+import { readBool, readInt, readText, writeText } from './prefs';
 import {
   applyConfirmation,
   applyLogin,
   applyLogout,
   checklogin,
+  endSession,
+  loginAgain,
   resetLanguage,
   restoreSession,
   selectSignedIn,
+  watchSessionRefusals,
 } from './session';
+import { getCountCart } from '../server/functions/cart';
+import { URL_LOGIN } from '../server/server';
 
 const USER = { access_token: 'fresh-token', id: 44 };
 
@@ -197,5 +202,106 @@ describe('restoreSession', () => {
     await applyLogin(USER, '0599');
     await restoring;
     expect(appValues().my_login).toBe(true);
+  });
+});
+
+describe('a session the service has ended', () => {
+  const signIn = async (token = 'tok-1') => {
+    const account = installAccount();
+    await applyLogin({ access_token: token, id: 44 }, '0599');
+    return account;
+  };
+
+  it('logs out locally when the stored token is refused, as a logout does', async () => {
+    await signIn();
+    await endSession('tok-1');
+    expect(await readBool('login')).toBe(false);
+    expect(appValues()).toMatchObject({ my_login: false, login1: false, sessionReady: true });
+    // Nothing else is removed.
+    expect(await readText('access_token')).toBe('tok-1');
+    expect(await readInt('id')).toBe(44);
+  });
+
+  it('changes nothing when the refused token is no longer the stored one', async () => {
+    await signIn('newer-token');
+    await endSession('older-token');
+    expect(await readBool('login')).toBe(true);
+    expect(appValues().my_login).toBe(true);
+  });
+
+  it('ends on an account call answered HTTP 401, once watched', async () => {
+    await signIn();
+    watchSessionRefusals();
+    fakeService({ json: { status: 'Unauthorized' }, status: 401 });
+    await getCountCart().catch(() => undefined);
+    await vi.waitFor(() => expect(appValues().my_login).toBe(false));
+    expect(await readBool('login')).toBe(false);
+  });
+});
+
+describe('loginAgain after a password change', () => {
+  it('logs in with the phone and the new password and keeps the new token and id only', async () => {
+    const { preferences, secureStorage } = installAccount();
+    await applyLogin({ access_token: 'old-token', id: 44 }, '0599');
+    await writeText('language_app', 'en');
+    const service = fakeService({
+      json: { status: 'true', user: { access_token: 'new-token', id: 44 } },
+    });
+    const again = loginAgain('0599', 'new-secret');
+    // Session queries wait while it runs.
+    expect(selectSignedIn(appValues())).toBe(false);
+    expect(await again).toBe(true);
+    expect(service.last().url).toBe(URL_LOGIN);
+    expect(service.last().fields.slice(0, 2)).toEqual([
+      ['phone', '0599'],
+      ['password', 'new-secret'],
+    ]);
+    expect(await secureStorage.get('access_token')).toBe('new-token');
+    expect(await readBool('login')).toBe(true);
+    expect(await readText('language_app')).toBe('en');
+    expect(selectSignedIn(appValues())).toBe(true);
+    const stored = JSON.stringify(preferences.dump());
+    expect(stored).not.toContain('new-secret');
+    expect(stored).not.toContain('new-token');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refused login', { json: { status: 'Unauthorized' } }],
+    ['no connection', 'refused'],
+    ['too many attempts', { json: { status: 'too_many_requests' }, status: 429 }],
+  ])('logs out locally after %s', async (_label, reply) => {
+    installAccount();
+    await applyLogin({ access_token: 'old-token', id: 44 }, '0599');
+    fakeService(reply);
+    expect(await loginAgain('0599', 'new-secret')).toBe(false);
+    expect(await readBool('login')).toBe(false);
+    expect(appValues()).toMatchObject({ my_login: false, sessionReady: true });
+  });
+
+  it('is not undone by the old token being refused while it runs', async () => {
+    installAccount();
+    await applyLogin({ access_token: 'old-token', id: 44 }, '0599');
+    let answerLogin: () => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve) => {
+            answerLogin = () =>
+              resolve(
+                new Response(
+                  JSON.stringify({ status: 'true', user: { access_token: 'new-token', id: 44 } }),
+                ),
+              );
+          }),
+      ),
+    );
+    const again = loginAgain('0599', 'new-secret');
+    await flush();
+    await endSession('old-token');
+    answerLogin();
+    expect(await again).toBe(true);
+    expect(appValues().my_login).toBe(true);
+    expect(await readBool('login')).toBe(true);
   });
 });

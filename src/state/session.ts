@@ -1,4 +1,6 @@
-import { logout as sendLogout } from '../server/functions/account';
+import { platform } from '../platform';
+import { login, logout as sendLogout } from '../server/functions/account';
+import { onSessionRefused } from '../server/http';
 import type { AccountUser } from '../server/schemas/account';
 import { appValues, setAppValues, useAppStore, type AppValues } from './appStore';
 import { isLoggedIn, readText, writeBool, writeInt, writeText } from './prefs';
@@ -63,14 +65,77 @@ export function applyLogout(extraWrites?: () => Promise<void>): Promise<void> {
   localLogout = (async () => {
     try {
       // A failed write of the flag must not keep the shopper logged in for this run.
-      await writeBool('login', false).catch(() => undefined);
-      setAppValues({ my_login: false, login1: false, sessionReady: true });
+      await logOutHere();
       if (extraWrites) await extraWrites().catch(() => undefined);
     } finally {
       localLogout = undefined;
     }
   })();
   return localLogout;
+}
+
+/** The local half of a logout: the flag false, `my_login` and `login1` cleared. */
+async function logOutHere(): Promise<void> {
+  await writeBool('login', false).catch(() => undefined);
+  setAppValues({ my_login: false, login1: false, sessionReady: true });
+}
+
+/** While the app logs in again after a password change, old tokens are expected to be refused. */
+let loggingInAgain = false;
+
+/**
+ * The service refused the stored token (HTTP 401 to an account call): its session has
+ * ended there, by expiry or by a password change elsewhere. The device logs out locally,
+ * as a logout does, so that the next account action asks for a login. A refusal of a
+ * token that is no longer the stored one (a newer login replaced it) changes nothing.
+ */
+export async function endSession(refusedToken: string): Promise<void> {
+  if (loggingInAgain) return;
+  const stored = await readText('access_token').catch(() => undefined);
+  if (stored !== refusedToken || loggingInAgain || !appValues().my_login) return;
+  await logOutHere();
+}
+
+let watching = false;
+
+/** Ends the session whenever the service refuses the stored token; at start, once. */
+export function watchSessionRefusals(): void {
+  if (watching) return;
+  watching = true;
+  onSessionRefused((token) => void endSession(token));
+}
+
+/**
+ * Logs in again in the background after the shopper's own password change, which ended
+ * every session of the account: the new token and the id are kept, the phone and the
+ * language stay as they are. The password is used for this one request and not kept.
+ * Session queries wait meanwhile; when no new session comes of it, the device logs out.
+ * Resolves to whether the shopper is still logged in; never rejects.
+ */
+export async function loginAgain(phone: string, password: string): Promise<boolean> {
+  loggingInAgain = true;
+  setAppValues({ sessionReady: false });
+  try {
+    const pushToken = await Promise.resolve()
+      .then(() => platform().push.getToken())
+      .catch(() => null);
+    const result = await login(phone, password, pushToken);
+    if (result?.status !== 'true') {
+      await logOutHere();
+      return false;
+    }
+    await writeText('access_token', result.user.access_token);
+    await writeInt('id', result.user.id);
+    await writeBool('login', true);
+    setAppValues({ my_login: true, sessionReady: true });
+    return true;
+  } catch {
+    await logOutHere();
+    return false;
+  } finally {
+    loggingInAgain = false;
+    if (!appValues().sessionReady) setAppValues({ sessionReady: true });
+  }
 }
 
 /** Copies the stored login flag into the app-wide `login1` (false when unset or unreadable). */

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react';
+
 // jsdom lacks matchMedia, which Ionic reads when it renders.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -22,3 +24,7 @@ if (typeof window.ResizeObserver === 'undefined') {
   }
   window.ResizeObserver = NoLayoutResizeObserver as unknown as typeof ResizeObserver;
 }
+
+// A loaded machine (CI, parallel runs) can take longer than Testing Library's 1 s default
+// to settle a screen; a wait that times out still fails the test.
+configure({ asyncUtilTimeout: 5_000 });

@@ -1,5 +1,8 @@
 import { observeElementOffset, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { paths } from '../app/paths';
+import { ProductCard, type ProductSummary } from './ProductCard';
 import './ProductGrid.css';
 
 /** Space between the two columns, in CSS pixels. */
@@ -9,13 +12,18 @@ const OVERSCAN_ROWS = 2;
 /** Before the first measurement (and where nothing is laid out, as in tests): a phone's viewport. */
 const ASSUMED_VIEWPORT = { width: 360, height: 800 };
 
-export interface ProductGridProps<T> {
-  items: readonly T[];
-  itemKey: (item: T, index: number) => string;
-  renderItem: (item: T) => ReactNode;
-  /** Space between rows, in CSS pixels. */
+export interface ProductGridProps {
+  /** The products in order, each name already in the language to show. */
+  products: readonly ProductSummary[];
+  testId: string;
+  /** Characters of a name shown before "...". */
+  maxName: number;
+  priceSize: number;
+  roundedTop?: boolean;
+  /** The opened product screen gets the card's price too (search passes none). */
+  opensWithPrice: boolean;
+  /** Space between rows, in CSS pixels (5 between the columns). */
   rowGap?: number;
-  testId?: string;
 }
 
 /*
@@ -130,24 +138,27 @@ function useGridBox(grid: HTMLElement | null, scroller: HTMLElement | null) {
 }
 
 /**
- * The two-column grid of square product cells of the browsing screens. Only the rows near
- * the viewport are in the page, however long the list; the others are empty space of the
- * same height, so the scroll bar and positions are those of the whole list.
+ * Two columns of square product cells; a tap opens the product with the card's full name.
+ * Only the rows near the viewport are in the page, however long the list; the others are
+ * empty space of the same height, so the scroll bar and positions are those of the whole list.
  */
-export function ProductGrid<T>({
-  items,
-  itemKey,
-  renderItem,
+export function ProductGrid({
+  products,
+  testId,
+  maxName,
+  priceSize,
+  roundedTop,
+  opensWithPrice,
   rowGap = COLUMN_GAP,
-  testId = 'product-grid',
-}: ProductGridProps<T>) {
+}: ProductGridProps) {
+  const router = useIonRouter();
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const scroller = useScrollElement(grid);
   useScrollKeptWhileHidden(scroller, grid);
   const { width, offset } = useGridBox(grid, scroller);
 
   const cellSize = ((width || ASSUMED_VIEWPORT.width) - COLUMN_GAP) / 2;
-  const rowCount = Math.ceil(items.length / 2);
+  const rowCount = Math.ceil(products.length / 2);
   // The grid re-renders from the virtualizer's own notifications; nothing memoises its values.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -179,9 +190,19 @@ export function ProductGrid<T>({
           className="product-grid product-grid-list__row"
           style={{ transform: `translateY(${row.start - offset}px)`, height: cellSize }}
         >
-          {items.slice(row.index * 2, row.index * 2 + 2).map((item, column) => (
-            <div className="product-grid__cell" key={itemKey(item, row.index * 2 + column)}>
-              {renderItem(item)}
+          {products.slice(row.index * 2, row.index * 2 + 2).map((p, column) => (
+            <div className="product-grid__cell" key={`${row.index * 2 + column}-${p.id}`}>
+              <ProductCard
+                image={p.image}
+                name={p.name}
+                price={p.price}
+                maxName={maxName}
+                priceSize={priceSize}
+                roundedTop={roundedTop}
+                onOpen={() =>
+                  router.push(paths.product(p.id, p.name, opensWithPrice ? p.price : undefined))
+                }
+              />
             </div>
           ))}
         </div>

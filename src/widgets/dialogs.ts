@@ -4,8 +4,11 @@ import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
 
 export interface LoadingDialog {
-  /** Opens the dialog; a tap beside it or the back button closes it. */
-  show(): void;
+  /**
+   * Opens the dialog; a tap beside it or the back button closes it, and then
+   * `onDismissed` runs (not when `hide` closes it).
+   */
+  show(onDismissed?: () => void): void;
   /** Closes it, also when it is still being opened; resolves once it is gone. */
   hide(): Promise<void>;
 }
@@ -16,19 +19,28 @@ export function useLoadingDialog(): LoadingDialog {
   // Opening is asynchronous: a hide issued meanwhile must wait for the dialog to exist,
   // or it would find nothing to close and the dialog would appear afterwards for good.
   const opening = useRef<Promise<void>>(Promise.resolve());
+  // Set while the code closes the dialog, so that only the shopper's dismissal is reported.
+  const hiding = useRef(false);
   return useMemo(
     () => ({
-      show: () => {
+      show: (onDismissed?: () => void) => {
+        hiding.current = false;
         opening.current = present({
           spinner: 'circular',
           cssClass: 'loading-dialog',
           backdropDismiss: true,
           keyboardClose: true,
+          onDidDismiss: () => {
+            if (!hiding.current) onDismissed?.();
+          },
         }).catch(() => {});
       },
       hide: () =>
         opening.current
-          .then(() => dismiss())
+          .then(() => {
+            hiding.current = true;
+            return dismiss();
+          })
           .then(
             () => undefined,
             () => undefined,
@@ -87,21 +99,55 @@ export function useSingleFlight<A extends unknown[]>(
 /**
  * The submit of a form whose action runs under the loading dialog: the dialog is
  * up before a second tap can land, and a second press while it runs is ignored.
- * The action closes the dialog itself, as its outcome decides.
+ * The action closes the dialog itself, as its outcome decides. When the shopper
+ * dismisses the dialog the action's signal aborts (its request is given up) and
+ * the next press is a new attempt; the action must then change nothing.
  */
 export function useLoadingSubmit(
   loading: LoadingDialog,
-  action: () => Promise<void>,
+  action: (signal: AbortSignal) => Promise<void>,
 ): (event: FormEvent) => void {
-  const press = useSingleFlight(async () => {
-    loading.show();
-    await action();
-  });
+  const press = useAbortableAction(loading, action);
   return useCallback(
     (event: FormEvent) => {
       event.preventDefault();
       press();
     },
     [press],
+  );
+}
+
+/**
+ * A button's action under the loading dialog, one at a time: a press while one
+ * runs is ignored, and dismissing the dialog aborts the running one (its signal)
+ * so that the next press starts afresh.
+ */
+export function useAbortableAction<A extends unknown[]>(
+  loading: LoadingDialog,
+  action: (signal: AbortSignal, ...args: A) => Promise<void>,
+): (...args: A) => void {
+  const running = useRef<AbortController | null>(null);
+  return useCallback(
+    (...args: A) => {
+      if (running.current) return;
+      const controller = new AbortController();
+      running.current = controller;
+      const release = () => {
+        if (running.current === controller) running.current = null;
+      };
+      loading.show(() => {
+        controller.abort();
+        release();
+      });
+      let run: Promise<void>;
+      try {
+        run = action(controller.signal, ...args);
+      } catch {
+        release();
+        return;
+      }
+      void run.catch(() => {}).finally(release);
+    },
+    [loading, action],
   );
 }

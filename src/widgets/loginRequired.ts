@@ -40,13 +40,25 @@ export function useLoginRequiredDialog(kind: LoginDialogKind = 'account'): () =>
   }, [kind, present, router, t]);
 }
 
-/** The cart action: the cart for a stored login, the login-required dialog otherwise. */
-export function useCartCheck(): () => void {
+/**
+ * The login check of the account entries: the screen at `path` for a stored login, the
+ * login-required dialog otherwise. An unreadable store counts as no login.
+ */
+export function useLoginCheck(): (path: string) => void {
   const router = useIonRouter();
   const loginRequired = useLoginRequiredDialog();
-  return useCallback(() => {
-    void readBool('login')
-      .catch(() => undefined)
-      .then((login) => (login === true ? router.push(paths.cart()) : loginRequired()));
-  }, [router, loginRequired]);
+  return useCallback(
+    (path: string) => {
+      void readBool('login')
+        .catch(() => undefined)
+        .then((login) => (login === true ? router.push(path) : loginRequired()));
+    },
+    [router, loginRequired],
+  );
+}
+
+/** The cart action: the cart for a stored login, the login-required dialog otherwise. */
+export function useCartCheck(): () => void {
+  const loginCheck = useLoginCheck();
+  return useCallback(() => loginCheck(paths.cart()), [loginCheck]);
 }

@@ -26,6 +26,9 @@ import favouriteRoutes from './routes/favourites';
 import locationRoutes from './routes/locations';
 import mediaRoutes from './routes/media';
 import orderRoutes from './routes/orders';
+import type { PushSender } from './lib/webPush';
+import shareRoutes from './routes/share';
+import { shareSettingsFrom, type ShareSettings } from './share/settings';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -43,6 +46,10 @@ export interface BuildOptions {
   limits?: Limits;
   /** Fastify's `trustProxy`: which proxies may name the client address (X-Forwarded-For). */
   trustProxy?: boolean | string;
+  /** Sends the development address's test pushes; without it that address answers 503. */
+  pushSender?: PushSender;
+  /** Shared product links: the web app, the apps that open them (defaults: demo values). */
+  share?: ShareSettings;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -76,6 +83,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     mediaDir: options.mediaDir ?? defaultMediaDir(options.dbPath),
     media: mediaUrlFor(options.publicUrl ?? DEFAULT_PUBLIC_URL),
     limits,
+    pushSender: options.pushSender,
   });
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => {
@@ -145,6 +153,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     { prefix: '/api' },
   );
   void app.register(mediaRoutes);
+  void app.register(
+    shareRoutes,
+    options.share ?? shareSettingsFrom({}, options.publicUrl ?? DEFAULT_PUBLIC_URL),
+  );
   if (options.devCodes) void app.register(devRoutes);
 
   return app;

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Repositories } from './repositories';
 import type { Limits } from './limits';
+import type { PushSender } from './lib/webPush';
 import type { MediaUrl } from './replies/media';
 import { UNAUTHORIZED } from './replies/status';
 
@@ -10,6 +11,7 @@ export interface StoreConfig {
   mediaDir: string;
   media: MediaUrl;
   limits: Limits;
+  pushSender?: PushSender;
 }
 
 declare module 'fastify' {

@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { DAY_MS, DEFAULT_LIMITS, scaledLimits } from './limits';
+import { createPushSender, readServiceAccount } from './lib/webPush';
+import { shareSettingsFrom } from './share/settings';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
 
@@ -44,7 +46,24 @@ async function main(): Promise<void> {
   };
   const trustProxy = readTrustProxy(process.env.STORE_TRUST_PROXY);
 
-  const app = buildApp({ dbPath, appToken, devCodes, logger: true, publicUrl, limits, trustProxy });
+  // A Firebase service account key file lets the development address send test pushes.
+  const pushAccount = devCodes
+    ? readServiceAccount(process.env.FIREBASE_SERVICE_ACCOUNT)
+    : undefined;
+  const pushSender = pushAccount ? createPushSender(pushAccount) : undefined;
+
+  const share = shareSettingsFrom(process.env, publicUrl);
+  const app = buildApp({
+    dbPath,
+    appToken,
+    devCodes,
+    logger: true,
+    publicUrl,
+    limits,
+    trustProxy,
+    pushSender,
+    share,
+  });
   const close = () => {
     app.close().then(
       () => process.exit(0),
@@ -56,7 +75,8 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port, host });
   app.log.info(`Tovik demo store listening on ${address} (pictures at ${publicUrl})`);
-  if (devCodes) app.log.info('development helpers on: /dev/codes/:phone, /dev/company, /dev/reset');
+  if (devCodes)
+    app.log.info('development helpers on: /dev/codes/:phone, /dev/company, /dev/reset, /dev/push');
 }
 
 main().catch((err: unknown) => {

@@ -97,19 +97,24 @@ describe('ConfirmScreen', () => {
     ['en', 'Unauthorized', 'The password entered is incorrect'],
     ['ar', 'false', 'الكود المدخل غير صحيح'],
     ['ar', 'Unauthorized', 'كلمه المرور المدخله غير صحيحه'],
-  ] as const)('in %s, status %j shows %j and keeps the code', async (lang, status, shown) => {
-    setAppValues({ locale: { languageCode: lang, countryCode: '' } });
-    handOverPassword(PHONE, 'pw');
-    fakeService({ json: { status } });
-    const writes = recordWrites(platform);
-    await open();
-    typeCode('1234');
-    press();
-    expect(await alertText()).toBe(shown);
-    expect(loadingOpen()).toBe(false);
-    expect(codeInput().value).toBe('1234');
-    expect(writes).toEqual([]);
-  });
+    ['en', 'false', 'The entered code is incorrect', null],
+    ['en', 'Unauthorized', 'The password entered is incorrect', null],
+  ] as const)(
+    'in %s, status %j shows %j and keeps the code',
+    async (lang, status, shown, user?) => {
+      setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+      handOverPassword(PHONE, 'pw');
+      fakeService({ json: user === undefined ? { status } : { status, user } });
+      const writes = recordWrites(platform);
+      await open();
+      typeCode('1234');
+      press();
+      expect(await alertText()).toBe(shown);
+      expect(loadingOpen()).toBe(false);
+      expect(codeInput().value).toBe('1234');
+      expect(writes).toEqual([]);
+    },
+  );
 
   it.each<[string, FakeReply]>([
     ['an unknown status', { json: { status: 'expired' } }],
@@ -130,6 +135,21 @@ describe('ConfirmScreen', () => {
     answer = { json: { status: 'false' } };
     press();
     expect(await alertText()).toBe('The entered code is incorrect');
+  });
+
+  it('a code that never answers is given up by dismissing its wait; the next press is new', async () => {
+    handOverPassword(PHONE, 'pw');
+    let answer: FakeReply = 'hang';
+    const service = fakeService(() => answer);
+    await open();
+    typeCode('1234');
+    press();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await dismissLoading();
+    answer = { json: { status: 'false' } };
+    press();
+    expect(await alertText()).toBe('The entered code is incorrect');
+    expect(service.requests).toHaveLength(2);
   });
 
   it('on success stores token, phone, id and login in order, then opens a fresh home', async () => {

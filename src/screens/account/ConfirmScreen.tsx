@@ -35,15 +35,16 @@ export default function ConfirmScreen() {
   const password = handedOver ?? typedPassword;
 
   // Runs with the loading dialog open; closes it before any message and before leaving.
-  const Confirm = async () => {
+  const Confirm = async (signal: AbortSignal) => {
     if (code.length < CODE_LENGTH) {
       await loading.hide();
       message(t(MSG.confirmShortCode));
       return;
     }
-    const result = await confirmCode(phone, password, code);
+    const result = await confirmCode(phone, password, code, signal);
     // No readable reply, or a status it does not know: the loading dialog stays until dismissed.
-    if (!result || result.status === 'other') return;
+    // After a dismissal the attempt is given up, and the next press is a new one.
+    if (!result || result.status === 'other' || signal.aborted) return;
     await loading.hide();
     switch (result.status) {
       case 'true':
@@ -57,6 +58,9 @@ export default function ConfirmScreen() {
         return;
       case 'Unauthorized':
         message(t(MSG.confirmWrongPassword));
+        return;
+      case 'too_many_requests':
+        message(t(MSG.tooManyAttempts));
     }
   };
 

@@ -4,8 +4,9 @@ import { paths } from '../../app/paths';
 import { ARABIC_ONLY, MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
+import { loginAgain } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
-import { leaveToRoot } from '../../widgets/leaveToRoot';
+import { replaceAllWith } from '../../widgets/leaveToRoot';
 import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { StoreLogo } from './StoreLogo';
@@ -54,11 +55,15 @@ export default function EditPassword() {
     if (status === undefined) return;
     await loading.hide();
     if (status === 'true') {
+      // The change ended every session of the account, this one too: a new one, quietly.
+      void loginAgain(phone, newPassword);
       result(ARABIC_ONLY.passwordChanged, () =>
-        leaveToRoot(() => router.navigateRoot(paths.home())),
+        replaceAllWith(() => router.push(paths.home(), 'root', 'replace')),
       );
     } else if (status === 'Unauthorized') {
       result(ARABIC_ONLY.passwordOldWrong);
+    } else if (status === 'too_many_requests') {
+      message(t(MSG.tooManyAttempts));
     }
   };
 

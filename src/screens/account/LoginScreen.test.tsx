@@ -11,6 +11,7 @@ import {
   loadingOpen,
   recordWrites,
 } from '../../test/overlays';
+import { MSG } from '../../l10n/messages';
 import LoginScreen from './LoginScreen';
 
 const USER = { access_token: 'tok-abc', id: 44 };
@@ -113,6 +114,10 @@ describe('LoginScreen.loginFunction', () => {
     ['ar', { status: 'Unauthorized' }, 'كلمه المرور غير صحيحه'],
     ['ar', { status: 'error_phone' }, 'رقم الهاتف غير صحيح'],
     ['ar', { status: 'false' }, 'رقم الهاتف او كلمه المرور غير صحيحه'],
+    ['en', { status: 'error_phone', user: null }, 'phonenumber is incorrect!'],
+    ['en', { status: 'Unauthorized', user: null }, 'password is incorrct!'],
+    ['en', { status: 'false', user: null }, 'phone number or password is incorrect!'],
+    ['en', { status: 'Unauthorized', user: 'none' }, 'password is incorrct!'],
   ] as const)('in %s, %j shows %j and keeps the screen', async (lang, json, shown) => {
     setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
     fakeService({ json });
@@ -125,6 +130,24 @@ describe('LoginScreen.loginFunction', () => {
     expect(writes).toEqual([]);
     expect(appValues().my_login).toBe(false);
     expect([phoneInput().value, passwordInput().value]).toEqual(['0790000000', 'secret']);
+    expect(currentAddress().path).toBe('/login');
+  });
+
+  it.each([
+    ['en', { json: { status: 'too_many_requests' }, status: 429 }, MSG.tooManyAttempts[0]],
+    ['ar', { json: { status: 'too_many_requests' }, status: 429 }, MSG.tooManyAttempts[1]],
+    ['en', { json: { error: 'Too Many Requests' }, status: 429 }, MSG.tooManyAttempts[0]],
+    ['ar', { json: { status: 'Unauthorized' }, status: 429 }, MSG.tooManyAttempts[1]],
+  ] as const)('in %s, HTTP 429 (%j) says to wait, stores nothing', async (lang, reply, shown) => {
+    setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
+    fakeService(reply);
+    const writes = recordWrites(platform);
+    await open();
+    fill('0790000000', 'secret');
+    press();
+    expect(await alertText()).toBe(shown);
+    expect(loadingOpen()).toBe(false);
+    expect(writes).toEqual([]);
     expect(currentAddress().path).toBe('/login');
   });
 
@@ -154,6 +177,7 @@ describe('LoginScreen.loginFunction', () => {
     ['a refused connection', 'refused'],
     ['an HTML error page', { text: '<html>500</html>' }],
     ['a text user id', { json: { status: 'true', user: { access_token: 't', id: '44' } } }],
+    ['"true" with a null user', { json: { status: 'true', user: null } }],
   ])(
     'after %s: no message, nothing stored, the loading dialog can be dismissed and the login retried',
     async (_n, reply) => {
@@ -176,6 +200,28 @@ describe('LoginScreen.loginFunction', () => {
       expect(service.requests).toHaveLength(2);
     },
   );
+
+  it('a login that never answers is given up by dismissing its wait; the next press is new', async () => {
+    let answer: FakeReply = 'hang';
+    const service = fakeService(() => answer);
+    const writes = recordWrites(platform);
+    await open();
+    fill('0790000000', 'pw');
+    press();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await dismissLoading();
+    answer = { json: { status: 'true', user: USER } };
+    press();
+    await waitFor(() => expect(currentAddress().path).toBe('/home'));
+    expect(service.requests.filter((r) => r.url === URL_LOGIN)).toHaveLength(2);
+    expect(writes.map((w) => w[1])).toEqual([
+      'access_token',
+      'account_phone',
+      'id',
+      'language_app',
+      'login',
+    ]);
+  });
 
   it('a double tap sends one request', async () => {
     const service = fakeService({ json: { status: 'Unauthorized' } });

@@ -29,7 +29,7 @@ export default function LoginScreen() {
   const toggle = () => setHidden((h) => !h);
 
   // Runs with the loading dialog open; closes it before any message and before leaving.
-  const loginFunction = async () => {
+  const loginFunction = async (signal: AbortSignal) => {
     // Only the empty text counts as empty: blanks are sent as typed.
     if (phone === '' || password === '') {
       await loading.hide();
@@ -37,9 +37,11 @@ export default function LoginScreen() {
       return;
     }
     const pushToken = await platform().push.getToken();
-    const result = await login(phone, password, pushToken);
+    // The shopper left the wait: this attempt is given up, and the next press is a new one.
+    if (signal.aborted) return;
+    const result = await login(phone, password, pushToken, undefined, signal);
     // No readable reply: the loading dialog stays until the shopper dismisses it.
-    if (!result) return;
+    if (!result || signal.aborted) return;
     await loading.hide();
     switch (result.status) {
       case 'true':
@@ -52,6 +54,9 @@ export default function LoginScreen() {
         return;
       case 'error_phone':
         message(t(MSG.loginWrongPhone));
+        return;
+      case 'too_many_requests':
+        message(t(MSG.tooManyAttempts));
         return;
       default:
         message(t(MSG.loginRefused));

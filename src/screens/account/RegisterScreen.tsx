@@ -59,6 +59,10 @@ export default function RegisterScreen() {
       setPhoneTaken(true);
       return;
     }
+    if (status === 'too_many_requests') {
+      message(t(MSG.tooManyAttempts));
+      return;
+    }
     showToast(t(MSG.registerDone));
     handOverPassword(phone, password);
     router.push(paths.confirm(phone));

@@ -3,7 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
-import { AssetIcon } from '../../widgets/AssetIcon';
+import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 import { useMainColor } from '../../widgets/useMainColor';
 
@@ -50,33 +50,18 @@ export function SalaCart(props: SalaCartProps) {
         </div>
         <div className="sala-cart__qty-row">
           <span className="sala-cart__label">{t(MSG.cartQuantity)}</span>
-          <button
-            type="button"
-            className="sala-cart__step"
-            style={{ backgroundColor: color }}
-            aria-label={t(MSG.cartIncrease)}
-            onClick={props.onPlus}
-            data-testid="cart-plus"
-          >
-            <AssetIcon name="plus" size={18} color="#ffffff" />
-          </button>
-          <span
-            className="sala-cart__qty"
-            style={{ borderColor: color }}
-            data-testid="cart-line-qty"
-          >
-            {props.qty}
-          </span>
-          <button
-            type="button"
-            className="sala-cart__step"
-            style={{ backgroundColor: color }}
-            aria-label={t(MSG.cartDecrease)}
-            onClick={props.onMinus}
-            data-testid="cart-minus"
-          >
-            <AssetIcon name="minus" size={18} color="#ffffff" />
-          </button>
+          <QuantityStepper
+            qty={props.qty}
+            onPlus={props.onPlus}
+            onMinus={props.onMinus}
+            plusLabel={t(MSG.cartIncrease)}
+            minusLabel={t(MSG.cartDecrease)}
+            testIds={{ plus: 'cart-plus', count: 'cart-line-qty', minus: 'cart-minus' }}
+            classNames={{ step: 'sala-cart__step', count: 'sala-cart__qty' }}
+            iconSize={18}
+            stepStyle={() => ({ backgroundColor: color })}
+            countStyle={{ borderColor: color }}
+          />
         </div>
         <div className="sala-cart__text" data-testid="cart-line-price">
           {`${t(MSG.cartPrice)} : ${CURRENCY}${decimalForm(props.price)}`}

@@ -1,5 +1,4 @@
 import { useIonAlert, useIonRouter } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
@@ -10,7 +9,7 @@ import type { City } from '../../model/city';
 import type { Country } from '../../model/country';
 import { area, getAreaCities } from '../../server/functions/location';
 import { addOrder, orderDateText, orderTimeText } from '../../server/functions/orders';
-import { queryKeys } from '../../server/queries';
+import { useCheckoutQuery } from '../../server/queries';
 import type { PreviewLine } from '../../server/schemas/orders';
 import { appValues, setAppValues, useAppStore, type AppValues } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
@@ -20,7 +19,7 @@ import { shorten } from '../../widgets/shorten';
 import { showToast } from '../../widgets/toastBus';
 import { decimalForm } from '../../widgets/cartText';
 import { useReopened } from '../../widgets/useReopened';
-import { cartTotalParam, comparedTotal, deliveryPrice, getCheckout } from './checkout';
+import { cartTotalParam, comparedTotal, deliveryPrice } from './checkout';
 import { leaveToRoot } from '../../widgets/leaveToRoot';
 import { orderOutcome, type OrderOutcome } from './send';
 import './BuyNow.css';
@@ -133,10 +132,7 @@ export default function BuyNow() {
   const [code, setCode] = useState('');
   const [delivery, setDelivery] = useState(0);
 
-  const { data, refetch } = useQuery({
-    queryKey: [...queryKeys.addOrder(), 'checkout'],
-    queryFn: getCheckout,
-  });
+  const { data, refetch } = useCheckoutQuery();
   const preview = data?.preview;
   const threshold = data?.free_shipping;
 

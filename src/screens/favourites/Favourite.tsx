@@ -1,33 +1,12 @@
-import { useIonRouter } from '@ionic/react';
-import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useFavouritesQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { ProductCard, type ProductSummary } from '../../widgets/ProductCard';
 import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Favourite.css';
-
-export type MyArticleProps = ProductSummary;
-
-/** One favourite; a tap opens the product with its full name and price. */
-export function MyArticle({ id, image, name, price }: MyArticleProps) {
-  const router = useIonRouter();
-  return (
-    <ProductCard
-      image={image}
-      name={name}
-      price={price}
-      maxName={20}
-      priceSize={13}
-      roundedTop
-      onOpen={() => router.push(paths.product(id, name, price))}
-    />
-  );
-}
 
 /** The shopper's favourites, fetched afresh at every opening. */
 export default function Favourite() {
@@ -44,18 +23,16 @@ export default function Favourite() {
         <div className="favourite__gap" />
         {data ? (
           <ProductGrid
-            items={data}
-            itemKey={(p, i) => `${i}-${p.id}`}
-            rowGap={0}
             testId="favourite-grid"
-            renderItem={(p) => (
-              <MyArticle
-                id={p.id}
-                image={p.image}
-                name={byDataLanguage(mylang, p.name, p.name_ar ?? '')}
-                price={p.price}
-              />
-            )}
+            products={data.map((p) => ({
+              ...p,
+              name: byDataLanguage(mylang, p.name, p.name_ar ?? ''),
+            }))}
+            maxName={20}
+            priceSize={13}
+            roundedTop
+            opensWithPrice
+            rowGap={0}
           />
         ) : (
           <div className="favourite__waiting">

@@ -11,6 +11,7 @@ import { setAppValues, useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { Appbar } from '../../widgets/appbar/Appbar';
 import { CurvedBottomBar } from '../../widgets/CurvedBottomBar';
+import { MyDrawer } from '../../widgets/drawer/MyDrawer';
 import { Categories } from './categories/Categories';
 import { HOME_TABS, tabIndexFrom } from './homeTabs';
 import { BodyHome } from './body/BodyHome';
@@ -123,7 +124,7 @@ export default function HomeScreen() {
     >
       {drawerVisi && (
         <IonMenu contentId={`${menuId}-content`} menuId={menuId} side="start" data-testid="drawer">
-          <IonContent />
+          <MyDrawer />
         </IonMenu>
       )}
       <div className="home-screen__safe ion-page" id={`${menuId}-content`}>

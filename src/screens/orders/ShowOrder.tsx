@@ -5,6 +5,7 @@ import { useText } from '../../l10n/text';
 import { useShowOrderQuery } from '../../server/queries';
 import type { OrderHeader, OrderLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
+import { useSession } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { shorten } from '../../widgets/shorten';
@@ -58,7 +59,7 @@ export default function ShowOrder() {
   const t = useText();
   const { id = '' } = useParams();
   const currency = useAppStore((s) => s.CURRENCY);
-  const { data, refetch } = useShowOrderQuery(id);
+  const { data, refetch } = useShowOrderQuery(id, useSession().ready);
   const h = headerTexts(data?.order);
   const lines: OrderLine[] = data?.order_details ?? [];
   return (

@@ -8,10 +8,10 @@ import type { Id } from '../../server/functions/catalogue';
 import { useAddCartMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
-import { AssetIcon } from '../../widgets/AssetIcon';
-import { useSingleFlight } from '../../widgets/dialogs';
+import { QuantityStepper } from '../../widgets/QuantityStepper';
+import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
-import { addDecimal, formatDecimal, parseDecimal, timesWhole, type Decimal } from './decimal';
+import { addDecimal, formatDecimal, parseExactDecimal, timesWhole, type Decimal } from './decimal';
 import { useMainColor } from '../../widgets/useMainColor';
 
 export interface BuyDialogProps {
@@ -33,7 +33,7 @@ interface Choice {
 /** Options whose price is not a number cannot be priced, so they are not offered. */
 function priced(options: readonly Priceadd[]): Array<{ option: Priceadd; price: Decimal }> {
   return options.flatMap((option) => {
-    const price = parseDecimal(option.price);
+    const price = parseExactDecimal(option.price);
     return price === undefined ? [] : [{ option, price }];
   });
 }
@@ -46,6 +46,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
   const currency = useAppStore((s) => s.CURRENCY);
   const arabicCorner = useArabicCorner();
   const addCart = useAddCartMutation({ onAnswer: toastAnswer(statusToasts.addCart) });
+  const loading = useLoadingDialog();
   const [quantity, setQuantity] = useState(1);
   const [choice, setChoice] = useState<Choice | null>(null);
 
@@ -63,17 +64,21 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
     if (entry) setChoice({ index, id: entry.option.id, price: entry.price });
   };
 
-  const send = () =>
-    addCart.mutateAsync({ productId: id, qty: quantity, productDetailsId: choice?.id });
+  const send = (signal: AbortSignal) =>
+    addCart.mutateAsync({ productId: id, qty: quantity, productDetailsId: choice?.id, signal });
 
-  const onAddToCart = () => {
-    // The call reports by toast and never fails; nothing more to do here.
-    void send().catch(() => {});
-  };
+  // Both wait under the loading dialog; dismissing it gives the request up, so the
+  // next press is a new attempt. The call reports by toast and never fails.
+  const onAddToCart = useAbortableAction(loading, async (signal: AbortSignal) => {
+    await send(signal);
+    if (!signal.aborted) await loading.hide();
+  });
 
   // A second tap while the first is on its way neither adds again nor opens checkout twice.
-  const onBuyNow = useSingleFlight(async () => {
-    const result = await send();
+  const onBuyNow = useAbortableAction(loading, async (signal: AbortSignal) => {
+    const result = await send(signal);
+    if (signal.aborted) return;
+    await loading.hide();
     // Without an answer (no connection) the shopper stays here to try again.
     if (result.answered) router.push(paths.checkout());
   });
@@ -101,34 +106,22 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
       <div className="buy-dialog__gap" />
       <div className="buy-dialog__quantity">
         <span className="buy-dialog__line">{t(MSG.dialogQuantity)} : </span>
-        <button
-          type="button"
-          className="buy-dialog__step"
-          data-testid="quantity-plus"
-          aria-label={t(MSG.dialogMore)}
-          style={{ ...stepStyle, ...radius(arabicCorner ? 'right' : 'left') }}
-          onClick={add}
-        >
-          <AssetIcon name="plus" size={24} color="#ffffff" />
-        </button>
-        <span
-          className="buy-dialog__count"
-          data-testid="quantity"
-          aria-live="polite"
-          style={{ borderColor: color, color }}
-        >
-          {quantity}
-        </span>
-        <button
-          type="button"
-          className="buy-dialog__step"
-          data-testid="quantity-minus"
-          aria-label={t(MSG.dialogLess)}
-          style={{ ...stepStyle, ...radius(arabicCorner ? 'left' : 'right') }}
-          onClick={minus}
-        >
-          <AssetIcon name="minus" size={24} color="#ffffff" />
-        </button>
+        <QuantityStepper
+          qty={quantity}
+          onPlus={add}
+          onMinus={minus}
+          plusLabel={t(MSG.dialogMore)}
+          minusLabel={t(MSG.dialogLess)}
+          testIds={{ plus: 'quantity-plus', count: 'quantity', minus: 'quantity-minus' }}
+          classNames={{ step: 'buy-dialog__step', count: 'buy-dialog__count' }}
+          iconSize={24}
+          stepStyle={(step) => ({
+            ...stepStyle,
+            ...radius((step === 'plus') === arabicCorner ? 'right' : 'left'),
+          })}
+          countStyle={{ borderColor: color, color }}
+          announce
+        />
       </div>
       {offered.length > 0 && (
         <div className="buy-dialog__options">

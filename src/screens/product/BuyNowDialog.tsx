@@ -1,13 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Priceadd } from '../../model/addPrice';
-import { platform } from '../../platform';
 import type { Id } from '../../server/functions/catalogue';
+import { useDismissOnBack } from '../../widgets/useDismissOnBack';
 import { BuyDialog } from './BuyDialog';
-import { parseDecimal, type Decimal } from './decimal';
+import { parseExactDecimal, type Decimal } from './decimal';
 import './BuyNowDialog.css';
-
-/** Above the router (0) and menus (99), like Ionic's own overlays. */
-const OVERLAY_BACK_PRIORITY = 100;
 
 /** Where a screen shows the bottom dialog; the screen renders its `sheet`. */
 export interface BottomDialogHost {
@@ -24,7 +21,7 @@ export class BuyNowDialog {
 
   /** A dialog for a price text; undefined when the text is not a decimal number. */
   static forPriceText(name: string, id: Id, priceText: string): BuyNowDialog | undefined {
-    const price = parseDecimal(priceText);
+    const price = parseExactDecimal(priceText);
     return price === undefined ? undefined : new BuyNowDialog(name, id, price);
   }
 
@@ -60,18 +57,7 @@ export function useBottomDialog({ options, prompt }: BottomDialogOptions): {
   );
 
   const open = shown !== null;
-  useEffect(() => {
-    if (!open) return;
-    const removeBack = platform().backButton.onBack(close, OVERLAY_BACK_PRIORITY);
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      removeBack();
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [open, close]);
+  useDismissOnBack(open, close);
 
   const sheet = shown ? (
     <div className="bottom-dialog" data-testid="buy-dialog-overlay">

@@ -1,14 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import type { Albumforslideimage } from '../../model/slideImage';
-import { platform } from '../../platform';
+import { useDismissOnBack } from '../../widgets/useDismissOnBack';
 import { PictureShow } from './PictureShow';
-
-/** Above the router (0) and menus (99), like Ionic's own overlays. */
-const OVERLAY_BACK_PRIORITY = 100;
 
 /**
  * The pictures full screen over a dark page. The pictures stay in memory: the
@@ -22,17 +18,7 @@ export function ImageProduct({
   onClose: () => void;
 }) {
   const t = useText();
-  useEffect(() => {
-    const removeBack = platform().backButton.onBack(onClose, OVERLAY_BACK_PRIORITY);
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      removeBack();
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [onClose]);
+  useDismissOnBack(true, onClose);
 
   return (
     <div

@@ -15,6 +15,7 @@ import {
 } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import { dismissLoading } from '../../test/overlays';
 import SingleProduct from './SingleProduct';
 
 const options = [
@@ -46,7 +47,8 @@ interface StoreOptions {
   price?: string;
   details?: unknown;
   product?: FakeReply;
-  addCart?: FakeReply;
+  addCart?: FakeReply | (() => FakeReply);
+  favourite?: () => FakeReply | undefined;
 }
 
 /** A store that keeps the favourite state, so a reload after a change shows it. */
@@ -56,6 +58,10 @@ function store(opts: StoreOptions = {}) {
     if (req.url.startsWith(URL_SINGLE_PRODUCT)) {
       return opts.product ?? { json: productReply({ ...opts, favorite }) };
     }
+    const stalled = opts.favourite?.();
+    if (stalled && (req.url === URL_ADD_FAVOURITE || req.url === URL_REMOVE_FAVOURITE)) {
+      return stalled;
+    }
     if (req.url === URL_ADD_FAVOURITE) {
       favorite = 1;
       return { json: { status: 'true' } };
@@ -64,7 +70,10 @@ function store(opts: StoreOptions = {}) {
       favorite = 0;
       return { json: { status: 'true' } };
     }
-    if (req.url === URL_ADD_CART) return opts.addCart ?? { json: { status: 'true' } };
+    if (req.url === URL_ADD_CART) {
+      const answer = typeof opts.addCart === 'function' ? opts.addCart() : opts.addCart;
+      return answer ?? { json: { status: 'true' } };
+    }
     return { json: { status: 'not_found' }, status: 404 };
   });
   const urls = () => service.requests.map((r) => r.url);
@@ -206,6 +215,48 @@ describe('SingleProduct', () => {
         // The loading dialog is closed again.
         await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
         toasts.stop();
+      },
+    );
+  });
+
+  describe('requests that never answer', () => {
+    beforeEach(() => signIn(true));
+
+    it('a favourite tap is given up by dismissing its wait; the next tap is a new request', async () => {
+      let answer: FakeReply | undefined = 'hang';
+      const s = store({ favourite: () => answer });
+      open();
+      await details();
+      fireEvent.click(screen.getByTestId('fav-button'));
+      await waitFor(() => expect(s.urls()).toContain(URL_ADD_FAVOURITE));
+      await dismissLoading();
+      answer = undefined;
+      fireEvent.click(screen.getByTestId('fav-button'));
+      await waitFor(() =>
+        expect(screen.getByTestId('fav-button').textContent).toBe('Remove favourite'),
+      );
+      expect(s.urls().filter((u) => u === URL_ADD_FAVOURITE)).toHaveLength(2);
+    });
+
+    it.each(['dialog-add-to-cart', 'dialog-buy-now'])(
+      '%s is given up by dismissing its wait; the next press is a new request',
+      async (button) => {
+        let answer: FakeReply = 'hang';
+        const s = store({ addCart: () => answer });
+        open();
+        await details();
+        fireEvent.click(screen.getByTestId('buy-now'));
+        const dialog = within(await screen.findByTestId('buy-dialog'));
+        fireEvent.click(dialog.getByTestId(button));
+        await waitFor(() => expect(s.urls()).toContain(URL_ADD_CART));
+        await dismissLoading();
+        answer = { json: { status: 'true' } };
+        fireEvent.click(dialog.getByTestId(button));
+        await waitFor(() => expect(s.urls().filter((u) => u === URL_ADD_CART)).toHaveLength(2));
+        await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+        if (button === 'dialog-buy-now') {
+          await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
+        }
       },
     );
   });

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBackSharp, shareSocial } from 'ionicons/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
@@ -19,13 +19,14 @@ import { isLoggedIn, readInt } from '../../state/prefs';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { onActivateKey } from '../../widgets/activateKeys';
 import { useLoginRequiredDialog } from '../../widgets/loginRequired';
+import { ProductCard } from '../../widgets/ProductCard';
+import type { FavouriteControlProps } from '../../widgets/product/useFavouriteTap';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { AddCart } from '../../widgets/product/AddCart';
 import { Fav } from '../../widgets/product/Fav';
 import { FavIcon } from '../../widgets/product/FavIcon';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { shorten } from '../../widgets/shorten';
 import { showToast } from '../../widgets/toastBus';
 import { BuyNowDialog, useBottomDialog } from './BuyNowDialog';
 import { ImageProduct } from './ImageProduct';
@@ -77,26 +78,79 @@ export function Slideimage({
 
 /** One suggested product; a tap opens it with its full name and no price. */
 export function moreProducts(product: MoreProduct, key: string, open: (p: MoreProduct) => void) {
-  return <MoreProductCard key={key} product={product} onOpen={() => open(product)} />;
+  return (
+    <ProductCard
+      key={key}
+      look="suggestion"
+      image={product.image}
+      name={product.name}
+      price={product.price}
+      maxName={14}
+      onOpen={() => open(product)}
+    />
+  );
 }
 
-function MoreProductCard({ product, onOpen }: { product: MoreProduct; onOpen: () => void }) {
+/** The loaded product: pictures under the bar, the details card, the description, suggestions. */
+function ProductPage({
+  reply,
+  bar,
+  onOpenPictures,
+  onBuyNow,
+  favouriteActions,
+  onOpenProduct,
+}: {
+  reply: SinglePageReply;
+  bar: ReactNode;
+  onOpenPictures: () => void;
+  onBuyNow: () => void;
+  favouriteActions: Omit<FavouriteControlProps, 'notFavourite'>;
+  onOpenProduct: (product: MoreProduct) => void;
+}) {
+  const t = useText();
   const color = useMainColor();
   const currency = useAppStore((s) => s.CURRENCY);
+  const mylang = useAppStore((s) => s.mylang);
+  const arabicCorner = useArabicCorner();
+  const description = byDataLanguage(mylang, reply.product.note ?? '', reply.product.note_ar ?? '');
   return (
-    <button type="button" className="more-product" data-testid="more-product" onClick={onOpen}>
-      <span className="more-product__picture">
-        {product.image !== '' && <img src={product.image} alt="" loading="lazy" decoding="async" />}
-      </span>
-      <span className="more-product__bar">
-        <span className="more-product__name" data-testid="more-product-name">
-          {shorten(product.name, 14)}
-        </span>
-        <span className="more-product__price" style={{ color }} data-testid="more-product-price">
-          {`${product.price} ${currency}`}
-        </span>
-      </span>
-    </button>
+    <div className="product-page" data-testid="product-page">
+      <div className="product-page__back">
+        <Slideimage images={reply.images} onOpen={onOpenPictures} />
+        {bar}
+      </div>
+      <div className="product-page__front">
+        <div className="product-details" data-testid="product-details">
+          <div className="product-details__row">
+            <h1 className="product-details__name" data-testid="page-title">
+              {reply.product.name}
+            </h1>
+            <span className="product-details__price" style={{ color }} data-testid="product-price">
+              {currency + reply.product.price}
+            </span>
+          </div>
+          <div className="product-details__row">
+            <button
+              type="button"
+              className={arabicCorner ? 'buy-now-button is-arabic-corner' : 'buy-now-button'}
+              data-testid="buy-now"
+              style={{ backgroundColor: color }}
+              onClick={onBuyNow}
+            >
+              {t(MSG.productBuyNow)}
+            </button>
+            <Fav notFavourite={reply.favorite === 0} {...favouriteActions} />
+          </div>
+        </div>
+        <p className="product-description" data-testid="product-description">
+          {description}
+        </p>
+        <h2 className="page-title product-page__suggested">{t(MSG.suggestedProducts)}</h2>
+        <div className="more-products" data-testid="more-products">
+          {reply.more_products.map((p, i) => moreProducts(p, `${i}-${p.id}`, onOpenProduct))}
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -113,9 +167,6 @@ export default function SingleProduct() {
   const t = useText();
   const router = useIonRouter();
   const color = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
-  const mylang = useAppStore((s) => s.mylang);
-  const arabicCorner = useArabicCorner();
   const loginRequired = useLoginRequiredDialog();
   const { data, isError, isFetching, refetch } = useSinglePageQuery(id);
   const addFavourite = useAddFavouriteMutation({
@@ -165,11 +216,11 @@ export default function SingleProduct() {
   };
 
   const favouriteActions = {
-    add: async () => {
-      await addFavourite.mutateAsync(id);
+    add: async (signal: AbortSignal) => {
+      await addFavourite.mutateAsync({ productId: id, signal });
     },
-    remove: async () => {
-      await removeFavourite.mutateAsync(id);
+    remove: async (signal: AbortSignal) => {
+      await removeFavourite.mutateAsync({ productId: id, signal });
     },
   };
 
@@ -203,57 +254,6 @@ export default function SingleProduct() {
     </div>
   );
 
-  const testMethod = (reply: SinglePageReply) => {
-    const description = byDataLanguage(
-      mylang,
-      reply.product.note ?? '',
-      reply.product.note_ar ?? '',
-    );
-    return (
-      <div className="product-page" data-testid="product-page">
-        <div className="product-page__back">
-          <Slideimage images={reply.images} onOpen={() => setPictures(reply.images)} />
-          {bar}
-        </div>
-        <div className="product-page__front">
-          <div className="product-details" data-testid="product-details">
-            <div className="product-details__row">
-              <h1 className="product-details__name" data-testid="page-title">
-                {reply.product.name}
-              </h1>
-              <span
-                className="product-details__price"
-                style={{ color }}
-                data-testid="product-price"
-              >
-                {currency + reply.product.price}
-              </span>
-            </div>
-            <div className="product-details__row">
-              <button
-                type="button"
-                className={arabicCorner ? 'buy-now-button is-arabic-corner' : 'buy-now-button'}
-                data-testid="buy-now"
-                style={{ backgroundColor: color }}
-                onClick={onBuyNow}
-              >
-                {t(MSG.productBuyNow)}
-              </button>
-              <Fav notFavourite={reply.favorite === 0} {...favouriteActions} />
-            </div>
-          </div>
-          <p className="product-description" data-testid="product-description">
-            {description}
-          </p>
-          <h2 className="page-title product-page__suggested">{t(MSG.suggestedProducts)}</h2>
-          <div className="more-products" data-testid="more-products">
-            {reply.more_products.map((p, i) => moreProducts(p, `${i}-${p.id}`, openProduct))}
-          </div>
-        </div>
-      </div>
-    );
-  };
-
   return (
     <IonPage
       className="single-product"
@@ -265,7 +265,14 @@ export default function SingleProduct() {
         <IonContent className="single-product__body">
           <RefetchRefresher refetch={refetch} />
           {data ? (
-            testMethod(data)
+            <ProductPage
+              reply={data}
+              bar={bar}
+              onOpenPictures={() => setPictures(data.images)}
+              onBuyNow={onBuyNow}
+              favouriteActions={favouriteActions}
+              onOpenProduct={openProduct}
+            />
           ) : (
             <div className="single-product__waiting">
               {bar}

@@ -1,7 +1,7 @@
-import { addDecimal, formatDecimal, parseDecimal, timesWhole } from './decimal';
+import { addDecimal, formatDecimal, parseExactDecimal, timesWhole } from './decimal';
 
 const text = (t: string) => {
-  const d = parseDecimal(t);
+  const d = parseExactDecimal(t);
   if (!d) throw new Error(`not a decimal: ${t}`);
   return d;
 };
@@ -24,7 +24,7 @@ describe('exact decimal amounts', () => {
 
   it.each(['', ' ', '-', '.', 'abc', '12,5', 'NaN', 'Infinity', '1.2.3', '1e999'])(
     'refuses %j',
-    (input) => expect(parseDecimal(input)).toBeUndefined(),
+    (input) => expect(parseExactDecimal(input)).toBeUndefined(),
   );
 
   it.each([

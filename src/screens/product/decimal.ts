@@ -12,7 +12,7 @@ export interface Decimal {
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 /** Reads "12", "12.5", ".5", "1e3"; undefined for anything else (empty, "NaN", "Infinity"). */
-export function parseDecimal(text: string): Decimal | undefined {
+export function parseExactDecimal(text: string): Decimal | undefined {
   // No price needs more; a longer text would only cost time to build and trim.
   if (text.length > 64) return undefined;
   const m = DECIMAL.exec(text.trim());

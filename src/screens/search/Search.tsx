@@ -1,7 +1,6 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
-import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useSearchQuery } from '../../server/queries';
@@ -10,29 +9,10 @@ import { useAppStore } from '../../state/appStore';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { ProductCard, type ProductSummary } from '../../widgets/ProductCard';
 import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Search.css';
 import { useMainColor } from '../../widgets/useMainColor';
-
-export type MyArticleProps = ProductSummary;
-
-/** One search result; a tap opens the product with its full name and no price. */
-export function MyArticle({ id, image, name, price }: MyArticleProps) {
-  const router = useIonRouter();
-  return (
-    <ProductCard
-      image={image}
-      name={name}
-      price={price}
-      maxName={17}
-      priceSize={13}
-      roundedTop
-      onOpen={() => router.push(paths.product(id, name))}
-    />
-  );
-}
 
 function NoResults() {
   const t = useText();
@@ -51,16 +31,15 @@ function Results({ data }: { data: SearchReply | undefined }) {
   if (data.products.length === 0) return <NoResults />;
   return (
     <ProductGrid
-      items={data.products}
-      itemKey={(p, i) => `${i}-${p.id}`}
-      renderItem={(p) => (
-        <MyArticle
-          id={p.id}
-          image={p.image}
-          name={byDataLanguage(mylang, p.name, p.name_ar ?? '')}
-          price={p.price}
-        />
-      )}
+      testId="product-grid"
+      products={data.products.map((p) => ({
+        ...p,
+        name: byDataLanguage(mylang, p.name, p.name_ar ?? ''),
+      }))}
+      maxName={17}
+      priceSize={13}
+      roundedTop
+      opensWithPrice={false}
     />
   );
 }

@@ -36,14 +36,14 @@ export function LogoScreen({ onDone }: LogoScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return cc(mainColor);
+  return <SplashLayout color={mainColor} />;
 }
 
 /**
  * The splash layout around a colour. Its styles are in index.html, which paints the
  * same markup before any script has run.
  */
-export function cc(color: number) {
+export function SplashLayout({ color }: { color: number }) {
   return (
     <div className="logo-screen" style={{ backgroundColor: argbToCss(color) }}>
       <div className="logo-screen__panel" data-testid="splash">

@@ -276,3 +276,39 @@ describe('editPassword', () => {
     expect(await editPassword('1', 'a', 'b')).toBe(expected);
   });
 });
+
+describe('an HTTP 429 answer', () => {
+  const calls: Array<[string, () => Promise<unknown>]> = [
+    ['login', async () => (await login('0599', 'pw', null))?.status],
+    ['register', () => register('0599', 'pw', 'N', null, 'android')],
+    ['confirmCode', async () => (await confirmCode('0599', 'pw', '1234'))?.status],
+    ['editPassword', () => editPassword('0599', 'old', 'new')],
+  ];
+  const bodies: Array<[string, { json: unknown; status: number } | { text: string }]> = [
+    ["with the store's status", { json: { status: 'too_many_requests' }, status: 429 }],
+    ['with another JSON body', { json: { message: 'slow down' }, status: 429 }],
+    ['with a page that is not JSON', { text: '<html>429</html>' }],
+  ];
+
+  it.each(
+    calls.flatMap(([name, call]) =>
+      bodies.map(([label, reply]) => [name, label, call, reply] as const),
+    ),
+  )('%s %s is "too_many_requests"', async (_name, _label, call, reply) => {
+    // A text body needs its own status: the fake answers text bodies with 200.
+    if ('text' in reply) {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(reply.text, { status: 429 })),
+      );
+    } else {
+      fakeService(reply);
+    }
+    expect(await call()).toBe('too_many_requests');
+  });
+
+  it('is not read from a 200 answer that only looks like one', async () => {
+    fakeService({ json: { status: 'Too_many_requests' } });
+    expect((await login('0599', 'pw', null))?.status).toBe('other');
+  });
+});

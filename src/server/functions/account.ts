@@ -1,14 +1,16 @@
 import {
   accountHeaders,
-  decode,
   getJson,
   headers_token,
   postForm,
   postMultipart,
   ServiceError,
   statusOf,
+  TOO_MANY_REQUESTS,
 } from '../http';
+import { decode } from '../decode';
 import {
+  accountUserSchema,
   loginReplySchema,
   userReplySchema,
   type AccountUser,
@@ -47,16 +49,22 @@ function pushTokenText(pushToken: string | null | undefined): string {
   return pushToken ?? 'null';
 }
 
-function userOf(user: AccountUser | undefined, url: string): AccountUser {
-  if (!user) throw new ServiceError('wrong-type', url, 'user: missing');
-  return user;
+/** The user record of a successful reply; a missing or wrong one makes the reply unreadable. */
+function userOf(user: unknown, url: string): AccountUser {
+  const read = accountUserSchema.safeParse(user);
+  if (!read.success) throw new ServiceError('wrong-type', url, 'user: missing or wrong');
+  return read.data;
 }
 
 /** The login reports this value in "OS" on every platform. */
 export const LOGIN_OS = 'IOS';
 
+/** The service refused the attempt for now: too many of them (HTTP 429). */
+export type Throttled = typeof TOO_MANY_REQUESTS;
+
 export type LoginResult =
-  { status: 'true'; user: AccountUser } | { status: 'Unauthorized' | 'error_phone' | 'other' };
+  | { status: 'true'; user: AccountUser }
+  | { status: 'Unauthorized' | 'error_phone' | Throttled | 'other' };
 
 /** Signs in. Stores nothing: the session module keeps a successful login. */
 export function login(
@@ -64,26 +72,34 @@ export function login(
   password: string,
   pushToken: string | null,
   os: string = LOGIN_OS,
+  signal?: AbortSignal,
 ): Promise<LoginResult | undefined> {
   return orNothing(async () => {
     const reply = decode(
       loginReplySchema,
-      await postForm(URL_LOGIN, { ...headers_token }, [
-        ['phone', phone],
-        ['password', password],
-        ['token', pushTokenText(pushToken)],
-        ['OS', os],
-      ]),
+      await postForm(
+        URL_LOGIN,
+        { ...headers_token },
+        [
+          ['phone', phone],
+          ['password', password],
+          ['token', pushTokenText(pushToken)],
+          ['OS', os],
+        ],
+        signal,
+      ),
       URL_LOGIN,
     );
     const status = statusOf(reply);
     if (status === 'true') return { status, user: userOf(reply.user, URL_LOGIN) };
-    if (status === 'Unauthorized' || status === 'error_phone') return { status };
+    if (status === 'Unauthorized' || status === 'error_phone' || status === TOO_MANY_REQUESTS) {
+      return { status };
+    }
     return { status: 'other' };
   });
 }
 
-export type RegisterStatus = 'true' | 'error_phone' | 'other';
+export type RegisterStatus = 'true' | 'error_phone' | Throttled | 'other';
 
 /** Registers a new account; the service then sends the activation code. `os` is the device's OS name. */
 export function register(
@@ -106,32 +122,43 @@ export function register(
       URL_REGISTER,
     );
     const status = statusOf(reply);
-    return status === 'true' || status === 'error_phone' ? status : 'other';
+    return status === 'true' || status === 'error_phone' || status === TOO_MANY_REQUESTS
+      ? status
+      : 'other';
   });
 }
 
 export type ConfirmResult =
-  { status: 'true'; user: AccountUser } | { status: 'false' | 'Unauthorized' | 'other' };
+  | { status: 'true'; user: AccountUser }
+  | { status: 'false' | 'Unauthorized' | Throttled | 'other' };
 
 /** Sends the activation code with the new account's phone and password. */
 export function confirmCode(
   phone: string,
   password: string,
   code: string,
+  signal?: AbortSignal,
 ): Promise<ConfirmResult | undefined> {
   return orNothing(async () => {
     const reply = decode(
       loginReplySchema,
-      await postForm(URL_CONFIRM, { ...headers_token }, [
-        ['phone', phone],
-        ['password', password],
-        ['code', code],
-      ]),
+      await postForm(
+        URL_CONFIRM,
+        { ...headers_token },
+        [
+          ['phone', phone],
+          ['password', password],
+          ['code', code],
+        ],
+        signal,
+      ),
       URL_CONFIRM,
     );
     const status = statusOf(reply);
     if (status === 'true') return { status, user: userOf(reply.user, URL_CONFIRM) };
-    if (status === 'false' || status === 'Unauthorized') return { status };
+    if (status === 'false' || status === 'Unauthorized' || status === TOO_MANY_REQUESTS) {
+      return { status };
+    }
     return { status: 'other' };
   });
 }
@@ -208,7 +235,7 @@ export function editUser(
   });
 }
 
-export type PasswordStatus = 'true' | 'Unauthorized' | 'other';
+export type PasswordStatus = 'true' | 'Unauthorized' | Throttled | 'other';
 
 /**
  * Changes the password of the account with this phone (the caller finds the phone
@@ -230,6 +257,8 @@ export function editPassword(
       URL_EDIT_PASSWORD,
     );
     const status = statusOf(reply);
-    return status === 'true' || status === 'Unauthorized' ? status : 'other';
+    return status === 'true' || status === 'Unauthorized' || status === TOO_MANY_REQUESTS
+      ? status
+      : 'other';
   });
 }

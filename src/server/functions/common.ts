@@ -1,13 +1,13 @@
 import type { z } from 'zod';
 import {
   accountHeaders,
-  decode,
   getJson,
   headers_token,
   postForm,
   statusOf,
   type FormFields,
 } from '../http';
+import { decode } from '../decode';
 import { statusReplySchema } from '../schemas/status';
 
 /** GET with the token header, decoded by the schema. */
@@ -27,8 +27,10 @@ export async function accountGet<S extends z.ZodType>(
 export async function accountPostStatus(
   url: string,
   fields: FormFields,
+  signal?: AbortSignal,
 ): Promise<string | undefined> {
-  const reply = decode(statusReplySchema, await postForm(url, await accountHeaders(), fields), url);
+  const headers = await accountHeaders();
+  const reply = decode(statusReplySchema, await postForm(url, headers, fields, signal), url);
   return statusOf(reply);
 }
 
@@ -67,9 +69,13 @@ export async function answerOf<T>(
 }
 
 /** A form POST with the account headers whose reply is only a status. */
-export async function accountStatusCall(url: string, fields: FormFields): Promise<CallResult> {
+export async function accountStatusCall(
+  url: string,
+  fields: FormFields,
+  signal?: AbortSignal,
+): Promise<CallResult> {
   const result = await answerOf(
-    () => accountPostStatus(url, fields),
+    () => accountPostStatus(url, fields, signal),
     (status) => status,
   );
   return result.answered ? { ...result, reply: undefined } : result;

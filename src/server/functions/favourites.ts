@@ -4,13 +4,13 @@ import type { Id } from './catalogue';
 import { accountGet, accountStatusCall, type CallResult } from './common';
 
 /** Marks a product as a favourite ("already exists" when it was one). */
-export function addFavourate(productId: Id): Promise<CallResult> {
-  return accountStatusCall(URL_ADD_FAVOURITE, [['product_id', String(productId)]]);
+export function addFavourate(productId: Id, signal?: AbortSignal): Promise<CallResult> {
+  return accountStatusCall(URL_ADD_FAVOURITE, [['product_id', String(productId)]], signal);
 }
 
 /** Unmarks a favourite ("already delete" when it was not one). */
-export function removeFavourate(productId: Id): Promise<CallResult> {
-  return accountStatusCall(URL_REMOVE_FAVOURITE, [['product_id', String(productId)]]);
+export function removeFavourate(productId: Id, signal?: AbortSignal): Promise<CallResult> {
+  return accountStatusCall(URL_REMOVE_FAVOURITE, [['product_id', String(productId)]], signal);
 }
 
 export function getFavourite(): Promise<FavouritesReply> {

@@ -24,9 +24,12 @@ export const accountQueries = {
   areas: (id: Id) => queryOptions({ queryKey: queryKeys.areas(id), queryFn: () => area(id) }),
 };
 
-/** The account record: the profile's picture and name, the editing screen's fields. */
-export function useUserQuery() {
-  return useQuery(accountQueries.user());
+/**
+ * The account record: the profile's picture and name, the editing screen's fields.
+ * `enabled` holds it back until the session is known.
+ */
+export function useUserQuery(enabled = true) {
+  return useQuery({ ...accountQueries.user(), enabled });
 }
 
 export function useCountriesQuery() {
@@ -57,11 +60,15 @@ export interface EditUserVariables {
 
 /**
  * Resolves to whether the store took the change (undefined without a readable reply).
- * The screen shows the new record by opening the profile again, which fetches it.
+ * A change taken makes the open screens fetch the record again.
  */
 export function useEditUserMutation() {
+  const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ fields, picture }: EditUserVariables) => editUser(fields, picture),
+    onSuccess: async (ok) => {
+      if (ok) await queryClient.invalidateQueries({ queryKey: queryKeys.user() });
+    },
   });
 }
 

@@ -27,6 +27,8 @@ export interface AddCartVariables {
   productId: Id;
   qty: number;
   productDetailsId?: Id | null;
+  /** Gives up on the request (the shopper left its wait). */
+  signal?: AbortSignal;
 }
 
 /**
@@ -41,8 +43,8 @@ export interface AnswerOptions {
 export function useAddCartMutation({ onAnswer }: AnswerOptions = {}) {
   const refresh = useRefreshCart();
   return useMutation({
-    mutationFn: ({ productId, qty, productDetailsId }: AddCartVariables) =>
-      addCart(productId, qty, productDetailsId),
+    mutationFn: ({ productId, qty, productDetailsId, signal }: AddCartVariables) =>
+      addCart(productId, qty, productDetailsId, signal),
     onSuccess: onAnswer,
     onSettled: refresh,
   });

@@ -22,20 +22,26 @@ function useRefreshFavourite() {
     ]);
 }
 
+export interface FavouriteVariables {
+  productId: Id;
+  /** Gives up on the request (the shopper left its wait). */
+  signal?: AbortSignal;
+}
+
 export function useAddFavouriteMutation({ onAnswer }: AnswerOptions = {}) {
   const refresh = useRefreshFavourite();
   return useMutation({
-    mutationFn: (productId: Id) => addFavourate(productId),
+    mutationFn: ({ productId, signal }: FavouriteVariables) => addFavourate(productId, signal),
     onSuccess: onAnswer,
-    onSettled: (_result, _error, productId) => refresh(productId),
+    onSettled: (_result, _error, { productId }) => refresh(productId),
   });
 }
 
 export function useRemoveFavouriteMutation({ onAnswer }: AnswerOptions = {}) {
   const refresh = useRefreshFavourite();
   return useMutation({
-    mutationFn: (productId: Id) => removeFavourate(productId),
+    mutationFn: ({ productId, signal }: FavouriteVariables) => removeFavourate(productId, signal),
     onSuccess: onAnswer,
-    onSettled: (_result, _error, productId) => refresh(productId),
+    onSettled: (_result, _error, { productId }) => refresh(productId),
   });
 }

@@ -8,10 +8,13 @@ export const accountUserSchema = z.object({
 });
 export type AccountUser = z.output<typeof accountUserSchema>;
 
-/** Login and activation code: "user" is there when the status is "true". */
+/**
+ * Login and activation code: "user" is read only when the status is "true"
+ * (a refusal may carry `"user": null` or anything else).
+ */
 export const loginReplySchema = z.object({
   status: statusField,
-  user: accountUserSchema.optional(),
+  user: z.unknown().optional(),
 });
 export type LoginReply = z.output<typeof loginReplySchema>;
 export const confirmReplySchema = loginReplySchema;

@@ -8,12 +8,31 @@ export const questionSchema = z.object({
 });
 export type Question = z.output<typeof questionSchema>;
 
-export const questionsReplySchema = z.array(questionSchema);
+/** The questions in order; an entry that is not a question hides itself, not the list. */
+export const questionsReplySchema = z.array(z.unknown()).transform((entries) =>
+  entries.flatMap((entry) => {
+    const parsed = questionSchema.safeParse(entry);
+    return parsed.success ? [parsed.data] : [];
+  }),
+);
 export type QuestionsReply = z.output<typeof questionsReplySchema>;
 
-/** Terms of use, privacy policy and about: the page as HTML in each language. */
-export const pageReplySchema = z.object({
-  body: z.string(),
-  body_ar: z.string(),
-});
+/** A page text, or nothing when the field is absent or not a text. */
+const pageText = z.string().optional().catch(undefined);
+
+/**
+ * Terms of use, privacy policy and about: the page as HTML in each language. Either body
+ * may be missing (a store may write its pages in English only); one of them must be there.
+ */
+export const pageReplySchema = z
+  .object({ body: pageText, body_ar: pageText })
+  .refine((page) => page.body !== undefined || page.body_ar !== undefined, {
+    message: 'a page needs "body" or "body_ar"',
+  });
 export type PageReply = z.output<typeof pageReplySchema>;
+
+/** The body `mylang` asks for, falling back to the other when that one is missing or empty. */
+export function pageBody(page: PageReply, mylang: boolean): string {
+  const [first, second] = mylang ? [page.body_ar, page.body] : [page.body, page.body_ar];
+  return first || second || '';
+}

@@ -83,7 +83,10 @@ describe.each<[string, z.ZodType, unknown, Array<[string, (v: never) => unknown]
     'page',
     pageReplySchema,
     { body: '<p>x</p>', body_ar: '<p>س</p>' },
-    [['no body_ar', () => ({ body: 'x' })]],
+    [
+      ['neither body', () => ({ title: 'x' })],
+      ['bodies that are not texts', () => ({ body: 1, body_ar: null })],
+    ],
   ],
   [
     'login success',

@@ -7,15 +7,15 @@ import { AssetIcon } from '../AssetIcon';
 import { useCartCheck } from '../loginRequired';
 
 /** The badge over the cart: the number of cart lines of a shopper logged in during this run. */
-function CartBadge() {
+function CartCount() {
   const { signedIn } = useSession();
   const { data } = useHomePageAuthQuery(signedIn);
   if (!signedIn || !data) return null;
-  return countcc(data.count_cart);
+  return <CartBadge count={data.count_cart} />;
 }
 
 /** No badge for an empty cart, nor for a count the reply did not give readably. */
-export function countcc(count: number | undefined) {
+export function CartBadge({ count }: { count: number | undefined }) {
   if (count === undefined || count === 0) return null;
   return (
     <span className="app-bar__badge" data-testid="cart-badge">
@@ -46,7 +46,7 @@ export function BarActions() {
         onClick={cartCheck}
       >
         <AssetIcon name="market" size={26} color="#ffffff" />
-        <CartBadge />
+        <CartCount />
       </button>
     </div>
   );

@@ -1,8 +1,10 @@
-import type { CSSProperties, HTMLAttributes } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { AssetIcon, type AssetName } from '../AssetIcon';
 import { useMainColor } from '../useMainColor';
-import { FIELD_ICON } from './PasswordField';
 import './form.css';
+
+/** The colour of the pictures at the fields' ends. */
+export const FIELD_ICON = '#9e9e9e';
 
 export interface LabelledInputProps {
   value: string;
@@ -13,6 +15,9 @@ export interface LabelledInputProps {
   testId: string;
   /** The picture at the field's end, by asset name. */
   icon?: AssetName;
+  /** What stands at the field's end instead of a picture (a button). */
+  end?: ReactNode;
+  type?: 'text' | 'password';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
   className?: string;
@@ -26,21 +31,25 @@ export function LabelledInput({
   hint,
   testId,
   icon,
+  end,
+  type = 'text',
   inputMode,
   autoComplete,
   className = 'account-field',
   inputClassName = 'account-field__input',
 }: LabelledInputProps) {
   const focusColor = useMainColor();
+  // A button at the end must not sit inside the label: a tap on it would focus the input.
+  const Wrapper = end === undefined ? 'label' : 'div';
   return (
-    <label
+    <Wrapper
       className={className}
       style={{ '--account-focus': focusColor } as CSSProperties}
       data-testid={testId}
     >
       <input
         className={inputClassName}
-        type="text"
+        type={type}
         inputMode={inputMode}
         autoComplete={autoComplete}
         value={value}
@@ -49,6 +58,7 @@ export function LabelledInput({
         onChange={(e) => onChange(e.target.value)}
       />
       {icon !== undefined && <AssetIcon name={icon} size={25} color={FIELD_ICON} />}
-    </label>
+      {end}
+    </Wrapper>
   );
 }

@@ -1,11 +1,7 @@
-import type { CSSProperties } from 'react';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { AssetIcon } from '../AssetIcon';
-import { useMainColor } from '../useMainColor';
-import './form.css';
-
-export const FIELD_ICON = '#9e9e9e';
+import { FIELD_ICON, LabelledInput } from './LabelledInput';
 
 export interface PasswordFieldProps {
   value: string;
@@ -24,43 +20,32 @@ export interface PasswordFieldProps {
 
 /** A password field whose view picture shows or hides the text. */
 export function PasswordField({
-  value,
-  onChange,
-  hint,
   hidden,
   onToggle,
   testId,
   toggleTestId = `${testId}-toggle`,
   autoComplete = 'new-password',
-  className = 'account-field',
+  ...field
 }: PasswordFieldProps) {
   const t = useText();
-  const focusColor = useMainColor();
   return (
-    <div
-      className={className}
-      style={{ '--account-focus': focusColor } as CSSProperties}
-      data-testid={testId}
-    >
-      <input
-        className="account-field__input"
-        type={hidden ? 'password' : 'text'}
-        autoComplete={autoComplete}
-        value={value}
-        placeholder={hint}
-        aria-label={hint}
-        onChange={(e) => onChange(e.target.value)}
-      />
-      <button
-        type="button"
-        className="account-field__toggle"
-        data-testid={toggleTestId}
-        aria-label={t(hidden ? MSG.loginShowPassword : MSG.loginHidePassword)}
-        aria-pressed={!hidden}
-        onClick={onToggle}
-      >
-        <AssetIcon name="view" size={25} color={FIELD_ICON} />
-      </button>
-    </div>
+    <LabelledInput
+      {...field}
+      testId={testId}
+      type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      end={
+        <button
+          type="button"
+          className="account-field__toggle"
+          data-testid={toggleTestId}
+          aria-label={t(hidden ? MSG.loginShowPassword : MSG.loginHidePassword)}
+          aria-pressed={!hidden}
+          onClick={onToggle}
+        >
+          <AssetIcon name="view" size={25} color={FIELD_ICON} />
+        </button>
+      }
+    />
   );
 }

@@ -1,13 +1,17 @@
 import { isLoggedIn } from '../../state/prefs';
-import { useLoadingDialog, useSingleFlight } from '../dialogs';
+import { useCallback } from 'react';
+import { useAbortableAction, useLoadingDialog, useSingleFlight } from '../dialogs';
 import { useLoginRequiredDialog } from '../loginRequired';
 
 export interface FavouriteControlProps {
   /** True when the product is not among the shopper's favourites. */
   notFavourite: boolean;
-  /** Each resolves once the change has been answered and the product reloaded. */
-  add: () => Promise<void>;
-  remove: () => Promise<void>;
+  /**
+   * Each resolves once the change has been answered and the product reloaded;
+   * `signal` aborts when the shopper leaves the wait.
+   */
+  add: (signal: AbortSignal) => Promise<void>;
+  remove: (signal: AbortSignal) => Promise<void>;
 }
 
 /**
@@ -17,18 +21,25 @@ export interface FavouriteControlProps {
 export function useFavouriteTap({ notFavourite, add, remove }: FavouriteControlProps): () => void {
   const loading = useLoadingDialog();
   const signIn = useLoginRequiredDialog('favourite');
+  const change = useAbortableAction(
+    loading,
+    useCallback(
+      async (signal: AbortSignal) => {
+        try {
+          await (notFavourite ? add(signal) : remove(signal));
+        } finally {
+          // Closed here whatever happened, so a failed request never leaves the shopper waiting;
+          // after a dismissal the dialog up now belongs to a newer tap.
+          if (!signal.aborted) void loading.hide();
+        }
+      },
+      [notFavourite, add, remove, loading],
+    ),
+  );
+  // Dismissing the wait gives the request up, so the next tap is a new attempt.
   return useSingleFlight(async () => {
     const login = await isLoggedIn().catch(() => false);
-    if (!login) {
-      signIn();
-      return;
-    }
-    loading.show();
-    try {
-      await (notFavourite ? add() : remove());
-    } finally {
-      // Closed here whatever happened, so a failed request never leaves the shopper waiting.
-      loading.hide();
-    }
+    if (!login) signIn();
+    else change();
   });
 }

@@ -483,11 +483,14 @@ export const PAGES = [
     body:
       '<h2>Terms of use</h2><p>By using the <b>Tovik Demo Store</b> you agree to these terms.</p>' +
       '<ul><li>Prices include taxes.</li><li>Orders are confirmed by phone.</li>' +
-      '<li>Delivery prices depend on the area.</li></ul>',
+      '<li>Delivery prices depend on the area.</li></ul>' +
+      '<p>Questions? Write to <a href="mailto:shop@tovik.example">shop@tovik.example</a> ' +
+      'or read our <a href="https://tovik.example/faq"><i>questions page</i></a>.</p>',
     body_ar:
       '<h2>شروط الاستخدام</h2><p>باستخدامك <b>متجر توفيك التجريبي</b> فإنك توافق على هذه الشروط.</p>' +
       '<ul><li>الأسعار تشمل الضرائب.</li><li>يتم تأكيد الطلبات هاتفيا.</li>' +
-      '<li>سعر التوصيل حسب المنطقة.</li></ul>',
+      '<li>سعر التوصيل حسب المنطقة.</li></ul>' +
+      '<p>لأي سؤال راسلنا على <a href="mailto:shop@tovik.example">shop@tovik.example</a>.</p>',
   },
   {
     slug: 'privacy_policy',

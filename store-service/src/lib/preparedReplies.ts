@@ -33,6 +33,20 @@ export function preparedReplies(version: () => number, maxEntries = 512) {
   };
 }
 
+/** A value built again whenever `version` changes, and kept as it is meanwhile. */
+export function versioned<T>(version: () => number, build: () => T): () => T {
+  let builtAt = Number.NaN;
+  let value: T | undefined;
+  return () => {
+    const current = version();
+    if (current !== builtAt || value === undefined) {
+      value = build();
+      builtAt = current;
+    }
+    return value;
+  };
+}
+
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (!ifNoneMatch) return false;
   return ifNoneMatch

@@ -27,27 +27,12 @@ const SUBTREE = `WITH RECURSIVE tree(id) AS (
     SELECT ? UNION ALL SELECT c.id FROM categories c JOIN tree t ON c.parent_id = t.id
   )`;
 
-/** Escapes LIKE wildcards so that a search text is matched literally. */
-const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
-
 export function productsRepository(db: Db) {
   const getStmt = db.prepare('SELECT * FROM products WHERE id = ?');
   const inTreeStmt = db.prepare(
     `${SUBTREE} SELECT p.* FROM products p WHERE p.category_id IN (SELECT id FROM tree) ORDER BY p.id LIMIT ?`,
   );
-  // Best matches first: the whole name, then names that begin with the text, then names
-  // with a word that does, then the rest; shorter names before longer ones.
-  const searchStmt = db.prepare(
-    `SELECT * FROM products
-     WHERE name LIKE @anywhere ESCAPE '\\' OR name_ar LIKE @anywhere ESCAPE '\\'
-     ORDER BY CASE
-         WHEN name = @text COLLATE NOCASE OR name_ar = @text THEN 0
-         WHEN name LIKE @start ESCAPE '\\' OR name_ar LIKE @start ESCAPE '\\' THEN 1
-         WHEN name LIKE @word ESCAPE '\\' OR name_ar LIKE @word ESCAPE '\\' THEN 2
-         ELSE 3
-       END, length(name), id
-     LIMIT @limit`,
-  );
+  const allStmt = db.prepare('SELECT * FROM products ORDER BY id');
   const offersStmt = db.prepare(
     'SELECT * FROM products WHERE old_price_cents IS NOT NULL ORDER BY id',
   );
@@ -70,16 +55,8 @@ export function productsRepository(db: Db) {
     inCategoryTree(categoryId: number, limit = -1): ProductRow[] {
       return inTreeStmt.all(categoryId, limit) as ProductRow[];
     },
-    /** Products whose name holds the text, at most `limit`, best matches first. */
-    search(text: string, limit: number): ProductRow[] {
-      const escaped = escapeLike(text);
-      return searchStmt.all({
-        text,
-        anywhere: `%${escaped}%`,
-        start: `${escaped}%`,
-        word: `% ${escaped}%`,
-        limit,
-      }) as ProductRow[];
+    all(): ProductRow[] {
+      return allStmt.all() as ProductRow[];
     },
     offers(): ProductRow[] {
       return offersStmt.all() as ProductRow[];

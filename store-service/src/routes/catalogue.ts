@@ -13,7 +13,8 @@ import {
 import { singlePageReply } from '../replies/product';
 import { NOT_FOUND } from '../replies/status';
 import { wholeNumber } from '../lib/form';
-import { preparedReplies, sendPrepared } from '../lib/preparedReplies';
+import { preparedReplies, sendPrepared, versioned } from '../lib/preparedReplies';
+import { searchIndex } from '../lib/searchIndex';
 
 const STRIP_LENGTH = 10;
 const MAX_SEARCH_LENGTH = 100;
@@ -47,6 +48,12 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
   // Catalogue replies are the same for every shopper until the catalogue changes.
   const prepared = preparedReplies(() => app.repos.catalogue.version());
   const preparedHome = () => prepared('home', () => homePage(app));
+  // Searches asked again (a flood asks the same one) are answered from their own cache.
+  const preparedSearches = preparedReplies(() => app.repos.catalogue.version(), 1000);
+  const search = versioned(
+    () => app.repos.catalogue.version(),
+    () => searchIndex(app.repos.products.all().map((p) => productCardJson(p, media))),
+  );
 
   app.get('/home_page', async (req, reply) => sendPrepared(req, reply, preparedHome()));
 
@@ -76,9 +83,10 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
       // Category 0 is the search: the last segment is the search text.
       if (id === '0') {
         const text = searchText(rest);
-        const found = text === '' ? [] : app.repos.products.search(text, MAX_SEARCH_RESULTS);
-        const result: ProductsReply = { products: found.map((p) => productCardJson(p, media)) };
-        return result;
+        const build = (): ProductsReply => ({
+          products: text === '' ? [] : search()(text, MAX_SEARCH_RESULTS),
+        });
+        return sendPrepared(req, reply, preparedSearches(text, build));
       }
       const categoryId = wholeNumber(id);
       if (categoryId === undefined || rest !== 'all') return reply.code(404).send(NOT_FOUND);

@@ -3,6 +3,21 @@ import { writeSeededCompany } from '../db/seed';
 import { companyReply } from '../replies/company';
 import { isCompanyTextField, type CompanyTextField } from '../repositories/company';
 import { NOT_FOUND, status } from '../replies/status';
+import type { TestPush } from '../lib/webPush';
+
+const text = (v: unknown, max: number): v is string =>
+  typeof v === 'string' && v.length > 0 && v.length <= max;
+
+/** The test push a request body asks for, or undefined when it is not one. */
+function testPushOf(body: unknown): TestPush | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const { token, title, body: message, route } = body as Record<string, unknown>;
+  if (!text(token, 4096) || !text(title, 200) || !text(message, 1000)) return undefined;
+  if (route !== undefined && !(text(route, 200) && /^\/(?!\/)[\w\-./?=&%]*$/.test(route))) {
+    return undefined;
+  }
+  return { token, title, body: message, ...(route !== undefined ? { route } : {}) };
+}
 
 /** Development helpers, registered only when activation codes are exposed. */
 const devRoutes: FastifyPluginAsync = async (app) => {
@@ -32,6 +47,16 @@ const devRoutes: FastifyPluginAsync = async (app) => {
     }
     company.update(change);
     return currentCompany();
+  });
+
+  // A test push to one device through the web push path, when Firebase settings are given.
+  app.post('/dev/push', async (req, reply) => {
+    const sender = app.store.pushSender;
+    if (!sender) return reply.code(503).send(status('false'));
+    const push = testPushOf(req.body);
+    if (!push) return reply.code(400).send(status('false'));
+    const { sent } = await sender.send(push);
+    return reply.code(sent ? 200 : 502).send(status(sent ? 'true' : 'false'));
   });
 
   app.post('/dev/reset', async () => {

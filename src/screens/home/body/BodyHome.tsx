@@ -11,7 +11,9 @@ import { useAppStore } from '../../../state/appStore';
 import { useSession } from '../../../state/session';
 import { onActivateKey } from '../../../widgets/activateKeys';
 import { AutoSlides } from '../../../widgets/AutoSlides';
+import { CategoryCircle } from '../../../widgets/CategoryCircle';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
+import { ProductCard, type ProductSummary } from '../../../widgets/ProductCard';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 import { shorten } from '../../../widgets/shorten';
 import './BodyHome.css';
@@ -52,62 +54,18 @@ export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: re
   );
 }
 
-/** One category circle; a category without sub-categories ("0") opens its products. */
-export function Circles({
-  icon,
-  caption,
-  id,
-  count_category,
-}: {
-  icon: string;
-  caption: string;
-  id: number;
-  count_category: string;
-}) {
-  const router = useIonRouter();
-  const color = useMainColor();
-  const open = () =>
-    router.push(count_category === '0' ? paths.products(id, caption) : paths.mainCategories(id));
-  return (
-    <button type="button" className="circle" data-testid="category-circle" onClick={open}>
-      <span className="circle__ring" style={{ borderColor: color }}>
-        <img className="circle__icon" src={icon} alt="" loading="lazy" decoding="async" />
-      </span>
-      <span className="circle__caption">{shorten(caption, 14)}</span>
-    </button>
-  );
-}
-
 /** One product card of a strip. */
-export function Listofparts({
-  id,
-  image,
-  name,
-  price,
-}: {
-  id: string;
-  image: string;
-  name: string;
-  price: string;
-}) {
+export function StripProductCard({ id, image, name, price }: ProductSummary) {
   const router = useIonRouter();
-  const color = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
   return (
-    <button
-      type="button"
-      className="part-card"
-      data-testid="product-card"
-      onClick={() => router.push(paths.product(id, name, price))}
-    >
-      <img className="part-card__image" src={image} alt="" loading="lazy" decoding="async" />
-      <span className="part-card__bar">
-        <span className="part-card__name">{shorten(name, 8)}</span>
-        <span className="part-card__price" data-testid="product-price" style={{ color }}>
-          {currency + price}
-        </span>
-      </span>
-    </button>
+    <ProductCard
+      look="strip"
+      image={image}
+      name={name}
+      price={price}
+      maxName={8}
+      onOpen={() => router.push(paths.product(id, name, price))}
+    />
   );
 }
 
@@ -142,7 +100,7 @@ export function Category({
       </div>
       <div className="featured__strip">
         {products.map((p, i) => (
-          <Listofparts
+          <StripProductCard
             key={`${p.id}-${i}`}
             id={p.id}
             image={p.image}
@@ -179,15 +137,20 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   const circlesSection = isFetching ? (
     <LoadingIndicator height="100%" />
   ) : (
-    reply?.super_categories.map((c, i) => (
-      <Circles
-        key={`${c.id}-${i}`}
-        icon={c.icon}
-        caption={byDataLanguage(mylang, c.name, c.name_ar)}
-        id={c.id}
-        count_category={c.count_category}
-      />
-    ))
+    reply?.super_categories.map((c, i) => {
+      const caption = byDataLanguage(mylang, c.name, c.name_ar);
+      return (
+        <CategoryCircle
+          key={`${c.id}-${i}`}
+          look="row"
+          icon={c.icon}
+          caption={caption}
+          shownCaption={shorten(caption, 14)}
+          id={c.id}
+          count={c.count_category}
+        />
+      );
+    })
   );
 
   // Nothing before the first reply; the indicator only while a later request runs.

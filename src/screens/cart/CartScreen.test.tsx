@@ -11,7 +11,7 @@ import {
 } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import Basic from './basic';
+import CartScreen from './CartScreen';
 import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 
 const line = (fields: Record<string, unknown> = {}) => ({
@@ -40,7 +40,7 @@ function store(cartReply: FakeReply, answers: { edit?: FakeReply; remove?: FakeR
   });
 }
 
-const open = () => renderScreen('/cart', '/cart', <Basic />);
+const open = () => renderScreen('/cart', '/cart', <CartScreen />);
 const cartRequests = (reqs: RecordedRequest[]) => reqs.filter((r) => r.url === URL_GET_CART);
 const text = (id: string) => screen.getByTestId(id).textContent;
 

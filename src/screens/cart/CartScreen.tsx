@@ -30,13 +30,16 @@ function EmptyCart() {
 }
 
 /** The bottom bar: the cart total and the way to checkout. */
-function cartnav(
-  t: (pair: readonly [string, string]) => string,
-  CURRENCY: string,
-  color: string,
-  total: CartContents['total'] | undefined,
-  onBuy: () => void,
-) {
+function CartBar({
+  total,
+  onBuy,
+}: {
+  total: CartContents['total'] | undefined;
+  onBuy: () => void;
+}) {
+  const t = useText();
+  const CURRENCY = useAppStore((s) => s.CURRENCY);
+  const color = useMainColor();
   const label =
     total === undefined
       ? `${t(MSG.cartTotal)} :  `
@@ -70,12 +73,10 @@ function stepped(lines: AlbumCart[], cartId: string, step: 1 | -1): AlbumCart[] 
  * The shopper's cart. One request gives the lines, the count and the total;
  * quantity changes show at once and are taken back when the store refuses them.
  */
-export default function Basic() {
+export default function CartScreen() {
   const t = useText();
   const router = useIonRouter();
-  const CURRENCY = useAppStore((s) => s.CURRENCY);
   const mylang = useAppStore((s) => s.mylang);
-  const color = useMainColor();
   const { data, refetch } = useCartQuery();
   const editCart = useEditCartMutation();
   const removeCart = useRemoveCartMutation({ onAnswer: toastAnswer(statusToasts.removeCart) });
@@ -171,8 +172,9 @@ export default function Basic() {
           <EmptyCart />
         )}
       </div>
-      {showBar &&
-        cartnav(t, CURRENCY, color, data?.total, () => router.push(paths.checkout(data?.total)))}
+      {showBar && (
+        <CartBar total={data?.total} onBuy={() => router.push(paths.checkout(data?.total))} />
+      )}
     </BackScreen>
   );
 }

@@ -1,0 +1,164 @@
+import type { APIRequestContext } from '@playwright/test';
+import { onTop, openRoute, visible } from './accountHelpers';
+import {
+  countRequests,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  loginThroughUi,
+  openWithCompany,
+  resetCompany,
+  STORE_API,
+  test,
+  TOKEN,
+} from './fixtures';
+
+/* The demo account's order list and order details. */
+
+const STATE_TEXTS: Record<string, string> = {
+  pending: 'قيد الموافقه',
+  processing: 'قيد التنفيذ',
+  in_delivery: 'قيد التوصيل',
+  delivered: 'تم التوصيل',
+};
+
+interface OrderSummary {
+  id: number;
+  date: string;
+  all_sum: string;
+  status: string;
+}
+
+interface OrderDetails {
+  order: {
+    status: string;
+    date: string;
+    time: string;
+    sum: string;
+    delivery: string;
+    all_sum: string;
+    note: string | null;
+  };
+  order_details: Array<{ name: string; price: string; qty: string; sum: string }>;
+}
+
+/** The demo account's orders and the details of one, as the store gives them. */
+async function storeOrders(request: APIRequestContext) {
+  const login = await request.post(`${STORE_API}auth/login`, {
+    headers: { token: TOKEN },
+    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
+  });
+  const token = ((await login.json()) as { user: { access_token: string } }).user.access_token;
+  const headers = { token: TOKEN, Authorization: `Bearer ${token}` };
+  const list = (await (await request.get(`${STORE_API}auth/my_order`, { headers })).json()) as {
+    orders: OrderSummary[];
+  };
+  const details = async (id: number) =>
+    (await (
+      await request.get(`${STORE_API}auth/show_order/${id}`, { headers })
+    ).json()) as OrderDetails;
+  return { orders: list.orders, details };
+}
+
+test.afterEach(async ({ request }) => resetCompany(request));
+
+for (const lang of ['en', 'ar'] as const) {
+  const en = lang === 'en';
+
+  test.describe(`orders in ${en ? 'English' : 'Arabic'}`, () => {
+    test.beforeEach(async ({ page, request }) => {
+      await openWithCompany(page, request, { language: lang, currency: 'JD' });
+      await loginThroughUi(page);
+    });
+
+    test(`${lang}: every state has its Arabic text, in one request per opening`, async ({
+      page,
+      request,
+    }) => {
+      const { orders } = await storeOrders(request);
+      const lists = countRequests(page, /\/auth\/my_order$/);
+      await openRoute(page, '/orders');
+      await onTop(page, 'my-order-screen');
+      const rows = visible(page).getByTestId('order-row');
+      await expect(rows).toHaveCount(orders.length);
+      // The store's states include an empty and an unknown one: both read as cancelled.
+      expect(new Set(orders.map((o) => o.status))).toEqual(
+        new Set(['pending', 'processing', 'in_delivery', 'delivered', 'cancelled', 'returned', '']),
+      );
+      await expect(rows.getByTestId('order-state')).toHaveText(
+        orders.map((o) => STATE_TEXTS[o.status] ?? 'ملغي'),
+      );
+      const first = orders[0]!;
+      await expect(rows.first()).toHaveText(
+        `${first.id}${first.date}JD${first.all_sum}${STATE_TEXTS[first.status] ?? 'ملغي'}`,
+      );
+      await page.waitForTimeout(500);
+      expect(lists.count).toBe(1);
+    });
+
+    test(`${lang}: the third order's details with its null note, in one request`, async ({
+      page,
+      request,
+    }) => {
+      const { orders, details } = await storeOrders(request);
+      const third = orders[2]!;
+      const expected = await details(third.id);
+      expect(expected.order.note).toBeNull();
+      await openRoute(page, '/orders');
+      await onTop(page, 'my-order-screen');
+      const shows = countRequests(page, /\/auth\/show_order\//);
+      await visible(page).getByTestId('order-row').nth(2).click();
+      await onTop(page, 'show-order-screen');
+      const screen = visible(page);
+      const o = expected.order;
+      await expect(screen.getByTestId('order-title')).toHaveText(
+        `${en ? 'request number' : 'طلب رقم'} : ${third.id}`,
+      );
+      await expect(screen.getByTestId('order-state')).toHaveText(
+        `${en ? 'Case' : 'الحاله'} : ${STATE_TEXTS[o.status] ?? 'ملغي'}`,
+      );
+      await expect(screen.getByTestId('order-date')).toHaveText(
+        `${en ? 'Date' : 'التاريخ'}: ${o.date}`,
+      );
+      await expect(screen.getByTestId('order-time')).toHaveText(
+        `${en ? 'time' : 'الوقت'} : ${o.time}`,
+      );
+      await expect(screen.getByTestId('order-sum')).toHaveText(
+        `${en ? 'Total' : 'المجموع'} : ${o.sum}JD`,
+      );
+      await expect(screen.getByTestId('order-total')).toHaveText(
+        `${en ? 'total ' : 'المجموع الكلي'} :${o.all_sum}JD`,
+      );
+      await expect(screen.getByTestId('order-note')).toHaveText(
+        `${en ? 'notes' : 'ملاحطات'} :  -   `,
+      );
+      const lines = screen.getByTestId('order-line');
+      await expect(lines).toHaveCount(expected.order_details.length);
+      const line = expected.order_details[0]!;
+      const cut =
+        Array.from(line.name).length > 9
+          ? `${Array.from(line.name).slice(0, 9).join('')}...`
+          : line.name;
+      await expect(lines.first()).toHaveText(`${cut}JD${line.price}${line.qty}JD${line.sum}`);
+      await page.waitForTimeout(500);
+      expect(shows.count).toBe(1);
+    });
+
+    test(`${lang}: an order with 30 lines shows its last line`, async ({ page, request }) => {
+      const { orders, details } = await storeOrders(request);
+      const big = orders[0]!;
+      const expected = await details(big.id);
+      expect(expected.order_details).toHaveLength(30);
+      await openRoute(page, '/orders');
+      await onTop(page, 'my-order-screen');
+      await visible(page).getByTestId('order-row').first().click();
+      await onTop(page, 'show-order-screen');
+      const lines = visible(page).getByTestId('order-line');
+      await expect(lines).toHaveCount(30);
+      const last = lines.last();
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport();
+      await expect(last).toContainText(expected.order_details[29]!.sum);
+    });
+  });
+}

@@ -1,0 +1,213 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type APIRequestContext, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { STORE_API, STORE_WEB, TOKEN, expect, test } from './fixtures';
+
+// The installed web app is its service worker: these tests let it run (the others block it).
+test.use({ serviceWorkers: 'allow' });
+
+/** Opens the app and waits until the service worker serves it and home is shown. */
+async function openInstalled(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (
+      registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
+    );
+  });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(body: Buffer): [number, number] {
+  expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [body.readUInt32BE(16), body.readUInt32BE(20)];
+}
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+async function readManifest(page: Page, request: APIRequestContext) {
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const url = new URL(href!, page.url());
+  const response = await request.get(url.href);
+  expect(response.ok()).toBe(true);
+  return {
+    url,
+    manifest: (await response.json()) as Record<string, unknown> & { icons: ManifestIcon[] },
+  };
+}
+
+test('the web build installs: a complete manifest, an active service worker, no installability errors', async ({
+  baseURL,
+  request,
+}) => {
+  // Chromium installs nothing from a private window, which every new context is: use a profile.
+  const profile = mkdtempSync(join(tmpdir(), 'tovik-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...devices['Pixel 7'],
+    baseURL,
+    serviceWorkers: 'allow',
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    await installsIn(context.pages()[0] ?? (await context.newPage()), request);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+async function installsIn(page: Page, request: APIRequestContext): Promise<void> {
+  await openInstalled(page);
+  const { url, manifest } = await readManifest(page, request);
+  expect(manifest).toMatchObject({
+    name: 'Tovik',
+    short_name: 'Tovik',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: '#2b7dca',
+    lang: 'en',
+    dir: 'ltr',
+  });
+  for (const [size, purpose] of [
+    [192, 'any'],
+    [512, 'any'],
+    [512, 'maskable'],
+  ] as const) {
+    const icon = manifest.icons.find((i) => i.sizes === `${size}x${size}` && i.purpose === purpose);
+    expect(icon, `${size} px ${purpose} icon`).toBeTruthy();
+    const response = await request.get(new URL(icon!.src, url).href);
+    expect(response.headers()['content-type']).toContain('image/png');
+    expect(pngSize(await response.body())).toEqual([size, size]);
+  }
+
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+}
+
+test('the service worker keeps the app shell and no store reply', async ({ page }) => {
+  await openInstalled(page);
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        // Without the revision that the precache adds to some entries.
+        urls.push(request.url.replace(/\?__WB_REVISION__=\w+$/, ''));
+      }
+    }
+    return urls;
+  });
+  const origin = new URL(page.url()).origin;
+  expect(cached).toContain(`${origin}/index.html`);
+  expect(cached.some((u) => u.endsWith('.js'))).toBe(true);
+  expect(cached.filter((u) => !u.startsWith(`${origin}/`))).toEqual([]);
+  expect(cached.filter((u) => u.startsWith(STORE_WEB))).toEqual([]);
+});
+
+test('a reload while offline shows the app shell and "No connection", and recovers when the store is back', async ({
+  page,
+  context,
+}) => {
+  await openInstalled(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const banner = page.getByTestId('no-connection');
+  await expect(banner).toContainText('No connection', { timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(banner).toBeVisible();
+
+  // Asking again while still offline keeps the state as it is.
+  await banner.getByRole('button', { name: 'Try again' }).click();
+  await expect(banner).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(banner).toBeHidden();
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+});
+
+test('a shared product link shows that product: a preview page, then the product in the web app', async ({
+  page,
+  request,
+}) => {
+  // The share sheet hands over its text here.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        (window as unknown as { shared: string }).shared = data.text ?? '';
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('product-card').first().click();
+  const product = page.locator('[data-testid="single-product"]:visible');
+  await expect(product).toBeVisible();
+  const id = await product.getAttribute('data-id');
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.waitForFunction(() => (window as unknown as { shared?: string }).shared);
+  const shared = await page.evaluate(() => (window as unknown as { shared: string }).shared);
+  expect(shared).toBe(`${STORE_WEB}/share_product/1/${id}`);
+
+  const reply = await request.get(`${STORE_API}getProduct/${id}`, { headers: { token: TOKEN } });
+  const { product: record, images } = (await reply.json()) as {
+    product: { name: string; price: string };
+    images: { image: string }[];
+  };
+
+  // The address of the share text: the store's page with the preview tags.
+  await page.goto(shared);
+  const meta = (key: string) =>
+    page.locator(`meta[property="${key}"], meta[name="${key}"]`).getAttribute('content');
+  expect(await meta('og:title')).toBe(record.name);
+  expect(await meta('og:image')).toBe(images[0]?.image);
+  expect(await meta('og:description')).toContain(record.price);
+  expect(await meta('og:url')).toBe(shared);
+  expect(await meta('twitter:card')).toBe('summary_large_image');
+  expect(await meta('twitter:title')).toBe(record.name);
+  expect(await meta('twitter:image')).toBe(images[0]?.image);
+  await expect(page.getByRole('heading', { name: record.name })).toBeVisible();
+
+  // On Android the button asks for the app and names the web app as the fallback, which
+  // Chrome opens where the app is not installed, as here.
+  const open = page.getByRole('link', { name: 'Open in the app' });
+  const href = (await open.getAttribute('href')) ?? '';
+  const webApp = `${new URL(page.url()).protocol}//${new URL(test.info().project.use.baseURL!).host}/share_product/1/${id}`;
+  expect(href).toMatch(
+    /^intent:\/\/127\.0\.0\.1:\d+\/share_product\/1\/\d+#Intent;scheme=http;package=app\.tovik\.shop;/,
+  );
+  expect(href).toContain(`S.browser_fallback_url=${encodeURIComponent(webApp)};end`);
+  await page.goto(webApp);
+  await expect(page).toHaveURL(/\/$/);
+  const opened = page.locator(`[data-testid="single-product"][data-id="${id}"]`);
+  await expect(opened).toBeVisible({ timeout: 15_000 });
+  await expect(opened).toContainText(record.name);
+
+  await opened.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('the share address opened in the web app itself shows the product above home', async ({
+  page,
+}) => {
+  await page.goto('/share_product/1/5');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('[data-testid="single-product"][data-id="5"]')).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});

@@ -1,0 +1,20 @@
+import { IonPage, useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
+import { useLocation } from 'react-router-dom';
+import { paths } from './paths';
+import { openSharedLink } from './shareLink';
+
+/** /share_product/:company/:product inside the app: the product above a fresh home screen. */
+export function ShareProductRoute() {
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+
+  useEffect(() => {
+    router.navigateRoot(paths.home());
+    openSharedLink(pathname);
+    // Runs once, for the link this route was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <IonPage />;
+}

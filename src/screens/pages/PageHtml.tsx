@@ -1,0 +1,27 @@
+import { useMemo, type MouseEvent } from 'react';
+import { platform } from '../../platform';
+import { sanitizePageHtml } from './pageHtml';
+
+/**
+ * `text`: a page's HTML, shown formatted once sanitised. A tapped link opens through the
+ * links adapter (browser, dialler, mail), never inside the app's own view.
+ */
+export function PageHtml({ html }: { html: string }) {
+  const safe = useMemo(() => sanitizePageHtml(html), [html]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest?.('a');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (href) void platform().links.open(href);
+  };
+  return (
+    <div
+      className="page-html"
+      dir="auto"
+      data-testid="page-html"
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: safe }}
+    />
+  );
+}

@@ -1,0 +1,30 @@
+import { usePageQuery } from '../../server/queries';
+import type { PageKind } from '../../server/functions/pages';
+import { pageBody } from '../../server/schemas/content';
+import { useAppStore } from '../../state/appStore';
+import { BackScreen } from '../../widgets/BackScreen';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { PageHtml } from './PageHtml';
+import './pages.css';
+
+/**
+ * One information page under the back bar: the loading indicator until the page is there
+ * (and after a failure, until a pull fetches it again), then its HTML in `mylang`'s language.
+ */
+export function TextPage({ kind, testId }: { kind: PageKind; testId: string }) {
+  const query = usePageQuery(kind);
+  const mylang = useAppStore((s) => s.mylang);
+  return (
+    <BackScreen testId={testId}>
+      <RefetchRefresher refetch={query.refetch} />
+      <div className="text-page">
+        {query.data && !query.isError ? (
+          <PageHtml html={pageBody(query.data, mylang)} />
+        ) : (
+          <LoadingIndicator height="100vh" />
+        )}
+      </div>
+    </BackScreen>
+  );
+}

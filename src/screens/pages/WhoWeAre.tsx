@@ -1,0 +1,6 @@
+import { TextPage } from './TextPage';
+
+/** The text about the store. */
+export default function WhoWeAre() {
+  return <TextPage kind="about" testId="who-we-are-page" />;
+}

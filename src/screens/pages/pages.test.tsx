@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { installFakePlatform } from '../../platform/fakes';
+import { URL_QAF, URL_TERMS } from '../../server/server';
+import { initialAppValues, setAppValues } from '../../state/appStore';
+import { fakeService } from '../../test/fakeService';
+import { renderScreen, settle } from '../../test/renderScreen';
+import Questions from './Questions';
+import Terms from './Terms';
+
+beforeEach(() => setAppValues({ ...initialAppValues }));
+afterEach(() => vi.unstubAllGlobals());
+
+const html = () => screen.getByTestId('page-html');
+
+describe('information pages', () => {
+  it.each([
+    [false, '<p>Terms in English</p>', 'Terms in English'],
+    [true, '<p>Terms in English</p>', 'الشروط بالعربية'],
+  ])('with mylang %s the page shows its body (%#)', async (mylang, body, shown) => {
+    setAppValues({ mylang });
+    const service = fakeService({ json: { body, body_ar: '<p>الشروط بالعربية</p>' } });
+    renderScreen('/terms', '/terms', <Terms />);
+    await waitFor(() => expect(html().textContent).toBe(shown));
+    expect(service.requests.map((r) => r.url)).toEqual([URL_TERMS]);
+    expect(service.last().headers.token).toBeDefined();
+    expect(service.last().headers.Authorization).toBeUndefined();
+  });
+
+  it('a tapped link opens through the links adapter and the page stays', async () => {
+    const fakes = installFakePlatform();
+    fakeService({
+      json: {
+        body: '<p><a href="https://example.com/full">full terms</a> <a href="javascript:alert(1)">bad</a></p>',
+      },
+    });
+    renderScreen('/terms', '/terms', <Terms />);
+    await waitFor(() => expect(screen.getByText('full terms')).toBeTruthy());
+    fireEvent.click(screen.getByText('bad'));
+    fireEvent.click(screen.getByText('full terms'));
+    expect(fakes.links.opened).toEqual(['https://example.com/full']);
+    expect(screen.getByTestId('terms-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused connection', 'refused' as const],
+    ['a reply without a body', { json: { title: 'x' } }],
+  ])('%s leaves the loading indicator', async (_name, reply) => {
+    fakeService(reply);
+    renderScreen('/terms', '/terms', <Terms />);
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('page-html')).toBeNull();
+    expect(document.querySelector('.loading-indicator')).not.toBeNull();
+  });
+});
+
+describe('questions', () => {
+  it('each panel opens and closes on its own', async () => {
+    const service = fakeService({
+      json: [
+        { question: 'Q1', answer: 'A1' },
+        { question: 'Q2', answer: 'A2' },
+      ],
+    });
+    renderScreen('/questions', '/questions', <Questions />);
+    const headers = await screen.findAllByRole('button', { name: /^Q\d$/ });
+    expect(service.requests.map((r) => r.url)).toEqual([URL_QAF]);
+    const answer = (text: string) => screen.getByText(text).closest('[role="region"]')!;
+    expect(answer('A1').hasAttribute('hidden')).toBe(true);
+    fireEvent.click(headers[0]!);
+    expect(answer('A1').hasAttribute('hidden')).toBe(false);
+    expect(answer('A2').hasAttribute('hidden')).toBe(true);
+    fireEvent.click(headers[1]!);
+    fireEvent.click(headers[0]!);
+    expect(answer('A1').hasAttribute('hidden')).toBe(true);
+    expect(answer('A2').hasAttribute('hidden')).toBe(false);
+  });
+
+  it('an empty list shows an empty page', async () => {
+    fakeService({ json: [] });
+    renderScreen('/questions', '/questions', <Questions />);
+    await settle();
+    await settle();
+    expect(screen.queryAllByTestId('qaf')).toEqual([]);
+    expect(document.querySelector('.loading-indicator')).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+import { installFakePlatform } from '../platform/fakes';
+import { appValues, initialAppValues, setAppValues, useAppStore } from '../state/appStore';
+import { recordWrites } from '../test/overlays';
+import { switchLanguage } from './languageDialog';
+
+describe('the language switch', () => {
+  beforeEach(() => setAppValues({ ...initialAppValues }));
+
+  it.each([
+    ['ar', true],
+    ['en', false],
+  ] as const)('to %s: locale, close, mylang, "lang", then "language_app"', async (code, arabic) => {
+    const fakes = installFakePlatform();
+    const writes = recordWrites(fakes);
+    const steps: string[] = [];
+    const stop = useAppStore.subscribe((now, before) => {
+      if (now.locale !== before.locale) steps.push(`locale ${now.locale.languageCode}`);
+      if (now.mylang !== before.mylang) steps.push(`mylang ${now.mylang}`);
+    });
+    setAppValues({ mylang: !arabic });
+    steps.length = 0;
+    await switchLanguage(code, async () => {
+      steps.push('closed');
+    });
+    stop();
+    for (const [, key, value] of writes) steps.push(`${key} ${value}`);
+    expect(steps).toEqual([
+      `locale ${code}`,
+      'closed',
+      `mylang ${arabic}`,
+      `lang ${arabic}`,
+      `language_app "${code}"`,
+    ]);
+    expect(appValues().mylang).toBe(arabic);
+  });
+});

@@ -1,0 +1,46 @@
+import { useIonAlert } from '@ionic/react';
+import { useCallback } from 'react';
+import { setLocale } from '../app/locale';
+import { SAME_IN_BOTH } from '../l10n/messages';
+import { setAppValues, type LanguageCode } from '../state/appStore';
+import { writeBool, writeText } from '../state/prefs';
+
+/**
+ * Switches the interface language: the locale first (every screen redraws in it), then
+ * `mylang` for the service's texts, then "lang" and "language_app", in that order. The
+ * current screens stay; none is replaced.
+ */
+export async function switchLanguage(code: LanguageCode, close: () => Promise<void>) {
+  setLocale(code);
+  await close();
+  const arabic = code === 'ar';
+  setAppValues({ mylang: arabic });
+  await writeBool('lang', arabic);
+  await writeText('language_app', code);
+}
+
+/** The language dialog of the more tab and the drawer: "Arabic" and "English", in any language. */
+export function useLanguageDialog(): () => void {
+  const [present, dismiss] = useIonAlert();
+  return useCallback(() => {
+    const choose = (code: LanguageCode) => () => {
+      void switchLanguage(code, () => dismiss().then(() => undefined)).catch(() => {
+        // A preference store that cannot be written keeps the switch for this run only.
+      });
+      // The dialog is closed by the switch itself, in its place in the order.
+      return false;
+    };
+    void present({
+      cssClass: 'language-dialog',
+      backdropDismiss: true,
+      buttons: [
+        { text: SAME_IN_BOTH.arabic, cssClass: 'language-dialog__choice', handler: choose('ar') },
+        {
+          text: SAME_IN_BOTH.english,
+          cssClass: 'language-dialog__choice',
+          handler: choose('en'),
+        },
+      ],
+    }).catch(() => {});
+  }, [present, dismiss]);
+}
