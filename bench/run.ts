@@ -13,6 +13,7 @@ import { accountFigures } from './accounts';
 import { measureMenus } from './menus';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
+import { webAppFigures } from './webApp';
 
 // Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
@@ -281,6 +282,7 @@ async function main(): Promise<void> {
     try {
       const lighthousePort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9222);
       await speedFigures(browser, { clientUrl, outDir: OUT_DIR, lighthousePort });
+      await webAppFigures(clientUrl, OUT_DIR, print);
       if (process.env.BENCH_ONLY === 'speed') return;
       const startup = await measureStartup(browser);
       print('js_gzip_before_splash', startup.beforeSplash.js / 1024, 'KiB');
