@@ -16,7 +16,8 @@ export function pwaOptions(env: Record<string, string | undefined>): Partial<Vit
     registerType: 'prompt',
     injectRegister: false,
     // The public files (icons, pictures) are in the build and found by globPatterns below;
-    // naming them again as includeAssets would list them twice and fail the precache.
+    // naming them again (includeAssets, the manifest's icons) would list them twice.
+    includeManifestIcons: false,
     manifest: {
       id: '/',
       name,

@@ -30,7 +30,9 @@ function InfoBox({ text, testId, tall }: { text: string; testId: string; tall?: 
 export function list(name: string, price: string, qty: string, sum: string, currency: string) {
   return (
     <div className="order-bar order-line" data-testid="order-line">
-      <span className="order-line__name">{shorten(name, NAME_MAX)}</span>
+      <span className="order-line__name" dir="auto">
+        {shorten(name, NAME_MAX)}
+      </span>
       <span>{currency + price}</span>
       <span>{qty}</span>
       <span>{currency + sum}</span>

@@ -1,10 +1,12 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { Id } from '../functions/catalogue';
-import { getADDORDER, getFree, myOrder, showOrder } from '../functions/orders';
+import { getADDORDER, getCheckout, getFree, myOrder, showOrder } from '../functions/orders';
 import { queryKeys } from './keys';
 
 export const orderQueries = {
   addOrder: () => queryOptions({ queryKey: queryKeys.addOrder(), queryFn: getADDORDER }),
+  /** The checkout screen's one request, its parts decoded one by one. */
+  checkout: () => queryOptions({ queryKey: queryKeys.checkout(), queryFn: getCheckout }),
   freeShipping: () => queryOptions({ queryKey: queryKeys.freeShipping(), queryFn: getFree }),
   myOrders: () => queryOptions({ queryKey: queryKeys.myOrders(), queryFn: myOrder }),
   showOrder: (id: Id) =>
@@ -14,6 +16,10 @@ export const orderQueries = {
 /** The checkout preview (lines, total, "show_code"). */
 export function useAddOrderQuery() {
   return useQuery(orderQueries.addOrder());
+}
+
+export function useCheckoutQuery() {
+  return useQuery(orderQueries.checkout());
 }
 
 export function useFreeShippingQuery() {
