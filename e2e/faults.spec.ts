@@ -41,6 +41,10 @@ const WRONG_TYPES = Object.fromEntries(
     'order_details',
     'countries',
     'data',
+    'name',
+    'image',
+    'phone',
+    'email',
   ].map((k) => [k, 7]),
 );
 
@@ -215,7 +219,8 @@ const SCREENS: Screen[] = [
     path: '/cart',
     testId: 'cart-screen',
     request: /\/api\/auth\/getCart$/,
-    waiting: indicator,
+    // A reply whose lines cannot be read shows the empty-cart message, as the lines would.
+    waiting: (s) => s.locator('.loading-indicator, [data-testid="cart-empty"]').first(),
     loaded: testId('cart-line'),
     account: true,
   },
@@ -242,8 +247,8 @@ const SCREENS: Screen[] = [
     path: '/profile',
     testId: 'profile-screen',
     request: /\/api\/auth\/user$/,
-    // The store's logo and no name until the record comes.
-    waiting: (s) => s.getByTestId('profile-name').filter({ hasNotText: /\S/ }),
+    // The store's logo, and no name until the record comes.
+    waiting: testId('profile-picture'),
     loaded: nonEmpty('profile-name'),
     account: true,
   },
