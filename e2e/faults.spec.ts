@@ -355,6 +355,153 @@ for (const row of SCREENS) {
   });
 }
 
+/** A screen whose request is sent by a button: a form, sent under every fault. */
+interface Form {
+  name: string;
+  path: string;
+  testId: string;
+  request: RegExp;
+  account?: boolean;
+  fill: (screen: Locator) => Promise<void>;
+  send: (screen: Locator) => Promise<void>;
+  /** What the service's real answer leads to, once it answers again. */
+  answered: (page: Page) => Promise<void>;
+}
+
+const input = (screen: Locator, id: string) => screen.getByTestId(id).locator('input').first();
+const messageDialog = async (page: Page) => {
+  const dialog = page.locator('ion-alert.message-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('button').first().click();
+  await expect(dialog).toHaveCount(0);
+};
+
+async function leaveTheWait(page: Page): Promise<void> {
+  const loading = page.locator('ion-loading');
+  await expect(async () => {
+    if ((await loading.count()) === 0) return;
+    await page.mouse.click(20, 400);
+    await expect(loading).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Closes the message a failure may have brought up. */
+async function closeMessage(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  const alert = page.locator('ion-alert');
+  if ((await alert.count()) === 0) return;
+  await alert.locator('button').first().click();
+  await expect(alert).toHaveCount(0);
+}
+
+const FORMS: Form[] = [
+  {
+    name: 'login',
+    path: '/login',
+    testId: 'login-screen',
+    request: /\/api\/auth\/login$/,
+    fill: async (s) => {
+      await input(s, 'login-phone').fill('0790000000');
+      await input(s, 'login-password').fill('not-the-password');
+    },
+    send: (s) => s.getByTestId('login-button').click(),
+    answered: messageDialog,
+  },
+  {
+    name: 'registration',
+    path: '/register',
+    testId: 'register-screen',
+    request: /\/api\/auth\/signup$/,
+    fill: async (s) => {
+      await input(s, 'register-name').fill('Rana');
+      // The demo account's phone: the real answer is that it is taken.
+      await input(s, 'register-phone').fill('0790000000');
+      await input(s, 'register-password').fill('new-pass-1');
+      await input(s, 'register-confirmation').fill('new-pass-1');
+    },
+    send: (s) => s.getByTestId('register-button').click(),
+    answered: (page) => expect(page.getByTestId('phone-taken-dialog')).toBeVisible(),
+  },
+  {
+    name: 'password change',
+    path: '/profile/password',
+    testId: 'edit-password-screen',
+    request: /\/api\/auth\/edit_password$/,
+    account: true,
+    fill: async (s) => {
+      await input(s, 'password-old').fill('not-the-password');
+      await input(s, 'password-new').fill('new-pass-1');
+      await input(s, 'password-confirmation').fill('new-pass-1');
+    },
+    send: (s) => s.getByTestId('password-button').click(),
+    answered: messageDialog,
+  },
+  {
+    name: 'contact',
+    path: '/contact',
+    testId: 'contact-screen',
+    request: /\/api\/contact_us$/,
+    fill: async (s) => {
+      for (const [id, text] of [
+        ['contact-name', 'Rana'],
+        ['contact-phone', '0790000002'],
+        ['contact-mail', 'rana@example.com'],
+        ['contact-subject', 'Delivery'],
+      ] as const) {
+        await input(s, id).fill(text);
+      }
+      await s
+        .getByTestId('contact-message')
+        .locator('textarea')
+        .first()
+        .fill('When do you deliver?');
+    },
+    send: (s) => s.getByTestId('contact-send').click(),
+    // A sent message closes the screen.
+    answered: (page) => expect(shownPage(page)).toHaveAttribute('data-testid', 'home-screen'),
+  },
+];
+
+for (const form of FORMS) {
+  test(`${form.name} sent to a failing service: stays usable, then goes through`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openPastSplash(page);
+    if (form.account) await loginThroughUi(page);
+    for (const fault of FAULTS) {
+      await test.step(fault.name, async () => {
+        await openPastSplash(page);
+        held.length = 0;
+        await openRoute(page, form.path);
+        const screen = await expectDrawn(page, form.testId);
+        await form.fill(screen);
+        await page.route(form.request, fault.answer);
+        const sent = page.waitForRequest(form.request);
+        await form.send(screen);
+        await sent;
+        if (fault.held) {
+          // The wait is shown, and nothing else happens until the answer comes.
+          await expect.poll(() => held.length).toBeGreaterThan(0);
+          await expect(shownPage(page)).toHaveAttribute('data-testid', form.testId);
+          await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
+          await page.unroute(form.request);
+          await releaseHeld();
+        } else {
+          // A failure leaves the form as it was. Its wait, where the screen keeps one up
+          // without an answer, goes with a tap beside it, as a shopper leaves it.
+          await leaveTheWait(page);
+          await closeMessage(page);
+          await expectDrawn(page, form.testId);
+          await page.unroute(form.request);
+          await form.send(screen);
+        }
+        await form.answered(page);
+      });
+    }
+  });
+}
+
 test.describe('home page under a failing service', () => {
   for (const fault of FAULTS) {
     test(`${fault.name}: keeps its waiting state, then recovers`, async ({ page }) => {
