@@ -8,6 +8,8 @@ import {
   STORE_API,
   storedPrefs,
   test,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
 } from './fixtures';
 
 test.afterEach(async ({ request }) => resetCompany(request));
@@ -464,8 +466,8 @@ for (const lang of ['en', 'ar'] as const) {
     await openMore(page);
     await page.getByTestId('more-login').click();
     const login = page.getByTestId('login-screen');
-    await login.getByTestId('login-phone').locator('input').fill('0790000000');
-    await login.getByTestId('login-password').locator('input').fill('secret123');
+    await login.getByTestId('login-phone').locator('input').fill(DEMO_PHONE);
+    await login.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
     await login.getByTestId('login-button').click();
     await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
 
