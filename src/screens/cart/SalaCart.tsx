@@ -45,7 +45,7 @@ export function SalaCart(props: SalaCartProps) {
         <img src={props.image} alt="" />
       </button>
       <div className="sala-cart__info">
-        <div className="sala-cart__name" data-testid="cart-line-name">
+        <div className="sala-cart__name" data-testid="cart-line-name" dir="auto">
           {lineNameText(props.name)}
         </div>
         <div className="sala-cart__qty-row">
@@ -83,7 +83,7 @@ export function SalaCart(props: SalaCartProps) {
         onClick={props.onRemove}
         data-testid="cart-remove"
       >
-        <IonIcon icon={trashOutline} style={{ fontSize: 30, color }} />
+        <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 30, color }} />
       </button>
     </div>
   );
