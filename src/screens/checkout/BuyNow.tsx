@@ -1,4 +1,4 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
@@ -8,7 +8,7 @@ import { addOrder, orderDateText, orderTimeText } from '../../server/functions/o
 import { useCheckoutQuery } from '../../server/queries';
 import { appValues, setAppValues, useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
-import { useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
+import { useAlert, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { showToast } from '../../widgets/toastBus';
 import { decimalForm } from '../../widgets/cartText';
@@ -44,7 +44,7 @@ export default function BuyNow() {
   const selectedArea2 = useAppStore((s) => s.selectedArea2);
   const loading = useLoadingDialog();
   const message = useMessageDialog();
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useAlert();
 
   const [notes, setNotes] = useState('');
   const [near, setNear] = useState('');
