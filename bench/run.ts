@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
+import { accountFigures } from './accounts';
+import { measureMenus } from './menus';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
 
@@ -300,6 +302,8 @@ async function main(): Promise<void> {
       print('requests_cart_opening', buying.cart, 'requests');
       print('requests_checkout_opening', buying.checkout, 'requests');
       print('confirmation_to_home_with_toast', buying.confirmationToHome, 'ms');
+      await measureMenus(browser, clientUrl, print);
+      await accountFigures(browser, clientUrl);
     } finally {
       await browser.close();
     }

@@ -272,6 +272,26 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test("with Arabic chosen, the drawer's categories and offers keep the English names", async ({
+  page,
+  request,
+}) => {
+  await openWithCompany(page, request, { language: 'ar' });
+  await openMore(page);
+  await page.getByTestId('more-language').click();
+  await page.locator('.language-dialog').getByRole('button', { name: 'Arabic' }).click();
+  await expect(page.locator('.language-dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'القائمه' }).click();
+  await page.getByTestId('drawer-categories').click();
+  const categories = page.getByTestId('categories-drawer-screen');
+  await expect(categories.getByText('Electronics', { exact: true })).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('drawer-offers').click();
+  const names = page.getByTestId('offers-drawer').locator('.offer-tile__name');
+  await expect(names.first()).toBeVisible();
+  await expect(names.first()).not.toHaveText(/[\u0600-\u06FF]/);
+});
+
 test('in Arabic the drawer opens by a swipe from the right edge', async ({ page, request }) => {
   await openWithCompany(page, request, { language: 'ar' });
   const { width, height } = page.viewportSize()!;

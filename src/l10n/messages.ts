@@ -85,6 +85,11 @@ export const MSG = {
   checkoutDelivery: ['Delivery price', 'سعر التوصيل '],
   checkoutTotalAll: ['Total all', 'الاجمالي'],
   checkoutConfirm: ['Confirmation', 'تأكيد الطلب'],
+  checkoutSending: ['Sending…', 'جار الإرسال…'],
+  orderNotConfirmed: [
+    'The order could not be confirmed. The order list shows whether it arrived.',
+    'تعذر تأكيد الطلب. تظهر قائمة الطلبات ما إذا كان قد وصل.',
+  ],
   checkoutIncomplete: [
     'Please enter the nearest area and choose the area',
     'الرجاء ادخال المنطقه القريبه و اختيار المنطقه  ',

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { integer } from '../server/schemas/fields';
-import { decodeRecord } from './decodeRecord';
+import { decode } from '../server/decode';
 
 /** One price option of a product; its price is added to the unit price. */
 export const priceaddSchema = z.object({
@@ -12,5 +12,5 @@ export const priceaddSchema = z.object({
 export type Priceadd = z.output<typeof priceaddSchema>;
 
 export function priceaddFromJson(json: unknown): Priceadd {
-  return decodeRecord(priceaddSchema, json, 'Priceadd');
+  return decode(priceaddSchema, json, 'Priceadd');
 }

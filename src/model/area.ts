@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { decimalText, scalarAsText } from '../server/schemas/fields';
-import { decodeRecord } from './decodeRecord';
+import { decode } from '../server/decode';
 
 /** An area of the delivery place; price is its delivery price, sent as a decimal text. */
 export const areaSchema = z.object({
@@ -12,5 +12,5 @@ export const areaSchema = z.object({
 export type Area = z.output<typeof areaSchema>;
 
 export function areaFromJson(json: unknown): Area {
-  return decodeRecord(areaSchema, json, 'Area');
+  return decode(areaSchema, json, 'Area');
 }

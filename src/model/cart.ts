@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { decimalText, emptyText, wholeText } from '../server/schemas/fields';
-import { decodeRecord } from './decodeRecord';
+import { decode } from '../server/decode';
 
 /** One line of the shopper's cart. */
 export const albumCartSchema = z.object({
@@ -23,5 +23,5 @@ export const albumCartSchema = z.object({
 export type AlbumCart = z.output<typeof albumCartSchema>;
 
 export function albumCartFromJson(json: unknown): AlbumCart {
-  return decodeRecord(albumCartSchema, json, 'AlbumCart');
+  return decode(albumCartSchema, json, 'AlbumCart');
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { scalarAsText } from '../server/schemas/fields';
-import { decodeRecord } from './decodeRecord';
+import { decode } from '../server/decode';
 
 /** A city of the delivery place; its id is kept as text whatever JSON type it came as. */
 export const citySchema = z.object({
@@ -11,5 +11,5 @@ export const citySchema = z.object({
 export type City = z.output<typeof citySchema>;
 
 export function cityFromJson(json: unknown): City {
-  return decodeRecord(citySchema, json, 'City');
+  return decode(citySchema, json, 'City');
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { integer } from '../server/schemas/fields';
-import { decodeRecord } from './decodeRecord';
+import { decode } from '../server/decode';
 
 /** A geographical area of the delivery place. */
 export const countrySchema = z.object({
@@ -11,5 +11,5 @@ export const countrySchema = z.object({
 export type Country = z.output<typeof countrySchema>;
 
 export function countryFromJson(json: unknown): Country {
-  return decodeRecord(countrySchema, json, 'Country');
+  return decode(countrySchema, json, 'Country');
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { emptyText } from '../server/schemas/fields';
-import { decodeRecord } from './decodeRecord';
+import { decode } from '../server/decode';
 
 /** One slide of the home page slide show. */
 export const silderSchema = z.object({
@@ -11,5 +11,5 @@ export const silderSchema = z.object({
 export type Silder = z.output<typeof silderSchema>;
 
 export function silderFromJson(json: unknown): Silder {
-  return decodeRecord(silderSchema, json, 'Silder');
+  return decode(silderSchema, json, 'Silder');
 }

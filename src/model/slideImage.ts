@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeRecord } from './decodeRecord';
+import { decode } from '../server/decode';
 
 /** One picture of a product. */
 export const albumforslideimageSchema = z.object({
@@ -9,5 +9,5 @@ export const albumforslideimageSchema = z.object({
 export type Albumforslideimage = z.output<typeof albumforslideimageSchema>;
 
 export function albumforslideimageFromJson(json: unknown): Albumforslideimage {
-  return decodeRecord(albumforslideimageSchema, json, 'Albumforslideimage');
+  return decode(albumforslideimageSchema, json, 'Albumforslideimage');
 }

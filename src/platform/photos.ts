@@ -27,7 +27,8 @@ async function pickNative(source: 'camera' | 'gallery'): Promise<PickedImage | n
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Uri,
-      quality: 85,
+      // The camera's picture at quality 85; a gallery picture as it is stored.
+      ...(source === 'camera' ? { quality: 85 } : {}),
       // A profile picture: large enough for any screen, small enough to upload quickly.
       width: 1280,
       correctOrientation: true,

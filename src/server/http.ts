@@ -1,4 +1,3 @@
-import type { z } from 'zod';
 import { readText } from '../state/prefs';
 import { ServiceError } from './serviceError';
 import { TOKEN_APP } from './server';
@@ -116,17 +115,6 @@ export function postForm(
 export function postMultipart(url: string, headers: Headers, form: FormData): Promise<unknown> {
   // The browser sets the multipart boundary itself.
   return requestJson(url, { method: 'POST', headers, body: form });
-}
-
-/** Checks a decoded reply against its schema; a wrong JSON type is a ServiceError. */
-export function decode<S extends z.ZodType>(schema: S, value: unknown, address = ''): z.output<S> {
-  const result = schema.safeParse(value);
-  if (!result.success) {
-    const first = result.error.issues[0];
-    const where = first ? `${first.path.join('.')}: ${first.message}` : undefined;
-    throw new ServiceError('wrong-type', safeAddress(address) || address, where);
-  }
-  return result.data;
 }
 
 /** A reply's status counts as success only when it is exactly the text "true". */

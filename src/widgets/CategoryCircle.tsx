@@ -58,7 +58,7 @@ export function CategoryCircle({
           />
         )}
       </span>
-      <span className={`${block}__caption`} data-testid="category-caption">
+      <span className={`${block}__caption`} data-testid="category-caption" dir="auto">
         {shownCaption}
       </span>
     </button>

@@ -62,7 +62,7 @@ export function ProductCard({
         {image !== '' && <img src={image} alt="" loading="lazy" decoding="async" />}
       </span>
       <span className={`${block}__bar`}>
-        <span className={`${block}__name`} data-testid={`${testId}-name`}>
+        <span className={`${block}__name`} data-testid={`${testId}-name`} dir="auto">
           {shorten(name, maxName)}
         </span>
         <span

@@ -14,6 +14,7 @@ import { platform, type PickedImage } from '../../platform';
 import { genderOf, type Gender } from '../../server/functions/account';
 import { useEditUserMutation, useUserQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
+import { useSession } from '../../state/session';
 import { writeText } from '../../state/prefs';
 import { useLoadingDialog, useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
@@ -41,7 +42,7 @@ export default function EditProfile() {
   const loading = useLoadingDialog();
   const edit = useEditUserMutation();
   // One user request per opening; the picture area and the fields read the same reply.
-  const user = useUserQuery();
+  const user = useUserQuery(useSession().ready);
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [gender, setGender] = useState<Gender | null>(null);
   // Save stays off until the fields hold the account's values: a save must not post blanks.

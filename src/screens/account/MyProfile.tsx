@@ -5,7 +5,7 @@ import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useUserQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { applyLogout, resetLanguage } from '../../state/session';
+import { applyLogout, resetLanguage, useSession } from '../../state/session';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { CardProfile } from './CardProfile';
@@ -20,7 +20,7 @@ export default function MyProfile() {
   const mainColor = useMainColor();
   const logo = useAppStore((s) => s.image_logo);
   // One request per opening: the picture and the name read the same reply.
-  const { data: user } = useUserQuery();
+  const { data: user } = useUserQuery(useSession().ready);
   const [asking, setAsking] = useState(false);
 
   const logoutFunction = useSingleFlight(async () => {

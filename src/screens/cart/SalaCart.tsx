@@ -45,7 +45,7 @@ export function SalaCart(props: SalaCartProps) {
         <img src={props.image} alt="" />
       </button>
       <div className="sala-cart__info">
-        <div className="sala-cart__name" data-testid="cart-line-name">
+        <div className="sala-cart__name" data-testid="cart-line-name" dir="auto">
           {lineNameText(props.name)}
         </div>
         <div className="sala-cart__qty-row">

@@ -14,7 +14,7 @@ import {
 } from '../../test/fakeService';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import BuyNow from './BuyNow';
+import BuyNow, { ORDER_WAIT_MS } from './BuyNow';
 import { cartTotalParam, deliveryPrice } from './checkout';
 
 const previewLine = (fields: Record<string, unknown> = {}) => ({
@@ -421,6 +421,34 @@ describe('BuyNow Confirmation and send', () => {
     confirm();
     await waitFor(() => expect(orders(service.requests)).toHaveLength(2));
     toasts.stop();
+  });
+
+  it('an order that never answers: no second post, the sending state, then "could not be confirmed" after 60 s', async () => {
+    const service = store({ order: 'hang' });
+    await openWithPlace();
+    type('checkout-near', 'Park');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    confirm();
+    await waitFor(() => expect(orders(service.requests)).toHaveLength(1));
+    const button = screen.getByTestId('checkout-confirm') as HTMLButtonElement;
+    await waitFor(() => expect(button.textContent).toBe('Sending…'));
+    expect(button.disabled).toBe(true);
+    // Leaving the wait does not unlock the button: a second press places no second order.
+    await tap('ion-loading', 'ion-backdrop');
+    confirm();
+    await settle();
+    expect(orders(service.requests)).toHaveLength(1);
+    expect(button.textContent).toBe('Sending…');
+    await act(async () => {
+      vi.advanceTimersByTime(ORDER_WAIT_MS);
+    });
+    expect(await alertText()).toBe(
+      'The order could not be confirmed. The order list shows whether it arrived.',
+    );
+    await waitFor(() => expect(button.disabled).toBe(false));
+    expect(button.textContent).toBe('Confirmation');
+    expect(currentAddress().path).toBe('/checkout');
+    vi.useRealTimers();
   });
 
   it('a quick double press sends one order', async () => {

@@ -1,5 +1,4 @@
 import { useIonAlert, useIonRouter } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
@@ -10,21 +9,24 @@ import type { City } from '../../model/city';
 import type { Country } from '../../model/country';
 import { area, getAreaCities } from '../../server/functions/location';
 import { addOrder, orderDateText, orderTimeText } from '../../server/functions/orders';
-import { queryKeys } from '../../server/queries';
+import { useCheckoutQuery } from '../../server/queries';
 import type { PreviewLine } from '../../server/schemas/orders';
 import { appValues, setAppValues, useAppStore, type AppValues } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
-import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import { useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { shorten } from '../../widgets/shorten';
 import { showToast } from '../../widgets/toastBus';
 import { decimalForm } from '../../widgets/cartText';
 import { useReopened } from '../../widgets/useReopened';
-import { cartTotalParam, comparedTotal, deliveryPrice, getCheckout } from './checkout';
+import { cartTotalParam, comparedTotal, deliveryPrice } from './checkout';
 import { leaveToRoot } from '../../widgets/leaveToRoot';
 import { orderOutcome, type OrderOutcome } from './send';
 import './BuyNow.css';
 import { useMainColor } from '../../widgets/useMainColor';
+
+/** How long the checkout waits for the order's answer before it says it could not confirm it. */
+export const ORDER_WAIT_MS = 60_000;
 
 type Place = Pick<
   AppValues,
@@ -133,10 +135,7 @@ export default function BuyNow() {
   const [code, setCode] = useState('');
   const [delivery, setDelivery] = useState(0);
 
-  const { data, refetch } = useQuery({
-    queryKey: [...queryKeys.addOrder(), 'checkout'],
-    queryFn: getCheckout,
-  });
+  const { data, refetch } = useCheckoutQuery();
   const preview = data?.preview;
   const threshold = data?.free_shipping;
 
@@ -224,13 +223,21 @@ export default function BuyNow() {
     });
   };
 
-  /** Sends the order; the loading dialog is open. Unrecognised answers leave it for the shopper. */
+  /**
+   * Sends the order; the loading dialog is open. Unrecognised answers leave it for
+   * the shopper. Past ORDER_WAIT_MS without an answer the screen stops waiting
+   * and says so; an answer that comes later is not shown.
+   */
   const send = async () => {
     const place = appValues();
     if (!place.selectedCity || !place.selectedArea2) return;
     // The moment of sending, so every order carries its own date and time.
     const at = new Date();
-    const result = await addOrder({
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<'gave-up'>((resolve) => {
+      timer = setTimeout(() => resolve('gave-up'), ORDER_WAIT_MS);
+    });
+    const posting = addOrder({
       note: notes,
       areaName: near,
       cityId: place.selectedCity.id,
@@ -239,6 +246,13 @@ export default function BuyNow() {
       time: orderTimeText(at),
       code,
     });
+    const result = await Promise.race([posting, gaveUp]);
+    clearTimeout(timer);
+    if (result === 'gave-up') {
+      await loading.hide();
+      message(t(MSG.orderNotConfirmed));
+      return;
+    }
     const outcome = result && orderOutcome(result, CURRENCY);
     if (!outcome) return;
     await loading.hide();
@@ -250,14 +264,26 @@ export default function BuyNow() {
     showOutcome(outcome);
   };
 
-  const confirm = useSingleFlight(async () => {
+  // One order post at a time: dismissing its wait does not unlock the button, since a
+  // second press must never place a second order; it unlocks once the post has ended.
+  const [sending, setSending] = useState(false);
+  const posting = useRef(false);
+  const confirm = () => {
+    if (posting.current) return;
     if (!appValues().selectedArea2 || near === '') {
       message(t(MSG.checkoutIncomplete));
       return;
     }
+    posting.current = true;
+    setSending(true);
     loading.show();
-    await send();
-  });
+    void send()
+      .catch(() => {})
+      .finally(() => {
+        posting.current = false;
+        setSending(false);
+      });
+  };
 
   // Opened again: a new checkout, with the earlier place still chosen.
   useReopened(() => {
@@ -354,9 +380,11 @@ export default function BuyNow() {
           className="buy-now__confirm"
           style={{ backgroundColor: mainColor }}
           onClick={confirm}
+          disabled={sending}
+          aria-busy={sending}
           data-testid="checkout-confirm"
         >
-          {t(MSG.checkoutConfirm)}
+          {t(sending ? MSG.checkoutSending : MSG.checkoutConfirm)}
         </button>
       </div>
     </BackScreen>

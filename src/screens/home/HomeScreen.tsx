@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonMenu, IonPage, IonToast } from '@ionic/react';
-import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonMenu, IonPage, IonToast, useIonRouter } from '@ionic/react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -8,7 +8,7 @@ import { setLocale } from '../../app/locale';
 import { ARABIC_ONLY } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { setAppValues, useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
+import { restoreDataLanguage } from '../../state/dataLanguage';
 import { Appbar } from '../../widgets/appbar/Appbar';
 import { CurvedBottomBar } from '../../widgets/CurvedBottomBar';
 import { MyDrawer } from '../../widgets/drawer/MyDrawer';
@@ -21,8 +21,13 @@ import { setBolleans } from './setBolleans';
 import { useExitGuard } from './useExitGuard';
 import './HomeScreen.css';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useReopened } from '../../widgets/useReopened';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 
-/** The top tab view: a white bar of four tabs over the pages, which can also be swiped. */
+/**
+ * The top tab view: a white bar of four tabs over the pages, which can also be
+ * swiped. Only the shown page is built, so each asks for its data when it is shown.
+ */
 function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: number }) {
   const t = useText();
   const color = useMainColor();
@@ -56,21 +61,53 @@ function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: 
         onSlideChange={(s) => setSelected(s.activeIndex)}
       >
         {pages.map((page, i) => (
-          <SwiperSlide key={i}>{page}</SwiperSlide>
+          <SwiperSlide key={i}>{i === selected ? page : null}</SwiperSlide>
         ))}
       </Swiper>
     </div>
   );
 }
 
-/** The main screen: reads the stored configuration at every opening and hosts the four pages. */
+/**
+ * The main screen: reads the stored configuration at every opening and hosts the
+ * four pages. The router may hand an earlier home screen's page to a new opening
+ * (after a login, a logout or an order); each such opening starts afresh, at the
+ * tab its address gives, while a return to it by "back" keeps it as it was.
+ */
 export default function HomeScreen() {
+  const opening = useFreshOpening();
+  const background = useMainColor();
+  return (
+    <IonPage
+      className="home-screen"
+      style={{ backgroundColor: background }}
+      data-testid="home-screen"
+    >
+      <HomeOpening key={opening} />
+    </IonPage>
+  );
+}
+
+/** Counts the openings of this page: it grows when the page is entered again other than by "back". */
+function useFreshOpening(): number {
+  const router = useIonRouter();
+  const routeInfo = useRef(router.routeInfo);
+  useEffect(() => {
+    routeInfo.current = router.routeInfo;
+  });
+  const [opening, setOpening] = useState(0);
+  useReopened(() => {
+    if (routeInfo.current.routeAction !== 'pop') setOpening((n) => n + 1);
+  });
+  return opening;
+}
+
+function HomeOpening() {
   const { tab } = useParams();
   const t = useText();
   const menuId = `home-drawer-${useId().replace(/:/g, '')}`;
   const [index, setIndex] = useState(() => tabIndexFrom(tab));
   const [exitHint, setExitHint] = useState(false);
-  const mainColor = useAppStore((s) => s.MAIN_COLOR);
   const maintenance = useAppStore((s) => s.MAINTENANCE);
   const maintenanceMessage = useAppStore((s) => s.MAINTENANCE_message);
   const drawerVisi = useAppStore((s) => s.drawer_visi);
@@ -88,9 +125,15 @@ export default function HomeScreen() {
     [],
   );
 
+  // The pages wait for the configuration: built before it, a page would be built
+  // again (and ask again) once the menu switches change the layout.
+  const [configured, setConfigured] = useState(false);
   useEffect(() => {
     // A preference store that cannot be read leaves the built-in values.
-    void setBolleans({ set: setAppValues, setLocale }).catch(() => {});
+    void Promise.all([
+      setBolleans({ set: setAppValues, setLocale }).catch(() => {}),
+      restoreDataLanguage(),
+    ]).finally(() => setConfigured(true));
     // Once per opening of the home screen.
   }, []);
 
@@ -98,30 +141,19 @@ export default function HomeScreen() {
   useExitGuard(showExitHint);
 
   const onTabTapped = (tapped: number) => setIndex(tapped);
-  const background = argbToCss(mainColor);
 
   if (maintenance === 'true') {
     return (
-      <IonPage
-        className="home-screen"
-        data-testid="home-screen"
-        style={{ backgroundColor: background }}
-      >
-        <div className="home-screen__safe">
-          <div className="maintenance" data-testid="maintenance">
-            {maintenanceMessage}
-          </div>
+      <div className="home-screen__safe">
+        <div className="maintenance" data-testid="maintenance">
+          {maintenanceMessage}
         </div>
-      </IonPage>
+      </div>
     );
   }
 
   return (
-    <IonPage
-      className="home-screen"
-      style={{ backgroundColor: background }}
-      data-testid="home-screen"
-    >
+    <>
       {drawerVisi && (
         <IonMenu contentId={`${menuId}-content`} menuId={menuId} side="start" data-testid="drawer">
           <MyDrawer />
@@ -130,7 +162,13 @@ export default function HomeScreen() {
       <div className="home-screen__safe ion-page" id={`${menuId}-content`}>
         <Appbar menuId={menuId} />
         <IonContent className="home-screen__body">
-          {topVisi ? <TopTabView pages={pages} initial={index} /> : pages[index]}
+          {!configured ? (
+            <LoadingIndicator height="40vh" />
+          ) : topVisi ? (
+            <TopTabView pages={pages} initial={index} />
+          ) : (
+            pages[index]
+          )}
         </IonContent>
         {bottomVisi && (
           <CurvedBottomBar
@@ -147,6 +185,6 @@ export default function HomeScreen() {
         position="bottom"
         onDidDismiss={() => setExitHint(false)}
       />
-    </IonPage>
+    </>
   );
 }

@@ -5,6 +5,7 @@ import { useText } from '../../l10n/text';
 import { useShowOrderQuery } from '../../server/queries';
 import type { OrderHeader, OrderLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
+import { useSession } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { shorten } from '../../widgets/shorten';
@@ -29,7 +30,9 @@ function InfoBox({ text, testId, tall }: { text: string; testId: string; tall?: 
 export function list(name: string, price: string, qty: string, sum: string, currency: string) {
   return (
     <div className="order-bar order-line" data-testid="order-line">
-      <span className="order-line__name">{shorten(name, NAME_MAX)}</span>
+      <span className="order-line__name" dir="auto">
+        {shorten(name, NAME_MAX)}
+      </span>
       <span>{currency + price}</span>
       <span>{qty}</span>
       <span>{currency + sum}</span>
@@ -58,7 +61,7 @@ export default function ShowOrder() {
   const t = useText();
   const { id = '' } = useParams();
   const currency = useAppStore((s) => s.CURRENCY);
-  const { data, refetch } = useShowOrderQuery(id);
+  const { data, refetch } = useShowOrderQuery(id, useSession().ready);
   const h = headerTexts(data?.order);
   const lines: OrderLine[] = data?.order_details ?? [];
   return (

@@ -122,7 +122,7 @@ function ProductPage({
       <div className="product-page__front">
         <div className="product-details" data-testid="product-details">
           <div className="product-details__row">
-            <h1 className="product-details__name" data-testid="page-title">
+            <h1 className="product-details__name" data-testid="page-title" dir="auto">
               {reply.product.name}
             </h1>
             <span className="product-details__price" style={{ color }} data-testid="product-price">
@@ -142,7 +142,7 @@ function ProductPage({
             <Fav notFavourite={reply.favorite === 0} {...favouriteActions} />
           </div>
         </div>
-        <p className="product-description" data-testid="product-description">
+        <p className="product-description" data-testid="product-description" dir="auto">
           {description}
         </p>
         <h2 className="page-title product-page__suggested">{t(MSG.suggestedProducts)}</h2>
@@ -281,7 +281,7 @@ export default function SingleProduct() {
                   <p>{t(MSG.productLoadFailed)}</p>
                   <button
                     type="button"
-                    className="main-color-button single-product__retry"
+                    className="single-product__retry"
                     data-testid="product-retry"
                     style={{ backgroundColor: color }}
                     onClick={() => void refetch()}

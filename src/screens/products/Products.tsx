@@ -15,7 +15,7 @@ export default function Products() {
     <BackScreen testId="products-screen">
       <RefetchRefresher refetch={refetch} />
       <div className="products">
-        <h2 className="products__title" data-testid="page-title">
+        <h2 className="products__title" data-testid="page-title" dir="auto">
           {title}
         </h2>
         {data ? (

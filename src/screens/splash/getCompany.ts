@@ -1,10 +1,5 @@
-import { decode, getJson, headers_token } from '../../server/http';
-import {
-  companyReplySchema,
-  type Company,
-  type CompanyTextField,
-} from '../../server/schemas/company';
-import { URL_COMPANY } from '../../server/server';
+import { getCompanyConfig } from '../../server/functions/company';
+import type { Company, CompanyTextField } from '../../server/schemas/company';
 import { COMPANY_KEYS } from '../../state/prefKeys';
 import { writeBool, writeInt, writeText } from '../../state/prefs';
 
@@ -28,8 +23,7 @@ function fieldOf(key: CompanyTextKey): CompanyTextField {
  * that fails to decode writes nothing; a failed write stops the rest.
  */
 export async function getCompany(): Promise<Company> {
-  const reply = await getJson(URL_COMPANY, { ...headers_token });
-  const { company } = decode(companyReplySchema, reply, URL_COMPANY);
+  const company = await getCompanyConfig();
 
   for (const [key] of COMPANY_KEYS) {
     if (key === 'id_company') await writeInt(key, company.id);

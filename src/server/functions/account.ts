@@ -1,6 +1,5 @@
 import {
   accountHeaders,
-  decode,
   getJson,
   headers_token,
   postForm,
@@ -9,6 +8,7 @@ import {
   statusOf,
   TOO_MANY_REQUESTS,
 } from '../http';
+import { decode } from '../decode';
 import {
   accountUserSchema,
   loginReplySchema,

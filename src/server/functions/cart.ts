@@ -1,6 +1,6 @@
 import type { AlbumCart } from '../../model/cart';
-import type { z } from 'zod';
-import { accountHeaders, decode, getJson, postForm, statusOf } from '../http';
+import { accountHeaders, getJson, postForm, statusOf } from '../http';
+import { decode, decodePart } from '../decode';
 import {
   cartCountReplySchema,
   cartLinesReplySchema,
@@ -76,17 +76,12 @@ export interface CartContents {
   total: CartReply['total'] | undefined;
 }
 
-function part<S extends z.ZodType>(schema: S, reply: unknown): z.output<S> | undefined {
-  const result = schema.safeParse(reply);
-  return result.success ? result.data : undefined;
-}
-
 /** Rejects only when no JSON reply came at all. */
 export async function getCart(): Promise<CartContents> {
   const reply = await getJson(URL_GET_CART, await accountHeaders());
   return {
-    lines: part(cartLinesReplySchema, reply)?.cart,
-    count_cart: part(cartCountReplySchema, reply)?.count_cart,
-    total: part(cartTotalReplySchema, reply)?.total,
+    lines: decodePart(cartLinesReplySchema, reply)?.cart,
+    count_cart: decodePart(cartCountReplySchema, reply)?.count_cart,
+    total: decodePart(cartTotalReplySchema, reply)?.total,
   };
 }

@@ -1,7 +1,8 @@
 import { debugLog } from '../../debugLog';
 import type { Priceadd } from '../../model/addPrice';
 import { isLoggedIn, readInt } from '../../state/prefs';
-import { decode, getJson, headers_token, withSegments } from '../http';
+import { getJson, headers_token, withSegments } from '../http';
+import { decode } from '../decode';
 import {
   categoriesReplySchema,
   homePageAuthReplySchema,

@@ -1,13 +1,13 @@
 import type { z } from 'zod';
 import {
   accountHeaders,
-  decode,
   getJson,
   headers_token,
   postForm,
   statusOf,
   type FormFields,
 } from '../http';
+import { decode } from '../decode';
 import { statusReplySchema } from '../schemas/status';
 
 /** GET with the token header, decoded by the schema. */

@@ -1,4 +1,8 @@
-import { accountHeaders, decode, postForm, statusOf, withSegments, type FormFields } from '../http';
+import { accountHeaders, postForm, statusOf, withSegments, type FormFields } from '../http';
+import { z } from 'zod';
+import type { Country } from '../../model/country';
+import { decode, decodePart } from '../decode';
+import { countriesReplySchema } from '../schemas/location';
 import {
   addOrderPreviewSchema,
   freeShippingReplySchema,
@@ -21,6 +25,27 @@ export function getADDORDER(): Promise<AddOrderPreview> {
 /** The order value from which delivery is free (a decimal text), passed on unchanged. */
 export async function getFree(): Promise<string> {
   return (await accountGet(URL_GET_ADD_ORDER, freeShippingReplySchema)).free_shipping;
+}
+
+/**
+ * What the checkout reads from the preview address. Each part is decoded on its
+ * own, so a bad country list does not hide the order lines or the reverse.
+ */
+export interface CheckoutReply {
+  preview?: AddOrderPreview;
+  countries?: Country[];
+  /** The order value from which delivery is free, as a decimal text. */
+  free_shipping?: string;
+}
+
+/** One request gives the lines, totals, code switch, countries and free-shipping threshold. */
+export async function getCheckout(): Promise<CheckoutReply> {
+  const reply = await accountGet(URL_GET_ADD_ORDER, z.unknown());
+  return {
+    preview: decodePart(addOrderPreviewSchema, reply),
+    countries: decodePart(countriesReplySchema, reply)?.countries,
+    free_shipping: decodePart(freeShippingReplySchema, reply)?.free_shipping,
+  };
 }
 
 export function myOrder(): Promise<MyOrderReply> {

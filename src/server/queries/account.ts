@@ -24,9 +24,12 @@ export const accountQueries = {
   areas: (id: Id) => queryOptions({ queryKey: queryKeys.areas(id), queryFn: () => area(id) }),
 };
 
-/** The account record: the profile's picture and name, the editing screen's fields. */
-export function useUserQuery() {
-  return useQuery(accountQueries.user());
+/**
+ * The account record: the profile's picture and name, the editing screen's fields.
+ * `enabled` holds it back until the session is known.
+ */
+export function useUserQuery(enabled = true) {
+  return useQuery({ ...accountQueries.user(), enabled });
 }
 
 export function useCountriesQuery() {

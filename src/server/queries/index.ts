@@ -1,6 +1,7 @@
 export * from './account';
 export * from './cart';
 export * from './catalogue';
+export * from './company';
 export * from './contact';
 export * from './favourites';
 export * from './keys';

@@ -1,10 +1,12 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { Id } from '../functions/catalogue';
-import { getADDORDER, getFree, myOrder, showOrder } from '../functions/orders';
+import { getADDORDER, getCheckout, getFree, myOrder, showOrder } from '../functions/orders';
 import { queryKeys } from './keys';
 
 export const orderQueries = {
   addOrder: () => queryOptions({ queryKey: queryKeys.addOrder(), queryFn: getADDORDER }),
+  /** The checkout screen's one request, its parts decoded one by one. */
+  checkout: () => queryOptions({ queryKey: queryKeys.checkout(), queryFn: getCheckout }),
   freeShipping: () => queryOptions({ queryKey: queryKeys.freeShipping(), queryFn: getFree }),
   myOrders: () => queryOptions({ queryKey: queryKeys.myOrders(), queryFn: myOrder }),
   showOrder: (id: Id) =>
@@ -16,14 +18,19 @@ export function useAddOrderQuery() {
   return useQuery(orderQueries.addOrder());
 }
 
+export function useCheckoutQuery() {
+  return useQuery(orderQueries.checkout());
+}
+
 export function useFreeShippingQuery() {
   return useQuery(orderQueries.freeShipping());
 }
 
-export function useMyOrdersQuery() {
-  return useQuery(orderQueries.myOrders());
+/** `enabled` holds the order list back until the session is known. */
+export function useMyOrdersQuery(enabled = true) {
+  return useQuery({ ...orderQueries.myOrders(), enabled });
 }
 
-export function useShowOrderQuery(id: Id) {
-  return useQuery(orderQueries.showOrder(id));
+export function useShowOrderQuery(id: Id, enabled = true) {
+  return useQuery({ ...orderQueries.showOrder(id), enabled });
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { z } from 'zod';
-import { decode, ServiceError } from '../http';
+import { ServiceError } from '../http';
+import { decode } from '../decode';
 import * as schemas from './index';
 import { areaSchema } from '../../model/area';
 import { citySchema } from '../../model/city';

@@ -44,7 +44,9 @@ export function OfferTile({ del_price, id, image, name, percent, price }: OfferT
       <span className="offer-tile__image-band">
         <img className="offer-tile__image" src={image} alt="" loading="lazy" decoding="async" />
       </span>
-      <span className="offer-tile__name">{shorten(name, 20)}</span>
+      <span className="offer-tile__name" dir="auto">
+        {shorten(name, 20)}
+      </span>
     </button>
   );
 }

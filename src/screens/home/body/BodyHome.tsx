@@ -86,7 +86,7 @@ export function Category({
   return (
     <section className="featured" data-testid="featured-strip">
       <div className="featured__title-row">
-        <h3 className="featured__title" data-testid="strip-title">
+        <h3 className="featured__title" data-testid="strip-title" dir="auto">
           {title}
         </h3>
         <button

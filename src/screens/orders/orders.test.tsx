@@ -1,0 +1,180 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { installFakePlatform } from '../../platform/fakes';
+import { URL_HOMEPAGE_AUTH, URL_MY_ORDER, URL_SHOW_ORDER } from '../../server/server';
+import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
+import { initialAppValues, setAppValues } from '../../state/appStore';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import MyOrder from './MyOrder';
+import { orderStateText } from './orderState';
+import ShowOrder from './ShowOrder';
+
+beforeEach(() => {
+  installFakePlatform();
+  installAccount({ login: true, accessToken: 'tok' });
+  setAppValues({ ...initialAppValues, CURRENCY: 'JD', sessionReady: true, my_login: true });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('order state texts', () => {
+  it.each([
+    ['pending', 'قيد الموافقه'],
+    ['processing', 'قيد التنفيذ'],
+    ['in_delivery', 'قيد التوصيل'],
+    ['delivered', 'تم التوصيل'],
+    ['cancelled', 'ملغي'],
+    ['', 'ملغي'],
+    ['Pending', 'ملغي'],
+    [' delivered', 'ملغي'],
+    ['null', 'ملغي'],
+  ])('%j reads %j', (status, text) => {
+    expect(orderStateText(status)).toBe(text);
+  });
+});
+
+const ORDERS = {
+  orders: [
+    { id: 12, date: '2025-03-23', all_sum: '120', status: 'in_delivery' },
+    { id: 11, date: '2025-03-21', all_sum: '15.5', status: '' },
+    { id: 7, date: '2025-03-13', all_sum: '3', status: 'delivered' },
+  ],
+};
+
+describe('MyOrder', () => {
+  async function open(reply: FakeReply) {
+    const service = fakeService(reply);
+    renderScreen('/orders', '/orders', <MyOrder />);
+    await screen.findByTestId('my-order-screen');
+    return service;
+  }
+
+  it.each(['en', 'ar'] as const)(
+    'in %s shows one row per order: id, date, currency then total, Arabic state',
+    async (lang) => {
+      setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+      const service = await open({ json: ORDERS });
+      const rows = await screen.findAllByTestId('order-row');
+      expect(rows.map((r) => [...r.children].map((c) => c.textContent))).toEqual([
+        ['12', '2025-03-23', 'JD120', 'قيد التوصيل'],
+        ['11', '2025-03-21', 'JD15.5', 'ملغي'],
+        ['7', '2025-03-13', 'JD3', 'تم التوصيل'],
+      ]);
+      // The top bar's cart badge asks for its own reply.
+      const own = service.requests.filter((r) => r.url !== URL_HOMEPAGE_AUTH);
+      expect(own.map((r) => r.url)).toEqual([URL_MY_ORDER]);
+    },
+  );
+
+  it('a tap on the third row opens the third order', async () => {
+    await open({ json: ORDERS });
+    fireEvent.click((await screen.findAllByTestId('order-row'))[2]!);
+    await waitFor(() => expect(currentAddress().path).toBe('/orders/7'));
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an empty list', { json: { orders: [] } }],
+    ['a reply without "orders"', { json: {} }],
+  ])('%s shows the header and no rows', async (_n, reply) => {
+    await open(reply);
+    await screen.findByTestId('order-list');
+    expect(screen.queryAllByTestId('order-row')).toHaveLength(0);
+    expect(screen.getByText('Number')).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no connection', 'refused'],
+    ['a wrong type', { json: { orders: [{ id: '1', date: 'd', all_sum: '1', status: 'x' }] } }],
+  ])('with %s keeps waiting, without a message', async (_n, reply) => {
+    await open(reply);
+    await settle();
+    expect(screen.queryByTestId('order-list')).toBeNull();
+    expect(document.querySelector('.loading-indicator')).toBeTruthy();
+  });
+});
+
+function line(name: string, n = 1) {
+  return { name, price: `${n}.5`, qty: String(n), sum: `${n * 1.5}` };
+}
+
+describe('ShowOrder', () => {
+  const ORDER = {
+    order: {
+      status: 'delivered',
+      date: '2025-03-05',
+      time: '2025-03-05 10:15:00.000',
+      sum: '40',
+      delivery: '3',
+      all_sum: '43',
+      note: null,
+    },
+    order_details: [line('Tomatoes'), line('Smartwatch'), line('عطر الورد الفاخر')],
+  };
+
+  async function open(reply: FakeReply) {
+    const service = fakeService(reply);
+    renderScreen('/orders/:id', '/orders/7', <ShowOrder />);
+    await screen.findByTestId('show-order-screen');
+    return service;
+  }
+
+  const text = (id: string) => screen.getByTestId(id).textContent;
+
+  it('shows the placeholders until the order arrives', async () => {
+    await open('hang');
+    expect(text('order-title')).toBe('request number : 7');
+    expect(text('order-state')).toBe('Case :  - ');
+    expect(text('order-date')).toBe('Date:  - ');
+    expect(text('order-time')).toBe('time :  - ');
+    expect(text('order-sum')).toBe('Total : JD');
+    expect(text('order-delivery')).toBe('Delivery price :  - JD');
+    expect(text('order-total')).toBe('total  : - JD');
+    expect(text('order-note')).toBe('notes :   ');
+    expect(screen.queryAllByTestId('order-line')).toHaveLength(0);
+  });
+
+  it('fills every box from one request; a null note reads " - "', async () => {
+    const service = await open({ json: ORDER });
+    await waitFor(() => expect(text('order-state')).toBe('Case : تم التوصيل'));
+    expect(text('order-date')).toBe('Date: 2025-03-05');
+    expect(text('order-time')).toBe('time : 2025-03-05 10:15:00.000');
+    expect(text('order-sum')).toBe('Total : 40JD');
+    expect(text('order-delivery')).toBe('Delivery price : 3JD');
+    expect(text('order-total')).toBe('total  :43JD');
+    expect(text('order-note')).toBe('notes :  -   ');
+    const own = service.requests.filter((r) => r.url !== URL_HOMEPAGE_AUTH);
+    expect(own.map((r) => r.url)).toEqual([`${URL_SHOW_ORDER}/7`]);
+  });
+
+  it('cuts names past 9 code points and writes the currency before line amounts', async () => {
+    await open({ json: ORDER });
+    const rows = await screen.findAllByTestId('order-line');
+    expect(rows.map((r) => [...r.children].map((c) => c.textContent))).toEqual([
+      ['Tomatoes', 'JD1.5', '1', 'JD1.5'],
+      ['Smartwatc...', 'JD1.5', '1', 'JD1.5'],
+      ['عطر الورد...', 'JD1.5', '1', 'JD1.5'],
+    ]);
+  });
+
+  it('shows every line of a long order', async () => {
+    const lines = Array.from({ length: 30 }, (_, i) => line(`Item ${i + 1}`, i + 1));
+    await open({ json: { ...ORDER, order_details: lines } });
+    const rows = await screen.findAllByTestId('order-line');
+    expect(rows).toHaveLength(30);
+    expect(rows[29]!.textContent).toBe('Item 30JD30.530JD45');
+  });
+
+  it.each([
+    ['a note', { note: 'Call first' }, 'notes : Call first  '],
+    ['a numeric note', { note: 5 }, 'notes : 5  '],
+    ['an unknown state', { status: 'returned' }, 'ملغي'],
+  ])('with %s', async (_n, change, expected) => {
+    await open({ json: { ...ORDER, order: { ...ORDER.order, ...change } } });
+    const id = 'note' in change ? 'order-note' : 'order-state';
+    await waitFor(() => expect(text(id)).toContain(expected));
+  });
+
+  it('a reply without "order" keeps the placeholders and shows its lines', async () => {
+    await open({ json: { order_details: [line('Tomatoes')] } });
+    await screen.findAllByTestId('order-line');
+    expect(text('order-state')).toBe('Case :  - ');
+  });
+});

@@ -1,0 +1,7 @@
+import { queryOptions } from '@tanstack/react-query';
+import { getCompanyConfig } from '../functions/company';
+import { queryKeys } from './keys';
+
+export const companyQueries = {
+  config: () => queryOptions({ queryKey: queryKeys.company(), queryFn: getCompanyConfig }),
+};
