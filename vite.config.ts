@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pwaOptions } from './scripts/pwa';
+import { pwaOptions } from './scripts/pwa.ts';
 
 /** A release build talks to its store over HTTPS; plain http is only for loopback. */
 function checkStoreUrl(url: string | undefined): void {

@@ -11,8 +11,10 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
 import { accountFigures } from './accounts';
 import { measureMenus } from './menus';
+import { openingFigures } from './openings';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
+import { webAppFigures } from './webApp';
 
 // Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
@@ -280,7 +282,10 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       const lighthousePort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9222);
+      if (process.env.BENCH_ONLY === 'openings')
+        return await openingFigures(browser, clientUrl, print);
       await speedFigures(browser, { clientUrl, outDir: OUT_DIR, lighthousePort });
+      await webAppFigures(clientUrl, OUT_DIR, print);
       if (process.env.BENCH_ONLY === 'speed') return;
       const startup = await measureStartup(browser);
       print('js_gzip_before_splash', startup.beforeSplash.js / 1024, 'KiB');
@@ -304,6 +309,7 @@ async function main(): Promise<void> {
       print('confirmation_to_home_with_toast', buying.confirmationToHome, 'ms');
       await measureMenus(browser, clientUrl, print);
       await accountFigures(browser, clientUrl);
+      await openingFigures(browser, clientUrl, print);
     } finally {
       await browser.close();
     }

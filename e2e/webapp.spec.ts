@@ -11,12 +11,21 @@ test.use({ serviceWorkers: 'allow' });
 /** Opens the app and waits until the service worker serves it and home is shown. */
 async function openInstalled(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (
-      registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-    );
-  });
+  // Active means installed: every file of the shell is in the cache by then.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration('/');
+          return (
+            registration?.active?.state === 'activated' &&
+            registration.active.scriptURL.endsWith('/sw.js') &&
+            navigator.serviceWorker.controller?.scriptURL === registration.active.scriptURL
+          );
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -75,7 +84,7 @@ async function installsIn(page: Page, request: APIRequestContext): Promise<void>
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    theme_color: '#2b7dca',
+    theme_color: '#1d6ab3',
     lang: 'en',
     dir: 'ltr',
   });
