@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
 import { accountFigures } from './accounts';
 import { measureMenus } from './menus';
+import { openingFigures } from './openings';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
 import { webAppFigures } from './webApp';
@@ -290,6 +291,8 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       const lighthousePort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9222);
+      if (process.env.BENCH_ONLY === 'openings')
+        return await openingFigures(browser, clientUrl, print);
       await speedFigures(browser, { clientUrl, outDir: OUT_DIR, lighthousePort });
       await webAppFigures(clientUrl, OUT_DIR, print);
       if (process.env.BENCH_ONLY === 'speed') return;
@@ -315,6 +318,7 @@ async function main(): Promise<void> {
       print('confirmation_to_home_with_toast', buying.confirmationToHome, 'ms');
       await measureMenus(browser, clientUrl, print);
       await accountFigures(browser, clientUrl);
+      await openingFigures(browser, clientUrl, print);
     } finally {
       await browser.close();
     }

@@ -86,7 +86,7 @@ async function orderCount(api: Api): Promise<number> {
 
 async function openCart(page: Page) {
   await page
-    .getByRole('button', { name: /^(Cart|السله)$/ })
+    .getByRole('button', { name: /^(Cart|السله)( \d+)?$/ })
     .first()
     .click();
   await onTop(page, 'cart-screen');

@@ -111,7 +111,7 @@ describe('company record', () => {
     expect(restored.company).toMatchObject({
       language: 'en',
       maintenance_mode: 'false',
-      color_1: '0xFF2B7DCA',
+      color_1: '0xFF1D6AB3',
     });
   });
 
