@@ -35,7 +35,16 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 }
 
 function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+  // A process group of its own, so that stopping it stops what npx started too.
+  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+}
+
+function stop(child: ChildProcess): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
 }
 
 async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
@@ -314,7 +323,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    for (const child of children) child.kill('SIGTERM');
+    for (const child of children) stop(child);
   }
   await measureStoreLoad(print);
 }
