@@ -137,6 +137,9 @@ for (const lang of ['en', 'ar'] as const) {
         ['profile-cart', 'cart-screen'],
         ['profile-orders', 'my-order-screen'],
         ['profile-favourite', 'favourite-screen'],
+        ['profile-who-we-are', 'who-we-are-page'],
+        ['profile-terms', 'terms-page'],
+        ['profile-privacy', 'privacy-page'],
       ] as const) {
         await visible(page).getByTestId(card).click();
         await onTop(page, screen);
