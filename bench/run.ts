@@ -11,9 +11,11 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
 import { accountFigures } from './accounts';
 import { measureMenus } from './menus';
+import { openingFigures } from './openings';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
 import { webAppFigures } from './webApp';
+import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
 // Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
@@ -33,7 +35,16 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 }
 
 function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+  // A process group of its own, so that stopping it stops what npx started too.
+  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+}
+
+function stop(child: ChildProcess): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
 }
 
 async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
@@ -175,8 +186,7 @@ async function measureBrowsing(browser: Browser) {
   return { home, categories, offers, products, search, replyToCards, pictures };
 }
 
-const DEMO_PHONE = '0790000000';
-const DEMO_PASSWORD = 'secret123';
+const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_ACCOUNT;
 
 /** Requests per opening on the road to an order, and the time an order takes to send. */
 async function measureBuying(browser: Browser) {
@@ -281,6 +291,8 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       const lighthousePort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9222);
+      if (process.env.BENCH_ONLY === 'openings')
+        return await openingFigures(browser, clientUrl, print);
       await speedFigures(browser, { clientUrl, outDir: OUT_DIR, lighthousePort });
       await webAppFigures(clientUrl, OUT_DIR, print);
       if (process.env.BENCH_ONLY === 'speed') return;
@@ -306,11 +318,12 @@ async function main(): Promise<void> {
       print('confirmation_to_home_with_toast', buying.confirmationToHome, 'ms');
       await measureMenus(browser, clientUrl, print);
       await accountFigures(browser, clientUrl);
+      await openingFigures(browser, clientUrl, print);
     } finally {
       await browser.close();
     }
   } finally {
-    for (const child of children) child.kill('SIGTERM');
+    for (const child of children) stop(child);
   }
   await measureStoreLoad(print);
 }

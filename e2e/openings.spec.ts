@@ -171,6 +171,16 @@ test.describe('what each opening asks', () => {
   });
 });
 
+test('back from a screen pushed over the home screen keeps its tab', async ({ page }) => {
+  await openPastSplash(page);
+  await page.getByTestId('bottom-bar').getByRole('button').nth(3).click();
+  await expect(page.getByTestId('more-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('more-page')).toBeVisible();
+});
+
 test.describe('an Arabic store', () => {
   test.afterEach(async ({ request }) => resetCompany(request));
 

@@ -32,6 +32,7 @@ export default function Favourite() {
             priceSize={13}
             roundedTop
             opensWithPrice
+            rowGap={0}
           />
         ) : (
           <div className="favourite__waiting">
