@@ -28,7 +28,7 @@ const config: CapacitorConfig = {
       // A monochrome drawable in android/app/src/main/res/drawable; the launcher icon is
       // not usable as a status bar icon.
       smallIcon: 'ic_stat_tovik',
-      iconColor: '#2B7DCA',
+      iconColor: '#1D6AB3',
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
   },

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
 const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? 8798);
 export const STORE_WEB = `http://127.0.0.1:${STORE_PORT}`;
@@ -70,7 +71,7 @@ export async function patchCompany(page: Page, fields: Record<string, unknown>):
 /** Opens the app with a fake clock, waits for the configuration, and passes the splash. */
 export async function openPastSplash(page: Page): Promise<void> {
   await page.clock.install();
-  const company = page.waitForResponse(`${STORE_API}company`).catch(() => null);
+  const company = page.waitForResponse(`${STORE_API}company`);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await company;
@@ -83,11 +84,11 @@ export async function openPastSplash(page: Page): Promise<void> {
 
 /** The splash's writes finish shortly after the reply; wait until the last key is there. */
 export async function waitForPrefsSettled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() => localStorage.getItem('CapacitorStorage.app_url') !== null, null, {
-      timeout: 5_000,
-    })
-    .catch(() => {});
+  await page.waitForFunction(
+    () => localStorage.getItem('CapacitorStorage.app_url') !== null,
+    null,
+    { timeout: 5_000 },
+  );
 }
 
 /** Changes the demo store's company record (development address of the demo store). */
@@ -151,8 +152,8 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await client.detach();
 }
 
-export const DEMO_PHONE = '0790000000';
-export const DEMO_PASSWORD = 'secret123';
+export const DEMO_PHONE: string = DEMO_ACCOUNT.phone;
+export const DEMO_PASSWORD: string = DEMO_ACCOUNT.password;
 
 /** Logs in through the app's own screens: cart → login-required dialog → login screen. */
 export async function loginThroughUi(
@@ -160,7 +161,11 @@ export async function loginThroughUi(
   phone = DEMO_PHONE,
   password = DEMO_PASSWORD,
 ): Promise<void> {
-  await page.getByRole('button', { name: /^(Cart|السله)$/ }).click();
+  // The bar's cart: the More page has a cart entry of the same name.
+  await page
+    .locator('ion-header')
+    .getByRole('button', { name: /^(Cart|السله)$/ })
+    .click();
   await page.locator('.login-required-dialog button').click();
   const login = page.getByTestId('login-screen');
   await expect(login).toBeVisible();
@@ -169,4 +174,65 @@ export async function loginThroughUi(
   await login.getByTestId('login-button').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
+}
+
+/** The screen on top of the router's stack. */
+export const shownPage = (page: Page) =>
+  page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
+
+/**
+ * Opens a screen by its address inside the running app, as a link would (a reload
+ * restarts at the splash): a push on the router the shown screen belongs to.
+ */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  const pushed = await page.evaluate((to) => {
+    const el = document.querySelector('.ion-page[data-testid]:not(.ion-page-hidden)');
+    if (!el) return false;
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } } | null;
+    let fiber = (key ? (el as unknown as Record<string, Fiber>)[key] : null) ?? null;
+    while (fiber) {
+      const value = fiber.memoizedProps?.value as
+        { push?: (p: string) => void; canGoBack?: () => boolean } | undefined;
+      if (typeof value?.push === 'function' && typeof value.canGoBack === 'function') {
+        value.push(to);
+        return true;
+      }
+      fiber = fiber.return;
+    }
+    return false;
+  }, path);
+  expect(pushed, `router push to ${path}`).toBe(true);
+}
+
+/** The demo account's access token, from a login of its own through the service. */
+export async function apiToken(
+  request: import('@playwright/test').APIRequestContext,
+): Promise<Record<string, string>> {
+  const reply = await request.post(`${STORE_API}auth/login`, {
+    headers: { token: TOKEN },
+    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
+  });
+  const token = ((await reply.json()) as { user: { access_token: string } }).user.access_token;
+  return { token: TOKEN, Authorization: `Bearer ${token}` };
+}
+
+/** Empties the demo account's cart, then puts the given products into it, one of each. */
+export async function fillCart(
+  request: import('@playwright/test').APIRequestContext,
+  productIds: string[] = [],
+): Promise<void> {
+  const headers = await apiToken(request);
+  const cart = (await (await request.get(`${STORE_API}auth/getCart`, { headers })).json()) as {
+    cart: Array<{ cart_id: string }>;
+  };
+  for (const line of cart.cart) {
+    await request.post(`${STORE_API}auth/removeCart`, { headers, form: { id: line.cart_id } });
+  }
+  for (const id of productIds) {
+    await request.post(`${STORE_API}auth/addCart`, {
+      headers,
+      form: { product_id: id, qty: '1', product_details_id: '0' },
+    });
+  }
 }

@@ -84,7 +84,7 @@ async function installsIn(page: Page, request: APIRequestContext): Promise<void>
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    theme_color: '#2b7dca',
+    theme_color: '#1d6ab3',
     lang: 'en',
     dir: 'ltr',
   });

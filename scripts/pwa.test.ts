@@ -9,7 +9,7 @@ describe('pwaOptions', () => {
       name: 'Tovik',
       lang: 'en',
       dir: 'ltr',
-      theme_color: '#2b7dca',
+      theme_color: '#1d6ab3',
     });
   });
 

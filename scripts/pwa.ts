@@ -7,9 +7,9 @@ import type { VitePWAOptions } from 'vite-plugin-pwa';
 export function pwaOptions(env: Record<string, string | undefined>): Partial<VitePWAOptions> {
   const name = env.APP_NAME?.trim() || 'Tovik';
   const arabic = env.APP_LANGUAGE?.trim() === 'ar';
-  const themeColor = env.APP_THEME_COLOR?.trim() || '#2b7dca';
+  const themeColor = env.APP_THEME_COLOR?.trim() || '#1d6ab3';
   if (!/^#[0-9a-fA-F]{6}$/.test(themeColor)) {
-    throw new Error(`APP_THEME_COLOR must look like #2b7dca, got "${themeColor}"`);
+    throw new Error(`APP_THEME_COLOR must look like #1d6ab3, got "${themeColor}"`);
   }
   return {
     // A new release waits until the shopper agrees to reload (src/widgets/UpdatePrompt.tsx).

@@ -1,13 +1,15 @@
 /**
  * The debug log. Only plain lines go here; tokens and passwords never do.
- * Kept in memory too, so tests can read what was written.
+ * Development builds print them; test builds keep them in memory so that tests
+ * can read what was written; a release keeps nothing.
  */
 const lines: string[] = [];
+const KEEP_LINES = import.meta.env.MODE === 'test';
 
 export function debugLog(...parts: string[]): void {
   for (const line of parts) {
-    lines.push(line);
-    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+    if (KEEP_LINES) lines.push(line);
+    else if (import.meta.env.DEV) console.debug(line);
   }
 }
 

@@ -59,7 +59,7 @@ export async function preloadScreens(): Promise<void> {
 /** What a pushed screen shows while its code arrives: its back bar and the loading indicator. */
 function PushedScreenLoading() {
   return (
-    <BackScreen>
+    <BackScreen standIn>
       <LoadingIndicator height="100vh" />
     </BackScreen>
   );

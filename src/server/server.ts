@@ -5,7 +5,7 @@ export const BASE_URL = STORE_URL;
 /** The application's token, sent as the "token" header. Never shown, logged or stored. */
 export const TOKEN_APP = APP_TOKEN;
 /** Built-in main colour (32-bit ARGB) until the store's configuration replaces it. */
-export const DEFAULT_MAIN_COLOR = 0xff2b7dca;
+export const DEFAULT_MAIN_COLOR = 0xff1d6ab3;
 
 export const URL_COMPANY = `${BASE_URL}company`;
 export const URL_HOMEPAGE = `${BASE_URL}home_page`;

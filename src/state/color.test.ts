@@ -1,4 +1,12 @@
-import { argbToCss, parseColorText } from './color';
+import {
+  argbToCss,
+  BLACK,
+  contrastRatio,
+  parseColorText,
+  textOnColor,
+  themeVariables,
+  WHITE,
+} from './color';
 
 describe('parseColorText', () => {
   it.each([
@@ -36,5 +44,38 @@ describe('argbToCss', () => {
     [0x00000000, 'rgba(0, 0, 0, 0)'],
   ])('0x%s', (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff777777, 0xff777777, 1],
+    // The former demo blue on white falls short of 4.5:1; the demo blue passes.
+    [0xff2b7dca, 0xffffffff, 4.3],
+    [0xff1d6ab3, 0xffffffff, 5.58],
+  ])('%s against %s', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('textOnColor', () => {
+  it.each([
+    ['the demo blue', 0xff1d6ab3, WHITE],
+    ['a dark red', 0xffb00020, WHITE],
+    ['black', 0xff000000, WHITE],
+    ['a yellow', 0xffffc914, BLACK],
+    ['a light green', 0xff8bc34a, BLACK],
+    // 4.30:1 for white, 4.89:1 for black: the mid blue takes black.
+    ['the former demo blue', 0xff2b7dca, BLACK],
+    ['white', 0xffffffff, BLACK],
+  ])('%s', (_name, color, text) => {
+    expect(textOnColor(color)).toBe(text);
+  });
+
+  it('themeVariables draws on the main colour in the chosen text colour', () => {
+    expect(themeVariables(0xffffc914)['--on-main-color']).toBe('rgb(0, 0, 0)');
+    expect(themeVariables(0xff1d6ab3)['--ion-color-primary-contrast']).toBe('rgb(255, 255, 255)');
   });
 });

@@ -40,15 +40,46 @@ function shade(argb: number, amount: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-/** Ionic's primary colour variables for a main colour. */
+/** WCAG relative luminance of a colour's red, green and blue (alpha ignored). */
+export function relativeLuminance(argb: number): number {
+  const linear = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** WCAG contrast ratio of two colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+export const WHITE = 0xffffffff;
+export const BLACK = 0xff000000;
+
+/**
+ * The colour of text and icons drawn on a colour: white or black, whichever
+ * contrasts more. Any store's main colour can come in, so this is computed, never assumed.
+ */
+export function textOnColor(argb: number): typeof WHITE | typeof BLACK {
+  return contrastRatio(argb, WHITE) >= contrastRatio(argb, BLACK) ? WHITE : BLACK;
+}
+
+/**
+ * Ionic's primary colour variables for a main colour, and `--on-main-color` for
+ * what is drawn on it.
+ */
 export function themeVariables(argb: number): Record<string, string> {
+  const on = textOnColor(argb);
   return {
     '--ion-color-primary': argbToCss(argb),
     '--ion-color-primary-rgb': argbToRgbTriplet(argb),
-    '--ion-color-primary-contrast': '#ffffff',
-    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-contrast': argbToCss(on),
+    '--ion-color-primary-contrast-rgb': argbToRgbTriplet(on),
     '--ion-color-primary-shade': shade(argb, -0.12),
     '--ion-color-primary-tint': shade(argb, 0.1),
     '--main-color': argbToCss(argb),
+    '--on-main-color': argbToCss(on),
   };
 }

@@ -8,21 +8,35 @@ export function BackScreen({
   children,
   className,
   testId,
+  standIn = false,
 }: {
   children: ReactNode;
   className?: string;
   testId?: string;
+  /**
+   * Shown in a screen's place while its code loads. It must not register with the
+   * router as the screen's page: the router would bring it in and leave the real
+   * page, which comes later, invisible.
+   */
+  standIn?: boolean;
 }) {
   const router = useIonRouter();
   const color = useMainColor();
-  return (
+  const body = (
+    <div className="back-screen__safe ion-page">
+      <AppBarBack
+        onBack={() => (router.canGoBack() ? router.goBack() : router.navigateRoot('/home'))}
+      />
+      <IonContent className="back-screen__body">{children}</IonContent>
+    </div>
+  );
+  return standIn ? (
+    <div className={`ion-page ${className ?? ''}`} style={{ backgroundColor: color }}>
+      {body}
+    </div>
+  ) : (
     <IonPage className={className} style={{ backgroundColor: color }} data-testid={testId}>
-      <div className="back-screen__safe ion-page">
-        <AppBarBack
-          onBack={() => (router.canGoBack() ? router.goBack() : router.navigateRoot('/home'))}
-        />
-        <IonContent className="back-screen__body">{children}</IonContent>
-      </div>
+      {body}
     </IonPage>
   );
 }

@@ -43,7 +43,7 @@ export function CurvedBottomBar({
           onClick={() => onTap(i)}
         >
           <span className="curved-bar__bubble" style={i === index ? { color } : undefined}>
-            <IonIcon icon={item.icon} />
+            <IonIcon aria-hidden="true" icon={item.icon} />
           </span>
         </button>
       ))}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AssetIcon } from './AssetIcon';
+import { useOnMainColor } from './useMainColor';
 
 export interface QuantityStepperProps {
   qty: number;
@@ -33,6 +34,7 @@ export function QuantityStepper({
   countStyle,
   announce,
 }: QuantityStepperProps) {
+  const onMainColor = useOnMainColor();
   const step = (which: 'plus' | 'minus') => (
     <button
       type="button"
@@ -42,7 +44,7 @@ export function QuantityStepper({
       style={stepStyle?.(which)}
       onClick={which === 'plus' ? onPlus : onMinus}
     >
-      <AssetIcon name={which} size={iconSize} color="#ffffff" />
+      <AssetIcon name={which} size={iconSize} color={onMainColor} />
     </button>
   );
   return (

@@ -1,4 +1,4 @@
-import { useIonAlert, useIonLoading } from '@ionic/react';
+import { useIonAlert, useIonLoading, type AlertOptions } from '@ionic/react';
 import { useCallback, useMemo, useRef, type FormEvent } from 'react';
 import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
@@ -50,9 +50,26 @@ export function useLoadingDialog(): LoadingDialog {
   );
 }
 
+/**
+ * Names a dialog for screen readers by its header or, without one, its message:
+ * Ionic leaves a dialog without a header nameless.
+ */
+export function withDialogName(options: AlertOptions): AlertOptions {
+  const name =
+    options.header ?? (typeof options.message === 'string' ? options.message : undefined);
+  if (!name || options.htmlAttributes?.['aria-label']) return options;
+  return { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } };
+}
+
+/** Ionic's alert, always with an accessible name. */
+export function useAlert(): (options: AlertOptions) => Promise<void> {
+  const [present] = useIonAlert();
+  return useCallback((options: AlertOptions) => present(withDialogName(options)), [present]);
+}
+
 /** A message with one "ok" button in the main colour that only closes it. */
 export function useMessageDialog(): (message: string) => void {
-  const [present] = useIonAlert();
+  const present = useAlert();
   const t = useText();
   return useCallback(
     (message: string) => {

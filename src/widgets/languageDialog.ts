@@ -1,7 +1,8 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
 import { setLocale } from '../app/locale';
-import { SAME_IN_BOTH } from '../l10n/messages';
+import { MSG, SAME_IN_BOTH } from '../l10n/messages';
+import { useText } from '../l10n/text';
 import { setAppValues, type LanguageCode } from '../state/appStore';
 import { writeBool, writeText } from '../state/prefs';
 
@@ -22,6 +23,7 @@ export async function switchLanguage(code: LanguageCode, close: () => Promise<vo
 /** The language dialog of the more tab and the drawer: "Arabic" and "English", in any language. */
 export function useLanguageDialog(): () => void {
   const [present, dismiss] = useIonAlert();
+  const t = useText();
   return useCallback(() => {
     const choose = (code: LanguageCode) => () => {
       void switchLanguage(code, () => dismiss().then(() => undefined)).catch(() => {
@@ -32,6 +34,8 @@ export function useLanguageDialog(): () => void {
     };
     void present({
       cssClass: 'language-dialog',
+      // No header or message to name it by.
+      htmlAttributes: { 'aria-label': t(MSG.moreLanguage) },
       backdropDismiss: true,
       buttons: [
         { text: SAME_IN_BOTH.arabic, cssClass: 'language-dialog__choice', handler: choose('ar') },
@@ -42,5 +46,5 @@ export function useLanguageDialog(): () => void {
         },
       ],
     }).catch(() => {});
-  }, [present, dismiss]);
+  }, [present, dismiss, t]);
 }

@@ -1,9 +1,10 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import { paths } from '../app/paths';
 import { ARABIC_ONLY, MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
 import { readBool } from '../state/prefs';
+import { useAlert } from './dialogs';
 
 /**
  * Which dialog a guest gets: `account` for the account operations (in the
@@ -13,7 +14,7 @@ export type LoginDialogKind = 'account' | 'favourite';
 
 /** The dialog that sends a guest to the login screen; a tap beside it closes it. */
 export function useLoginRequiredDialog(kind: LoginDialogKind = 'account'): () => void {
-  const [present] = useIonAlert();
+  const present = useAlert();
   const router = useIonRouter();
   const t = useText();
   return useCallback(() => {

@@ -1,4 +1,4 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { ARABIC_ONLY, MSG } from '../../l10n/messages';
@@ -7,7 +7,12 @@ import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
 import { loginAgain } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { replaceAllWith } from '../../widgets/leaveToRoot';
-import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import {
+  useAlert,
+  useLoadingDialog,
+  useMessageDialog,
+  useSingleFlight,
+} from '../../widgets/dialogs';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { StoreLogo } from './StoreLogo';
 import './profile.css';
@@ -20,7 +25,7 @@ export default function EditPassword() {
   const mainColor = useMainColor();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
-  const [present] = useIonAlert();
+  const present = useAlert();
   const change = useEditPasswordMutation();
   const currentPhone = useCurrentPhone();
   const [oldPassword, setOldPassword] = useState('');
@@ -53,10 +58,11 @@ export default function EditPassword() {
     }
     const status = await change.mutateAsync({ phone, oldPassword, newPassword });
     if (status === undefined) return;
+    // The change ended every session of the account, this one too: a new one is made
+    // before the wait ends, so that home opens with it.
+    if (status === 'true') await loginAgain(phone, newPassword);
     await loading.hide();
     if (status === 'true') {
-      // The change ended every session of the account, this one too: a new one, quietly.
-      void loginAgain(phone, newPassword);
       result(ARABIC_ONLY.passwordChanged, () =>
         replaceAllWith(() => router.push(paths.home(), 'root', 'replace')),
       );

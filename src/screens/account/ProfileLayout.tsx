@@ -1,3 +1,4 @@
+import { useOnMainColor } from '../../widgets/useMainColor';
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -21,6 +22,7 @@ export function ProfileLayout({
 }) {
   const t = useText();
   const router = useIonRouter();
+  const onMainColor = useOnMainColor();
   return (
     <IonPage data-testid={testId}>
       <IonContent className="profile-screen">
@@ -33,7 +35,12 @@ export function ProfileLayout({
               router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home())
             }
           >
-            <IonIcon icon={arrowBackOutline} flipRtl style={{ fontSize: 25, color: '#ffffff' }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={arrowBackOutline}
+              flipRtl
+              style={{ fontSize: 25, color: onMainColor }}
+            />
           </button>
         </div>
         <div className="profile-column">{children}</div>

@@ -83,7 +83,7 @@ export function SalaCart(props: SalaCartProps) {
         onClick={props.onRemove}
         data-testid="cart-remove"
       >
-        <IonIcon icon={trashOutline} style={{ fontSize: 30, color }} />
+        <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 30, color }} />
       </button>
     </div>
   );

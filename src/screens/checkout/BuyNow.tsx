@@ -1,113 +1,29 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
-import { MSG, type Pair } from '../../l10n/messages';
+import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import type { Area } from '../../model/area';
-import type { City } from '../../model/city';
-import type { Country } from '../../model/country';
-import { area, getAreaCities } from '../../server/functions/location';
 import { addOrder, orderDateText, orderTimeText } from '../../server/functions/orders';
 import { useCheckoutQuery } from '../../server/queries';
-import type { PreviewLine } from '../../server/schemas/orders';
-import { appValues, setAppValues, useAppStore, type AppValues } from '../../state/appStore';
+import { appValues, setAppValues, useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
-import { useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
+import { useAlert, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { shorten } from '../../widgets/shorten';
 import { showToast } from '../../widgets/toastBus';
 import { decimalForm } from '../../widgets/cartText';
 import { useReopened } from '../../widgets/useReopened';
 import { cartTotalParam, comparedTotal, deliveryPrice } from './checkout';
 import { leaveToRoot } from '../../widgets/leaveToRoot';
 import { orderOutcome, type OrderOutcome } from './send';
+import { OrderLine } from './OrderLine';
+import { PlaceList } from './PlaceList';
+import { usePlaceChooser } from './usePlaceChooser';
 import './BuyNow.css';
 import { useMainColor } from '../../widgets/useMainColor';
 
 /** How long the checkout waits for the order's answer before it says it could not confirm it. */
 export const ORDER_WAIT_MS = 60_000;
-
-type Place = Pick<
-  AppValues,
-  'currentCitiesList' | 'currentAreas1' | 'selectedArea' | 'selectedCity' | 'selectedArea2'
->;
-
-function placeSnapshot(): Place {
-  const v = appValues();
-  return {
-    currentCitiesList: v.currentCitiesList,
-    currentAreas1: v.currentAreas1,
-    selectedArea: v.selectedArea,
-    selectedCity: v.selectedCity,
-    selectedArea2: v.selectedArea2,
-  };
-}
-
-interface PlaceListProps<T extends { name: string; id: string | number }> {
-  testId: string;
-  hint: string;
-  entries: readonly T[];
-  current: T | null;
-  onChoose: (entry: T) => void;
-}
-
-/** A drop-down list of places showing its current choice, or its hint when there is none. */
-function PlaceList<T extends { name: string; id: string | number }>({
-  testId,
-  hint,
-  entries,
-  current,
-  onChoose,
-}: PlaceListProps<T>) {
-  const index = current ? entries.findIndex((e) => String(e.id) === String(current.id)) : -1;
-  return (
-    <div className="buy-now__box buy-now__select">
-      <select
-        data-testid={testId}
-        aria-label={hint}
-        className={index < 0 ? 'is-hint' : undefined}
-        value={index < 0 ? '' : String(index)}
-        onChange={(e) => {
-          const chosen = entries[Number(e.target.value)];
-          if (chosen) onChoose(chosen);
-        }}
-      >
-        <option value="" disabled hidden>
-          {hint}
-        </option>
-        {entries.map((entry, i) => (
-          <option key={`${i}-${String(entry.id)}`} value={String(i)}>
-            {entry.name}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
-}
-
-/** One order line of the preview with its option row beneath. */
-function listofreq(t: (pair: Pair) => string, CURRENCY: string, line: PreviewLine, key: number) {
-  return (
-    <div className="buy-now__box buy-now__line" key={key} data-testid="checkout-line">
-      <div className="buy-now__row">
-        <span data-testid="checkout-line-name">{shorten(line.name, 7)}</span>
-        <span>{`${CURRENCY}${line.price}`}</span>
-        <span>{line.qty}</span>
-        <span>{`${CURRENCY}${line.sum}`}</span>
-      </div>
-      {details_row(t, line.product_details_name)}
-    </div>
-  );
-}
-
-function details_row(t: (pair: Pair) => string, optionName: string) {
-  return (
-    <div className="buy-now__details" data-testid="checkout-line-details">
-      {`${t(MSG.cartDetails)} ${optionName}`}
-    </div>
-  );
-}
 
 /**
  * Checkout: the order the store prepared from the cart, the delivery place in
@@ -128,7 +44,7 @@ export default function BuyNow() {
   const selectedArea2 = useAppStore((s) => s.selectedArea2);
   const loading = useLoadingDialog();
   const message = useMessageDialog();
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useAlert();
 
   const [notes, setNotes] = useState('');
   const [near, setNear] = useState('');
@@ -148,66 +64,10 @@ export default function BuyNow() {
     setDelivery(deliveryPrice(comparedTotal(cartTotal, preview?.total), threshold, areaPrice));
   };
 
-  // Only the latest choice may change the lists: an earlier, slower reply is dropped.
-  const choice = useRef(0);
-
-  /** A step that found no places below it: nothing can stay chosen there. */
-  const clearAreas = () => {
-    setAppValues({ currentAreas1: [], selectedArea2: null });
-    setDelivery(0);
-  };
-
-  const chooseCountry = async (country: Country) => {
-    const mine = ++choice.current;
-    const before = placeSnapshot();
-    setAppValues({ selectedArea: country });
-    try {
-      const cities = await getAreaCities(country.id);
-      if (mine !== choice.current) return;
-      setAppValues({ currentCitiesList: cities, selectedCity: cities[0] ?? null });
-      if (cities.length === 0) {
-        clearAreas();
-        return;
-      }
-      const areas = await area(country.id);
-      if (mine !== choice.current) return;
-      const first = areas[0];
-      if (!first) {
-        clearAreas();
-        return;
-      }
-      setAppValues({ currentAreas1: areas, selectedArea2: first });
-      changeText(first.price);
-    } catch {
-      if (mine === choice.current) setAppValues(before);
-    }
-  };
-
-  const chooseCity = async (city: City) => {
-    const mine = ++choice.current;
-    const before = placeSnapshot();
-    setAppValues({ selectedCity: city });
-    try {
-      const areas = await area(city.id);
-      if (mine !== choice.current) return;
-      const first = areas[0];
-      if (!first) {
-        clearAreas();
-        return;
-      }
-      setAppValues({ currentAreas1: areas, selectedArea2: first });
-      changeText(first.price);
-    } catch {
-      if (mine === choice.current) setAppValues(before);
-    }
-  };
-
-  const chooseArea = (a: Area) => {
-    // A later country or city reply must not replace this choice.
-    choice.current++;
-    setAppValues({ selectedArea2: a });
-    changeText(a.price);
-  };
+  const places = usePlaceChooser({
+    onAreaPrice: changeText,
+    onNoArea: () => setDelivery(0),
+  });
 
   const showOutcome = (outcome: Extract<OrderOutcome, { kind: 'dialog' }>) => {
     void presentAlert({
@@ -287,7 +147,7 @@ export default function BuyNow() {
 
   // Opened again: a new checkout, with the earlier place still chosen.
   useReopened(() => {
-    choice.current++;
+    places.forget();
     setNotes('');
     setNear('');
     setCode('');
@@ -308,28 +168,30 @@ export default function BuyNow() {
           <span>{t(MSG.cartTotal)}</span>
         </div>
         <div data-testid="checkout-lines">
-          {preview?.details.map((line, i) => listofreq(t, CURRENCY, line, i))}
+          {preview?.details.map((line, i) => (
+            <OrderLine key={i} line={line} />
+          ))}
         </div>
         <PlaceList
           testId="checkout-region"
           hint={t(MSG.checkoutChooseRegion)}
           entries={currentAreas}
           current={selectedArea}
-          onChoose={(c) => void chooseCountry(c)}
+          onChoose={(c) => void places.chooseCountry(c)}
         />
         <PlaceList
           testId="checkout-city"
           hint={t(MSG.checkoutChooseCity)}
           entries={currentCitiesList}
           current={selectedCity}
-          onChoose={(c) => void chooseCity(c)}
+          onChoose={(c) => void places.chooseCity(c)}
         />
         <PlaceList
           testId="checkout-area"
           hint={t(MSG.checkoutChooseArea)}
           entries={currentAreas1}
           current={selectedArea2}
-          onChoose={chooseArea}
+          onChoose={places.chooseArea}
         />
         {preview?.show_code === 'true' && (
           <input

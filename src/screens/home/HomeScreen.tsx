@@ -47,7 +47,7 @@ function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: 
             style={i === selected ? { color, borderBottomColor: color } : undefined}
             onClick={() => swiper?.slideTo(i)}
           >
-            <IonIcon icon={tab.icon} style={{ fontSize: 30, color }} />
+            <IonIcon aria-hidden="true" icon={tab.icon} style={{ fontSize: 30, color }} />
             <span className="top-tabs__label">{t(tab.label)}</span>
           </button>
         ))}

@@ -67,8 +67,9 @@ export default function ShowOrder() {
   return (
     <BackScreen testId="show-order-screen">
       <RefetchRefresher refetch={refetch} />
-      <div className="orders">
-        <h2 className="orders__title" data-testid="order-title">
+      {/* Focusable, so that a keyboard can scroll an order with nothing else to focus. */}
+      <div className="orders" tabIndex={0} role="region" aria-labelledby="order-title">
+        <h2 className="orders__title" id="order-title" data-testid="order-title">
           {`${t(MSG.orderRequestNumber)} : ${id}`}
         </h2>
         <InfoBox testId="order-state" text={`${t(MSG.ordersCase)} : ${h.state}`} />

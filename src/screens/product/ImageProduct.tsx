@@ -35,7 +35,7 @@ export function ImageProduct({
         aria-label={t(MSG.back)}
         onClick={onClose}
       >
-        <IonIcon icon={arrowBack} style={{ fontSize: 40, color: '#ffffff' }} />
+        <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 40, color: '#ffffff' }} />
       </button>
       <div className="image-product__show">
         <PictureShow images={images} />

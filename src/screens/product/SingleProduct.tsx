@@ -236,7 +236,7 @@ export default function SingleProduct() {
           aria-label={t(MSG.productShare)}
           onClick={() => void onShareWithEmptyOrigin()}
         >
-          <IonIcon icon={shareSocial} style={{ fontSize: 30, color }} />
+          <IonIcon aria-hidden="true" icon={shareSocial} style={{ fontSize: 30, color }} />
         </button>
         <AddCart onPressed={onAddCart} />
         <span className="product-bar__gap" />
@@ -249,7 +249,7 @@ export default function SingleProduct() {
         aria-label={t(MSG.back)}
         onClick={back}
       >
-        <IonIcon icon={arrowBackSharp} flipRtl style={{ fontSize: 30, color }} />
+        <IonIcon aria-hidden="true" icon={arrowBackSharp} flipRtl style={{ fontSize: 30, color }} />
       </button>
     </div>
   );

@@ -12,7 +12,7 @@ import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Search.css';
-import { useMainColor } from '../../widgets/useMainColor';
+import { useMainColor, useOnMainColor } from '../../widgets/useMainColor';
 
 function NoResults() {
   const t = useText();
@@ -52,6 +52,7 @@ function Results({ data }: { data: SearchReply | undefined }) {
 export default function Search() {
   const t = useText();
   const mainColor = useMainColor();
+  const onMainColor = useOnMainColor();
   const [field, setField] = useState('');
   // undefined until the first search: the searched flag and the text searched.
   const [searched, setSearched] = useState<string | undefined>(undefined);
@@ -96,7 +97,11 @@ export default function Search() {
           aria-label={t(MSG.search)}
           style={{ backgroundColor: mainColor }}
         >
-          <IonIcon icon={searchIcon} style={{ fontSize: 25, color: '#ffffff' }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={searchIcon}
+            style={{ fontSize: 25, color: onMainColor }}
+          />
         </button>
       </form>
       {searched === undefined ? (

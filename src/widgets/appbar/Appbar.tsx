@@ -39,7 +39,7 @@ export function Appbar({ menuId }: { menuId: string }) {
         sideMenu === 'true' ? (
           <IonMenuToggle autoHide={false} menu={menuId}>
             <button type="button" className="app-bar__action" aria-label={t(MSG.menu)}>
-              <IonIcon icon={menu} style={{ fontSize: 30 }} />
+              <IonIcon aria-hidden="true" icon={menu} style={{ fontSize: 30 }} />
             </button>
           </IonMenuToggle>
         ) : null
@@ -60,7 +60,7 @@ export function AppBarBack({ onBack }: { onBack: () => void }) {
           aria-label={t(MSG.back)}
           onClick={onBack}
         >
-          <IonIcon icon={arrowBack} style={{ fontSize: 40 }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 40 }} />
         </button>
       }
     />

@@ -1,3 +1,4 @@
+import { useOnMainColor } from '../useMainColor';
 import { useIonRouter } from '@ionic/react';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -6,12 +7,11 @@ import { useSession } from '../../state/session';
 import { AssetIcon } from '../AssetIcon';
 import { useCartCheck } from '../loginRequired';
 
-/** The badge over the cart: the number of cart lines of a shopper logged in during this run. */
-function CartCount() {
+/** The number of cart lines of a shopper logged in during this run; undefined otherwise. */
+function useCartCount(): number | undefined {
   const { signedIn } = useSession();
   const { data } = useHomePageAuthQuery(signedIn);
-  if (!signedIn || !data) return null;
-  return <CartBadge count={data.count_cart} />;
+  return signedIn && data ? data.count_cart : undefined;
 }
 
 /** No badge for an empty cart, nor for a count the reply did not give readably. */
@@ -29,6 +29,10 @@ export function BarActions() {
   const router = useIonRouter();
   const cartCheck = useCartCheck();
   const t = useText();
+  const count = useCartCount();
+  const onMainColor = useOnMainColor();
+  // The button's name says what the badge shows.
+  const cartName = count ? `${t(MSG.cart)} ${count}` : t(MSG.cart);
   return (
     <div className="app-bar__actions">
       <button
@@ -37,16 +41,16 @@ export function BarActions() {
         aria-label={t(MSG.search)}
         onClick={() => router.push('/search')}
       >
-        <AssetIcon name="search" size={26} color="#ffffff" />
+        <AssetIcon name="search" size={26} color={onMainColor} />
       </button>
       <button
         type="button"
         className="app-bar__action app-bar__cart"
-        aria-label={t(MSG.cart)}
+        aria-label={cartName}
         onClick={cartCheck}
       >
-        <AssetIcon name="market" size={26} color="#ffffff" />
-        <CartCount />
+        <AssetIcon name="market" size={26} color={onMainColor} />
+        <CartBadge count={count} />
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useIonAlert, useIonRouter } from '@ionic/react';
+import { withDialogName } from '../dialogs';
 import { useCallback, useRef } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
@@ -32,21 +33,23 @@ export function useLogoutConfirm(extraWrites?: () => Promise<void>): () => void 
   }, [dismiss, router, t, extraWrites]);
 
   return useCallback(() => {
-    void present({
-      message: t(MSG.logoutQuestion),
-      cssClass: 'logout-dialog',
-      backdropDismiss: true,
-      buttons: [
-        {
-          text: t(MSG.logoutYes),
-          cssClass: 'main-color-button',
-          handler: () => {
-            void logoutFunction();
-            return false;
+    void present(
+      withDialogName({
+        message: t(MSG.logoutQuestion),
+        cssClass: 'logout-dialog',
+        backdropDismiss: true,
+        buttons: [
+          {
+            text: t(MSG.logoutYes),
+            cssClass: 'main-color-button',
+            handler: () => {
+              void logoutFunction();
+              return false;
+            },
           },
-        },
-        { text: t(MSG.logoutNo), role: 'cancel', cssClass: 'main-color-button' },
-      ],
-    }).catch(() => {});
+          { text: t(MSG.logoutNo), role: 'cancel', cssClass: 'main-color-button' },
+        ],
+      }),
+    ).catch(() => {});
   }, [present, t, logoutFunction]);
 }

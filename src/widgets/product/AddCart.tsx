@@ -17,7 +17,7 @@ export function AddCart({ onPressed }: { onPressed: () => void }) {
       aria-label={t(MSG.dialogAddToCart)}
       onClick={onPressed}
     >
-      <IonIcon icon={bagAddOutline} style={{ fontSize: 30, color }} />
+      <IonIcon aria-hidden="true" icon={bagAddOutline} style={{ fontSize: 30, color }} />
     </button>
   );
 }

@@ -4,7 +4,7 @@ export const SEEDED_COMPANY = {
   id: 1,
   name: 'Tovik Demo Store',
   token: 'tovik-demo-store',
-  color_1: '0xFF2B7DCA',
+  color_1: '0xFF1D6AB3',
   color_2: '0xFFFFC914',
   color_3: '0xFF1B1B1F',
   image: '/media/logo.svg',

@@ -45,8 +45,8 @@ const TEXTS = {
 const STYLE = `body{margin:0;font-family:system-ui,sans-serif;background:#f4f5f7;color:#1b1b1f}
 main{max-width:480px;margin:0 auto;padding:24px 16px;text-align:center}
 img{width:100%;max-width:360px;aspect-ratio:1;object-fit:contain;background:#fff;border-radius:12px}
-h1{font-size:22px;margin:16px 0 8px}.price{font-size:20px;font-weight:700;color:#2b7dca;margin:0 0 24px}
-a.open{display:inline-block;padding:14px 28px;border-radius:24px;background:#2b7dca;color:#fff;text-decoration:none;font-weight:700}`;
+h1{font-size:22px;margin:16px 0 8px}.price{font-size:20px;font-weight:700;color:#1d6ab3;margin:0 0 24px}
+a.open{display:inline-block;padding:14px 28px;border-radius:24px;background:#1d6ab3;color:#fff;text-decoration:none;font-weight:700}`;
 
 /**
  * Android opens the app by an intent link that falls back to the web app; elsewhere the

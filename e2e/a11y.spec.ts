@@ -1,0 +1,292 @@
+import type { Page } from '@playwright/test';
+import { axeViolations, blocks, smallTargets, summarise, type Violation } from './a11y';
+import {
+  DEMO_PASSWORD,
+  expect,
+  fillCart,
+  loginThroughUi,
+  openRoute,
+  resetCompany,
+  setCompany,
+  shownPage,
+  STORE_API,
+  test,
+  waitForPrefsSettled,
+} from './fixtures';
+
+/*
+ * Every screen and state, in both languages, under the demo store's configuration:
+ * no serious or critical axe violation, and no control smaller than a fingertip.
+ * Each walk checks many screens in one page load; findings are gathered and
+ * reported together at the end, so one run shows everything that is wrong.
+ */
+
+type Lang = 'en' | 'ar';
+
+const TEXTS = {
+  en: { search: 'Search', cart: 'Cart', menu: 'Menu', ok: 'ok' },
+  ar: { search: 'بحث', cart: 'السله', menu: 'القائمه', ok: 'حسنا' },
+} as const;
+
+class Findings {
+  readonly violations: Violation[] = [];
+  readonly small: string[] = [];
+  readonly screens: string[] = [];
+
+  constructor(private readonly lang: Lang) {}
+
+  /** Checks what the page shows now, once its animations have settled. */
+  async check(page: Page, screen: string): Promise<void> {
+    const name = `${this.lang}: ${screen}`;
+    await page.waitForTimeout(350);
+    // A screen the router left transparent is a blank screen to the shopper.
+    await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
+    this.screens.push(name);
+    this.violations.push(...(await axeViolations(page, name)));
+    this.small.push(...(await smallTargets(page)).map((t) => `${name}: ${t}`));
+  }
+
+  report(): void {
+    console.log(
+      [`${this.lang}: ${this.screens.length} screens checked`, ...summarise(this.violations)].join(
+        '\n',
+      ),
+    );
+    const detail = this.violations
+      .filter(blocks)
+      .map((v) => `${v.screen} — ${v.rule}: ${v.targets.join(', ')}`);
+    expect.soft(detail, 'serious and critical axe violations').toEqual([]);
+    expect.soft(this.small, 'tap targets under 44×44 px').toEqual([]);
+  }
+}
+
+const alert = (page: Page) => page.locator('ion-alert').last();
+
+async function closeAlert(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Waits for the top screen to carry the given test id. */
+async function onScreen(page: Page, testId: string): Promise<void> {
+  await expect(shownPage(page)).toHaveAttribute('data-testid', testId);
+}
+
+async function openAppAt(page: Page, lang: Lang, findings?: Findings): Promise<void> {
+  await page.clock.install();
+  const company = page.waitForResponse(`${STORE_API}company`).catch(() => null);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await company;
+  await waitForPrefsSettled(page);
+  if (findings) await findings.check(page, 'splash');
+  await page.clock.runFor(3_000);
+  await page.clock.resume();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+test.afterEach(async ({ request }) => resetCompany(request));
+
+for (const lang of ['en', 'ar'] as const) {
+  const say = TEXTS[lang];
+
+  test(`${lang}: every guest screen is accessible`, async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const findings = new Findings(lang);
+    await setCompany(request, { language: lang });
+    await openAppAt(page, lang, findings);
+
+    await expect(page.getByTestId('slide-show')).toBeVisible();
+    await expect(page.getByTestId('featured-strip').first()).toBeVisible();
+    await findings.check(page, 'home page');
+
+    await page.getByRole('button', { name: say.menu }).click();
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    await findings.check(page, 'side drawer');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer')).toBeHidden();
+
+    const bottom = page.getByTestId('bottom-bar').getByRole('button');
+    await bottom.nth(1).click();
+    await expect(page.getByTestId('category-grid').first()).toBeVisible();
+    await findings.check(page, 'categories page');
+    await bottom.nth(2).click();
+    await expect(page.getByTestId('offer-tile').first()).toBeVisible();
+    await findings.check(page, 'offers page');
+    await bottom.nth(3).click();
+    await expect(page.getByTestId('more-page')).toBeVisible();
+    await findings.check(page, 'more page');
+    await page.getByTestId('more-language').click();
+    await expect(alert(page)).toBeVisible();
+    await findings.check(page, 'language dialog');
+    await closeAlert(page);
+    await bottom.nth(0).click();
+
+    await page.getByTestId('category-circle').first().click();
+    await onScreen(page, 'main-categories-screen');
+    await expect(shownPage(page).getByTestId('category-circle').first()).toBeVisible();
+    await findings.check(page, 'sub-categories');
+    await page.goBack();
+
+    await page.getByTestId('featured-strip').first().getByRole('button').first().click();
+    await onScreen(page, 'products-screen');
+    await expect(shownPage(page).getByTestId('product-card').first()).toBeVisible();
+    await findings.check(page, 'product list');
+
+    await shownPage(page).getByTestId('product-card').first().click();
+    await expect(shownPage(page).getByTestId('product-details')).toBeVisible();
+    await expect(shownPage(page).getByTestId('more-product').first()).toBeVisible();
+    await findings.check(page, 'product');
+    await shownPage(page).getByTestId('product-slides').click();
+    await expect(page.getByTestId('image-product')).toBeVisible();
+    await findings.check(page, 'product pictures');
+    await page.getByTestId('image-product-back').click();
+    await shownPage(page).getByTestId('buy-now').click();
+    await expect(alert(page)).toBeVisible();
+    await findings.check(page, 'login-required dialog');
+    await closeAlert(page);
+    await shownPage(page).getByTestId('fav-icon').click();
+    await expect(alert(page)).toBeVisible();
+    await findings.check(page, 'sign-in dialog');
+    await closeAlert(page);
+
+    await openRoute(page, '/search');
+    await onScreen(page, 'search-screen');
+    await expect(shownPage(page).getByTestId('no-results')).toBeVisible();
+    await findings.check(page, 'search');
+    await shownPage(page).getByTestId('search-input').fill('Phone');
+    await shownPage(page).getByTestId('search-button').click();
+    await expect(shownPage(page).getByTestId('product-card').first()).toBeVisible();
+    await findings.check(page, 'search results');
+
+    await openRoute(page, '/categories');
+    await onScreen(page, 'categories-drawer-screen');
+    await expect(shownPage(page).getByTestId('category-circle').first()).toBeVisible();
+    await findings.check(page, 'categories from the drawer');
+    await openRoute(page, '/offers');
+    await onScreen(page, 'offers-drawer');
+    await expect(shownPage(page).getByTestId('offer-tile').first()).toBeVisible();
+    await findings.check(page, 'offers from the drawer');
+
+    await openRoute(page, '/contact');
+    await onScreen(page, 'contact-screen');
+    await findings.check(page, 'contact');
+    for (const [path, testId] of [
+      ['/terms', 'terms-page'],
+      ['/privacy', 'privacy-page'],
+      ['/who-we-are', 'who-we-are-page'],
+    ] as const) {
+      await openRoute(page, path);
+      await onScreen(page, testId);
+      await expect(shownPage(page).getByTestId('page-html')).not.toBeEmpty();
+      await findings.check(page, testId);
+    }
+    await openRoute(page, '/questions');
+    await onScreen(page, 'questions-page');
+    await shownPage(page).getByTestId('qaf').first().getByRole('button').click();
+    await findings.check(page, 'questions with one open');
+
+    await openRoute(page, '/login');
+    await onScreen(page, 'login-screen');
+    await findings.check(page, 'login');
+    const login = shownPage(page);
+    await login.getByTestId('login-phone').locator('input').fill('0791234567');
+    await login.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+    await login.getByTestId('login-toggle').click();
+    await login.getByTestId('login-button').click();
+    await expect(page.locator('ion-alert.message-dialog')).toBeVisible();
+    await findings.check(page, 'message dialog');
+    await page.locator('ion-alert.message-dialog button').click();
+
+    await openRoute(page, '/register');
+    await onScreen(page, 'register-screen');
+    await findings.check(page, 'registration');
+    await openRoute(page, '/confirm?phone=0791234567');
+    await onScreen(page, 'confirm-screen');
+    await findings.check(page, 'activation code');
+
+    // The store closed for maintenance.
+    await setCompany(request, { language: lang, maintenance_mode: 'true' });
+    await openAppAt(page, lang);
+    await expect(page.getByTestId('maintenance')).toBeVisible();
+    await findings.check(page, 'maintenance');
+
+    findings.report();
+  });
+
+  test(`${lang}: every shopper screen is accessible`, async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const findings = new Findings(lang);
+    await fillCart(request, ['41']);
+    // Both bars, so the top tabs are checked too.
+    await setCompany(request, { language: lang, top_menu: 'true' });
+    await openAppAt(page, lang);
+    await loginThroughUi(page);
+    await expect(page.getByTestId('cart-badge')).toBeVisible();
+    await expect(page.getByTestId('featured-strip').first()).toBeVisible();
+    await findings.check(page, 'home page with an account and top tabs');
+
+    await page.getByRole('button', { name: say.cart }).first().click();
+    await onScreen(page, 'cart-screen');
+    await expect(shownPage(page).getByTestId('cart-line').first()).toBeVisible();
+    await findings.check(page, 'cart');
+
+    await shownPage(page).getByTestId('cart-buy-now').click();
+    await onScreen(page, 'checkout-screen');
+    await expect(shownPage(page).getByTestId('checkout-line').first()).toBeVisible();
+    await findings.check(page, 'checkout');
+    await shownPage(page).getByTestId('checkout-confirm').click();
+    await expect(alert(page)).toBeVisible();
+    await findings.check(page, 'checkout incomplete dialog');
+    await page.locator('ion-alert button').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await openRoute(page, '/product/41');
+    await expect(shownPage(page).getByTestId('product-details')).toBeVisible();
+    await shownPage(page).getByTestId('buy-now').click();
+    await expect(shownPage(page).getByTestId('buy-dialog')).toBeVisible();
+    await findings.check(page, 'quantity and option dialog');
+    await page.keyboard.press('Escape');
+    await expect(shownPage(page).getByTestId('buy-dialog')).toHaveCount(0);
+
+    await openRoute(page, '/favourites');
+    await onScreen(page, 'favourite-screen');
+    await findings.check(page, 'favourites');
+
+    await openRoute(page, '/profile');
+    await onScreen(page, 'profile-screen');
+    await expect(shownPage(page).getByTestId('profile-name')).not.toBeEmpty();
+    await findings.check(page, 'profile');
+    await openRoute(page, '/profile/edit');
+    await onScreen(page, 'edit-profile-screen');
+    await expect(shownPage(page).getByTestId('edit-name')).not.toHaveValue('');
+    await findings.check(page, 'profile editing');
+    await openRoute(page, '/profile/password');
+    await onScreen(page, 'edit-password-screen');
+    await findings.check(page, 'password change');
+    await openRoute(page, '/orders');
+    await onScreen(page, 'my-order-screen');
+    await expect(shownPage(page).getByTestId('order-row').first()).toBeVisible();
+    await findings.check(page, 'order list');
+    await shownPage(page).getByTestId('order-row').first().click();
+    await onScreen(page, 'show-order-screen');
+    await expect(shownPage(page).getByTestId('order-line').first()).toBeVisible();
+    await findings.check(page, 'order details');
+
+    await openRoute(page, '/home/3');
+    await onScreen(page, 'home-screen');
+    await shownPage(page).getByTestId('more-logout').click();
+    await expect(alert(page)).toBeVisible();
+    await findings.check(page, 'logout confirmation');
+    await closeAlert(page);
+
+    await openRoute(page, '/cart');
+    await onScreen(page, 'cart-screen');
+    await shownPage(page).getByTestId('cart-remove').first().click();
+    await expect(shownPage(page).getByTestId('cart-empty')).toBeVisible();
+    await findings.check(page, 'empty cart');
+
+    findings.report();
+  });
+}

@@ -1,0 +1,31 @@
+import { MSG } from '../../l10n/messages';
+import { useText } from '../../l10n/text';
+import type { PreviewLine } from '../../server/schemas/orders';
+import { useAppStore } from '../../state/appStore';
+import { shorten } from '../../widgets/shorten';
+
+/** One order line of the preview with its option row beneath. */
+export function OrderLine({ line }: { line: PreviewLine }) {
+  const CURRENCY = useAppStore((s) => s.CURRENCY);
+  return (
+    <div className="buy-now__box buy-now__line" data-testid="checkout-line">
+      <div className="buy-now__row">
+        <span data-testid="checkout-line-name">{shorten(line.name, 7)}</span>
+        <span>{`${CURRENCY}${line.price}`}</span>
+        <span>{line.qty}</span>
+        <span>{`${CURRENCY}${line.sum}`}</span>
+      </div>
+      <OptionRow optionName={line.product_details_name} />
+    </div>
+  );
+}
+
+/** The chosen price option's name under its line. */
+function OptionRow({ optionName }: { optionName: string }) {
+  const t = useText();
+  return (
+    <div className="buy-now__details" data-testid="checkout-line-details">
+      {`${t(MSG.cartDetails)} ${optionName}`}
+    </div>
+  );
+}

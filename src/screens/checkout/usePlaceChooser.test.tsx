@@ -1,0 +1,156 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createQueryClient } from '../../server/queryClient';
+import { URL_GET_AREAS, URL_GET_CITIES } from '../../server/server';
+import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
+import { usePlaceChooser } from './usePlaceChooser';
+
+const country = { id: 1, name: 'North' };
+const city = (id: number) => ({ id: String(id), name: `City ${id}` });
+const area = (id: number, price: number) => ({ id: String(id), name: `Area ${id}`, price });
+/** As the service sends an area: its delivery price is a decimal text. */
+const sent = (id: number, price: number) => ({ id, name: `Area ${id}`, price: String(price) });
+
+/** Replies by address: the cities of a country and the areas below a country or a city. */
+function service(cities: FakeReply, areasOf: Record<string, FakeReply>) {
+  return fakeService((req) => {
+    if (req.url.startsWith(`${URL_GET_CITIES}/`)) return cities;
+    const id = req.url.slice(URL_GET_AREAS.length + 1);
+    return areasOf[id] ?? 'refused';
+  });
+}
+
+function chooser() {
+  const prices: number[] = [];
+  let cleared = 0;
+  const client = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const { result } = renderHook(
+    () => usePlaceChooser({ onAreaPrice: (p) => prices.push(p), onNoArea: () => cleared++ }),
+    { wrapper },
+  );
+  return { places: () => result.current, prices, cleared: () => cleared };
+}
+
+const place = () => {
+  const v = appValues();
+  return {
+    region: v.selectedArea?.id,
+    cities: v.currentCitiesList.map((c) => Number(c.id)),
+    city: v.selectedCity ? Number(v.selectedCity.id) : undefined,
+    areas: v.currentAreas1.map((a) => Number(a.id)),
+    area: v.selectedArea2 ? Number(v.selectedArea2.id) : undefined,
+  };
+};
+
+beforeEach(() => {
+  installAccount({ login: true, accessToken: 'secret-access' });
+  setAppValues({ ...initialAppValues });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('choosing a geographical area', () => {
+  it.each<{
+    case: string;
+    cities: FakeReply;
+    areas: FakeReply;
+    want: ReturnType<typeof place>;
+    prices: number[];
+    cleared: number;
+  }>([
+    {
+      case: 'cities and areas: the first of each is chosen and priced',
+      cities: { json: { cities: [city(11), city(12)] } },
+      areas: { json: { areas: [sent(101, 3), sent(102, 5)] } },
+      want: { region: 1, cities: [11, 12], city: 11, areas: [101, 102], area: 101 },
+      prices: [3],
+      cleared: 0,
+    },
+    {
+      case: 'no cities: no area stays chosen and no areas are asked for',
+      cities: { json: { cities: [] } },
+      areas: 'refused',
+      want: { region: 1, cities: [], city: undefined, areas: [], area: undefined },
+      prices: [],
+      cleared: 1,
+    },
+    {
+      case: 'cities but no areas: the city is chosen, no area',
+      cities: { json: { cities: [city(11)] } },
+      areas: { json: { areas: [] } },
+      want: { region: 1, cities: [11], city: 11, areas: [], area: undefined },
+      prices: [],
+      cleared: 1,
+    },
+    {
+      case: 'the cities fail: the place is as it was',
+      cities: 'refused',
+      areas: 'refused',
+      want: { region: undefined, cities: [], city: undefined, areas: [], area: undefined },
+      prices: [],
+      cleared: 0,
+    },
+  ])('$case', async ({ cities, areas, want, prices, cleared }) => {
+    service(cities, { '1': areas });
+    const c = chooser();
+    await act(() => c.places().chooseCountry(country));
+    expect(place()).toEqual(want);
+    expect(c.prices).toEqual(prices);
+    expect(c.cleared()).toBe(cleared);
+  });
+});
+
+describe('choosing a city and an area', () => {
+  it.each<{ case: string; areas: FakeReply; want: Partial<ReturnType<typeof place>> }>([
+    {
+      case: 'its areas replace the list, the first chosen',
+      areas: { json: { areas: [sent(201, 7)] } },
+      want: { city: 12, areas: [201], area: 201 },
+    },
+    {
+      case: 'a failed request keeps the earlier city and areas',
+      areas: 'refused',
+      want: { city: 11, areas: [101, 102], area: 101 },
+    },
+  ])('$case', async ({ areas, want }) => {
+    service(
+      { json: { cities: [city(11), city(12)] } },
+      {
+        '1': { json: { areas: [sent(101, 3), sent(102, 5)] } },
+        '12': areas,
+      },
+    );
+    const c = chooser();
+    await act(() => c.places().chooseCountry(country));
+    await act(() => c.places().chooseCity(city(12)));
+    expect(place()).toMatchObject(want);
+  });
+
+  it('an area chosen while a city reply is on its way stays chosen', async () => {
+    let answer: (() => void) | undefined;
+    const areasOf12 = new Promise<void>((resolve) => (answer = resolve));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: string) => {
+        if (input.startsWith(`${URL_GET_CITIES}/`)) return Response.json({ cities: [city(11)] });
+        if (input.endsWith('/12')) await areasOf12;
+        return Response.json({ areas: [sent(101, 3), sent(102, 5)] });
+      }),
+    );
+    const c = chooser();
+    await act(() => c.places().chooseCountry(country));
+    let cityChosen: Promise<void> | undefined;
+    act(() => {
+      cityChosen = c.places().chooseCity(city(12));
+    });
+    act(() => c.places().chooseArea(area(102, 5)));
+    answer?.();
+    await act(() => cityChosen!);
+    expect(place()).toMatchObject({ city: 12, area: 102 });
+    expect(c.prices).toEqual([3, 5]);
+  });
+});
