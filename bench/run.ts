@@ -15,6 +15,7 @@ import { openingFigures } from './openings';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
 import { webAppFigures } from './webApp';
+import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
 // Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
@@ -34,7 +35,16 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 }
 
 function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+  // A process group of its own, so that stopping it stops what npx started too.
+  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+}
+
+function stop(child: ChildProcess): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
 }
 
 async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
@@ -176,8 +186,7 @@ async function measureBrowsing(browser: Browser) {
   return { home, categories, offers, products, search, replyToCards, pictures };
 }
 
-const DEMO_PHONE = '0790000000';
-const DEMO_PASSWORD = 'secret123';
+const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_ACCOUNT;
 
 /** Requests per opening on the road to an order, and the time an order takes to send. */
 async function measureBuying(browser: Browser) {
@@ -314,7 +323,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    for (const child of children) child.kill('SIGTERM');
+    for (const child of children) stop(child);
   }
   await measureStoreLoad(print);
 }

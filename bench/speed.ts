@@ -221,9 +221,11 @@ async function bigList(browser: Browser, clientUrl: string) {
       const started = (window as unknown as { tapAt: number }).tapAt;
       for (;;) {
         const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
-        const img = pages[pages.length - 1]?.querySelector<HTMLImageElement>(
-          '[data-testid="product-slides"] img',
-        );
+        // The picture on screen: with a looping show the first in the page may be another.
+        const slides = pages[pages.length - 1]?.querySelector('[data-testid="product-slides"]');
+        const img =
+          slides?.querySelector<HTMLImageElement>('.swiper-slide-active img') ??
+          slides?.querySelector<HTMLImageElement>('img');
         // The frame after the picture is ready is the one that shows it.
         await new Promise((r) => requestAnimationFrame(r));
         if (img?.complete && img.naturalWidth > 0) return performance.now() - started;

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
 const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? 8798);
 export const STORE_WEB = `http://127.0.0.1:${STORE_PORT}`;
@@ -167,7 +168,7 @@ export async function patchCompany(page: Page, fields: Record<string, unknown>):
 /** Opens the app with a fake clock, waits for the configuration, and passes the splash. */
 export async function openPastSplash(page: Page): Promise<void> {
   await page.clock.install();
-  const company = page.waitForResponse(`${STORE_API}company`).catch(() => null);
+  const company = page.waitForResponse(`${STORE_API}company`);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await company;
@@ -180,11 +181,11 @@ export async function openPastSplash(page: Page): Promise<void> {
 
 /** The splash's writes finish shortly after the reply; wait until the last key is there. */
 export async function waitForPrefsSettled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() => localStorage.getItem('CapacitorStorage.app_url') !== null, null, {
-      timeout: 5_000,
-    })
-    .catch(() => {});
+  await page.waitForFunction(
+    () => localStorage.getItem('CapacitorStorage.app_url') !== null,
+    null,
+    { timeout: 5_000 },
+  );
 }
 
 /** Changes the demo store's company record (development address of the demo store). */
@@ -248,8 +249,8 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await client.detach();
 }
 
-export const DEMO_PHONE = '0790000000';
-export const DEMO_PASSWORD = 'secret123';
+export const DEMO_PHONE: string = DEMO_ACCOUNT.phone;
+export const DEMO_PASSWORD: string = DEMO_ACCOUNT.password;
 
 /** Logs in through the app's own screens: cart → login-required dialog → login screen. */
 export async function loginThroughUi(

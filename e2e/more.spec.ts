@@ -9,6 +9,7 @@ import {
   storedPrefs,
   test,
 } from './fixtures';
+import { newAccount } from './accountHelpers';
 
 test.afterEach(async ({ request }) => resetCompany(request));
 
@@ -461,21 +462,15 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     test.setTimeout(120_000);
     await openWithCompany(page, request, { language: lang });
+    // A shopper new to the store: an account made a moment ago, with no orders yet.
+    const account = await newAccount(request);
     await openMore(page);
     await page.getByTestId('more-login').click();
     const login = page.getByTestId('login-screen');
-    await login.getByTestId('login-phone').locator('input').fill('0790000000');
-    await login.getByTestId('login-password').locator('input').fill('secret123');
+    await login.getByTestId('login-phone').locator('input').fill(account.phone);
+    await login.getByTestId('login-password').locator('input').fill(account.password);
     await login.getByTestId('login-button').click();
     await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
-
-    // The orders before this one.
-    await openMore(page);
-    await page.getByTestId('more-orders').click();
-    const rows = visible(page).getByTestId('order-row');
-    await expect(rows.first()).toBeVisible();
-    const before = await rows.count();
-    await page.goBack();
 
     await page.getByTestId('bottom-bar').getByRole('button').nth(0).click();
     await page.getByTestId('featured-strip').first().getByTestId('product-card').first().click();
@@ -508,6 +503,6 @@ for (const lang of ['en', 'ar'] as const) {
 
     await openMore(page);
     await page.getByTestId('more-orders').click();
-    await expect(visible(page).getByTestId('order-row')).toHaveCount(before + 1);
+    await expect(visible(page).getByTestId('order-row')).toHaveCount(1);
   });
 }

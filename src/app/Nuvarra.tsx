@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
 import { LogoScreen, SplashLayout } from '../screens/splash/LogoScreen';
@@ -66,7 +66,9 @@ export function Nuvarra() {
   const replaceSplash = () => {
     // The home screen takes the splash's place in the history: back does not return to it.
     window.history.replaceState(null, '', '/home');
-    setSplashDone(true);
+    // The app's first render is large: as a transition it yields to the browser as it goes,
+    // and the splash stays until the home screen is ready to show.
+    startTransition(() => setSplashDone(true));
   };
 
   return splashDone ? (

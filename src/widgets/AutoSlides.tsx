@@ -47,6 +47,8 @@ export function AutoSlides({
             src={picture}
             alt=""
             loading={i === 0 ? 'eager' : 'lazy'}
+            // The first picture is what the screen opens on: ahead of the others.
+            fetchPriority={i === 0 ? 'high' : 'auto'}
             decoding="async"
           />
         </SwiperSlide>

@@ -58,10 +58,11 @@ export default function EditPassword() {
     }
     const status = await change.mutateAsync({ phone, oldPassword, newPassword });
     if (status === undefined) return;
+    // The change ended every session of the account, this one too: a new one is made
+    // before the wait ends, so that home opens with it.
+    if (status === 'true') await loginAgain(phone, newPassword);
     await loading.hide();
     if (status === 'true') {
-      // The change ended every session of the account, this one too: a new one, quietly.
-      void loginAgain(phone, newPassword);
       result(ARABIC_ONLY.passwordChanged, () =>
         replaceAllWith(() => router.push(paths.home(), 'root', 'replace')),
       );

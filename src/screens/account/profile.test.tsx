@@ -4,7 +4,13 @@ import {
   installFakePlatform,
   type FakePlatformHandles,
 } from '../../platform/fakes';
-import { URL_EDIT_PASSWORD, URL_EDIT_USER, URL_LOGOUT, URL_USER } from '../../server/server';
+import {
+  URL_EDIT_PASSWORD,
+  URL_EDIT_USER,
+  URL_LOGIN,
+  URL_LOGOUT,
+  URL_USER,
+} from '../../server/server';
 import {
   collectToasts,
   fakeService,
@@ -347,6 +353,47 @@ describe('EditPassword', () => {
     });
     fireEvent.click(document.querySelector('ion-alert button')!);
     await waitFor(() => expect(currentAddress().path).toBe('/home'));
+  });
+
+  it('after a change logs in again with the phone and the new password before the wait ends', async () => {
+    await writeText('account_phone', '0792222222');
+    await writeBool('login', true);
+    setAppValues({ my_login: true, sessionReady: true });
+    const service = fakeService((req: RecordedRequest) => {
+      if (req.url === URL_EDIT_PASSWORD) return { json: { status: 'true' } };
+      if (req.url === URL_LOGIN) {
+        return { json: { status: 'true', user: { access_token: 'after-change', id: 9 } } };
+      }
+      return { json: {} };
+    });
+    await open();
+    fill('old-pw', 'new-pw', 'new-pw');
+    press();
+    expect(await alertText()).toBe('تم تعديل كلمه مرورك بنجاح');
+    const login = own(service.requests, URL_LOGIN);
+    expect(login).toHaveLength(1);
+    expect(login[0]?.fields.slice(0, 2)).toEqual([
+      ['phone', '0792222222'],
+      ['password', 'new-pw'],
+    ]);
+    expect(await readText('access_token')).toBe('after-change');
+    expect(await readBool('login')).toBe(true);
+    expect(appValues()).toMatchObject({ my_login: true, sessionReady: true });
+  });
+
+  it.each([
+    ['en', 'Too many attempts. Please wait a while and try again.'],
+    ['ar', 'محاولات كثيره. الرجاء الانتظار قليلا ثم المحاوله مره اخرى'],
+  ] as const)('in %s, HTTP 429 says to wait and logs in nowhere', async (lang, shown) => {
+    setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+    await writeText('account_phone', '0792222222');
+    const service = store({ password: { json: { status: 'too_many_requests' }, status: 429 } });
+    await open();
+    fill('old-pw', 'new-pw', 'new-pw');
+    press();
+    expect(await alertText()).toBe(shown);
+    expect(loadingOpen()).toBe(false);
+    expect(own(service.requests, URL_LOGIN)).toHaveLength(0);
   });
 
   it('another status closes the wait and shows nothing', async () => {

@@ -1,3 +1,4 @@
+import { useShallow } from 'zustand/react/shallow';
 import { LaunchWhatsApp } from '../../platform';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -7,7 +8,8 @@ import { callStore, openServiceLink } from './openServiceLink';
 import './SocialRow.css';
 
 interface Slot {
-  name: string;
+  /** The accessible name; the phone's is a text of the catalogue. */
+  name: string | null;
   asset: AssetName;
   visible: keyof AppValues;
   open: (values: AppValues) => void;
@@ -45,7 +47,12 @@ const SLOTS: readonly Slot[] = [
     visible: 'messanger_visi',
     open: (v) => openServiceLink(v.messanger_data),
   },
-  { name: '', asset: 'phone-call', visible: 'phone_visi', open: (v) => callStore(v.phone_data) },
+  {
+    name: null,
+    asset: 'phone-call',
+    visible: 'phone_visi',
+    open: (v) => callStore(v.phone_data),
+  },
 ];
 
 /**
@@ -54,8 +61,9 @@ const SLOTS: readonly Slot[] = [
  */
 export function SocialRow() {
   const t = useText();
-  const values = useAppStore();
-  const shown = SLOTS.filter((slot) => values[slot.visible] === true);
+  // Only the switches decide what is drawn; the targets are read when a slot is tapped.
+  const switches = useAppStore(useShallow((s) => SLOTS.map((slot) => s[slot.visible] === true)));
+  const shown = SLOTS.filter((_slot, i) => switches[i]);
   return (
     <div className="social-row" data-testid="social-row" aria-label={t(MSG.moreSocialLinks)}>
       {shown.map((slot) => (
@@ -64,7 +72,7 @@ export function SocialRow() {
           type="button"
           className="social-row__slot"
           data-testid={`social-${slot.asset}`}
-          aria-label={slot.name || t(MSG.moreCallUs)}
+          aria-label={slot.name ?? t(MSG.moreCallUs)}
           onClick={() => slot.open(useAppStore.getState())}
         >
           <img className="social-row__image" src={assetUrl(slot.asset)} alt="" />
