@@ -15,7 +15,7 @@ const SHORTEST_SECRET = 6;
  * What the run watches for secrets: console output, every page address and
  * history entry (with its state), and every address the page asks for.
  */
-class SecretWatch {
+export class SecretWatch {
   /** Each secret with what it is, learnt from the app's own requests and replies. */
   readonly secrets = new Map<string, string>([[TOKEN, 'the application token']]);
   readonly seen: Array<{ where: string; text: string }> = [];
@@ -43,7 +43,9 @@ class SecretWatch {
   }
 }
 
-async function watchSecrets(page: Page, watch: SecretWatch): Promise<void> {
+let watches = 0;
+
+export async function watchSecrets(page: Page, watch: SecretWatch): Promise<void> {
   page.on('console', (m) => watch.see('console output', m.text()));
   page.on('framenavigated', (f) => {
     if (f === page.mainFrame()) watch.see('a page address', f.url());
@@ -68,10 +70,13 @@ async function watchSecrets(page: Page, watch: SecretWatch): Promise<void> {
       .catch(() => {});
   });
   // History entries the app writes, with their state, as the router pushes them.
-  await page.exposeBinding('__seeHistory', (_source, entry: string) => watch.see('history', entry));
-  await page.addInitScript(() => {
+  const binding = `__seeHistory${++watches}`;
+  await page.exposeBinding(binding, (_source, entry: string) => watch.see('history', entry));
+  await page.addInitScript((name: string) => {
     const report = (entry: string) =>
-      (window as unknown as { __seeHistory?: (e: string) => Promise<void> }).__seeHistory?.(entry);
+      (window as unknown as Record<string, ((e: string) => Promise<void>) | undefined>)[name]?.(
+        entry,
+      );
     for (const method of ['pushState', 'replaceState'] as const) {
       const original = history[method].bind(history);
       history[method] = (state: unknown, unused: string, url?: string | URL | null) => {
@@ -85,7 +90,7 @@ async function watchSecrets(page: Page, watch: SecretWatch): Promise<void> {
         original(state, unused, url);
       };
     }
-  });
+  }, binding);
 }
 
 /**
