@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { axeViolations, blocks, smallTargets, summarise, type Violation } from './a11y';
+import {
+  axeViolations,
+  blocks,
+  namesNotInArabic,
+  smallTargets,
+  summarise,
+  type Violation,
+} from './a11y';
 import {
   DEMO_PASSWORD,
   expect,
@@ -32,6 +39,7 @@ class Findings {
   readonly violations: Violation[] = [];
   readonly small: string[] = [];
   readonly screens: string[] = [];
+  readonly foreignNames: string[] = [];
 
   constructor(private readonly lang: Lang) {}
 
@@ -44,6 +52,9 @@ class Findings {
     this.screens.push(name);
     this.violations.push(...(await axeViolations(page, name)));
     this.small.push(...(await smallTargets(page)).map((t) => `${name}: ${t}`));
+    if (this.lang === 'ar') {
+      this.foreignNames.push(...(await namesNotInArabic(page)).map((n) => `${name}: ${n}`));
+    }
   }
 
   report(): void {
@@ -57,6 +68,7 @@ class Findings {
       .map((v) => `${v.screen} — ${v.rule}: ${v.targets.join(', ')}`);
     expect.soft(detail, 'serious and critical axe violations').toEqual([]);
     expect.soft(this.small, 'tap targets under 44×44 px').toEqual([]);
+    expect.soft(this.foreignNames, 'icon-only controls not named in Arabic').toEqual([]);
   }
 }
 

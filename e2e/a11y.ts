@@ -100,3 +100,24 @@ export function summarise(violations: Violation[]): string[] {
     ([rule, { screens, nodes }]) => `${rule}: ${screens.size} screens, ${nodes} nodes`,
   );
 }
+
+/** Brand names that read the same in both languages. */
+const BRANDS = /^(WhatsApp|Instagram|Facebook|Messenger|TikTok|Snapchat|LinkedIn|Tovik)$/;
+
+/**
+ * The names of the shown icon-only controls (named by aria-label, no text of their own)
+ * that are not in Arabic script, for a page in Arabic: each must be named in the
+ * interface language.
+ */
+export async function namesNotInArabic(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('button[aria-label], [role="button"][aria-label]'))
+      .filter((el) => {
+        if (el.closest('[aria-hidden="true"], .ion-page-hidden')) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && (el.textContent ?? '').trim() === '';
+      })
+      .map((el) => el.getAttribute('aria-label') ?? ''),
+  );
+  return names.filter((n) => !/[\u0600-\u06ff]/.test(n) && !BRANDS.test(n));
+}
