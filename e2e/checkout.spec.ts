@@ -335,10 +335,16 @@ test.describe('faults on the way to an order', () => {
       await cartOfOne(api);
       const before = await orderCount(api);
 
-      // Cart: the empty message; back to home and the cart again once the store answers.
+      // Cart: still waiting without a readable reply, the empty message for unreadable lines;
+      // back to home and the cart again once the store answers.
       await page.route(/auth\/getCart$/, fault);
       await openCart(page);
-      await expect(visible(page).getByTestId('cart-empty')).toBeVisible();
+      if (name === 'wrong JSON types') {
+        await expect(visible(page).getByTestId('cart-empty')).toBeVisible();
+      } else {
+        await expect(visible(page).locator('.loading-indicator')).toBeVisible();
+        await expect(visible(page).getByTestId('cart-empty')).toHaveCount(0);
+      }
       await page.unroute(/auth\/getCart$/);
       await visible(page)
         .getByRole('button', { name: /^(Back|رجوع)$/ })
