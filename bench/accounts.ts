@@ -5,9 +5,9 @@
  * bar's). A screen the build does not have prints "no such screen".
  */
 import { devices, type Browser, type Page, type Request } from 'playwright-core';
+import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
-const DEMO_PHONE = '0790000000';
-const DEMO_PASSWORD = 'secret123';
+const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_ACCOUNT;
 /** The account and order requests; the bar's cart badge (auth/home_page) is not the screen's. */
 const ACCOUNT = /\/api\/auth\/(?!home_page$)/;
 

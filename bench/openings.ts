@@ -4,11 +4,11 @@
  * store's layout) and with the top tab bar (all four pages side by side).
  */
 import { devices, type Browser, type Page, type Request } from 'playwright-core';
+import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
 type Print = (name: string, value: number, unit: string) => void;
 
-const DEMO_PHONE = '0790000000';
-const DEMO_PASSWORD = 'secret123';
+const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_ACCOUNT;
 const TAB_NAMES = ['home', 'categories', 'offers', 'more'] as const;
 const TAB_PAGES = ['body-home', 'categories-page', 'offers-page', 'more-page'];
 

@@ -15,6 +15,7 @@ import { openingFigures } from './openings';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
 import { webAppFigures } from './webApp';
+import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
 // Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
@@ -185,8 +186,7 @@ async function measureBrowsing(browser: Browser) {
   return { home, categories, offers, products, search, replyToCards, pictures };
 }
 
-const DEMO_PHONE = '0790000000';
-const DEMO_PASSWORD = 'secret123';
+const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_ACCOUNT;
 
 /** Requests per opening on the road to an order, and the time an order takes to send. */
 async function measureBuying(browser: Browser) {

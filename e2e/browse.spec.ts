@@ -23,14 +23,18 @@ for (const lang of ['en', 'ar'] as const) {
     test(`${lang}: home → category circle → sub-categories → product list → product`, async ({
       page,
     }) => {
+      // Before any pick of their own, the home page's names follow the store's language;
+      // the sub-category screens always name by "name".
+      const electronics = lang === 'en' ? 'Electronics' : 'إلكترونيات';
+      const [phones, smartphones] = ['Phones', 'Smartphones'];
       await expect(page.getByTestId('slide-show')).toBeVisible();
-      await page.getByTestId('category-circle').filter({ hasText: 'Electronics' }).first().click();
-      await expect(visible(page).getByText('Phones')).toBeVisible();
-      await visible(page).getByText('Phones', { exact: true }).click();
-      await expect(visible(page).getByText('Smartphones')).toBeVisible();
-      await visible(page).getByText('Smartphones', { exact: true }).click();
+      await page.getByTestId('category-circle').filter({ hasText: electronics }).first().click();
+      await expect(visible(page).getByText(phones, { exact: true })).toBeVisible();
+      await visible(page).getByText(phones, { exact: true }).click();
+      await expect(visible(page).getByText(smartphones, { exact: true })).toBeVisible();
+      await visible(page).getByText(smartphones, { exact: true }).click();
       // A category without sub-categories opens its product list, titled with its caption.
-      await expect(visible(page).getByTestId('page-title')).toHaveText('Smartphones');
+      await expect(visible(page).getByTestId('page-title')).toHaveText(smartphones);
       const card = visible(page).getByTestId('product-card').first();
       await expect(card).toBeVisible();
       await card.click();
@@ -42,7 +46,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       // Back walks up the same road.
       await page.goBack();
-      await expect(visible(page).getByTestId('page-title')).toHaveText('Smartphones');
+      await expect(visible(page).getByTestId('page-title')).toHaveText(smartphones);
     });
 
     test(`${lang}: the "More" links open the categories page and a strip's product list`, async ({

@@ -304,9 +304,8 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await orderCount(api)).toBe(before + 1);
 
       await page.goBack();
-      await page.waitForTimeout(500);
-      const path = new URL(page.url()).pathname;
-      expect(path).not.toMatch(/checkout|cart/);
+      // The fresh home is the app's first history entry: back leaves the app.
+      await expect(page).toHaveURL('about:blank');
       await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
       await expect(page.getByTestId('cart-screen')).toHaveCount(0);
     });

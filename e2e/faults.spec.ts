@@ -1,132 +1,524 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, openPastSplash, pullToRefresh, STORE_API, test } from './fixtures';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import {
+  apiToken,
+  expect,
+  fillCart,
+  loginThroughUi,
+  openPastSplash,
+  openRoute,
+  pullToRefresh,
+  shownPage,
+  STORE_API,
+  test,
+} from './fixtures';
 
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/*
+ * The fault matrix: every screen that loads a reply, under every way a reply can go
+ * wrong. Each case must leave no page error or unhandled rejection (the shared
+ * fixture checks), no blank screen, a waiting or failure state the shopper can read,
+ * a way back, and a screen that recovers once the service answers. One page load per
+ * screen runs all its cases; a new screen is one row of SCREENS.
+ */
 
-/** Ways a reply can go wrong, each answered by request routing. */
-const FAULTS: Record<string, (route: Route) => Promise<void>> = {
-  'connection refused': (route) => route.abort('connectionrefused'),
-  'HTTP 500 with an HTML body': (route) =>
-    route.fulfill({
-      status: 500,
-      contentType: 'text/html',
-      body: '<html><body><h1>Internal Server Error</h1></body></html>',
-    }),
-  // Every list field of the browsing replies as a number.
-  'a wrong JSON type': (route) =>
-    route.fulfill({
-      json: {
-        slide_show: 7,
-        categories: 7,
-        products: 7,
-        offers: 7,
-        count_cart: 'x',
-      },
-    }),
-};
+/** Every reply field the screens read, as a number: the wrong type for all of them. */
+const WRONG_TYPES = Object.fromEntries(
+  [
+    'status',
+    'slide_show',
+    'super_categories',
+    'category_products',
+    'count_cart',
+    'products',
+    'categories',
+    'offers',
+    'product',
+    'more_products',
+    'cart',
+    'total',
+    'user',
+    'orders',
+    'order',
+    'order_details',
+    'countries',
+    'data',
+    'name',
+    'image',
+    'phone',
+    'email',
+  ].map((k) => [k, 7]),
+);
 
-interface BrowsingScreen {
+interface Fault {
   name: string;
-  /** Requests of the screen while the fault is in place. */
-  request: RegExp;
-  /** Walks from the home screen to the screen. */
-  open: (page: Page) => Promise<void>;
-  /** What the screen shows while it has no reply. */
-  waiting: (page: Page) => ReturnType<Page['locator']>;
-  /** What the screen shows once it has its reply. */
-  loaded: (page: Page) => ReturnType<Page['locator']>;
-  /** Whether the screen is pushed over the home screen, so that back leaves it. */
-  pushed: boolean;
+  /** Answers (or holds) the screen's requests. */
+  answer: (route: Route) => Promise<void>;
+  /** A held request: the screen recovers when it is let through, without being asked again. */
+  held?: boolean;
 }
 
-const indicator = (page: Page) => visible(page).locator('.loading-indicator').first();
+/** Routes held without an answer, let through when the service "comes back". */
+const held: Route[] = [];
 
-const SCREENS: BrowsingScreen[] = [
+/** Lets the held requests through; one the router already settled is left as it is. */
+async function releaseHeld(): Promise<void> {
+  for (const route of held.splice(0)) await route.continue().catch(() => {});
+}
+
+const FAULTS: Fault[] = [
+  { name: 'connection refused', answer: (route) => route.abort('connectionrefused') },
   {
-    name: 'home page',
-    request: /\/api\/(auth\/)?home_page$/,
-    open: async () => {},
-    // Without a reply the slide show keeps its blank box and the other sections stay empty.
-    waiting: (page) => page.getByTestId('slide-show-placeholder'),
-    loaded: (page) => page.getByTestId('slide-show'),
-    pushed: false,
+    name: 'HTTP 500 with an HTML body',
+    answer: (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body><h1>Internal Server Error</h1></body></html>',
+      }),
   },
   {
-    name: 'categories page',
-    request: /\/api\/getSuperCategories\/0$/,
-    open: async (page) => {
-      await page.getByTestId('categories-more').click();
-    },
-    waiting: indicator,
-    loaded: (page) => page.getByTestId('category-grid').getByTestId('category-circle').first(),
-    pushed: false,
+    name: 'a body that is not JSON',
+    answer: (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"status": "true", "produ' }),
   },
+  { name: 'a wrong JSON type', answer: (route) => route.fulfill({ json: WRONG_TYPES }) },
   {
-    name: 'product list',
-    request: /\/api\/getProductsCategories\/\d+\/all$/,
-    open: async (page) => {
-      await page.getByTestId('featured-strip').first().getByText('More', { exact: true }).click();
-      await expect(visible(page).getByTestId('page-title')).toBeVisible();
+    // Never answered while the test looks: as a reply 30 s late, without waiting 30 s.
+    name: 'no answer for 30 s',
+    answer: async (route) => {
+      held.push(route);
     },
-    waiting: indicator,
-    loaded: (page) => visible(page).getByTestId('product-card').first(),
-    pushed: true,
-  },
-  {
-    name: 'offers page',
-    request: /\/api\/getOffers$/,
-    open: async (page) => {
-      await page.getByTestId('bottom-bar').getByRole('button').nth(2).click();
-    },
-    waiting: indicator,
-    loaded: (page) => page.getByTestId('offer-tile').first(),
-    pushed: false,
-  },
-  {
-    name: 'search',
-    request: /\/api\/getProductsCategories\/0\//,
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Search' }).click();
-      const input = visible(page).getByTestId('search-input');
-      await input.fill('Phone');
-      await visible(page).getByTestId('search-button').click();
-    },
-    waiting: indicator,
-    loaded: (page) => visible(page).getByTestId('product-card').first(),
-    pushed: true,
+    held: true,
   },
 ];
 
-for (const screen of SCREENS) {
-  test.describe(`${screen.name} under a failing service`, () => {
-    for (const [fault, answer] of Object.entries(FAULTS)) {
-      test(`${fault}: keeps its waiting state, then recovers when pulled down`, async ({
-        page,
-      }) => {
-        if (screen.name === 'home page') {
-          await page.route(screen.request, answer);
-          await openPastSplash(page);
-        } else {
-          await openPastSplash(page);
-          await expect(page.getByTestId('slide-show')).toBeVisible();
-          await page.route(screen.request, answer);
-          await screen.open(page);
-        }
-        await expect(screen.waiting(page)).toBeVisible();
-        await expect(screen.loaded(page)).toHaveCount(0);
+interface Screen {
+  name: string;
+  /** The screen's address, pushed inside the running app. */
+  path: string;
+  /** The page's test id once it is shown. */
+  testId: string;
+  /** The requests the screen sends when it opens. */
+  request: RegExp;
+  /** Shown while the screen has no reply: its loading or failure state. */
+  waiting: (screen: Locator) => Locator;
+  /** Shown once the reply is there. */
+  loaded: (screen: Locator) => Locator;
+  /** How the shopper asks again; a pull by default. */
+  retry?: (page: Page, screen: Locator) => Promise<void>;
+  /** What the screen needs beyond its address (a search to send). */
+  afterOpen?: (screen: Locator) => Promise<void>;
+  /** A shopper with an account. */
+  account?: boolean;
+}
 
-        await page.unroute(screen.request);
-        await pullToRefresh(page);
-        await expect(screen.loaded(page)).toBeVisible();
-        // The shopper can leave the screen as usual.
-        if (screen.pushed) {
-          await page.goBack();
-          await expect(page.getByTestId('home-screen')).toBeVisible();
+const indicator = (screen: Locator) => screen.locator('.loading-indicator').first();
+const testId = (id: string) => (screen: Locator) => screen.getByTestId(id).first();
+const nonEmpty = (id: string) => (screen: Locator) =>
+  screen.getByTestId(id).filter({ hasText: /\S/ }).first();
+/** A product's own retry button, shown once its request has failed. */
+const productRetry = async (page: Page, screen: Locator) => {
+  const retry = screen.getByTestId('product-retry');
+  if (await retry.isVisible()) await retry.click();
+  else await pullToRefresh(page);
+};
+
+const SCREENS: Screen[] = [
+  {
+    name: 'categories page',
+    path: '/home/1',
+    testId: 'home-screen',
+    request: /\/api\/getSuperCategories\/0$/,
+    waiting: indicator,
+    loaded: (s) => s.getByTestId('category-grid').getByTestId('category-circle').first(),
+  },
+  {
+    name: 'offers page',
+    path: '/home/2',
+    testId: 'home-screen',
+    request: /\/api\/getOffers$/,
+    waiting: indicator,
+    loaded: testId('offer-tile'),
+  },
+  {
+    name: 'sub-categories',
+    path: '/categories/1',
+    testId: 'main-categories-screen',
+    request: /\/api\/getSuperCategories\/1$/,
+    waiting: indicator,
+    loaded: testId('category-circle'),
+  },
+  {
+    name: 'categories from the drawer',
+    path: '/categories',
+    testId: 'categories-drawer-screen',
+    request: /\/api\/getSuperCategories\/0$/,
+    waiting: indicator,
+    loaded: testId('category-circle'),
+  },
+  {
+    name: 'product list',
+    path: '/products/111?title=Smartphones',
+    testId: 'products-screen',
+    request: /\/api\/getProductsCategories\/111\/all$/,
+    waiting: indicator,
+    loaded: testId('product-card'),
+  },
+  {
+    name: 'offers from the drawer',
+    path: '/offers',
+    testId: 'offers-drawer',
+    request: /\/api\/getOffers$/,
+    waiting: indicator,
+    loaded: testId('offer-tile'),
+  },
+  {
+    name: 'search',
+    path: '/search',
+    testId: 'search-screen',
+    request: /\/api\/getProductsCategories\/0\//,
+    afterOpen: async (screen) => {
+      await screen.getByTestId('search-input').fill('Phone');
+      await screen.getByTestId('search-button').click();
+    },
+    waiting: indicator,
+    loaded: testId('product-card'),
+  },
+  {
+    name: 'product',
+    path: '/product/41',
+    testId: 'single-product',
+    request: /\/api\/getProduct\/41\//,
+    waiting: (s) => s.locator('.loading-indicator, [data-testid="product-failed"]').first(),
+    loaded: testId('product-details'),
+    retry: productRetry,
+  },
+  {
+    name: 'questions',
+    path: '/questions',
+    testId: 'questions-page',
+    request: /\/api\/getFAQ$/,
+    waiting: indicator,
+    loaded: testId('qaf'),
+  },
+  ...(
+    [
+      ['terms of use', '/terms', 'terms-page', /\/api\/pages\/terms_of_use$/],
+      ['privacy policy', '/privacy', 'privacy-page', /\/api\/pages\/privacy_policy$/],
+      ['who we are', '/who-we-are', 'who-we-are-page', /\/api\/pages\/about_us$/],
+    ] as const
+  ).map(([name, path, id, request]) => ({
+    name,
+    path,
+    testId: id,
+    request,
+    waiting: indicator,
+    loaded: nonEmpty('page-html'),
+  })),
+  {
+    name: 'cart',
+    path: '/cart',
+    testId: 'cart-screen',
+    request: /\/api\/auth\/getCart$/,
+    // A reply whose lines cannot be read shows the empty-cart message, as the lines would.
+    waiting: (s) => s.locator('.loading-indicator, [data-testid="cart-empty"]').first(),
+    loaded: testId('cart-line'),
+    account: true,
+  },
+  {
+    name: 'checkout',
+    path: '/checkout',
+    testId: 'checkout-screen',
+    request: /\/api\/auth\/getAddOrder$/,
+    waiting: indicator,
+    loaded: testId('checkout-line'),
+    account: true,
+  },
+  {
+    name: 'favourites',
+    path: '/favourites',
+    testId: 'favourite-screen',
+    request: /\/api\/auth\/getFavorite$/,
+    waiting: indicator,
+    loaded: testId('product-card'),
+    account: true,
+  },
+  {
+    name: 'profile',
+    path: '/profile',
+    testId: 'profile-screen',
+    request: /\/api\/auth\/user$/,
+    // The store's logo, and no name until the record comes.
+    waiting: testId('profile-picture'),
+    loaded: nonEmpty('profile-name'),
+    account: true,
+  },
+  {
+    name: 'profile editing',
+    path: '/profile/edit',
+    testId: 'edit-profile-screen',
+    request: /\/api\/auth\/user$/,
+    waiting: (s) => s.getByTestId('edit-name').and(s.locator('[value=""]')),
+    loaded: (s) => s.getByTestId('edit-name').and(s.locator(':not([value=""])')),
+    retry: async (page, screen) => {
+      const failed = screen.getByTestId('edit-load-failed');
+      if (await failed.isVisible()) await failed.getByRole('button').click();
+      else await pullToRefresh(page);
+    },
+    account: true,
+  },
+  {
+    name: 'order list',
+    path: '/orders',
+    testId: 'my-order-screen',
+    request: /\/api\/auth\/my_order$/,
+    waiting: indicator,
+    loaded: testId('order-row'),
+    account: true,
+  },
+  {
+    name: 'order details',
+    path: '/orders/ORDER',
+    testId: 'show-order-screen',
+    request: /\/api\/auth\/show_order/,
+    waiting: indicator,
+    loaded: testId('order-line'),
+    account: true,
+  },
+];
+
+/** The id of one of the demo account's orders, for the order details' address. */
+async function anOrderId(request: APIRequestContext): Promise<string> {
+  const headers = await apiToken(request);
+  const reply = (await (await request.get(`${STORE_API}auth/my_order`, { headers })).json()) as {
+    orders: Array<{ id: string | number }>;
+  };
+  return String(reply.orders[0]!.id);
+}
+
+/** The shown screen is there and drawn: not left transparent, its way back (or menu) at hand. */
+async function expectDrawn(page: Page, id: string): Promise<Locator> {
+  const screen = shownPage(page);
+  await expect(screen).toHaveAttribute('data-testid', id);
+  await expect(screen).not.toHaveClass(/ion-page-invisible/);
+  await expect(screen.getByRole('button', { name: /^(Back|Menu)$/ }).first()).toBeVisible();
+  return screen;
+}
+
+for (const row of SCREENS) {
+  test(`${row.name} under a failing service: waits honestly, leaves, recovers`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    let path = row.path;
+    if (row.account) {
+      await fillCart(request, ['41']);
+      const headers = await apiToken(request);
+      await request.post(`${STORE_API}auth/addFavorite`, { headers, form: { product_id: '41' } });
+      path = path.replace('ORDER', await anOrderId(request));
+      await openPastSplash(page);
+      await loginThroughUi(page);
+    }
+
+    for (const fault of FAULTS) {
+      await test.step(fault.name, async () => {
+        // A fresh start for each case, so that no earlier reply is at hand; a stored
+        // login is restored at start.
+        await openPastSplash(page);
+        await expect(page.getByTestId('slide-show')).toBeVisible();
+        held.length = 0;
+        await page.route(row.request, fault.answer);
+        await openRoute(page, path);
+        const screen = await expectDrawn(page, row.testId);
+        await row.afterOpen?.(screen);
+        await expect(row.waiting(screen)).toBeVisible();
+        await expect(row.loaded(screen)).toHaveCount(0);
+
+        // The service answers again.
+        if (fault.held) {
+          await expect.poll(() => held.length).toBeGreaterThan(0);
+          await page.unroute(row.request);
+          await releaseHeld();
+        } else {
+          await page.unroute(row.request);
+          await (row.retry ?? ((p) => pullToRefresh(p)))(page, screen);
         }
+        await expect(row.loaded(screen)).toBeVisible();
+        await expectDrawn(page, row.testId);
+
+        // And the shopper leaves as usual.
+        await page.goBack();
+        await expect(shownPage(page)).toHaveAttribute('data-testid', 'home-screen');
+        await expect(page.getByTestId('slide-show')).toBeVisible();
       });
     }
   });
 }
+
+/** A screen whose request is sent by a button: a form, sent under every fault. */
+interface Form {
+  name: string;
+  path: string;
+  testId: string;
+  request: RegExp;
+  account?: boolean;
+  fill: (screen: Locator) => Promise<void>;
+  send: (screen: Locator) => Promise<void>;
+  /** What the service's real answer leads to, once it answers again. */
+  answered: (page: Page) => Promise<void>;
+}
+
+const input = (screen: Locator, id: string) => screen.getByTestId(id).locator('input').first();
+const messageDialog = async (page: Page) => {
+  const dialog = page.locator('ion-alert.message-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('button').first().click();
+  await expect(dialog).toHaveCount(0);
+};
+
+async function leaveTheWait(page: Page): Promise<void> {
+  const loading = page.locator('ion-loading');
+  await expect(async () => {
+    if ((await loading.count()) === 0) return;
+    await page.mouse.click(20, 400);
+    await expect(loading).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Closes the message a failure may have brought up. */
+async function closeMessage(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  const alert = page.locator('ion-alert');
+  if ((await alert.count()) === 0) return;
+  await alert.locator('button').first().click();
+  await expect(alert).toHaveCount(0);
+}
+
+const FORMS: Form[] = [
+  {
+    name: 'login',
+    path: '/login',
+    testId: 'login-screen',
+    request: /\/api\/auth\/login$/,
+    fill: async (s) => {
+      await input(s, 'login-phone').fill('0790000000');
+      await input(s, 'login-password').fill('not-the-password');
+    },
+    send: (s) => s.getByTestId('login-button').click(),
+    answered: messageDialog,
+  },
+  {
+    name: 'registration',
+    path: '/register',
+    testId: 'register-screen',
+    request: /\/api\/auth\/signup$/,
+    fill: async (s) => {
+      await input(s, 'register-name').fill('Rana');
+      // The demo account's phone: the real answer is that it is taken.
+      await input(s, 'register-phone').fill('0790000000');
+      await input(s, 'register-password').fill('new-pass-1');
+      await input(s, 'register-confirmation').fill('new-pass-1');
+    },
+    send: (s) => s.getByTestId('register-button').click(),
+    answered: (page) => expect(page.getByTestId('phone-taken-dialog')).toBeVisible(),
+  },
+  {
+    name: 'password change',
+    path: '/profile/password',
+    testId: 'edit-password-screen',
+    request: /\/api\/auth\/edit_password$/,
+    account: true,
+    fill: async (s) => {
+      await input(s, 'password-old').fill('not-the-password');
+      await input(s, 'password-new').fill('new-pass-1');
+      await input(s, 'password-confirmation').fill('new-pass-1');
+    },
+    send: (s) => s.getByTestId('password-button').click(),
+    answered: messageDialog,
+  },
+  {
+    name: 'contact',
+    path: '/contact',
+    testId: 'contact-screen',
+    request: /\/api\/contact_us$/,
+    fill: async (s) => {
+      for (const [id, text] of [
+        ['contact-name', 'Rana'],
+        ['contact-phone', '0790000002'],
+        ['contact-mail', 'rana@example.com'],
+        ['contact-subject', 'Delivery'],
+      ] as const) {
+        await input(s, id).fill(text);
+      }
+      await s
+        .getByTestId('contact-message')
+        .locator('textarea')
+        .first()
+        .fill('When do you deliver?');
+    },
+    send: (s) => s.getByTestId('contact-send').click(),
+    // A sent message closes the screen.
+    answered: (page) => expect(shownPage(page)).toHaveAttribute('data-testid', 'home-screen'),
+  },
+];
+
+for (const form of FORMS) {
+  test(`${form.name} sent to a failing service: stays usable, then goes through`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openPastSplash(page);
+    if (form.account) await loginThroughUi(page);
+    for (const fault of FAULTS) {
+      await test.step(fault.name, async () => {
+        await openPastSplash(page);
+        held.length = 0;
+        await openRoute(page, form.path);
+        const screen = await expectDrawn(page, form.testId);
+        await form.fill(screen);
+        await page.route(form.request, fault.answer);
+        const sent = page.waitForRequest(form.request);
+        await form.send(screen);
+        await sent;
+        if (fault.held) {
+          // The wait is shown, and nothing else happens until the answer comes.
+          await expect.poll(() => held.length).toBeGreaterThan(0);
+          await expect(shownPage(page)).toHaveAttribute('data-testid', form.testId);
+          await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
+          await page.unroute(form.request);
+          await releaseHeld();
+        } else {
+          // A failure leaves the form as it was. Its wait, where the screen keeps one up
+          // without an answer, goes with a tap beside it, as a shopper leaves it.
+          await leaveTheWait(page);
+          await closeMessage(page);
+          await expectDrawn(page, form.testId);
+          await page.unroute(form.request);
+          await form.send(screen);
+        }
+        await form.answered(page);
+      });
+    }
+  });
+}
+
+test.describe('home page under a failing service', () => {
+  for (const fault of FAULTS) {
+    test(`${fault.name}: keeps its waiting state, then recovers`, async ({ page }) => {
+      held.length = 0;
+      await page.route(/\/api\/(auth\/)?home_page$/, fault.answer);
+      await openPastSplash(page);
+      await expectDrawn(page, 'home-screen');
+      await expect(page.getByTestId('slide-show-placeholder')).toBeVisible();
+      await expect(page.getByTestId('slide-show')).toHaveCount(0);
+
+      await page.unroute(/\/api\/(auth\/)?home_page$/);
+      if (fault.held) await releaseHeld();
+      else await pullToRefresh(page);
+      await expect(page.getByTestId('slide-show')).toBeVisible();
+    });
+  }
+});
 
 test('a first start with the service down still leads to a usable home screen', async ({
   page,
@@ -137,5 +529,5 @@ test('a first start with the service down still leads to a usable home screen', 
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('slide-show-placeholder')).toBeVisible();
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(visible(page).getByTestId('search-input')).toBeVisible();
+  await expect(shownPage(page).getByTestId('search-input')).toBeVisible();
 });

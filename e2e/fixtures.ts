@@ -1,18 +1,121 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
 const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? 8798);
 export const STORE_WEB = `http://127.0.0.1:${STORE_PORT}`;
 export const STORE_API = `${STORE_WEB}/api/`;
 export const TOKEN = 'tovik-demo-token';
 
-/** Every test fails on an uncaught page error or an unhandled rejection. */
-export const test = base.extend<{ pageErrors: Error[] }>({
+/** Form fields that carry a password or a push token, in what the app sends. */
+const SECRET_FIELDS = /^(password|old_password|new_password|password_confirmation|token)$/;
+/** Shorter texts would be found by chance in ids and prices. */
+const SHORTEST_SECRET = 6;
+
+/**
+ * What the run watches for secrets: console output, every page address and
+ * history entry (with its state), and every address the page asks for.
+ */
+export class SecretWatch {
+  /** Each secret with what it is, learnt from the app's own requests and replies. */
+  readonly secrets = new Map<string, string>([[TOKEN, 'the application token']]);
+  readonly seen: Array<{ where: string; text: string }> = [];
+
+  learn(value: unknown, kind: string): void {
+    if (typeof value === 'string' && value.length >= SHORTEST_SECRET && value !== 'null') {
+      this.secrets.set(value, kind);
+    }
+  }
+
+  see(where: string, text: string): void {
+    this.seen.push({ where, text });
+  }
+
+  /** Every place a secret showed, as "what in where". */
+  leaks(): string[] {
+    const found = new Set<string>();
+    for (const { where, text } of this.seen) {
+      for (const [secret, kind] of this.secrets) {
+        const forms = [secret, encodeURIComponent(secret)];
+        if (forms.some((f) => text.includes(f))) found.add(`${kind} in ${where}: ${text}`);
+      }
+    }
+    return [...found];
+  }
+}
+
+let watches = 0;
+
+export async function watchSecrets(page: Page, watch: SecretWatch): Promise<void> {
+  page.on('console', (m) => watch.see('console output', m.text()));
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) watch.see('a page address', f.url());
+  });
+  page.on('request', (r) => {
+    watch.see('a requested address', r.url());
+    const body = r.postData();
+    if (!body || !(r.headers()['content-type'] ?? '').includes('urlencoded')) return;
+    for (const [name, value] of new URLSearchParams(body)) {
+      if (SECRET_FIELDS.test(name)) {
+        watch.learn(value, name === 'token' ? 'the push token' : 'a password');
+      }
+    }
+  });
+  page.on('response', (r) => {
+    if (!/\/auth\/(login|confirm_code)$/.test(r.url())) return;
+    void r
+      .json()
+      .then((body: { user?: { access_token?: unknown } }) =>
+        watch.learn(body.user?.access_token, 'the access token'),
+      )
+      .catch(() => {});
+  });
+  // History entries the app writes, with their state, as the router pushes them.
+  const binding = `__seeHistory${++watches}`;
+  await page.exposeBinding(binding, (_source, entry: string) => watch.see('history', entry));
+  await page.addInitScript((name: string) => {
+    const report = (entry: string) =>
+      (window as unknown as Record<string, ((e: string) => Promise<void>) | undefined>)[name]?.(
+        entry,
+      );
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (state: unknown, unused: string, url?: string | URL | null) => {
+        let text: string;
+        try {
+          text = JSON.stringify({ state, url: url === undefined ? null : String(url) });
+        } catch {
+          text = String(url);
+        }
+        void report(text);
+        original(state, unused, url);
+      };
+    }
+  }, binding);
+}
+
+/**
+ * Every test fails on an uncaught page error or an unhandled rejection, and on a
+ * secret (the application token, an access token, a push token, a password) in
+ * console output, in a page address or history state, or in an address asked for.
+ */
+export const test = base.extend<{ pageErrors: Error[]; secretWatch: SecretWatch }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
       page.on('pageerror', (e) => errors.push(e));
       await use(errors);
       expect(errors, 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  secretWatch: [
+    async ({ page }, use) => {
+      const watch = new SecretWatch();
+      await watchSecrets(page, watch);
+      await use(watch);
+      // Replies still being read when the test ended.
+      await page.waitForTimeout(50).catch(() => {});
+      expect(watch.leaks(), 'secrets shown').toEqual([]);
     },
     { auto: true },
   ],
@@ -70,7 +173,7 @@ export async function patchCompany(page: Page, fields: Record<string, unknown>):
 /** Opens the app with a fake clock, waits for the configuration, and passes the splash. */
 export async function openPastSplash(page: Page): Promise<void> {
   await page.clock.install();
-  const company = page.waitForResponse(`${STORE_API}company`).catch(() => null);
+  const company = page.waitForResponse(`${STORE_API}company`);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await company;
@@ -83,11 +186,11 @@ export async function openPastSplash(page: Page): Promise<void> {
 
 /** The splash's writes finish shortly after the reply; wait until the last key is there. */
 export async function waitForPrefsSettled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() => localStorage.getItem('CapacitorStorage.app_url') !== null, null, {
-      timeout: 5_000,
-    })
-    .catch(() => {});
+  await page.waitForFunction(
+    () => localStorage.getItem('CapacitorStorage.app_url') !== null,
+    null,
+    { timeout: 5_000 },
+  );
 }
 
 /** Changes the demo store's company record (development address of the demo store). */
@@ -151,8 +254,8 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await client.detach();
 }
 
-export const DEMO_PHONE = '0790000000';
-export const DEMO_PASSWORD = 'secret123';
+export const DEMO_PHONE: string = DEMO_ACCOUNT.phone;
+export const DEMO_PASSWORD: string = DEMO_ACCOUNT.password;
 
 /** Logs in through the app's own screens: cart → login-required dialog → login screen. */
 export async function loginThroughUi(

@@ -253,10 +253,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('ion-toast.app-toast', { hasText: T.loggedIn })).toBeVisible();
 
       const prefs = await storedPrefs(page);
-      expect(prefs).toMatchObject({ id: body.user.id, login: true });
-      // Neither the phone nor the language is written by a confirmation.
+      // The account's phone is kept for a password change; the language is not written.
+      expect(prefs).toMatchObject({ id: body.user.id, login: true, account_phone: account.phone });
       expect(prefs.language_app).toBe(before.language_app);
-      expect(prefs).not.toHaveProperty('account_phone');
       expect(await secureAccessToken(page)).toBe(body.user.access_token);
       const stored = await everythingStored(page);
       expect(stored).not.toContain('new-pass-1');

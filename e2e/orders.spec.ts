@@ -57,7 +57,16 @@ async function storeOrders(request: APIRequestContext) {
     (await (
       await request.get(`${STORE_API}auth/show_order/${id}`, { headers })
     ).json()) as OrderDetails;
-  return { orders: list.orders, details };
+  /**
+   * Where the seeded orders start in the list: other journeys may have placed newer orders
+   * for the demo account. The newest seeded order is the one with 30 lines.
+   */
+  let seeded = 0;
+  while (seeded < list.orders.length) {
+    if ((await details(list.orders[seeded]!.id)).order_details.length === 30) break;
+    seeded++;
+  }
+  return { orders: list.orders, details, seeded };
 }
 
 test.afterEach(async ({ request }) => resetCompany(request));
@@ -100,14 +109,16 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       request,
     }) => {
-      const { orders, details } = await storeOrders(request);
-      const third = orders[2]!;
+      const { orders, details, seeded } = await storeOrders(request);
+      // The third of the seeded orders (the third row on a fresh store).
+      const row = seeded + 2;
+      const third = orders[row]!;
       const expected = await details(third.id);
       expect(expected.order.note).toBeNull();
       await openRoute(page, '/orders');
       await onTop(page, 'my-order-screen');
       const shows = countRequests(page, /\/auth\/show_order\//);
-      await visible(page).getByTestId('order-row').nth(2).click();
+      await visible(page).getByTestId('order-row').nth(row).click();
       await onTop(page, 'show-order-screen');
       const screen = visible(page);
       const o = expected.order;
@@ -145,13 +156,13 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test(`${lang}: an order with 30 lines shows its last line`, async ({ page, request }) => {
-      const { orders, details } = await storeOrders(request);
-      const big = orders[0]!;
+      const { orders, details, seeded } = await storeOrders(request);
+      const big = orders[seeded]!;
       const expected = await details(big.id);
       expect(expected.order_details).toHaveLength(30);
       await openRoute(page, '/orders');
       await onTop(page, 'my-order-screen');
-      await visible(page).getByTestId('order-row').first().click();
+      await visible(page).getByTestId('order-row').nth(seeded).click();
       await onTop(page, 'show-order-screen');
       const lines = visible(page).getByTestId('order-line');
       await expect(lines).toHaveCount(30);

@@ -97,8 +97,10 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(screen.getByTestId('fav-button')).toHaveText(
         en ? 'Add favourite' : 'اضافه الى المفضله',
       );
-      // The data language follows the shopper's own choice, not the store's language.
-      await expect(screen.getByTestId('product-description')).toHaveText(expected.product.note);
+      // Before any pick of their own, the data language is the store's language.
+      await expect(screen.getByTestId('product-description')).toHaveText(
+        en ? expected.product.note : expected.product.note_ar,
+      );
       await expect(screen.getByText(en ? 'Suggested Products' : 'المنتجات المقترحه')).toBeVisible();
       await expect(screen.getByTestId('more-product')).toHaveCount(expected.more_products.length);
       expect(requests.urls).toEqual([`${STORE_API}getProduct/${PRODUCT_ID}/0`]);

@@ -9,6 +9,8 @@ import {
   resetCompany,
   storedPrefs,
   test,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
 } from './fixtures';
 
 /*
@@ -97,8 +99,8 @@ for (const lang of ['en', 'ar'] as const) {
     await cartButton(page).click();
     await page.locator('.login-required-dialog button').click();
     const login = page.getByTestId('login-screen');
-    await login.getByTestId('login-phone').locator('input').fill('0790000000');
-    await login.getByTestId('login-password').locator('input').fill('secret123');
+    await login.getByTestId('login-phone').locator('input').fill(DEMO_PHONE);
+    await login.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
     await login.getByTestId('login-button').click();
     await expectMessage(page, lang, T.tooMany);
     await expect(login).toBeVisible();

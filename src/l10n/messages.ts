@@ -12,6 +12,7 @@ export const MSG = {
   cart: ['Cart', 'السله'],
   menu: ['Menu', 'القائمه'],
   back: ['Back', 'رجوع'],
+  loading: ['Loading', 'جار التحميل'],
   loginRequired: ['You have to login first', 'يجب عليك تسجيل الدخول اولا'],
   login: ['Login', 'تسجيل دخول'],
   ok: ['ok', 'حسنا'],

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { FakePlatformHandles } from '../platform/fakes';
 
-/* Helpers for the account screens' tests: the Ionic overlays and the stores' writes. */
+/* Helpers for screen tests: the Ionic overlays and the stores' writes. */
 
 /** Waits for the message dialog and gives its text. */
 export async function alertText(): Promise<string> {
@@ -24,13 +24,15 @@ export async function closeAlert(): Promise<void> {
   await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
 }
 
-/** Overlays ignore taps until they have finished opening. */
-async function presented(selector: string): Promise<void> {
+/** Overlays ignore taps until they have finished opening; gives the opened overlay. */
+export async function presented(selector: string): Promise<Element> {
+  let overlay: Element | null = null;
   await waitFor(() => {
-    const overlay = document.querySelector(selector);
+    overlay = document.querySelector(selector);
     expect(overlay).toBeTruthy();
     expect(overlay?.classList.contains('overlay-hidden')).toBe(false);
   });
+  return overlay!;
 }
 
 export function loadingOpen(): boolean {

@@ -1,9 +1,14 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import {
+  IonApp,
+  IonRouterContext,
+  IonRouterOutlet,
+  type IonRouterContextState,
+} from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { createQueryClient } from '../server/queryClient';
 
 /** Shows the address the router is at, so a test can see where a tap led. */
@@ -35,6 +40,36 @@ export function renderScreen(route: string, address: string, screen: ReactElemen
   );
 }
 
+/**
+ * Renders a page with a fresh query client and an Ionic router whose `push`
+ * is recorded, at `url` matched by `route` (for screens that read the address).
+ */
+export function renderPage(ui: ReactElement, { url = '/', route = '*' } = {}) {
+  const push = vi.fn<IonRouterContextState['push']>();
+  const router: IonRouterContextState = {
+    routeInfo: { pathname: url } as IonRouterContextState['routeInfo'],
+    push,
+    back: vi.fn(),
+    navigateRoot: vi.fn(),
+    canGoBack: () => true,
+    nativeBack: vi.fn(),
+  };
+  const view = render(
+    <QueryClientProvider client={createQueryClient()}>
+      <MemoryRouter initialEntries={[url]}>
+        <IonRouterContext.Provider value={router}>
+          <Routes>
+            <Route path={route} element={ui} />
+          </Routes>
+        </IonRouterContext.Provider>
+      </MemoryRouter>
+    </QueryClientProvider>,
+  );
+  /** The addresses pushed so far. */
+  const pushed = () => push.mock.calls.map((c) => c[0]);
+  return { ...view, push, pushed };
+}
+
 /** The router's current address, split into its path and query. */
 export function currentAddress(): { path: string; query: URLSearchParams } {
   const url = new URL(
@@ -45,7 +80,7 @@ export function currentAddress(): { path: string; query: URLSearchParams } {
 }
 
 /** Pulls to refresh: what the refresher raises once the shopper lets go. */
-export function pullToRefresh(): { complete: () => void } {
+export function pullToRefresh(): { complete: ReturnType<typeof vi.fn> } {
   const refresher = document.querySelector('ion-refresher');
   if (!refresher) throw new Error('the screen has no refresher');
   const detail = { complete: vi.fn() };

@@ -24,8 +24,10 @@ describe('picture assets', () => {
     },
   );
 
-  it('addresses an asset under the base path', () => {
-    expect(assetUrl('market')).toBe(`${import.meta.env.BASE_URL}assets/market.svg`);
+  it.each(ASSET_NAMES)('%s is addressed under the base path at its shipped file', (name) => {
+    const url = assetUrl(name);
+    expect(url.startsWith(import.meta.env.BASE_URL)).toBe(true);
+    expect(shipped[`../../public/${url.slice(import.meta.env.BASE_URL.length)}`]).toBeDefined();
   });
 });
 

@@ -1,3 +1,5 @@
+import { MSG } from '../l10n/messages';
+import { useText } from '../l10n/text';
 import { useAppStore } from '../state/appStore';
 import { argbToCss } from '../state/color';
 import './LoadingIndicator.css';
@@ -5,8 +7,15 @@ import './LoadingIndicator.css';
 /** The browsing screens' wait: a circle in the main colour pulsing once a second. */
 export function LoadingIndicator({ height = '40vh' }: { height?: string }) {
   const mainColor = useAppStore((s) => s.MAIN_COLOR);
+  const t = useText();
   return (
-    <div className="loading-indicator" style={{ height }} role="progressbar" aria-busy="true">
+    <div
+      className="loading-indicator"
+      style={{ height }}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={t(MSG.loading)}
+    >
       <span
         className="loading-indicator__circle"
         style={{ backgroundColor: argbToCss(mainColor) }}

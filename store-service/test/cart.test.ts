@@ -24,6 +24,17 @@ const add = (fields: Record<string, string>, t = token) =>
 let options: { id: number; name: string; price: string }[] = [];
 let basePrice = 0;
 
+let nextPhone = 761000100;
+
+/** A new shopper with one line of product 39 in the cart, so each test starts from its own cart. */
+async function shopperWithLine(): Promise<{ token: string; line: Line }> {
+  const { token: own } = await newAccount(ctx.app, `0${nextPhone++}`);
+  expect(await add({ product_id: '39', qty: '1' }, own)).toBe('true');
+  const line = (await cart(own)).cart[0];
+  if (!line) throw new Error('the line was not added');
+  return { token: own, line };
+}
+
 beforeAll(async () => {
   ({ token } = await newAccount(ctx.app, '0761000001'));
   ({ token: other } = await newAccount(ctx.app, '0761000002'));
@@ -83,13 +94,13 @@ describe('cart', () => {
   });
 
   it('edits a line by its cart id and answers the new total', async () => {
-    const line = (await cart()).cart[0];
+    const { token: own, line } = await shopperWithLine();
     const res = json<{ status: string; total: number }>(
-      await post(ctx.app, '/api/auth/editCart', { id: String(line?.cart_id), qty: '5' }, token),
+      await post(ctx.app, '/api/auth/editCart', { id: line.cart_id, qty: '5' }, own),
     );
     expect(res.status).toBe('true');
-    const after = await cart();
-    expect(after.cart.find((l) => l.cart_id === line?.cart_id)?.qty).toBe('5');
+    const after = await cart(own);
+    expect(after.cart.find((l) => l.cart_id === line.cart_id)?.qty).toBe('5');
     expect(res.total).toBe(after.total);
   });
 
@@ -98,29 +109,29 @@ describe('cart', () => {
     ['a negative quantity', '-1'],
     ['a text', 'abc'],
   ])('refuses an edit to %s with "false1"', async (_label, qty) => {
-    const line = (await cart()).cart[0];
+    const { token: own, line } = await shopperWithLine();
     expect(
-      await statusOf(
-        post(ctx.app, '/api/auth/editCart', { id: String(line?.cart_id), qty }, token),
-      ),
+      await statusOf(post(ctx.app, '/api/auth/editCart', { id: line.cart_id, qty }, own)),
     ).toBe('false1');
+    expect((await cart(own)).cart[0]?.qty).toBe(line.qty);
   });
 
   it("keeps one shopper's lines out of another's reach", async () => {
-    const line = (await cart()).cart[0];
-    const id = String(line?.cart_id);
+    const { token: own, line } = await shopperWithLine();
+    const id = line.cart_id;
     expect(await statusOf(post(ctx.app, '/api/auth/editCart', { id, qty: '2' }, other))).toBe(
       'false1',
     );
     expect(await statusOf(post(ctx.app, '/api/auth/removeCart', { id }, other))).toBe('false1');
-    expect((await cart()).cart.some((l) => l.cart_id === id)).toBe(true);
+    expect((await cart(own)).cart.find((l) => l.cart_id === id)?.qty).toBe(line.qty);
   });
 
   it('removes a line once; the second removal answers "false1"', async () => {
-    const id = String((await cart()).cart[0]?.cart_id);
-    expect(await statusOf(post(ctx.app, '/api/auth/removeCart', { id }, token))).toBe('true');
-    expect(await statusOf(post(ctx.app, '/api/auth/removeCart', { id }, token))).toBe('false1');
-    expect(await statusOf(post(ctx.app, '/api/auth/editCart', { id, qty: '1' }, token))).toBe(
+    const { token: own, line } = await shopperWithLine();
+    const id = line.cart_id;
+    expect(await statusOf(post(ctx.app, '/api/auth/removeCart', { id }, own))).toBe('true');
+    expect(await statusOf(post(ctx.app, '/api/auth/removeCart', { id }, own))).toBe('false1');
+    expect(await statusOf(post(ctx.app, '/api/auth/editCart', { id, qty: '1' }, own))).toBe(
       'false1',
     );
   });

@@ -221,7 +221,7 @@ describe('errors', () => {
   it('does not offer the development helpers unless asked to', async () => {
     const app = buildApp({ dbPath: ':memory:', appToken: TEST_TOKEN });
     for (const [method, url] of [
-      ['GET', '/dev/codes/0790000000'],
+      ['GET', `/dev/codes/${DEMO_PHONE}`],
       ['PUT', '/dev/company'],
       ['POST', '/dev/reset'],
     ] as const) {

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app';
+import { DEMO_ACCOUNT } from '../src/db/seedData';
 
 export const TEST_TOKEN = 'test-app-token';
-export const DEMO_PHONE = '0790000000';
-export const DEMO_PASSWORD = 'secret123';
+export const DEMO_PHONE: string = DEMO_ACCOUNT.phone;
+export const DEMO_PASSWORD: string = DEMO_ACCOUNT.password;
 
 export interface TestApp {
   app: FastifyInstance;

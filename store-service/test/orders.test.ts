@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { get, json, newAccount, post, useTestApp } from './helper';
+import { DEMO_PASSWORD, DEMO_PHONE, get, json, newAccount, post, useTestApp } from './helper';
 
 const ctx = useTestApp();
 
@@ -197,7 +197,7 @@ describe('delivery places', () => {
 
   it('seeds the demo account with orders in every state', async () => {
     const { access_token } = json<{ user: { access_token: string } }>(
-      await post(ctx.app, '/api/auth/login', { phone: '0790000000', password: 'secret123' }),
+      await post(ctx.app, '/api/auth/login', { phone: DEMO_PHONE, password: DEMO_PASSWORD }),
     ).user;
     const { orders } = json<{ orders: { id: number; status: string }[] }>(
       await get(ctx.app, '/api/auth/my_order', access_token),

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE_MAX_BYTES } from '../src/routes/account';
 import {
+  DEMO_PHONE,
   TEST_TOKEN,
   get,
   json,
@@ -119,7 +120,7 @@ describe('profile edit', () => {
     ['a birth date in another pattern', { birthdate: '05/03/2001' }, 'false'],
     ['a birth date that cannot be', { birthdate: '2020-13-45' }, 'false'],
     ['the 29th of February of a common year', { birthdate: '2023-02-29' }, 'false'],
-    ['the phone of another account', { phone: '0790000000' }, 'error_phone'],
+    ['the phone of another account', { phone: DEMO_PHONE }, 'error_phone'],
   ])('refuses %s', async (_label, change, expected) => {
     expect(json(await editUser({ ...PROFILE, ...change }))).toEqual({ status: expected });
   });

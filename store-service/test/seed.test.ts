@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
 import { seed, tableCounts } from '../src/db/seed';
-import { BENCH_CATEGORY_ID } from '../src/db/seedData';
+import { BENCH_CATEGORY_ID, DEMO_ACCOUNT } from '../src/db/seedData';
 import { get, json, useTestApp } from './helper';
 
 const ctx = useTestApp();
@@ -25,7 +25,7 @@ describe('database set-up', () => {
       password_hash: string;
     };
     expect(password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
-    expect(password_hash).not.toContain('secret123');
+    expect(password_hash).not.toContain(DEMO_ACCOUNT.password);
     db.close();
   });
 });

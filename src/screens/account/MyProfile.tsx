@@ -12,6 +12,7 @@ import { CardProfile } from './CardProfile';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
 import { useMainColor } from '../../widgets/useMainColor';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 
 /** The logged-in shopper's account page: picture, name and the entry cards. */
 export default function MyProfile() {
@@ -20,7 +21,7 @@ export default function MyProfile() {
   const mainColor = useMainColor();
   const logo = useAppStore((s) => s.image_logo);
   // One request per opening: the picture and the name read the same reply.
-  const { data: user } = useUserQuery(useSession().ready);
+  const { data: user, refetch } = useUserQuery(useSession().ready);
   const [asking, setAsking] = useState(false);
 
   const logoutFunction = useSingleFlight(async () => {
@@ -46,6 +47,8 @@ export default function MyProfile() {
 
   return (
     <ProfileLayout color={mainColor} testId="profile-screen">
+      {/* A profile left nameless by a failed request asks again when pulled. */}
+      <RefetchRefresher refetch={refetch} />
       <ProfileCircle
         testId="profile-picture"
         src={picture}

@@ -121,8 +121,22 @@ describe('basic', () => {
   });
 
   it.each([
-    ['no connection', 'refused' as const, 'Total :  '],
-    ['a body that is not JSON', { text: '<html>500</html>' }, 'Total :  '],
+    ['no connection', 'refused' as const],
+    ['a body that is not JSON', { text: '<html>500</html>' }],
+  ])(
+    'after %s keeps waiting: no empty-cart message for a cart it could not read',
+    async (_, reply) => {
+      const service = store(reply);
+      open();
+      await waitFor(() => expect(service.requests).toHaveLength(1));
+      await settle();
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+      expect(screen.queryByTestId('cart-empty')).toBeNull();
+      expect(text('cart-total')).toBe('Total :  ');
+    },
+  );
+
+  it.each([
     // The lines decode apart from the total, which stays readable.
     ['a line with a missing key', cart([line({ cart_id: undefined })]), 'Total : $50'],
     ['a quantity of the wrong type', cart([line({ qty: 2 })]), 'Total : $50'],

@@ -11,6 +11,7 @@ import { useAppStore } from '../../state/appStore';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { cartTotalText } from '../../widgets/cartText';
 import { SalaCart } from './SalaCart';
@@ -144,7 +145,10 @@ export default function CartScreen() {
       <RefetchRefresher refetch={refetch} />
       <div className="cart__body">
         <h2 className="page-title">{t(MSG.cart)}</h2>
-        {lines && lines.length > 0 ? (
+        {data === undefined ? (
+          // No reply yet, or none readable: not an empty cart.
+          <LoadingIndicator height="40vh" />
+        ) : lines && lines.length > 0 ? (
           <div data-testid="cart-lines">
             {lines.map((l) => {
               const name = byDataLanguage(mylang, l.name, l.name_ar);

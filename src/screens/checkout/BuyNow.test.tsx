@@ -16,6 +16,7 @@ import { appValues, initialAppValues, setAppValues } from '../../state/appStore'
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import BuyNow, { ORDER_WAIT_MS } from './BuyNow';
 import { cartTotalParam, deliveryPrice } from './checkout';
+import { alertText, presented } from '../../test/overlays';
 
 const previewLine = (fields: Record<string, unknown> = {}) => ({
   name: 'Kettle',
@@ -97,16 +98,6 @@ const type = (id: string, value: string) =>
 const confirm = () => fireEvent.click(screen.getByTestId('checkout-confirm'));
 const orders = (reqs: RecordedRequest[]) => reqs.filter((r) => r.url === URL_ADD_ORDER);
 
-async function alertText(): Promise<string> {
-  let found = '';
-  await waitFor(() => {
-    const message = document.querySelector('ion-alert .alert-message');
-    if (!message) throw new Error('no dialog');
-    found = message.textContent ?? '';
-  });
-  return found;
-}
-
 /** Opens the screen and chooses Jordan (cities and areas follow). */
 async function openWithPlace(total?: string) {
   const view = open(total);
@@ -114,17 +105,6 @@ async function openWithPlace(total?: string) {
   choose('checkout-region', 'Jordan');
   await waitFor(() => expect(shown('checkout-area')).toBe('Abdoun'));
   return view;
-}
-
-/** Overlays ignore taps until they have finished opening. */
-async function presented(selector: string): Promise<Element> {
-  let overlay: Element | null = null;
-  await waitFor(() => {
-    overlay = document.querySelector(selector);
-    expect(overlay).toBeTruthy();
-    expect(overlay?.classList.contains('overlay-hidden')).toBe(false);
-  });
-  return overlay!;
 }
 
 async function tap(selector: string, inside: string) {

@@ -9,6 +9,7 @@ import { useCheckoutQuery } from '../../server/queries';
 import { appValues, setAppValues, useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useAlert, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { showToast } from '../../widgets/toastBus';
 import { decimalForm } from '../../widgets/cartText';
@@ -168,9 +169,11 @@ export default function BuyNow() {
           <span>{t(MSG.cartTotal)}</span>
         </div>
         <div data-testid="checkout-lines">
-          {preview?.details.map((line, i) => (
-            <OrderLine key={i} line={line} />
-          ))}
+          {preview ? (
+            preview.details.map((line, i) => <OrderLine key={i} line={line} />)
+          ) : (
+            <LoadingIndicator height="15vh" />
+          )}
         </div>
         <PlaceList
           testId="checkout-region"

@@ -11,6 +11,7 @@ import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { shorten } from '../../widgets/shorten';
 import { orderStateText } from './orderState';
 import './orders.css';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 
 /** Longest product name shown whole in a line row. */
 const NAME_MAX = 9;
@@ -88,6 +89,7 @@ export default function ShowOrder() {
           <span>{t(MSG.orderQuantity)}</span>
           <span>{t(MSG.ordersTotal)}</span>
         </div>
+        {!data && <LoadingIndicator height="20vh" />}
         <div className="order-lines" data-testid="order-lines">
           {lines.map((l, i) => (
             <Fragment key={`${i}-${l.id ?? ''}`}>

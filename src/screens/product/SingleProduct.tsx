@@ -1,15 +1,16 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBackSharp, shareSocial } from 'ionicons/icons';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
+import type { Priceadd } from '../../model/addPrice';
 import type { Albumforslideimage } from '../../model/slideImage';
 import { platform } from '../../platform';
-import { optionPromptOf, priceOptionsOf } from '../../server/functions/catalogue';
 import {
   useAddFavouriteMutation,
+  usePriceOptionsQuery,
   useRemoveFavouriteMutation,
   useSinglePageQuery,
 } from '../../server/queries';
@@ -36,21 +37,7 @@ import './SingleProduct.css';
 import { useMainColor } from '../../widgets/useMainColor';
 
 /** The options come with the product's own reply; a reply without readable ones offers none. */
-function optionsOf(reply: SinglePageReply | undefined) {
-  if (!reply) return { options: [], prompt: '' };
-  return {
-    options: orEmpty(() => priceOptionsOf(reply), []),
-    prompt: orEmpty(() => optionPromptOf(reply), ''),
-  };
-}
-
-function orEmpty<T>(read: () => T, empty: T): T {
-  try {
-    return read();
-  } catch {
-    return empty;
-  }
-}
+const NO_OPTIONS: readonly Priceadd[] = [];
 
 /** The slide show; a tap anywhere on it opens the pictures full screen. */
 export function Slideimage({
@@ -177,7 +164,9 @@ export default function SingleProduct() {
   });
   const [pictures, setPictures] = useState<readonly Albumforslideimage[] | null>(null);
   const closePictures = useCallback(() => setPictures(null), []);
-  const { options, prompt } = useMemo(() => optionsOf(data), [data]);
+  const priceOptions = usePriceOptionsQuery(id).data;
+  const options = priceOptions?.options ?? NO_OPTIONS;
+  const prompt = priceOptions?.prompt ?? '';
   const { host, sheet } = useBottomDialog({ options, prompt });
 
   const back = () => (router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home()));

@@ -59,15 +59,27 @@ export function useSinglePageQuery(id: Id) {
   return useQuery(catalogueQueries.singlePage(id));
 }
 
-/** The price options and their prompt, from the same product request the product screen uses. */
+/**
+ * The price options and their prompt, from the same product request the product
+ * screen uses. Options or a prompt that do not decode read as none, so the
+ * product itself still shows.
+ */
 export function usePriceOptionsQuery(id: Id) {
   return useQuery({
     ...catalogueQueries.singlePage(id),
     select: (reply: SinglePageReply) => ({
-      options: priceOptionsOf(reply),
-      prompt: optionPromptOf(reply),
+      options: orEmpty(() => priceOptionsOf(reply), []),
+      prompt: orEmpty(() => optionPromptOf(reply), ''),
     }),
   });
+}
+
+function orEmpty<T>(read: () => T, empty: T): T {
+  try {
+    return read();
+  } catch {
+    return empty;
+  }
 }
 
 export function useOffersQuery() {

@@ -1,5 +1,5 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react';
+import { focusManager, onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { createQueryClient } from '../queryClient';
 import { URL_GET_CART, URL_HOMEPAGE_AUTH, URL_SINGLE_PRODUCT } from '../server';
@@ -25,14 +25,24 @@ beforeEach(() => installAccount({ login: true, id: 12, accessToken: 'secret-acce
 afterEach(() => vi.unstubAllGlobals());
 
 describe('queries', () => {
-  it('keeps nothing between screen openings and never retries', () => {
-    const defaults = createQueryClient().getDefaultOptions().queries;
-    expect(defaults).toMatchObject({
-      staleTime: 0,
-      gcTime: 0,
-      retry: false,
-      refetchOnWindowFocus: false,
-    });
+  it('an open screen is not asked again when the window regains focus or the connection returns', async () => {
+    const service = fakeService({ json: product });
+    const { Wrapper } = wrapper();
+    const { result } = renderHook(() => useSinglePageQuery(5), { wrapper: Wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    try {
+      await act(async () => {
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+        onlineManager.setOnline(false);
+        onlineManager.setOnline(true);
+      });
+      expect(result.current.isFetching).toBe(false);
+      expect(service.requests).toHaveLength(1);
+    } finally {
+      focusManager.setFocused(undefined);
+      onlineManager.setOnline(true);
+    }
   });
 
   it('parts of one screen reading one product share one request; a new opening fetches again', async () => {

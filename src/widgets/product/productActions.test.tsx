@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderPage } from '../../test/renderPage';
+import { renderPage } from '../../test/renderScreen';
 import { installFakePlatform } from '../../platform/fakes';
 import { settle } from '../../test/renderScreen';
 import { initialAppValues, setAppValues } from '../../state/appStore';

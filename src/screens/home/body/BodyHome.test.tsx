@@ -5,7 +5,7 @@ import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import { BarActions } from '../../../widgets/appbar/BarActions';
 import { BodyHome } from './BodyHome';
-import { pullToRefresh, renderPage } from '../../../test/renderPage';
+import { pullToRefresh, renderPage } from '../../../test/renderScreen';
 
 const CAPTION_14 = 'Fourteen chars'; // 14
 const CAPTION_15 = 'Fifteen chars!!'; // 15

@@ -5,7 +5,7 @@ import { setLocale } from '../../../app/locale';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import OffersDrawer from '../../offers/OffersDrawer';
-import { pullToRefresh, renderPage } from '../../../test/renderPage';
+import { pullToRefresh, renderPage } from '../../../test/renderScreen';
 import { Offers } from './Offers';
 
 const NAME_20 = 'Twenty characters!!!';
