@@ -82,8 +82,7 @@ async function firstLoad(browser: Browser, target: SpeedTarget) {
 
 /** Lighthouse's mobile preset (simulated throttling) on a fresh Chromium each run. */
 async function lighthouseRuns(target: SpeedTarget, runs = 3) {
-  const results: { score: number; lcp: number; tbt: number; cls: number; lcpElement: string }[] =
-    [];
+  const results: { score: number; lcp: number; tbt: number; cls: number }[] = [];
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath: findChromium(),
@@ -105,14 +104,11 @@ async function lighthouseRuns(target: SpeedTarget, runs = 3) {
       });
       const lhr = result?.lhr;
       if (!lhr) throw new Error('Lighthouse gave no result');
-      const details = lhr.audits['largest-contentful-paint-element']?.details as
-        { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
       results.push({
         score: (lhr.categories.performance?.score ?? NaN) * 100,
         lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
         tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
         cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
-        lcpElement: details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?',
       });
     } finally {
       chrome.kill();
@@ -127,7 +123,6 @@ async function lighthouseRuns(target: SpeedTarget, runs = 3) {
     tbtRange: `${Math.round(Math.min(...results.map((r) => r.tbt)))}–${Math.round(
       Math.max(...results.map((r) => r.tbt)),
     )}`,
-    lcpElement: results[0]!.lcpElement,
   };
 }
 
@@ -359,7 +354,6 @@ export async function speedFigures(browser: Browser, target: SpeedTarget): Promi
   print('lighthouse_total_blocking_time', lh.tbt, 'ms');
   print('lighthouse_total_blocking_time_range', lh.tbtRange, 'ms');
   print('lighthouse_cumulative_layout_shift', Math.round(lh.cls * 1000) / 1000);
-  print('lighthouse_lcp_element', lh.lcpElement.replace(/\s+/g, ' ').slice(0, 100));
 
   const list = await bigList(browser, target.clientUrl);
   print('products_2000_dom_nodes', list.nodesAtTop, 'nodes');

@@ -37,7 +37,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('bottom-bar').getByRole('button').nth(1).click();
       await visible(page)
         .getByTestId('category-grid')
-        .getByText('Big Catalogue', { exact: true })
+        // Captions follow the store's data language.
+        .getByText(lang === 'en' ? 'Big Catalogue' : 'الكتالوج الكبير', { exact: true })
         .click();
       await expect(visible(page).getByTestId('product-card').first()).toBeVisible();
     });
