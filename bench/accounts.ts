@@ -6,13 +6,14 @@
  */
 import { devices, type Browser, type Page, type Request } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
+import { pushInApp, shownPage } from '../e2e/appRouter';
 
 const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_ACCOUNT;
 /** The account and order requests; the bar's cart badge (auth/home_page) is not the screen's. */
 const ACCOUNT = /\/api\/auth\/(?!home_page$)/;
 
 /** The screen on top: the last shown page that names itself. */
-const topPage = (page: Page) => page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
+const topPage = shownPage;
 
 function print(name: string, value: number | string): void {
   console.log(typeof value === 'number' ? `${name}: ${value} requests` : `${name}: ${value}`);
@@ -36,21 +37,7 @@ async function requestsDuring(page: Page, act: () => Promise<boolean>) {
 
 /** Opens an address through the app's own router, as a tap on a link to it would. */
 async function openRoute(page: Page, address: string): Promise<void> {
-  await page.evaluate((to) => {
-    const el = document.querySelector('ion-router-outlet .ion-page');
-    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } } | null;
-    let fiber = (key ? (el as unknown as Record<string, Fiber>)[key] : null) ?? null;
-    while (fiber) {
-      const value = fiber.memoizedProps?.value as
-        { push?: (p: string) => void; canGoBack?: () => boolean } | undefined;
-      if (typeof value?.push === 'function' && typeof value.canGoBack === 'function') {
-        value.push(to);
-        return;
-      }
-      fiber = fiber.return;
-    }
-  }, address);
+  await pushInApp(page, address);
 }
 
 /** Whether the screen of this test id comes to the top. */

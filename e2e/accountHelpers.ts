@@ -1,11 +1,12 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { shownPage } from './appRouter';
 import { expect, STORE_API, STORE_WEB, TOKEN } from './fixtures';
+export { openRoute } from './fixtures';
 
 /* Helpers of the account and order journeys. */
 
 /** The screen on top: the last shown page that names itself. */
-export const visible = (page: Page) =>
-  page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
+export const visible = shownPage;
 
 export const onTop = (page: Page, id: string) =>
   expect(visible(page)).toHaveAttribute('data-testid', id);
@@ -13,31 +14,6 @@ export const onTop = (page: Page, id: string) =>
 /** A phone number no account has yet: ten digits, as the phone fields take them. */
 export function freshPhone(): string {
   return `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-/**
- * Opens a screen through the app's own router, as a tap on a link to it would
- * (with the history entry the router keeps).
- */
-export async function openRoute(page: Page, address: string): Promise<void> {
-  const pushed = await page.evaluate((to) => {
-    const el = document.querySelector('ion-router-outlet .ion-page');
-    if (!el) return false;
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } } | null;
-    let fiber = (key ? (el as unknown as Record<string, Fiber>)[key] : null) ?? null;
-    while (fiber) {
-      const value = fiber.memoizedProps?.value as
-        { push?: (p: string) => void; canGoBack?: () => boolean } | undefined;
-      if (typeof value?.push === 'function' && typeof value.canGoBack === 'function') {
-        value.push(to);
-        return true;
-      }
-      fiber = fiber.return;
-    }
-    return false;
-  }, address);
-  expect(pushed, `router push to ${address}`).toBe(true);
 }
 
 export interface SentForm {

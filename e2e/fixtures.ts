@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { pushInApp, shownPage } from './appRouter';
 import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
 const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? 8798);
@@ -278,33 +279,11 @@ export async function loginThroughUi(
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 }
 
-/** The screen on top of the router's stack. */
-export const shownPage = (page: Page) =>
-  page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
+export { shownPage };
 
-/**
- * Opens a screen by its address inside the running app, as a link would (a reload
- * restarts at the splash): a push on the router the shown screen belongs to.
- */
+/** Opens a screen by its address inside the running app, as a link would. */
 export async function openRoute(page: Page, path: string): Promise<void> {
-  const pushed = await page.evaluate((to) => {
-    const el = document.querySelector('.ion-page[data-testid]:not(.ion-page-hidden)');
-    if (!el) return false;
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } } | null;
-    let fiber = (key ? (el as unknown as Record<string, Fiber>)[key] : null) ?? null;
-    while (fiber) {
-      const value = fiber.memoizedProps?.value as
-        { push?: (p: string) => void; canGoBack?: () => boolean } | undefined;
-      if (typeof value?.push === 'function' && typeof value.canGoBack === 'function') {
-        value.push(to);
-        return true;
-      }
-      fiber = fiber.return;
-    }
-    return false;
-  }, path);
-  expect(pushed, `router push to ${path}`).toBe(true);
+  expect(await pushInApp(page, path), `router push to ${path}`).toBe(true);
 }
 
 /** The demo account's access token, from a login of its own through the service. */

@@ -5,6 +5,7 @@ import {
   DEMO_PHONE,
   expect,
   loginThroughUi,
+  openRoute,
   openWithCompany,
   resetCompany,
   STORE_API,
@@ -46,31 +47,6 @@ async function findAndOpen(page: Page): Promise<void> {
   await search.getByTestId('search-button').click();
   await search.getByTestId('product-card').first().click();
   await expect(page).toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
-}
-
-/**
- * Opens a screen by its address inside the running app, as a link would: a reload restarts
- * at the splash, and no screen links to the favourites yet. Uses the router of the page.
- */
-async function openRoute(page: Page, path: string): Promise<void> {
-  const pushed = await page.evaluate((to) => {
-    const el = document.querySelector('[data-testid="single-product"]');
-    if (!el) return false;
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } } | null;
-    let fiber = (key ? (el as unknown as Record<string, Fiber>)[key] : null) ?? null;
-    while (fiber) {
-      const value = fiber.memoizedProps?.value as
-        { push?: (p: string) => void; canGoBack?: () => boolean } | undefined;
-      if (typeof value?.push === 'function' && typeof value.canGoBack === 'function') {
-        value.push(to);
-        return true;
-      }
-      fiber = fiber.return;
-    }
-    return false;
-  }, path);
-  expect(pushed, `router push to ${path}`).toBe(true);
 }
 
 test.afterEach(async ({ request }) => resetCompany(request));

@@ -8,18 +8,17 @@ import { login } from '../../server/functions/account';
 import { applyLogin } from '../../state/session';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
+import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { StoreLogo } from './StoreLogo';
-import { useMainColor } from '../../widgets/useMainColor';
 
 /** Signs in with a phone number and a password. */
 export default function LoginScreen() {
   const t = useText();
   const router = useIonRouter();
-  const mainColor = useMainColor();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const [hidden, setHidden] = useState(true);
@@ -89,26 +88,14 @@ export default function LoginScreen() {
           hidden={hidden}
           onToggle={toggle}
         />
-        <button
-          type="submit"
-          className="account-button"
-          data-testid="login-button"
-          style={{ backgroundColor: mainColor }}
-        >
-          {t(MSG.login)}
-        </button>
-        <p className="account-form__switch">
-          {t(MSG.loginNoAccount)}
-          <button
-            type="button"
-            className="account-form__link"
-            data-testid="login-register-link"
-            style={{ color: mainColor }}
-            onClick={() => router.push(paths.register())}
-          >
-            {t(MSG.loginSignUpHere)}
-          </button>
-        </p>
+        <AccountFormFoot
+          submitLabel={t(MSG.login)}
+          submitTestId="login-button"
+          question={t(MSG.loginNoAccount)}
+          linkLabel={t(MSG.loginSignUpHere)}
+          linkTestId="login-register-link"
+          onLink={() => router.push(paths.register())}
+        />
       </form>
     </BackScreen>
   );

@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import { useRegisterMutation } from '../../server/queries';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
+import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
@@ -123,26 +124,14 @@ export default function RegisterScreen() {
           hidden={hidden2}
           onToggle={toggle2}
         />
-        <button
-          type="submit"
-          className="account-button"
-          data-testid="register-button"
-          style={{ backgroundColor: mainColor }}
-        >
-          {t(MSG.registerTitle)}
-        </button>
-        <p className="account-form__switch">
-          {t(MSG.registerHaveAccount)}
-          <button
-            type="button"
-            className="account-form__link"
-            data-testid="register-login-link"
-            style={{ color: mainColor }}
-            onClick={() => router.push(paths.login())}
-          >
-            {t(MSG.registerSignInHere)}
-          </button>
-        </p>
+        <AccountFormFoot
+          submitLabel={t(MSG.registerTitle)}
+          submitTestId="register-button"
+          question={t(MSG.registerHaveAccount)}
+          linkLabel={t(MSG.registerSignInHere)}
+          linkTestId="register-login-link"
+          onLink={() => router.push(paths.login())}
+        />
       </form>
       {phoneTaken && (
         <PageDialog
