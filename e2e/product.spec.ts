@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  apiToken,
   countRequests,
   DEMO_PASSWORD,
   DEMO_PHONE,
@@ -118,7 +119,12 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test.describe('logged in', () => {
-      test.beforeEach(async ({ page }) => {
+      test.beforeEach(async ({ page, request }) => {
+        // Other tests may leave the product among the demo account's favourites.
+        await request.post(`${STORE_API}auth/removeFavorite`, {
+          headers: await apiToken(request),
+          form: { product_id: PRODUCT_ID },
+        });
         await loginThroughUi(page, DEMO_PHONE, DEMO_PASSWORD);
         await openProduct(page, lang);
         await expect(visible(page).getByTestId('product-details')).toBeVisible();
