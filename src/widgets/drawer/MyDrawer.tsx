@@ -19,7 +19,6 @@ import { useEffect, useRef } from 'react';
 import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { platform } from '../../platform';
 import { checklogin } from '../../state/session';
 import { appValues, useAppStore } from '../../state/appStore';
 import { useLanguageDialog } from '../languageDialog';
@@ -27,6 +26,7 @@ import { useLogoutConfirm } from '../logout/useLogoutConfirm';
 import { openServiceLink } from '../social/openServiceLink';
 import { useLoginCheck } from '../loginRequired';
 import { CardDrawer } from './CardDrawer';
+import { shareApp } from '../social/shareApp';
 import './MyDrawer.css';
 
 interface Row {
@@ -34,11 +34,6 @@ interface Row {
   title: Pair;
   icon: string;
   action: () => void;
-}
-
-/** `_onShareWithEmptyOrigin`: the share sheet with the store's share text. */
-function shareApp(): void {
-  void platform().share.shareText(appValues().Share_Text);
 }
 
 /**

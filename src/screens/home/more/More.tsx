@@ -25,13 +25,14 @@ import { useText } from '../../../l10n/text';
 import { platform } from '../../../platform';
 import { checklogin, resetLanguage } from '../../../state/session';
 import { appValues, useAppStore } from '../../../state/appStore';
-import { argbToCss } from '../../../state/color';
+import { useMainColor } from '../../../widgets/useMainColor';
 import { useLanguageDialog } from '../../../widgets/languageDialog';
 import { useLogoutConfirm } from '../../../widgets/logout/useLogoutConfirm';
 import { openServiceLink } from '../../../widgets/social/openServiceLink';
 import { SocialRow } from '../../../widgets/social/SocialRow';
 import { useLoginCheck } from '../../../widgets/loginRequired';
 import { CardMore } from './CardMore';
+import { shareApp } from '../../../widgets/social/shareApp';
 import './More.css';
 
 interface Entry {
@@ -41,16 +42,11 @@ interface Entry {
   action: () => void;
 }
 
-/** `_onShareWithEmptyOrigin`: the share sheet with the store's share text. */
-function shareApp(): void {
-  void platform().share.shareText(appValues().Share_Text);
-}
-
 /** The shopper's menu: logo, social links, fifteen entries in five rows, the maker's line. */
 export function More() {
   const t = useText();
   const router = useIonRouter();
-  const color = argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  const color = useMainColor();
   const logo = useAppStore((s) => s.image_logo);
   const login1 = useAppStore((s) => s.login1);
   const loginCheck = useLoginCheck();
