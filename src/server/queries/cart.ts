@@ -3,9 +3,10 @@ import { addCart, editcart, getCart, removeCart } from '../functions/cart';
 import type { Id } from '../functions/catalogue';
 import type { CallResult } from '../functions/common';
 import { queryKeys } from './keys';
+import { replyOf } from './reply';
 
 export const cartQueries = {
-  cart: () => queryOptions({ queryKey: queryKeys.cart(), queryFn: getCart }),
+  cart: () => queryOptions({ queryKey: queryKeys.cart(), queryFn: () => replyOf(getCart()) }),
 };
 
 /** Lines, count and total of the cart screen, from one request. */
