@@ -70,15 +70,18 @@ describe('queries', () => {
     ['the cart', () => useCartQuery(), 'refused', 'connection'],
     ['the cart', () => useCartQuery(), { text: '<html>502</html>' }, 'not-json'],
     ['a product', () => useSinglePageQuery(5), { json: [] }, 'wrong-type'],
-  ])('%s without a readable reply is an error state with one request', async (_n, hook, reply, kind) => {
-    const service = fakeService(reply);
-    const { Wrapper } = wrapper();
-    const { result } = renderHook(hook, { wrapper: Wrapper });
-    await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current.error).toBeInstanceOf(ServiceError);
-    expect(result.current.error).toMatchObject({ kind });
-    expect(service.requests).toHaveLength(1);
-  });
+  ])(
+    '%s without a readable reply is an error state with one request',
+    async (_n, hook, reply, kind) => {
+      const service = fakeService(reply);
+      const { Wrapper } = wrapper();
+      const { result } = renderHook(hook, { wrapper: Wrapper });
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current.error).toBeInstanceOf(ServiceError);
+      expect(result.current.error).toMatchObject({ kind });
+      expect(service.requests).toHaveLength(1);
+    },
+  );
 
   it('adding to the cart hands over the answer first, then reloads the open cart', async () => {
     const service = fakeService((req) =>
