@@ -13,7 +13,7 @@ export async function replied<T>(call: Promise<AnyResult<T>>): Promise<T> {
 }
 
 /** Why a call got no readable reply; an answer fails the test. */
-export async function unanswered(call: Promise<AnyResult<unknown>>): Promise<ServiceError> {
+export async function whyUnanswered(call: Promise<AnyResult<unknown>>): Promise<ServiceError> {
   const result = await call;
   if (result.answered) throw new Error(`expected no answer, got status ${String(result.status)}`);
   return result.error;

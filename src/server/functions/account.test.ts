@@ -9,7 +9,7 @@ import {
   URL_USER,
   TOKEN_APP,
 } from '../server';
-import { replied, unanswered } from '../../test/callResults';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import {
   confirmCode,
@@ -86,7 +86,7 @@ describe('login', () => {
     ],
   ])('answers unanswered on %s', async (_n, reply, kind) => {
     fakeService(reply);
-    expect((await unanswered(login('1', '2', null))).kind).toBe(kind);
+    expect((await whyUnanswered(login('1', '2', null))).kind).toBe(kind);
   });
 });
 
@@ -151,7 +151,7 @@ describe('register', () => {
 
   it.each(NO_REPLY)('answers unanswered on %s', async (_n, reply, kind) => {
     fakeService(reply);
-    expect((await unanswered(register('1', '2', '3', 't', 'ios'))).kind).toBe(kind);
+    expect((await whyUnanswered(register('1', '2', '3', 't', 'ios'))).kind).toBe(kind);
   });
 });
 
@@ -209,7 +209,7 @@ describe('user record', () => {
 
   it('refuses a numeric name', async () => {
     fakeService({ json: { name: 5 } });
-    expect((await unanswered(getUser())).kind).toBe('wrong-type');
+    expect((await whyUnanswered(getUser())).kind).toBe('wrong-type');
   });
 });
 

@@ -7,7 +7,7 @@ import {
   URL_REMOVE_FAVOURITE,
   TOKEN_APP,
 } from '../server';
-import { replied, unanswered } from '../../test/callResults';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { addCart, editcart, getCart, getCountCart, getTotal, removeCart } from './cart';
 import type { CallResult } from './common';
@@ -76,7 +76,7 @@ describe.each<[string, Call, string]>([
     ['a reply that is not an object', { json: 'true' }, 'wrong-type'],
   ])('answers unanswered on %s', async (_n, reply, kind) => {
     fakeService(reply);
-    expect((await unanswered(call())).kind).toBe(kind);
+    expect((await whyUnanswered(call())).kind).toBe(kind);
   });
 });
 
@@ -87,7 +87,7 @@ it.each<[string, () => Promise<CallResult<unknown>>]>([
   const { secureStorage } = installAccount({ login: true, accessToken: 'secret-access' });
   vi.spyOn(secureStorage, 'get').mockRejectedValue(new Error('storage locked'));
   const service = fakeService({ json: { status: 'true' } });
-  const error = await unanswered(call());
+  const error = await whyUnanswered(call());
   expect(error).toMatchObject({
     kind: 'not-sent',
     address: expect.stringMatching(/\/api\/auth\//),
@@ -186,6 +186,6 @@ describe('cart reads', () => {
     { case: 'a body that is not JSON', answer: { text: '<html></html>' }, kind: 'not-json' },
   ])('getCart is unanswered with $case', async ({ answer, kind }) => {
     fakeService(answer);
-    expect((await unanswered(getCart())).kind).toBe(kind);
+    expect((await whyUnanswered(getCart())).kind).toBe(kind);
   });
 });

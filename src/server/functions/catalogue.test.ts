@@ -10,7 +10,7 @@ import {
   URL_SINGLE_PRODUCT,
   TOKEN_APP,
 } from '../server';
-import { replied, unanswered } from '../../test/callResults';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount } from '../../test/fakeService';
 import {
   getadd1,
@@ -130,7 +130,7 @@ describe('catalogue requests', () => {
 
   it('fails the home page on a reply that is no object', async () => {
     fakeService({ json: [home] });
-    expect((await unanswered(homePage())).kind).toBe('wrong-type');
+    expect((await whyUnanswered(homePage())).kind).toBe('wrong-type');
   });
 
   it.each([
@@ -188,7 +188,7 @@ describe('singlePage', () => {
     ['suggestions that are no list', { ...product([]), more_products: { id: '1' } }],
   ])('fails on %s', async (_n, json) => {
     fakeService({ json });
-    expect((await unanswered(singlePage(5))).kind).toBe('wrong-type');
+    expect((await whyUnanswered(singlePage(5))).kind).toBe('wrong-type');
   });
 });
 
@@ -215,7 +215,7 @@ describe('price options', () => {
     ['no product object', { ...product([]), product: undefined }, 'wrong-type'],
   ])('getadd1 fails with %s', async (_n, json, kind) => {
     fakeService({ json });
-    expect((await unanswered(getadd1(5))).kind).toBe(kind);
+    expect((await whyUnanswered(getadd1(5))).kind).toBe(kind);
   });
 
   it.each([
@@ -240,7 +240,7 @@ describe('failed replies', () => {
     ['a list where an object is expected', { json: [] }, 'wrong-type'],
   ])('%s leaves the call unanswered with a %s ServiceError', async (_n, reply, kind) => {
     fakeService(reply);
-    const error = await unanswered(getOffers());
+    const error = await whyUnanswered(getOffers());
     expect(error).toBeInstanceOf(ServiceError);
     expect(error.kind).toBe(kind);
   });

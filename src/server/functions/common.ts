@@ -53,7 +53,7 @@ export type CallResult<T = undefined, S extends string | undefined = string | un
 /** How a read answers: a reply without a status. */
 export type ReadResult<T> = CallResult<T, undefined>;
 
-/** What stopped a call, as the error of its result; anything else than a ServiceError stopped it before sending. */
+/** What stopped a call, as its result's error: anything but a ServiceError stopped it before sending. */
 export function unanswered(e: unknown, address: string): Unanswered {
   const error =
     e instanceof ServiceError

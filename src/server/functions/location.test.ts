@@ -1,6 +1,6 @@
 import { clearDebugLines, debugLines } from '../../debugLog';
 import { URL_GET_ADD_ORDER, URL_GET_AREAS, URL_GET_CITIES } from '../server';
-import { replied, unanswered } from '../../test/callResults';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount } from '../../test/fakeService';
 import type { ReadResult } from './common';
 import { area, getAllAreas, getAreaCities } from './location';
@@ -60,6 +60,6 @@ describe('delivery places', () => {
     ['a country id as a text', () => getAllAreas(), { countries: [{ name: 'N', id: '1' }] }],
   ])('fails the whole list on %s', async (_n, call, json) => {
     fakeService({ json });
-    expect((await unanswered(call())).kind).toBe('wrong-type');
+    expect((await whyUnanswered(call())).kind).toBe('wrong-type');
   });
 });

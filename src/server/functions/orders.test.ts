@@ -1,6 +1,6 @@
 import { URL_ADD_ORDER, URL_GET_ADD_ORDER, URL_MY_ORDER, URL_SHOW_ORDER } from '../server';
 import { addOrderReplySchema } from '../schemas/orders';
-import { replied, unanswered } from '../../test/callResults';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import {
   addOrder,
@@ -99,7 +99,7 @@ describe('addOrder', () => {
     ['a body that is not JSON', { text: 'Bad gateway' }, 'not-json'],
   ])('answers unanswered on %s', async (_n, reply, kind) => {
     fakeService(reply);
-    expect((await unanswered(addOrder(entries))).kind).toBe(kind);
+    expect((await whyUnanswered(addOrder(entries))).kind).toBe(kind);
   });
 
   it('leaves a boolean status unread', async () => {
@@ -145,7 +145,7 @@ describe('checkout preview', () => {
     ['a line with a numeric qty', { ...preview, details: [{ ...preview.details[0], qty: 2 }] }],
   ])('fails on %s', async (_n, json) => {
     fakeService({ json });
-    expect((await unanswered(getADDORDER())).kind).toBe('wrong-type');
+    expect((await whyUnanswered(getADDORDER())).kind).toBe('wrong-type');
   });
 
   it('keeps a boolean show_code so that the code field stays hidden', async () => {
@@ -167,7 +167,7 @@ describe('orders', () => {
 
   it('myOrder refuses a text order id', async () => {
     fakeService({ json: { orders: [{ id: '3', date: 'd', all_sum: '1', status: 'pending' }] } });
-    expect((await unanswered(myOrder())).kind).toBe('wrong-type');
+    expect((await whyUnanswered(myOrder())).kind).toBe('wrong-type');
   });
 
   it('showOrder appends the id and reads header values by their text form', async () => {
