@@ -36,6 +36,35 @@ const STATE_WRITERS = {
 };
 
 /**
+ * The writes of the call library, by module. Screens, widgets and the app run
+ * them through the `useXxxMutation` hooks of src/server/queries/; only the
+ * session module under src/state/ sends its own (login again, logout). A new
+ * write's name goes here.
+ */
+const CALL_WRITES = {
+  'src/server/functions/account': [
+    'login',
+    'register',
+    'confirmCode',
+    'logout',
+    'editUser',
+    'editPassword',
+  ],
+  'src/server/functions/cart': ['addCart', 'editcart', 'removeCart'],
+  'src/server/functions/contact': ['contactUs'],
+  'src/server/functions/favourites': ['addFavourate', 'removeFavourate'],
+  'src/server/functions/orders': ['addOrder'],
+};
+const ALL_CALL_WRITES = Object.values(CALL_WRITES).flat();
+
+/** Whether an import of these names from this module takes a write (or all of a module with one). */
+function takesWrite(target, names) {
+  const writes = target === 'src/server/functions' ? ALL_CALL_WRITES : CALL_WRITES[target];
+  if (!writes) return false;
+  return names.includes('*') || writes.some((n) => names.includes(n));
+}
+
+/**
  * Each check: `applies` to the importing file, `breaks` for an imported path
  * (and the imported names), and the message that says what to do instead.
  */
@@ -73,6 +102,13 @@ const CHECKS = [
     applies: (file) => under(file, 'src/server') && !under(file, 'src/server/queries'),
     breaks: (target) => under(target, 'src/server/queries'),
     message: 'Calls and schemas do not depend on the query hooks built on them.',
+  },
+  {
+    name: 'writes-through-hooks',
+    applies: (file) => ['src/screens', 'src/widgets', 'src/app'].some((f) => under(file, f)),
+    breaks: (target, names) => takesWrite(target, names),
+    message:
+      'Writes run through their useXxxMutation hook of src/server/queries/, which invalidates what they change.',
   },
   {
     name: 'screen-to-screen',

@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { confirmCode } from '../../server/functions/account';
+import { useConfirmCodeMutation } from '../../server/queries';
 import { applyConfirmation } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
@@ -28,6 +28,7 @@ export default function ConfirmScreen() {
   const phone = new URLSearchParams(useLocation().search).get('phone') ?? '';
   const loading = useLoadingDialog();
   const message = useMessageDialog();
+  const confirmation = useConfirmCodeMutation();
   const [handedOver] = useState(() => handedOverPassword(phone));
   const [typedPassword, setTypedPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -41,7 +42,7 @@ export default function ConfirmScreen() {
       message(t(MSG.confirmShortCode));
       return;
     }
-    const result = await confirmCode(phone, password, code, signal);
+    const result = await confirmation.mutateAsync({ phone, password, code, signal });
     // No readable reply, or a status it does not know: the loading dialog stays until dismissed.
     // After a dismissal the attempt is given up, and the next press is a new one.
     if (!result.answered || result.status === 'other' || signal.aborted) return;

@@ -4,7 +4,7 @@ import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { platform } from '../../platform';
-import { login } from '../../server/functions/account';
+import { useLoginMutation } from '../../server/queries';
 import { applyLogin } from '../../state/session';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
@@ -21,6 +21,7 @@ export default function LoginScreen() {
   const router = useIonRouter();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
+  const signIn = useLoginMutation();
   const [hidden, setHidden] = useState(true);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -38,7 +39,7 @@ export default function LoginScreen() {
     const pushToken = await platform().push.getToken();
     // The shopper left the wait: this attempt is given up, and the next press is a new one.
     if (signal.aborted) return;
-    const result = await login(phone, password, pushToken, undefined, signal);
+    const result = await signIn.mutateAsync({ phone, password, pushToken, signal });
     // No readable reply: the loading dialog stays until the shopper dismisses it.
     if (!result.answered || signal.aborted) return;
     await loading.hide();

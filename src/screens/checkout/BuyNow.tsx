@@ -4,8 +4,8 @@ import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { addOrder, orderDateText, orderTimeText } from '../../server/functions/orders';
-import { useCheckoutQuery } from '../../server/queries';
+import { orderDateText, orderTimeText } from '../../server/functions/orders';
+import { useAddOrderMutation, useCheckoutQuery } from '../../server/queries';
 import { appValues, setAppValues, useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useAlert, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
@@ -53,6 +53,7 @@ export default function BuyNow() {
   const [delivery, setDelivery] = useState(0);
 
   const { data, refetch } = useCheckoutQuery();
+  const order = useAddOrderMutation();
   const preview = data?.preview;
   const threshold = data?.free_shipping;
 
@@ -98,7 +99,7 @@ export default function BuyNow() {
     const gaveUp = new Promise<'gave-up'>((resolve) => {
       timer = setTimeout(() => resolve('gave-up'), ORDER_WAIT_MS);
     });
-    const posting = addOrder({
+    const posting = order.mutateAsync({
       note: notes,
       areaName: near,
       cityId: place.selectedCity.id,

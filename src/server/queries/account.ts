@@ -2,9 +2,11 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { useCallback } from 'react';
 import { readText } from '../../state/prefs';
 import {
+  confirmCode,
   editPassword,
   editUser,
   getUser,
+  login,
   register,
   type ProfileFields,
   type ProfilePicture,
@@ -37,6 +39,44 @@ export function useUserQuery(enabled = true) {
 
 export function useCountriesQuery() {
   return useQuery(accountQueries.countries());
+}
+
+export interface LoginVariables {
+  phone: string;
+  password: string;
+  pushToken: string | null;
+  /** Gives up on the request (the shopper left its wait). */
+  signal?: AbortSignal;
+}
+
+/**
+ * Resolves to the login's answer (it never fails). The session it opens is kept by
+ * the caller (`applyLogin`), which the account's queries wait for.
+ */
+export function useLoginMutation() {
+  return useMutation({
+    mutationFn: ({ phone, password, pushToken, signal }: LoginVariables) =>
+      login(phone, password, pushToken, undefined, signal),
+  });
+}
+
+export interface ConfirmCodeVariables {
+  phone: string;
+  password: string;
+  code: string;
+  /** Gives up on the request (the shopper left its wait). */
+  signal?: AbortSignal;
+}
+
+/**
+ * Resolves to the activation's answer (it never fails). The session it opens is kept
+ * by the caller (`applyConfirmation`).
+ */
+export function useConfirmCodeMutation() {
+  return useMutation({
+    mutationFn: ({ phone, password, code, signal }: ConfirmCodeVariables) =>
+      confirmCode(phone, password, code, signal),
+  });
 }
 
 export interface RegisterVariables {

@@ -1,6 +1,14 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Id } from '../functions/catalogue';
-import { getADDORDER, getCheckout, getFree, myOrder, showOrder } from '../functions/orders';
+import {
+  addOrder,
+  getADDORDER,
+  getCheckout,
+  getFree,
+  myOrder,
+  showOrder,
+  type OrderEntries,
+} from '../functions/orders';
 import { queryKeys } from './keys';
 import { replyOf } from './reply';
 
@@ -38,4 +46,25 @@ export function useMyOrdersQuery(enabled = true) {
 
 export function useShowOrderQuery(id: Id, enabled = true) {
   return useQuery({ ...orderQueries.showOrder(id), enabled });
+}
+
+/**
+ * Places the order; resolves to its answer (it never fails). An order empties the cart
+ * and joins the order list: their replies are marked out of date without being fetched
+ * here, so that the next screen to show them asks again.
+ */
+export function useAddOrderMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (entries: OrderEntries) => addOrder(entries),
+    onSettled: () =>
+      Promise.all(
+        [
+          queryKeys.cart(),
+          queryKeys.homePageAuth(),
+          queryKeys.addOrder(),
+          queryKeys.myOrders(),
+        ].map((queryKey) => client.invalidateQueries({ queryKey, refetchType: 'none' })),
+      ),
+  });
 }
