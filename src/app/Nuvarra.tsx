@@ -17,6 +17,16 @@ const TOOLKIT_PARTS = [
   () => import('@ionic/core/components/ion-content.js').then((m) => m.defineCustomElement),
   () => import('@ionic/core/components/ion-menu.js').then((m) => m.defineCustomElement),
   () => import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-popover.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-datetime.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-tabs.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-nav.js').then((m) => m.defineCustomElement),
+  () => import('react-router-dom').then((m) => m.Route),
+  () => import('@ionic/react').then((m) => m.IonApp),
   () => import('@ionic/react-router').then((m) => m.IonReactRouter),
 ];
 
@@ -25,6 +35,8 @@ const TOOLKIT_PARTS = [
  * it is needed to paint the splash, so it stays out of the first script.
  */
 const loadShell = async () => {
+  // Not in the task that paints the app's splash: asking for the first part starts every fetch.
+  await nextTask();
   for (const part of TOOLKIT_PARTS) {
     await part();
     await nextTask();
