@@ -1,5 +1,14 @@
 import { IonContent, IonIcon, IonMenu, IonPage, IonToast, useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useParams } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -130,11 +139,13 @@ function HomeOpening() {
   // again (and ask again) once the menu switches change the layout.
   const [configured, setConfigured] = useState(false);
   useEffect(() => {
-    // A preference store that cannot be read leaves the built-in values.
+    // A preference store that cannot be read leaves the built-in values. The pages are the
+    // larger part of the screen: built as a transition, they yield to the browser as they go,
+    // the indicator staying until they are ready.
     void Promise.all([
       setBolleans({ set: setAppValues, setLocale }).catch(() => {}),
       restoreDataLanguage(),
-    ]).finally(() => setConfigured(true));
+    ]).finally(() => startTransition(() => setConfigured(true)));
     // Once per opening of the home screen.
   }, []);
 
