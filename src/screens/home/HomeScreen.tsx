@@ -23,6 +23,7 @@ import './HomeScreen.css';
 import { useMainColor } from '../../widgets/useMainColor';
 import { useReopened } from '../../widgets/useReopened';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { useAfterFirstPaint } from '../../widgets/idle';
 
 /**
  * The top tab view: a white bar of four tabs over the pages, which can also be
@@ -137,6 +138,10 @@ function HomeOpening() {
     // Once per opening of the home screen.
   }, []);
 
+  // The closed drawer is built once the screen has painted, or at once when it starts to open.
+  const [drawerOpening, setDrawerOpening] = useState(false);
+  const drawerBuilt = useAfterFirstPaint(drawerOpening);
+
   const showExitHint = useCallback(() => setExitHint(true), []);
   useExitGuard(showExitHint);
 
@@ -155,8 +160,14 @@ function HomeOpening() {
   return (
     <>
       {drawerVisi && (
-        <IonMenu contentId={`${menuId}-content`} menuId={menuId} side="start" data-testid="drawer">
-          <MyDrawer />
+        <IonMenu
+          contentId={`${menuId}-content`}
+          menuId={menuId}
+          side="start"
+          data-testid="drawer"
+          onIonWillOpen={() => setDrawerOpening(true)}
+        >
+          {drawerBuilt && <MyDrawer />}
         </IonMenu>
       )}
       <div className="home-screen__safe ion-page" id={`${menuId}-content`}>
@@ -178,13 +189,16 @@ function HomeOpening() {
           />
         )}
       </div>
-      <IonToast
-        isOpen={exitHint}
-        message={ARABIC_ONLY.pressAgainToExit}
-        duration={2000}
-        position="bottom"
-        onDidDismiss={() => setExitHint(false)}
-      />
+      {/* Built only when shown: the toolkit's toast is not part of the screen's first frame. */}
+      {exitHint && (
+        <IonToast
+          isOpen
+          message={ARABIC_ONLY.pressAgainToExit}
+          duration={2000}
+          position="bottom"
+          onDidDismiss={() => setExitHint(false)}
+        />
+      )}
     </>
   );
 }
