@@ -10,6 +10,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { createQueryClient } from '../server/queryClient';
+import { AppRouterProvider } from '../widgets/appRouter';
 
 /** Shows the address the router is at, so a test can see where a tap led. */
 function Address() {
@@ -29,11 +30,13 @@ export function renderScreen(route: string, address: string, screen: ReactElemen
           initialEntries={[address]}
           future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
         >
-          <IonRouterOutlet animated={false}>
-            <Route path={route} element={screen} />
-            <Route path="*" element={<div data-testid="elsewhere" />} />
-          </IonRouterOutlet>
-          <Address />
+          <AppRouterProvider>
+            <IonRouterOutlet animated={false}>
+              <Route path={route} element={screen} />
+              <Route path="*" element={<div data-testid="elsewhere" />} />
+            </IonRouterOutlet>
+            <Address />
+          </AppRouterProvider>
         </IonReactMemoryRouter>
       </IonApp>
     </QueryClientProvider>,
@@ -58,9 +61,11 @@ export function renderPage(ui: ReactElement, { url = '/', route = '*' } = {}) {
     <QueryClientProvider client={createQueryClient()}>
       <MemoryRouter initialEntries={[url]}>
         <IonRouterContext.Provider value={router}>
-          <Routes>
-            <Route path={route} element={ui} />
-          </Routes>
+          <AppRouterProvider>
+            <Routes>
+              <Route path={route} element={ui} />
+            </Routes>
+          </AppRouterProvider>
         </IonRouterContext.Provider>
       </MemoryRouter>
     </QueryClientProvider>,

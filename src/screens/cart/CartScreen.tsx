@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { paths } from '../../app/paths';
 import { debugLog } from '../../debugLog';
@@ -18,6 +17,7 @@ import { SalaCart } from './SalaCart';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useAppRouter } from '../../widgets/appRouter';
 
 function EmptyCart() {
   const t = useText();
@@ -76,7 +76,7 @@ function stepped(lines: AlbumCart[], cartId: string, step: 1 | -1): AlbumCart[] 
  */
 export default function CartScreen() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const mylang = useAppStore((s) => s.mylang);
   const { data, refetch } = useCartQuery();
   const editCart = useEditCartMutation();

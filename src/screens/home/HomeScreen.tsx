@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonMenu, IonPage, IonToast, useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonMenu, IonPage, IonToast } from '@ionic/react';
+import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -23,6 +23,7 @@ import './HomeScreen.css';
 import { useMainColor } from '../../widgets/useMainColor';
 import { useReopened } from '../../widgets/useReopened';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /**
  * The top tab view: a white bar of four tabs over the pages, which can also be
@@ -90,14 +91,10 @@ export default function HomeScreen() {
 
 /** Counts the openings of this page: it grows when the page is entered again other than by "back". */
 function useFreshOpening(): number {
-  const router = useIonRouter();
-  const routeInfo = useRef(router.routeInfo);
-  useEffect(() => {
-    routeInfo.current = router.routeInfo;
-  });
+  const router = useAppRouter();
   const [opening, setOpening] = useState(0);
   useReopened(() => {
-    if (routeInfo.current.routeAction !== 'pop') setOpening((n) => n + 1);
+    if (router.routeInfo.routeAction !== 'pop') setOpening((n) => n + 1);
   });
   return opening;
 }
