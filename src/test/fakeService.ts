@@ -17,10 +17,61 @@ export interface RecordedRequest {
 }
 
 /**
- * What the fake answers: a JSON value, a raw body, a refused connection, or
- * nothing ever ('hang': the request waits until its signal aborts it).
+ * What the fake answers: a JSON value, a raw body, a refused connection,
+ * nothing ever ('hang': the request waits until its signal aborts it), or a
+ * reply held back until the test gives it (see `heldReply`).
  */
-export type FakeReply = { json: unknown; status?: number } | { text: string } | 'refused' | 'hang';
+export type FakeReply =
+  | { json: unknown; status?: number }
+  | { text: string }
+  | 'refused'
+  | 'hang'
+  | { held: Promise<FakeReply>; onRead?: () => void };
+
+/**
+ * A reply that the request waits for until the test calls `release` with the answer;
+ * `read` resolves when the client has read that answer's body.
+ */
+export function heldReply(): {
+  reply: FakeReply;
+  release: (answer: FakeReply) => void;
+  read: Promise<void>;
+} {
+  let release: (answer: FakeReply) => void = () => {};
+  let onRead: () => void = () => {};
+  const held = new Promise<FakeReply>((resolve) => (release = resolve));
+  const read = new Promise<void>((resolve) => (onRead = resolve));
+  return { reply: { held, onRead }, release, read };
+}
+
+async function respond(
+  reply: FakeReply,
+  signal: AbortSignal | null | undefined,
+): Promise<Response> {
+  if (reply === 'refused') throw new TypeError('Failed to fetch');
+  if (reply === 'hang') {
+    return new Promise<Response>((_resolve, reject) => {
+      signal?.addEventListener('abort', () =>
+        reject(new DOMException('The request was aborted', 'AbortError')),
+      );
+    });
+  }
+  if ('held' in reply) {
+    const response = await respond(await reply.held, signal);
+    const text = response.text.bind(response);
+    response.text = async () => {
+      const body = await text();
+      reply.onRead?.();
+      return body;
+    };
+    return response;
+  }
+  if ('text' in reply) return new Response(reply.text, { status: 200 });
+  return new Response(JSON.stringify(reply.json), {
+    status: reply.status ?? 200,
+    headers: { 'content-type': 'application/json' },
+  });
+}
 
 export function fakeService(answer: FakeReply | ((req: RecordedRequest) => FakeReply)) {
   const requests: RecordedRequest[] = [];
@@ -43,20 +94,7 @@ export function fakeService(answer: FakeReply | ((req: RecordedRequest) => FakeR
       }
     }
     requests.push(req);
-    const reply = typeof answer === 'function' ? answer(req) : answer;
-    if (reply === 'refused') throw new TypeError('Failed to fetch');
-    if (reply === 'hang') {
-      return new Promise<Response>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () =>
-          reject(new DOMException('The request was aborted', 'AbortError')),
-        );
-      });
-    }
-    if ('text' in reply) return new Response(reply.text, { status: 200 });
-    return new Response(JSON.stringify(reply.json), {
-      status: reply.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-    });
+    return respond(typeof answer === 'function' ? answer(req) : answer, init?.signal);
   });
   vi.stubGlobal('fetch', fetchFake);
   return {

@@ -1,29 +1,31 @@
-import {
-  IonApp,
-  IonRouterContext,
-  IonRouterOutlet,
-  type IonRouterContextState,
-} from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { useEffect, type ReactElement } from 'react';
+import { Route, useLocation } from 'react-router-dom';
 import { createQueryClient } from '../server/queryClient';
 import { AppRouterProvider } from '../widgets/appRouter';
 
-/** Shows the address the router is at, so a test can see where a tap led. */
-function Address() {
+/** Shows the address the router is at, and logs each one it moves to. */
+function Address({ visited }: { visited: string[] }) {
   const { pathname, search } = useLocation();
-  return <output data-testid="address">{pathname + search}</output>;
+  const address = pathname + search;
+  useEffect(() => {
+    visited.push(address);
+  }, [address, visited]);
+  return <output data-testid="address">{address}</output>;
 }
 
 /**
  * Renders one screen at `address` under the app's query client and an Ionic
- * memory router; `route` is the screen's route pattern.
+ * memory router; `route` is the screen's route pattern, and every other
+ * address leads to an empty stand-in page. `pushed()` lists the addresses
+ * the screen led to, in order.
  */
 export function renderScreen(route: string, address: string, screen: ReactElement) {
-  return render(
+  const visited: string[] = [];
+  const view = render(
     <QueryClientProvider client={createQueryClient()}>
       <IonApp>
         <IonReactMemoryRouter
@@ -35,44 +37,13 @@ export function renderScreen(route: string, address: string, screen: ReactElemen
               <Route path={route} element={screen} />
               <Route path="*" element={<div data-testid="elsewhere" />} />
             </IonRouterOutlet>
-            <Address />
+            <Address visited={visited} />
           </AppRouterProvider>
         </IonReactMemoryRouter>
       </IonApp>
     </QueryClientProvider>,
   );
-}
-
-/**
- * Renders a page with a fresh query client and an Ionic router whose `push`
- * is recorded, at `url` matched by `route` (for screens that read the address).
- */
-export function renderPage(ui: ReactElement, { url = '/', route = '*' } = {}) {
-  const push = vi.fn<IonRouterContextState['push']>();
-  const router: IonRouterContextState = {
-    routeInfo: { pathname: url } as IonRouterContextState['routeInfo'],
-    push,
-    back: vi.fn(),
-    navigateRoot: vi.fn(),
-    canGoBack: () => true,
-    nativeBack: vi.fn(),
-  };
-  const view = render(
-    <QueryClientProvider client={createQueryClient()}>
-      <MemoryRouter initialEntries={[url]}>
-        <IonRouterContext.Provider value={router}>
-          <AppRouterProvider>
-            <Routes>
-              <Route path={route} element={ui} />
-            </Routes>
-          </AppRouterProvider>
-        </IonRouterContext.Provider>
-      </MemoryRouter>
-    </QueryClientProvider>,
-  );
-  /** The addresses pushed so far. */
-  const pushed = () => push.mock.calls.map((c) => c[0]);
-  return { ...view, push, pushed };
+  return { ...view, pushed: () => visited.slice(1) };
 }
 
 /** The router's current address, split into its path and query. */

@@ -5,6 +5,7 @@ import { URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../../server/serve
 import {
   collectToasts,
   fakeService,
+  heldReply,
   installAccount,
   type FakeReply,
   type RecordedRequest,
@@ -38,6 +39,62 @@ function store(cartReply: FakeReply, answers: { edit?: FakeReply; remove?: FakeR
     if (req.url === URL_REMOVE_CART) return answers.remove ?? { json: { status: 'true' } };
     return cartReply;
   });
+}
+
+/**
+ * A store holding one line (unit price 25, quantity 2) whose edit replies wait until
+ * the test answers them; a taken edit sets the quantity the store then sends.
+ * With `holdReloads`, cart replies after the first wait too, and answer with the
+ * quantity as it was when they were asked.
+ */
+function editingStore({ holdReloads = false } = {}) {
+  let qty = 2;
+  const edits: Array<{ qty: number; release: (answer: FakeReply) => void }> = [];
+  const reloads: Array<() => Promise<void>> = [];
+  const cartNow = () => cart([line({ qty: String(qty), sum_all: qty * 25 })], qty * 25);
+  const service = fakeService((req) => {
+    if (req.url === URL_EDIT_CART) {
+      const held = heldReply();
+      edits.push({
+        qty: Number(req.fields.find(([k]) => k === 'qty')?.[1]),
+        release: held.release,
+      });
+      return held.reply;
+    }
+    if (!holdReloads || cartRequests(service.requests).length === 1) return cartNow();
+    const held = heldReply();
+    const reply = cartNow();
+    reloads.push(async () => {
+      held.release(reply);
+      await held.read;
+      // The client's work on the body runs before the next timer, and the screen
+      // shows what it wrote after the one after.
+      await settle();
+      await settle();
+    });
+    return held.reply;
+  });
+  return {
+    service,
+    qty: () => qty,
+    editsSent: () => edits.map((e) => e.qty),
+    /** Answers edit `index` once it is sent: taken (true), refused (false), or with the reply given. */
+    async answer(index: number, answer: boolean | FakeReply) {
+      await waitFor(() => expect(edits.length).toBeGreaterThan(index));
+      const edit = edits[index];
+      if (!edit) throw new Error(`edit ${index} was not sent`);
+      if (answer === true) qty = edit.qty;
+      edit.release(
+        answer === true
+          ? { json: { status: 'true', total: qty * 25 } }
+          : answer === false
+            ? { json: { status: 'false1' } }
+            : answer,
+      );
+    },
+    /** Gives cart reply `index` after the first and waits until the screen has taken it in. */
+    releaseReload: (index: number) => reloads[index]?.(),
+  };
 }
 
 const open = () => renderScreen('/cart', '/cart', <CartScreen />);
@@ -156,66 +213,118 @@ describe('basic', () => {
     expect(text('cart-total')).toBe('Total :  ');
   });
 
-  it('plus shows the new quantity at once, sends the line id and reloads when confirmed', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    let carts = 0;
-    const service = fakeService((req) => {
-      if (req.url === URL_EDIT_CART) return { json: { status: 'true', total: 75 } };
-      carts++;
-      return carts === 1 ? cart([line()]) : cart([line({ qty: '3', sum_all: 75 })], 75);
-    });
-    // Holds the edit reply so the shown values can be read before it.
-    const realFetch = globalThis.fetch;
-    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-      if (String(input) === URL_EDIT_CART) await held;
-      return realFetch(input, init);
-    });
+  it('plus shows the new quantity while the edit waits, sends the line id and reloads when confirmed', async () => {
+    const store = editingStore();
     open();
     fireEvent.click(await screen.findByTestId('cart-plus'));
-    expect(text('cart-line-qty')).toBe('3');
+    await waitFor(() => expect(text('cart-line-qty')).toBe('3'));
     expect(text('cart-line-sum')).toBe('Total  : $75.0');
-    release();
-    await waitFor(() => expect(cartRequests(service.requests)).toHaveLength(2));
-    const edit = service.requests.find((r) => r.url === URL_EDIT_CART);
-    expect(edit?.fields).toEqual([
+    await waitFor(() => expect(store.editsSent()).toEqual([3]));
+    expect(store.service.last().fields).toEqual([
       ['id', 'c1'],
       ['qty', '3'],
     ]);
+    await store.answer(0, true);
     await waitFor(() => expect(text('cart-total')).toBe('Total : $75'));
+    expect(text('cart-line-qty')).toBe('3');
+    expect(cartRequests(store.service.requests)).toHaveLength(2);
     expect(debugLines()).toContain('Increased successfully');
     // Checkout compares the total the store has now, not the one of the first reply.
     fireEvent.click(screen.getByTestId('cart-buy-now'));
-    await waitFor(() => expect(currentAddress().query.get('total')).toBe('75'));
+    await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
+    expect(currentAddress().query.get('total')).toBe('75');
   });
 
   it.each([
     ['refused', { json: { status: 'false1' } }],
     ['no connection', 'refused' as const],
     ['wrong types', { json: { status: 'true', total: [1] } }],
-  ])('plus and minus are taken back when the edit is %s', async (_, edit) => {
-    const service = store(cart([line()]), { edit });
+  ])('plus and minus are taken back when the edit is %s', async (_, refusal) => {
+    const store = editingStore();
     open();
     fireEvent.click(await screen.findByTestId('cart-plus'));
+    await waitFor(() => expect(text('cart-line-qty')).toBe('3'));
+    await store.answer(0, refusal);
     await waitFor(() => expect(text('cart-line-qty')).toBe('2'));
     expect(text('cart-line-sum')).toBe('Total  : $50.0');
     expect(debugLines()).toContain('Error increasing');
 
     fireEvent.click(screen.getByTestId('cart-minus'));
-    expect(text('cart-line-qty')).toBe('1');
+    await waitFor(() => expect(text('cart-line-qty')).toBe('1'));
+    expect(text('cart-line-sum')).toBe('Total  : $25.0');
+    await store.answer(1, refusal);
     await waitFor(() => expect(text('cart-line-qty')).toBe('2'));
-    expect(service.requests.filter((r) => r.url === URL_EDIT_CART).map((r) => r.fields)).toEqual([
-      [
-        ['id', 'c1'],
-        ['qty', '3'],
-      ],
-      [
-        ['id', 'c1'],
-        ['qty', '1'],
-      ],
-    ]);
+    expect(text('cart-line-sum')).toBe('Total  : $50.0');
+    expect(store.editsSent()).toEqual([3, 1]);
     // Nothing was confirmed: no reload.
-    expect(cartRequests(service.requests)).toHaveLength(1);
+    await settle();
+    expect(cartRequests(store.service.requests)).toHaveLength(1);
+  });
+
+  it('a confirmed minus keeps the new quantity and reloads the total', async () => {
+    const store = editingStore();
+    open();
+    fireEvent.click(await screen.findByTestId('cart-minus'));
+    await waitFor(() => expect(text('cart-line-qty')).toBe('1'));
+    await store.answer(0, true);
+    await waitFor(() => expect(text('cart-total')).toBe('Total : $25'));
+    expect(text('cart-line-qty')).toBe('1');
+    expect(text('cart-line-sum')).toBe('Total  : $25.0');
+    expect(debugLines()).toEqual([]);
+  });
+
+  it.each([
+    // [the edits in the order they are answered, whether the store takes each, the line
+    //  after the first answer while the other edit still waits]
+    ['both refused', [0, 1], [false, false], '4'],
+    ['the first refused, the second taken', [0, 1], [false, true], '4'],
+    ['the first taken, the second refused', [0, 1], [true, false], '4'],
+    ['both taken', [0, 1], [true, true], '4'],
+    ['the second answered first and refused', [1, 0], [false, true], '3'],
+    ['the second answered first and taken', [1, 0], [true, false], '4'],
+  ] as const)(
+    'two quick pluses, %s: the second counts on from the first, the cart ends as the store has it',
+    async (_, order, taken, between) => {
+      const store = editingStore();
+      open();
+      const plus = await screen.findByTestId('cart-plus');
+      fireEvent.click(plus);
+      fireEvent.click(plus);
+      await waitFor(() => expect(text('cart-line-qty')).toBe('4'));
+      await waitFor(() => expect(store.editsSent()).toEqual([3, 4]));
+      await store.answer(order[0], taken[0]);
+      // The screen logs each plus once its edit has settled.
+      await waitFor(() => expect(debugLines()).toHaveLength(1));
+      await settle();
+      expect(text('cart-line-qty')).toBe(between);
+      // No reload while an edit still waits: it would show a cart without that edit.
+      expect(cartRequests(store.service.requests)).toHaveLength(1);
+      await store.answer(order[1], taken[1]);
+      // One reload once the last edit has settled.
+      await waitFor(() => expect(cartRequests(store.service.requests)).toHaveLength(2));
+      await waitFor(() => expect(text('cart-line-qty')).toBe(String(store.qty())));
+      expect(text('cart-line-sum')).toBe(`Total  : $${store.qty() * 25}.0`);
+      await settle();
+      expect(cartRequests(store.service.requests)).toHaveLength(2);
+    },
+  );
+
+  it('a press while a reload is on its way is not overwritten by that reload, which is made again', async () => {
+    const store = editingStore({ holdReloads: true });
+    open();
+    fireEvent.click(await screen.findByTestId('cart-plus'));
+    await store.answer(0, true);
+    await waitFor(() => expect(cartRequests(store.service.requests)).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('cart-plus'));
+    await waitFor(() => expect(text('cart-line-qty')).toBe('4'));
+    // The reload asked before the press answers with the cart of before it.
+    await store.releaseReload(0);
+    expect(text('cart-line-qty')).toBe('4');
+    await store.answer(1, false);
+    await waitFor(() => expect(cartRequests(store.service.requests)).toHaveLength(3));
+    await store.releaseReload(1);
+    await waitFor(() => expect(text('cart-total')).toBe('Total : $75'));
+    expect(text('cart-line-qty')).toBe('3');
   });
 
   it('minus at quantity 1 sends nothing', async () => {

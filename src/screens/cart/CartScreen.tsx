@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { debugLog } from '../../debugLog';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
-import type { AlbumCart } from '../../model/cart';
 import type { CartContents } from '../../server/functions/cart';
-import { useCartQuery, useEditCartMutation, useRemoveCartMutation } from '../../server/queries';
+import { useCartQuery, useRemoveCartMutation, useStepCartLine } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { AssetIcon } from '../../widgets/AssetIcon';
@@ -63,13 +62,6 @@ function CartBar({
   );
 }
 
-/** Changes one line by a step of the quantity, moving the sum with it. */
-function stepped(lines: AlbumCart[], cartId: string, step: 1 | -1): AlbumCart[] {
-  return lines.map((l) =>
-    l.cart_id === cartId ? { ...l, qty: l.qty + step, sum_all: l.sum_all + step * l.price } : l,
-  );
-}
-
 /**
  * The shopper's cart. One request gives the lines, the count and the total;
  * quantity changes show at once and are taken back when the store refuses them.
@@ -79,45 +71,17 @@ export default function CartScreen() {
   const router = useAppRouter();
   const mylang = useAppStore((s) => s.mylang);
   const { data, refetch } = useCartQuery();
-  const editCart = useEditCartMutation();
+  const stepLine = useStepCartLine();
   const removeCart = useRemoveCartMutation({ onAnswer: toastAnswer(statusToasts.removeCart) });
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
 
-  // The screen's own record of the lines: edits are written into it at once and
-  // each new reply from the store replaces it.
-  const [record, setRecord] = useState<{ from?: CartContents; lines?: AlbumCart[] }>({});
-  let lines = record.lines;
-  if (data !== record.from) {
-    lines = data?.lines;
-    setRecord({ from: data, lines });
-  }
-  const linesRef = useRef(lines);
-  useEffect(() => {
-    linesRef.current = lines;
-  });
-
-  /** Writes a step into the record; `onto` limits it to the reply the record was built from. */
-  const writeBack = (cartId: string, step: 1 | -1, onto?: CartContents) => {
-    setRecord((r) =>
-      r.lines && (onto === undefined || r.from === onto)
-        ? { ...r, lines: stepped(r.lines, cartId, step) }
-        : r,
-    );
-  };
-
-  const change = async (line: AlbumCart, step: 1 | -1) => {
-    const current = linesRef.current?.find((l) => l.cart_id === line.cart_id) ?? line;
-    if (step === -1 && current.qty <= 1) return;
-    const qty = current.qty + step;
-    writeBack(line.cart_id, step);
-    const shownFrom = data;
-    // Confirmed edits reload the cart (lines, count and total) through the mutation.
-    const result = await editCart
-      .mutateAsync({ cartId: line.cart_id, qty })
-      .catch(() => ({ ok: false }));
+  // The edit shows in the cart's data at once and is taken back there when refused;
+  // a confirmed edit reloads the cart (lines, count and total).
+  const change = async (cartId: string, step: 1 | -1) => {
+    const sent = stepLine(cartId, step);
+    if (!sent) return;
+    const result = await sent.catch(() => ({ ok: false }));
     if (step === 1) debugLog(result.ok ? 'Increased successfully' : 'Error increasing');
-    // Taken back unless a newer reply from the store has replaced the lines meanwhile.
-    if (!result.ok) writeBack(line.cart_id, step === 1 ? -1 : 1, shownFrom);
   };
 
   const remove = async (cartId: string) => {
@@ -148,9 +112,9 @@ export default function CartScreen() {
         {data === undefined ? (
           // No reply yet, or none readable: not an empty cart.
           <LoadingIndicator height="40vh" />
-        ) : lines && lines.length > 0 ? (
+        ) : data.lines && data.lines.length > 0 ? (
           <div data-testid="cart-lines">
-            {lines.map((l) => {
+            {data.lines.map((l) => {
               const name = byDataLanguage(mylang, l.name, l.name_ar);
               return (
                 <SalaCart
@@ -164,8 +128,8 @@ export default function CartScreen() {
                   qty={l.qty}
                   sum_all={l.sum_all}
                   removing={removing.has(l.cart_id)}
-                  onPlus={() => void change(l, 1)}
-                  onMinus={() => void change(l, -1)}
+                  onPlus={() => void change(l.cart_id, 1)}
+                  onMinus={() => void change(l.cart_id, -1)}
                   onRemove={() => void remove(l.cart_id)}
                   onOpen={() => router.push(paths.product(l.id, name))}
                 />

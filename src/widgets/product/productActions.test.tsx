@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderPage } from '../../test/renderScreen';
 import { installFakePlatform } from '../../platform/fakes';
-import { settle } from '../../test/renderScreen';
+import { renderScreen, settle } from '../../test/renderScreen';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { Fav } from './Fav';
 import { FavIcon } from './FavIcon';
@@ -23,7 +22,7 @@ describe('favourite controls', () => {
   ])('Fav rounds the corner for language_app $language', async ({ language, arabic }) => {
     installFakePlatform({ preferences: language ? { language_app: language } : {} });
     const a = actions();
-    renderPage(<Fav notFavourite add={a.add} remove={a.remove} />);
+    renderScreen('/', '/', <Fav notFavourite add={a.add} remove={a.remove} />);
     await settle();
     expect(screen.getByTestId('fav-button').classList.contains('is-arabic-corner')).toBe(arabic);
   });
@@ -36,8 +35,8 @@ describe('favourite controls', () => {
     async ({ Control, testId, notFavourite, runs }) => {
       installFakePlatform({ preferences: { login: 'true' } });
       const a = actions();
-      renderPage(<Control notFavourite={notFavourite} add={a.add} remove={a.remove} />);
-      fireEvent.click(screen.getByTestId(testId));
+      renderScreen('/', '/', <Control notFavourite={notFavourite} add={a.add} remove={a.remove} />);
+      fireEvent.click(await screen.findByTestId(testId));
       await waitFor(() => expect(a[runs]).toHaveBeenCalledTimes(1));
       fireEvent.click(screen.getByTestId(testId));
       await settle();

@@ -5,7 +5,7 @@ import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import { BarActions } from '../../../widgets/appbar/BarActions';
 import { BodyHome } from './BodyHome';
-import { pullToRefresh, renderPage } from '../../../test/renderScreen';
+import { pullToRefresh, renderScreen } from '../../../test/renderScreen';
 
 const CAPTION_14 = 'Fourteen chars'; // 14
 const CAPTION_15 = 'Fifteen chars!!'; // 15
@@ -75,7 +75,7 @@ describe('BodyHome', () => {
   ])('shows the data language (mylang $mylang), shortened', async ({ mylang, ...want }) => {
     setAppValues({ mylang });
     fakeService({ json: home });
-    renderPage(<BodyHome />);
+    renderScreen('/', '/', <BodyHome />);
     await screen.findAllByTestId('product-card');
     expect(texts('category-circle', '.circle__caption')).toEqual(want.captions);
     expect(screen.getByTestId('featured-strip').querySelector('h3')?.textContent).toBe(want.title);
@@ -84,38 +84,40 @@ describe('BodyHome', () => {
     expect(texts('product-card', '.part-card__price')).toEqual(['$12', '$7.5']);
   });
 
-  it('every tap opens its screen with the full texts', async () => {
+  const tapped = {
+    'a circle without sub-categories': () => screen.getAllByTestId('category-circle')[0]!,
+    'a circle with sub-categories': () => screen.getAllByTestId('category-circle')[1]!,
+    'a strip product': () => screen.getAllByTestId('product-card')[1]!,
+    "a strip's More": () =>
+      within(screen.getByTestId('featured-strip')).getByRole('button', { name: 'More' }),
+    "the circles' More": () => screen.getAllByRole('button', { name: 'More' })[0]!,
+  };
+  it.each([
+    { tap: 'a circle without sub-categories', opens: paths.products(7, CAPTION_14) },
+    { tap: 'a circle with sub-categories', opens: paths.mainCategories(8) },
+    { tap: 'a strip product', opens: paths.product('102', NAME_9, '7.5') },
+    { tap: "a strip's More", opens: paths.products(4, 'Fruit') },
+    { tap: "the circles' More", opens: paths.home(1) },
+  ] as const)('a tap on $tap opens $opens with the full texts', async ({ tap, opens }) => {
     fakeService({ json: home });
-    const { pushed } = renderPage(<BodyHome />);
-    const [noSubs, withSubs] = await screen.findAllByTestId('category-circle');
-    fireEvent.click(noSubs!);
-    fireEvent.click(withSubs!);
-    fireEvent.click(screen.getAllByTestId('product-card')[1]!);
-    const strip = screen.getByTestId('featured-strip');
-    fireEvent.click(within(strip).getByRole('button', { name: 'More' }));
-    fireEvent.click(screen.getAllByRole('button', { name: 'More' })[0]!);
-    expect(pushed()).toEqual([
-      paths.products(7, CAPTION_14),
-      paths.mainCategories(8),
-      paths.product('102', NAME_9, '7.5'),
-      paths.products(4, 'Fruit'),
-      paths.home(1),
-    ]);
+    const { pushed } = renderScreen('/', '/', <BodyHome />);
+    await screen.findAllByTestId('product-card');
+    fireEvent.click(tapped[tap]());
+    await waitFor(() => expect(pushed()).toEqual([opens]));
   });
 
-  it('a tap on the slide show opens the slide on screen', async () => {
+  it.each([
+    { slide: 0, opens: paths.product('p-31', ' - ', ' - ') },
+    { slide: 2, opens: paths.product('p-33', ' - ', ' - ') },
+  ])('a tap on the slide show opens the slide on screen ($slide)', async ({ slide, opens }) => {
     fakeService({ json: home });
-    const { pushed } = renderPage(<BodyHome />);
+    const { pushed } = renderScreen('/', '/', <BodyHome />);
     const show = await screen.findByTestId('slide-show');
-    fireEvent.click(show);
     const swiper = (show.querySelector('.swiper') as HTMLElement & { swiper: SwiperLike }).swiper;
-    swiper.slideToLoop(2, 0);
-    await waitFor(() => expect(show.dataset.current).toBe('2'));
+    swiper.slideToLoop(slide, 0);
+    await waitFor(() => expect(show.dataset.current).toBe(String(slide)));
     fireEvent.click(show);
-    expect(pushed()).toEqual([
-      paths.product('p-31', ' - ', ' - '),
-      paths.product('p-33', ' - ', ' - '),
-    ]);
+    await waitFor(() => expect(pushed()).toEqual([opens]));
   });
 
   it.each([
@@ -124,7 +126,9 @@ describe('BodyHome', () => {
   ])('sends one home page request for the page and the bar (my_login $my_login)', async (c) => {
     setAppValues({ my_login: c.my_login });
     const service = fakeService({ json: { ...home, count_cart: 2 } });
-    renderPage(
+    renderScreen(
+      '/',
+      '/',
       <>
         <BarActions />
         <BodyHome />
@@ -191,7 +195,9 @@ describe('BodyHome', () => {
   ])('$case hides only itself', async ({ reply, slides, cards, names, badge }) => {
     setAppValues({ my_login: true });
     fakeService({ json: reply });
-    renderPage(
+    renderScreen(
+      '/',
+      '/',
       <>
         <BarActions />
         <BodyHome />
@@ -215,15 +221,15 @@ describe('BodyHome', () => {
         category_products: [{ ...strip, products: [{ ...strip.products[0]!, name_ar: null }] }],
       },
     });
-    renderPage(<BodyHome />);
+    renderScreen('/', '/', <BodyHome />);
     await screen.findAllByTestId('product-card');
     expect(texts('product-card', '.part-card__name')).toEqual([NAME_8]);
   });
 
-  it('while waiting: white slide box, indicator for the circles, no strips', () => {
+  it('while waiting: white slide box, indicator for the circles, no strips', async () => {
     never();
-    renderPage(<BodyHome />);
-    expect(screen.getByTestId('slide-show-placeholder')).toBeTruthy();
+    renderScreen('/', '/', <BodyHome />);
+    expect(await screen.findByTestId('slide-show-placeholder')).toBeTruthy();
     expect(screen.getByTestId('category-circles').querySelector('.loading-indicator')).toBeTruthy();
     expect(screen.getByTestId('featured-categories').childElementCount).toBe(0);
   });
@@ -236,7 +242,7 @@ describe('BodyHome', () => {
     },
   ])('$case leaves the white slide box and empty sections', async ({ reply }) => {
     const service = fakeService(reply);
-    renderPage(<BodyHome />);
+    renderScreen('/', '/', <BodyHome />);
     await waitFor(() => expect(service.requests).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('.loading-indicator')).toBeNull());
     expect(screen.getByTestId('slide-show-placeholder')).toBeTruthy();
@@ -257,7 +263,7 @@ describe('BodyHome refresh', () => {
       if (answer === 'pending') await new Promise<void>((r) => (release = r));
       return real(...args);
     });
-    renderPage(<BodyHome />);
+    renderScreen('/', '/', <BodyHome />);
     await waitFor(() => expect(service.requests).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('.loading-indicator')).toBeNull());
 

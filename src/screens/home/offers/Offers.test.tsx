@@ -5,7 +5,7 @@ import { setLocale } from '../../../app/locale';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import OffersDrawer from '../../offers/OffersDrawer';
-import { pullToRefresh, renderPage } from '../../../test/renderScreen';
+import { pullToRefresh, renderScreen } from '../../../test/renderScreen';
 import { Offers } from './Offers';
 
 const NAME_20 = 'Twenty characters!!!';
@@ -58,14 +58,14 @@ describe.each([
     ])('names with mylang $mylang', async ({ mylang, want }) => {
       setAppValues({ mylang });
       fakeService({ json: reply });
-      renderPage(ui);
+      renderScreen('/', '/', ui);
       await screen.findAllByTestId('offer-tile');
       expect(names()).toEqual(want);
     });
 
     it('a tap opens the product with its full name and offer price', async () => {
       fakeService({ json: reply });
-      const { pushed } = renderPage(ui);
+      const { pushed } = renderScreen('/', '/', ui);
       fireEvent.click((await screen.findAllByTestId('offer-tile'))[1]!);
       expect(pushed()).toEqual([paths.product('o2', NAME_21, '80')]);
     });
@@ -75,7 +75,7 @@ describe.each([
       { case: 'pending', answer: 'pending' as const },
     ])('keeps the loading indicator when the request is $case', async ({ answer }) => {
       const requests = answerWith(answer);
-      renderPage(ui);
+      renderScreen('/', '/', ui);
       await waitFor(() => expect(requests()).toBe(1));
       // Let the failure reach the screen.
       await new Promise((r) => setTimeout(r, 20));
@@ -86,7 +86,7 @@ describe.each([
     it('a failed screen recovers when pulled down once the service answers', async () => {
       let up = false;
       fakeService(() => (up ? { json: reply } : 'refused'));
-      renderPage(ui);
+      renderScreen('/', '/', ui);
       await new Promise((r) => setTimeout(r, 20));
       expect(screen.queryByTestId('offers-grid')).toBeNull();
       up = true;
@@ -97,7 +97,7 @@ describe.each([
 
     it('an empty list shows an empty grid', async () => {
       fakeService({ json: { offers: [] } });
-      renderPage(ui);
+      renderScreen('/', '/', ui);
       expect((await screen.findByTestId('offers-grid')).childElementCount).toBe(0);
       expect(document.querySelector('.loading-indicator')).toBeNull();
     });
@@ -113,7 +113,7 @@ describe('offer price band', () => {
     async ({ language, instead }) => {
       setLocale(language);
       fakeService({ json: { offers: [offer('o1', 'Tea', 'شاي')] } });
-      renderPage(<Offers />);
+      renderScreen('/', '/', <Offers />);
       const tile = (await screen.findAllByTestId('offer-tile'))[0]!;
       const start = tile.querySelector('.offer-tile__start')!;
       expect([...start.children].map((c) => c.textContent)).toEqual(['$80 ', instead, '$100']);
