@@ -1,5 +1,6 @@
 import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route, useLocation } from 'react-router-dom';
 import { AppRouterProvider, useAppRouter, type AppRouter } from './appRouter';
@@ -10,8 +11,11 @@ let seen: AppRouter[] = [];
 /** Stays on screen across every navigation, as a screen lower in the stack does. */
 function Lasting() {
   const router = useAppRouter();
-  renders.app++;
-  seen.push(router);
+  // Runs once for each render that reached the page.
+  useEffect(() => {
+    renders.app++;
+    seen.push(router);
+  });
   return (
     <>
       <button type="button" onClick={() => router.push('/second')}>
@@ -40,8 +44,10 @@ function Address() {
 
 /** Ionic's own handle, for comparison: it changes at each navigation. */
 function IonicReader() {
-  useIonRouter();
-  renders.ionic++;
+  const router = useIonRouter();
+  useEffect(() => {
+    renders.ionic++;
+  }, [router]);
   return null;
 }
 
