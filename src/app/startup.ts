@@ -7,12 +7,9 @@ import { restoreSession, watchSessionRefusals } from '../state/session';
 
 /** Loads the checkout's country list once per start; a failure keeps the previous list. */
 export async function initGetAreas(): Promise<void> {
-  try {
-    const countries = await getAllAreas();
-    setAppValues({ currentAreas: countries });
-  } catch {
-    // No list (a guest's refused call, no connection): nothing changes.
-  }
+  const countries = await getAllAreas();
+  // No list (a guest's refused call, no connection): nothing changes.
+  if (countries.answered) setAppValues({ currentAreas: countries.reply });
 }
 
 /** Asks for notification permission; the answer only changes the log line. */

@@ -2,7 +2,7 @@
 export * from './functions/account';
 export * from './functions/cart';
 export * from './functions/catalogue';
-export type { CallResult } from './functions/common';
+export type { Answer, CallResult, ReadResult, Unanswered } from './functions/common';
 export * from './functions/contact';
 export * from './functions/favourites';
 export * from './functions/location';

@@ -19,7 +19,7 @@ describe('a refused session', () => {
   it('is reported with the token an account call carried and answered HTTP 401', async () => {
     installAccount({ login: true, accessToken: 'stored-token', id: 7 });
     fakeService({ json: { status: 'Unauthorized' }, status: 401 });
-    await getCountCart().catch(() => undefined);
+    await getCountCart();
     expect(refused).toEqual(['stored-token']);
   });
 
@@ -33,7 +33,7 @@ describe('a refused session', () => {
   ])('is not reported for %s', async (_label, account, call) => {
     installAccount(account);
     fakeService({ json: { status: 'Unauthorized' }, status: 401 });
-    await call().catch(() => undefined);
+    await call();
     expect(refused).toEqual([]);
   });
 
@@ -41,7 +41,7 @@ describe('a refused session', () => {
     installAccount({ login: true, accessToken: 'stored-token' });
     fakeService({ json: { status: 'Unauthorized' } });
     await login('0790', 'wrong', null);
-    await getCountCart().catch(() => undefined);
+    await getCountCart();
     expect(refused).toEqual([]);
   });
 });

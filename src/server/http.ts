@@ -56,7 +56,8 @@ function bearerOf(init: RequestInit): string | undefined {
   return match?.[1] && match[1] !== 'null' ? match[1] : undefined;
 }
 
-function safeAddress(url: string): string {
+/** An address without its query, safe to log. */
+export function safeAddress(url: string): string {
   try {
     const u = new globalThis.URL(url);
     return `${u.origin}${u.pathname}`;

@@ -120,12 +120,12 @@ export async function loginAgain(phone: string, password: string): Promise<boole
       .then(() => platform().push.getToken())
       .catch(() => null);
     const result = await login(phone, password, pushToken);
-    if (result?.status !== 'true') {
+    if (!result.answered || result.status !== 'true') {
       await logOutHere();
       return false;
     }
-    await writeText('access_token', result.user.access_token);
-    await writeInt('id', result.user.id);
+    await writeText('access_token', result.reply.access_token);
+    await writeInt('id', result.reply.id);
     await writeBool('login', true);
     setAppValues({ my_login: true, sessionReady: true });
     return true;

@@ -1,4 +1,5 @@
 import { ARABIC_ONLY, MSG } from '../l10n/messages';
+import { ServiceError } from '../server/serviceError';
 import { setAppValues } from '../state/appStore';
 import { collectToasts } from '../test/fakeService';
 import { statusToasts, toastAnswer } from './statusToasts';
@@ -59,7 +60,11 @@ describe.each<[keyof typeof statusToasts, Array<[string | undefined, string | un
   });
 
   it('shows nothing when no readable reply came', () => {
-    toastAnswer(statusToasts[kind])({ answered: false, ok: false });
+    toastAnswer(statusToasts[kind])({
+      answered: false,
+      ok: false,
+      error: new ServiceError('connection', '/api/auth/addCart'),
+    });
     expect(toasts.texts).toEqual([]);
   });
 });

@@ -44,11 +44,11 @@ export default function ConfirmScreen() {
     const result = await confirmCode(phone, password, code, signal);
     // No readable reply, or a status it does not know: the loading dialog stays until dismissed.
     // After a dismissal the attempt is given up, and the next press is a new one.
-    if (!result || result.status === 'other' || signal.aborted) return;
+    if (!result.answered || result.status === 'other' || signal.aborted) return;
     await loading.hide();
     switch (result.status) {
       case 'true':
-        await applyConfirmation(result.user, phone);
+        await applyConfirmation(result.reply, phone);
         forgetHandedOverPassword();
         showToast(t(MSG.loginDone));
         router.push(paths.home(), 'root', 'replace');

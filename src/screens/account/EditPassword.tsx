@@ -56,8 +56,10 @@ export default function EditPassword() {
       // The phone could not be found out: as with no connection, the wait stays dismissable.
       return;
     }
-    const status = await change.mutateAsync({ phone, oldPassword, newPassword });
-    if (status === undefined) return;
+    const answer = await change.mutateAsync({ phone, oldPassword, newPassword });
+    // No readable reply: the loading dialog stays until the shopper dismisses it.
+    if (!answer.answered) return;
+    const { status } = answer;
     // The change ended every session of the account, this one too: a new one is made
     // before the wait ends, so that home opens with it.
     if (status === 'true') await loginAgain(phone, newPassword);

@@ -86,14 +86,14 @@ export default function EditProfile() {
   // Runs with the loading dialog open and closes it, by its own handle, when the answer comes.
   const editthisprofile = async () => {
     const sent = { ...fields, gender };
-    const ok = await edit.mutateAsync({
+    const result = await edit.mutateAsync({
       fields: sent,
       picture: picked ? { blob: picked.blob, fileName: picked.fileName } : null,
     });
     // No readable reply: the loading dialog stays until the shopper dismisses it.
-    if (ok === undefined) return;
+    if (!result.answered) return;
     await loading.hide();
-    if (!ok) {
+    if (!result.ok) {
       showToast(t(MSG.editFailed));
       return;
     }

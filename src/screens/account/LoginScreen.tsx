@@ -40,11 +40,11 @@ export default function LoginScreen() {
     if (signal.aborted) return;
     const result = await login(phone, password, pushToken, undefined, signal);
     // No readable reply: the loading dialog stays until the shopper dismisses it.
-    if (!result || signal.aborted) return;
+    if (!result.answered || signal.aborted) return;
     await loading.hide();
     switch (result.status) {
       case 'true':
-        await applyLogin(result.user, phone);
+        await applyLogin(result.reply, phone);
         showToast(t(MSG.loginDone));
         router.push(paths.home(), 'root', 'replace');
         return;

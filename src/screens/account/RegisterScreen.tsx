@@ -46,7 +46,7 @@ export default function RegisterScreen() {
       return;
     }
     const pushToken = await platform().push.getToken();
-    const status = await registration.mutateAsync({
+    const result = await registration.mutateAsync({
       phone,
       password,
       name,
@@ -54,7 +54,8 @@ export default function RegisterScreen() {
       os: await operatingSystem,
     });
     // No readable reply, or a status it does not know: the loading dialog stays until dismissed.
-    if (status === undefined || status === 'other') return;
+    if (!result.answered || result.status === 'other') return;
+    const { status } = result;
     await loading.hide();
     if (status === 'error_phone') {
       setPhoneTaken(true);

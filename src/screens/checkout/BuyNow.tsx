@@ -114,7 +114,8 @@ export default function BuyNow() {
       message(t(MSG.orderNotConfirmed));
       return;
     }
-    const outcome = result && orderOutcome(result, CURRENCY);
+    // No readable reply: the loading dialog stays until the shopper dismisses it.
+    const outcome = result.answered ? orderOutcome(result, CURRENCY) : undefined;
     if (!outcome) return;
     await loading.hide();
     if (outcome.kind === 'sent') {

@@ -1,6 +1,7 @@
 import type { Pair } from '../../l10n/messages';
 import { MSG } from '../../l10n/messages';
-import type { AddOrderResult } from '../../server/functions/orders';
+import type { Answer } from '../../server/functions/common';
+import type { OrderReply } from '../../server/functions/orders';
 
 /** What the checkout does with an order's answer. */
 export type OrderOutcome =
@@ -17,16 +18,18 @@ export type OrderOutcome =
  * (the loading dialog stays until the shopper dismisses it). A plain "true" counts
  * only for the plain form.
  */
-export function orderOutcome(result: AddOrderResult, CURRENCY: string): OrderOutcome | undefined {
+export function orderOutcome(
+  { status, reply }: Answer<OrderReply>,
+  CURRENCY: string,
+): OrderOutcome | undefined {
   const dialog = (ok: 'red' | 'main', ...lines: Array<{ pair: Pair; after: string }>) =>
     ({ kind: 'dialog', lines, ok }) as const;
-  if (result.form === 'plain') {
-    if (result.status === 'true') return { kind: 'sent' };
-    if (result.status === 'no_code')
-      return dialog('red', { pair: MSG.orderCodeIncorrect, after: '' });
+  if (reply.form === 'plain') {
+    if (status === 'true') return { kind: 'sent' };
+    if (status === 'no_code') return dialog('red', { pair: MSG.orderCodeIncorrect, after: '' });
     return undefined;
   }
-  switch (result.status) {
+  switch (status) {
     case 'no_code':
       return dialog('main', { pair: MSG.orderCodeIncorrect, after: '' });
     case 'code_used':
@@ -35,10 +38,10 @@ export function orderOutcome(result: AddOrderResult, CURRENCY: string): OrderOut
       return dialog(
         'main',
         { pair: MSG.orderSent, after: '' },
-        { pair: MSG.orderDiscounted, after: ` ${result.percentage_price}${CURRENCY}` },
+        { pair: MSG.orderDiscounted, after: ` ${reply.percentage_price}${CURRENCY}` },
       );
     case 'code_max_price':
-      return dialog('main', { pair: MSG.orderCodeMaxPrice, after: ` : ${result.max_price}` });
+      return dialog('main', { pair: MSG.orderCodeMaxPrice, after: ` : ${reply.max_price}` });
     default:
       return undefined;
   }

@@ -1,4 +1,5 @@
 import { getCompanyConfig } from '../../server/functions/company';
+import { replyOf } from '../../server/queries/reply';
 import type { Company, CompanyTextField } from '../../server/schemas/company';
 import { COMPANY_KEYS } from '../../state/prefKeys';
 import { writeBool, writeInt, writeText } from '../../state/prefs';
@@ -23,7 +24,7 @@ function fieldOf(key: CompanyTextKey): CompanyTextField {
  * that fails to decode writes nothing; a failed write stops the rest.
  */
 export async function getCompany(): Promise<Company> {
-  const company = await getCompanyConfig();
+  const company = await replyOf(getCompanyConfig());
 
   for (const [key] of COMPANY_KEYS) {
     if (key === 'id_company') await writeInt(key, company.id);

@@ -9,6 +9,7 @@ import {
   URL_USER,
   TOKEN_APP,
 } from '../server';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import {
   confirmCode,
@@ -22,9 +23,10 @@ import {
 } from './account';
 
 const USER = { access_token: 'fresh-token', id: 44 };
-const NO_REPLY: Array<[string, FakeReply]> = [
-  ['a refused connection', 'refused'],
-  ['a body that is not JSON', { text: '<html>' }],
+/** Replies that cannot be read, with the reason the call's answer gives. */
+const NO_REPLY: Array<[string, FakeReply, string]> = [
+  ['a refused connection', 'refused', 'connection'],
+  ['a body that is not JSON', { text: '<html>' }, 'not-json'],
 ];
 
 beforeEach(() => {
@@ -57,25 +59,34 @@ describe('login', () => {
   });
 
   it.each([
-    ['true', { status: 'true', user: USER }],
-    ['Unauthorized', { status: 'Unauthorized' }],
-    ['error_phone', { status: 'error_phone' }],
-    ['other', { status: 'False' }],
-    ['other', { status: true, user: USER }],
-    ['other', { status: 'True', user: USER }],
-    ['other', {}],
-  ])('reads %s from %j', async (status, json) => {
+    ['true', { status: 'true', user: USER }, USER],
+    ['Unauthorized', { status: 'Unauthorized' }, undefined],
+    ['error_phone', { status: 'error_phone' }, undefined],
+    ['other', { status: 'False' }, undefined],
+    ['other', { status: true, user: USER }, undefined],
+    ['other', { status: 'True', user: USER }, undefined],
+    ['other', {}, undefined],
+  ])('reads %s from %j', async (status, json, user) => {
     fakeService({ json });
-    expect((await login('1', '2', null))?.status).toBe(status);
+    expect(await login('1', '2', null)).toEqual({
+      answered: true,
+      ok: status === 'true',
+      status,
+      reply: user,
+    });
   });
 
-  it.each<[string, FakeReply]>([
+  it.each<[string, FakeReply, string]>([
     ...NO_REPLY,
-    ['"true" without a user', { json: { status: 'true' } }],
-    ['a text user id', { json: { status: 'true', user: { access_token: 't', id: '44' } } }],
-  ])('resolves to nothing on %s', async (_n, reply) => {
+    ['"true" without a user', { json: { status: 'true' } }, 'wrong-type'],
+    [
+      'a text user id',
+      { json: { status: 'true', user: { access_token: 't', id: '44' } } },
+      'wrong-type',
+    ],
+  ])('answers unanswered on %s', async (_n, reply, kind) => {
     fakeService(reply);
-    await expect(login('1', '2', null)).resolves.toBeUndefined();
+    expect((await whyUnanswered(login('1', '2', null))).kind).toBe(kind);
   });
 });
 
@@ -92,20 +103,29 @@ describe('activation code', () => {
   });
 
   it.each([
-    ['true', { status: 'true', user: USER }],
-    ['false', { status: 'false' }],
-    ['Unauthorized', { status: 'Unauthorized' }],
-    ['other', { status: false }],
-  ])('reads %s from %j', async (status, json) => {
+    ['true', { status: 'true', user: USER }, USER],
+    ['false', { status: 'false' }, undefined],
+    ['Unauthorized', { status: 'Unauthorized' }, undefined],
+    ['other', { status: false }, undefined],
+  ])('reads %s from %j', async (status, json, user) => {
     fakeService({ json });
-    expect((await confirmCode('1', '2', '3333'))?.status).toBe(status);
+    expect(await confirmCode('1', '2', '3333')).toEqual({
+      answered: true,
+      ok: status === 'true',
+      status,
+      reply: user,
+    });
   });
 });
 
 describe('register', () => {
   it('posts phone, password, name, push token and the OS name; no confirmation', async () => {
     const service = fakeService({ json: { status: 'true' } });
-    expect(await register('0599', 'pw', 'Sara', null, 'android')).toBe('true');
+    expect(await register('0599', 'pw', 'Sara', null, 'android')).toMatchObject({
+      answered: true,
+      ok: true,
+      status: 'true',
+    });
     expect(service.last()).toMatchObject({ url: URL_REGISTER, headers: { token: TOKEN_APP } });
     expect(service.last().fields).toEqual([
       ['phone', '0599'],
@@ -122,25 +142,29 @@ describe('register', () => {
     ['other', true],
   ])('reads %s from status %j', async (expected, status) => {
     fakeService({ json: { status } });
-    expect(await register('1', '2', '3', 't', 'ios')).toBe(expected);
+    expect(await register('1', '2', '3', 't', 'ios')).toMatchObject({
+      answered: true,
+      ok: false,
+      status: expected,
+    });
   });
 
-  it.each(NO_REPLY)('resolves to nothing on %s', async (_n, reply) => {
+  it.each(NO_REPLY)('answers unanswered on %s', async (_n, reply, kind) => {
     fakeService(reply);
-    await expect(register('1', '2', '3', 't', 'ios')).resolves.toBeUndefined();
+    expect((await whyUnanswered(register('1', '2', '3', 't', 'ios'))).kind).toBe(kind);
   });
 });
 
 describe('logout', () => {
-  it.each<[string, FakeReply, boolean]>([
-    ['"true"', { json: { status: 'true' } }, true],
-    ['a boolean true', { json: { status: true } }, false],
-    ['"Unauthorized"', { json: { status: 'Unauthorized' }, status: 401 }, false],
-    ...NO_REPLY.map(([n, r]): [string, FakeReply, boolean] => [n, r, false]),
-  ])('with %s is %s', async (_n, reply, ok) => {
+  it.each<[string, FakeReply, boolean, boolean]>([
+    ['"true"', { json: { status: 'true' } }, true, true],
+    ['a boolean true', { json: { status: true } }, true, false],
+    ['"Unauthorized"', { json: { status: 'Unauthorized' }, status: 401 }, true, false],
+    ...NO_REPLY.map(([n, r]): [string, FakeReply, boolean, boolean] => [n, r, false, false]),
+  ])('with %s is answered %s, ok %s', async (_n, reply, answered, ok) => {
     installAccount({ login: true, id: 3, accessToken: 'secret-access' });
     const service = fakeService(reply);
-    expect(await logout()).toBe(ok);
+    expect(await logout()).toMatchObject({ answered, ok });
     expect(service.last()).toMatchObject({
       url: URL_LOGOUT,
       method: 'GET',
@@ -153,7 +177,7 @@ describe('user record', () => {
   it('reads missing texts with their defaults', async () => {
     installAccount({ accessToken: 'secret-access' });
     const service = fakeService({ json: { image: 'me.jpg', gender: 'male' } });
-    const user = await getUser();
+    const user = await replied(getUser());
     expect(service.last()).toMatchObject({
       url: URL_USER,
       headers: { Authorization: 'Bearer secret-access' },
@@ -170,7 +194,7 @@ describe('user record', () => {
 
   it('reads a null phone and e-mail as empty, never as a placeholder', async () => {
     fakeService({ json: { name: 'Sara', phone: null, email: null } });
-    expect(await getUser()).toMatchObject({ phone: '', email: '' });
+    expect(await replied(getUser())).toMatchObject({ phone: '', email: '' });
   });
 
   it.each([
@@ -185,7 +209,7 @@ describe('user record', () => {
 
   it('refuses a numeric name', async () => {
     fakeService({ json: { name: 5 } });
-    await expect(getUser()).rejects.toMatchObject({ kind: 'wrong-type' });
+    expect((await whyUnanswered(getUser())).kind).toBe('wrong-type');
   });
 });
 
@@ -201,7 +225,7 @@ describe('editUser', () => {
   it('sends the five text parts in order and no file without a picture', async () => {
     installAccount({ accessToken: 'secret-access' });
     const service = fakeService({ json: { status: 'true' } });
-    expect(await editUser(fields)).toBe(true);
+    expect(await editUser(fields)).toMatchObject({ answered: true, ok: true });
     const req = service.last();
     expect(req).toMatchObject({ url: URL_EDIT_USER, method: 'POST' });
     expect(req.headers).toEqual({
@@ -240,15 +264,23 @@ describe('editUser', () => {
     ]);
   });
 
-  it.each<[string, FakeReply, boolean | undefined]>([
-    ['"true"', { json: { status: 'true' } }, true],
-    ['a boolean true (its text form is "true")', { json: { status: true } }, true],
-    ['"false"', { json: { status: 'false' } }, false],
-    ['no status', { json: {} }, false],
-    ...NO_REPLY.map(([n, r]): [string, FakeReply, undefined] => [n, r, undefined]),
-  ])('with %s gives %s', async (_n, reply, expected) => {
+  it.each<[string, FakeReply, object]>([
+    ['"true"', { json: { status: 'true' } }, { answered: true, ok: true, status: 'true' }],
+    [
+      'a boolean true (its text form is "true")',
+      { json: { status: true } },
+      { answered: true, ok: true, status: 'true' },
+    ],
+    ['"false"', { json: { status: 'false' } }, { answered: true, ok: false, status: 'false' }],
+    ['no status', { json: {} }, { answered: true, ok: false, status: undefined }],
+    ...NO_REPLY.map(([n, r, kind]): [string, FakeReply, object] => [
+      n,
+      r,
+      { answered: false, error: { kind } },
+    ]),
+  ])('with %s answers %j', async (_n, reply, expected) => {
     fakeService(reply);
-    expect(await editUser(fields)).toBe(expected);
+    expect(await editUser(fields)).toMatchObject(expected);
   });
 });
 
@@ -256,7 +288,10 @@ describe('editPassword', () => {
   it('sends the given phone with the token header only', async () => {
     installAccount({ login: true, accessToken: 'secret-access', phone: '0500000000' });
     const service = fakeService({ json: { status: 'true' } });
-    expect(await editPassword('0599123456', 'old', 'new')).toBe('true');
+    expect(await editPassword('0599123456', 'old', 'new')).toMatchObject({
+      ok: true,
+      status: 'true',
+    });
     expect(service.last()).toMatchObject({ url: URL_EDIT_PASSWORD, headers: { token: TOKEN_APP } });
     expect(Object.keys(service.last().headers)).toEqual(['token', 'Content-Type']);
     expect(service.last().fields).toEqual([
@@ -266,22 +301,30 @@ describe('editPassword', () => {
     ]);
   });
 
-  it.each<[string, FakeReply, string | undefined]>([
-    ['"Unauthorized"', { json: { status: 'Unauthorized' }, status: 401 }, 'Unauthorized'],
-    ['"false"', { json: { status: 'false' } }, 'other'],
-    ['a boolean true', { json: { status: true } }, 'other'],
-    ...NO_REPLY.map(([n, r]): [string, FakeReply, undefined] => [n, r, undefined]),
-  ])('with %s gives %s', async (_n, reply, expected) => {
+  it.each<[string, FakeReply, object]>([
+    [
+      '"Unauthorized"',
+      { json: { status: 'Unauthorized' }, status: 401 },
+      { answered: true, ok: false, status: 'Unauthorized' },
+    ],
+    ['"false"', { json: { status: 'false' } }, { answered: true, ok: false, status: 'other' }],
+    ['a boolean true', { json: { status: true } }, { answered: true, ok: false, status: 'other' }],
+    ...NO_REPLY.map(([n, r, kind]): [string, FakeReply, object] => [
+      n,
+      r,
+      { answered: false, error: { kind } },
+    ]),
+  ])('with %s answers %j', async (_n, reply, expected) => {
     fakeService(reply);
-    expect(await editPassword('1', 'a', 'b')).toBe(expected);
+    expect(await editPassword('1', 'a', 'b')).toMatchObject(expected);
   });
 });
 
 describe('an HTTP 429 answer', () => {
   const calls: Array<[string, () => Promise<unknown>]> = [
-    ['login', async () => (await login('0599', 'pw', null))?.status],
+    ['login', () => login('0599', 'pw', null)],
     ['register', () => register('0599', 'pw', 'N', null, 'android')],
-    ['confirmCode', async () => (await confirmCode('0599', 'pw', '1234'))?.status],
+    ['confirmCode', () => confirmCode('0599', 'pw', '1234')],
     ['editPassword', () => editPassword('0599', 'old', 'new')],
   ];
   const bodies: Array<[string, { json: unknown; status: number } | { text: string }]> = [
@@ -304,11 +347,16 @@ describe('an HTTP 429 answer', () => {
     } else {
       fakeService(reply);
     }
-    expect(await call()).toBe('too_many_requests');
+    expect(await call()).toEqual({
+      answered: true,
+      ok: false,
+      status: 'too_many_requests',
+      reply: undefined,
+    });
   });
 
   it('is not read from a 200 answer that only looks like one', async () => {
     fakeService({ json: { status: 'Too_many_requests' } });
-    expect((await login('0599', 'pw', null))?.status).toBe('other');
+    expect(await login('0599', 'pw', null)).toMatchObject({ answered: true, status: 'other' });
   });
 });

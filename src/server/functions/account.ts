@@ -27,21 +27,28 @@ import {
   URL_REGISTER,
   URL_USER,
 } from '../server';
-import { accountGet, orNothing } from './common';
+import {
+  accountGet,
+  answer,
+  read,
+  settle,
+  type Answer,
+  type CallResult,
+  type ReadResult,
+} from './common';
 
 /*
- * Account requests. The screen-sent ones never reject: they resolve to the
- * status the screen acts on, or undefined when no readable reply came (the
- * screen then leaves its loading dialog open). Passwords go only into bodies.
+ * Account requests. Each answers with the statuses its screens tell apart; a status
+ * they do not know reads as "other". Passwords go only into bodies.
  */
 
-export function getUser(): Promise<UserReply> {
-  return accountGet(URL_USER, userReplySchema);
+export function getUser(): Promise<ReadResult<UserReply>> {
+  return read(URL_USER, () => accountGet(URL_USER, userReplySchema));
 }
 
 /** The same request as getUser; its caller reads the picture. */
-export function getmyimage(): Promise<UserReply> {
-  return accountGet(URL_USER, userReplySchema);
+export function getmyimage(): Promise<ReadResult<UserReply>> {
+  return read(URL_USER, () => accountGet(URL_USER, userReplySchema));
 }
 
 /** The push token as the service takes it: "null" when there is none. */
@@ -62,9 +69,10 @@ export const LOGIN_OS = 'IOS';
 /** The service refused the attempt for now: too many of them (HTTP 429). */
 export type Throttled = typeof TOO_MANY_REQUESTS;
 
+/** A login's answer: the user record with "true", nothing with a refusal. */
 export type LoginResult =
-  | { status: 'true'; user: AccountUser }
-  | { status: 'Unauthorized' | 'error_phone' | Throttled | 'other' };
+  | CallResult<AccountUser, 'true'>
+  | Answer<undefined, 'Unauthorized' | 'error_phone' | Throttled | 'other'>;
 
 /** Signs in. Stores nothing: the session module keeps a successful login. */
 export function login(
@@ -73,8 +81,8 @@ export function login(
   pushToken: string | null,
   os: string = LOGIN_OS,
   signal?: AbortSignal,
-): Promise<LoginResult | undefined> {
-  return orNothing(async () => {
+): Promise<LoginResult> {
+  return settle(URL_LOGIN, async () => {
     const reply = decode(
       loginReplySchema,
       await postForm(
@@ -91,11 +99,11 @@ export function login(
       URL_LOGIN,
     );
     const status = statusOf(reply);
-    if (status === 'true') return { status, user: userOf(reply.user, URL_LOGIN) };
+    if (status === 'true') return answer(userOf(reply.user, URL_LOGIN), status);
     if (status === 'Unauthorized' || status === 'error_phone' || status === TOO_MANY_REQUESTS) {
-      return { status };
+      return answer(undefined, status);
     }
-    return { status: 'other' };
+    return answer(undefined, 'other');
   });
 }
 
@@ -108,8 +116,8 @@ export function register(
   name: string,
   pushToken: string | null,
   os: string,
-): Promise<RegisterStatus | undefined> {
-  return orNothing(async () => {
+): Promise<CallResult<undefined, RegisterStatus>> {
+  return settle(URL_REGISTER, async () => {
     const reply = decode(
       statusReplySchema,
       await postForm(URL_REGISTER, { ...headers_token }, [
@@ -122,15 +130,19 @@ export function register(
       URL_REGISTER,
     );
     const status = statusOf(reply);
-    return status === 'true' || status === 'error_phone' || status === TOO_MANY_REQUESTS
-      ? status
-      : 'other';
+    return answer(
+      undefined,
+      status === 'true' || status === 'error_phone' || status === TOO_MANY_REQUESTS
+        ? status
+        : 'other',
+    );
   });
 }
 
+/** An activation's answer: the user record with "true", nothing with a refusal. */
 export type ConfirmResult =
-  | { status: 'true'; user: AccountUser }
-  | { status: 'false' | 'Unauthorized' | Throttled | 'other' };
+  | CallResult<AccountUser, 'true'>
+  | Answer<undefined, 'false' | 'Unauthorized' | Throttled | 'other'>;
 
 /** Sends the activation code with the new account's phone and password. */
 export function confirmCode(
@@ -138,8 +150,8 @@ export function confirmCode(
   password: string,
   code: string,
   signal?: AbortSignal,
-): Promise<ConfirmResult | undefined> {
-  return orNothing(async () => {
+): Promise<ConfirmResult> {
+  return settle(URL_CONFIRM, async () => {
     const reply = decode(
       loginReplySchema,
       await postForm(
@@ -155,22 +167,24 @@ export function confirmCode(
       URL_CONFIRM,
     );
     const status = statusOf(reply);
-    if (status === 'true') return { status, user: userOf(reply.user, URL_CONFIRM) };
+    if (status === 'true') return answer(userOf(reply.user, URL_CONFIRM), status);
     if (status === 'false' || status === 'Unauthorized' || status === TOO_MANY_REQUESTS) {
-      return { status };
+      return answer(undefined, status);
     }
-    return { status: 'other' };
+    return answer(undefined, 'other');
   });
 }
 
-/** Asks the service to end the session: true only when it answered "true". */
-export async function logout(): Promise<boolean> {
-  const status = await orNothing(async () =>
-    statusOf(
-      decode(statusReplySchema, await getJson(URL_LOGOUT, await accountHeaders()), URL_LOGOUT),
-    ),
-  );
-  return status === 'true';
+/** Asks the service to end the session; `ok` only when it answered "true". */
+export function logout(): Promise<CallResult> {
+  return settle(URL_LOGOUT, async () => {
+    const reply = decode(
+      statusReplySchema,
+      await getJson(URL_LOGOUT, await accountHeaders()),
+      URL_LOGOUT,
+    );
+    return answer(undefined, statusOf(reply));
+  });
 }
 
 export type Gender = 'male' | 'female';
@@ -208,14 +222,14 @@ function baseName(path: string): string {
 
 /**
  * Sends the profile as one multipart form: five text parts in order, then the
- * picture as "image" when one was picked. true when the text form of the status
- * is "true", false for any other status, undefined when no readable reply came.
+ * picture as "image" when one was picked. The status is read by its text form, so
+ * a JSON true is `ok` too.
  */
 export function editUser(
   fields: ProfileFields,
   picture?: ProfilePicture | null,
-): Promise<boolean | undefined> {
-  return orNothing(async () => {
+): Promise<CallResult> {
+  return settle(URL_EDIT_USER, async () => {
     const form = new FormData();
     form.append('name', fields.name);
     form.append('email', fields.email);
@@ -231,7 +245,7 @@ export function editUser(
       await postMultipart(URL_EDIT_USER, await accountHeaders(), form),
       URL_EDIT_USER,
     );
-    return scalarText(reply.status) === 'true';
+    return answer(undefined, scalarText(reply.status));
   });
 }
 
@@ -245,8 +259,8 @@ export function editPassword(
   phone: string,
   oldPassword: string,
   newPassword: string,
-): Promise<PasswordStatus | undefined> {
-  return orNothing(async () => {
+): Promise<CallResult<undefined, PasswordStatus>> {
+  return settle(URL_EDIT_PASSWORD, async () => {
     const reply = decode(
       statusReplySchema,
       await postForm(URL_EDIT_PASSWORD, { ...headers_token }, [
@@ -257,8 +271,11 @@ export function editPassword(
       URL_EDIT_PASSWORD,
     );
     const status = statusOf(reply);
-    return status === 'true' || status === 'Unauthorized' || status === TOO_MANY_REQUESTS
-      ? status
-      : 'other';
+    return answer(
+      undefined,
+      status === 'true' || status === 'Unauthorized' || status === TOO_MANY_REQUESTS
+        ? status
+        : 'other',
+    );
   });
 }

@@ -7,8 +7,10 @@ import {
   URL_REMOVE_FAVOURITE,
   TOKEN_APP,
 } from '../server';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { addCart, editcart, getCart, getCountCart, getTotal, removeCart } from './cart';
+import type { CallResult } from './common';
 import { addFavourate, removeFavourate } from './favourites';
 
 beforeEach(() => {
@@ -47,7 +49,7 @@ describe('addCart', () => {
   });
 });
 
-type Call = () => Promise<{ answered: boolean; ok: boolean }>;
+type Call = () => Promise<CallResult>;
 
 describe.each<[string, Call, string]>([
   ['addCart', () => addCart('7', 1), URL_ADD_CART],
@@ -68,14 +70,29 @@ describe.each<[string, Call, string]>([
     expect(result).toEqual({ answered: true, ok, status: text, reply: undefined });
   });
 
-  it.each<[string, FakeReply]>([
-    ['a refused connection', 'refused'],
-    ['a body that is not JSON', { text: 'oops' }],
-    ['a reply that is not an object', { json: 'true' }],
-  ])('resolves unanswered on %s', async (_n, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['a refused connection', 'refused', 'connection'],
+    ['a body that is not JSON', { text: 'oops' }, 'not-json'],
+    ['a reply that is not an object', { json: 'true' }, 'wrong-type'],
+  ])('answers unanswered on %s', async (_n, reply, kind) => {
     fakeService(reply);
-    await expect(call()).resolves.toEqual({ answered: false, ok: false });
+    expect((await whyUnanswered(call())).kind).toBe(kind);
   });
+});
+
+it.each<[string, () => Promise<CallResult<unknown>>]>([
+  ['a write', () => addCart('7', 1)],
+  ['a read', () => getCart()],
+])('%s whose stored token cannot be read is unanswered and sends nothing', async (_n, call) => {
+  const { secureStorage } = installAccount({ login: true, accessToken: 'secret-access' });
+  vi.spyOn(secureStorage, 'get').mockRejectedValue(new Error('storage locked'));
+  const service = fakeService({ json: { status: 'true' } });
+  const error = await whyUnanswered(call());
+  expect(error).toMatchObject({
+    kind: 'not-sent',
+    address: expect.stringMatching(/\/api\/auth\//),
+  });
+  expect(service.requests).toEqual([]);
 });
 
 it('the favourite calls send "product_id" only', async () => {
@@ -107,14 +124,14 @@ describe('editcart', () => {
     ]);
   });
 
-  it.each<[string, FakeReply, boolean]>([
-    ['a refused quantity', { json: { status: 'false1' } }, true],
-    ['a boolean true', { json: { status: true } }, true],
-    ['a refused connection', 'refused', false],
-    ['a body that is not JSON', { text: '' }, false],
-  ])('is not confirmed on %s', async (_n, reply, answered) => {
+  it.each<[string, FakeReply, object]>([
+    ['a refused quantity', { json: { status: 'false1' } }, { answered: true, status: 'false1' }],
+    ['a boolean true', { json: { status: true } }, { answered: true, status: undefined }],
+    ['a refused connection', 'refused', { answered: false, error: { kind: 'connection' } }],
+    ['a body that is not JSON', { text: '' }, { answered: false, error: { kind: 'not-json' } }],
+  ])('is not confirmed on %s', async (_n, reply, expected) => {
     fakeService(reply);
-    expect(await editcart('91', 3)).toMatchObject({ answered, ok: false });
+    expect(await editcart('91', 3)).toMatchObject({ ...expected, ok: false });
   });
 });
 
@@ -132,7 +149,7 @@ describe('cart reads', () => {
 
   it('getCart gives lines, count and total from one request', async () => {
     const service = fakeService({ json: { cart: [line], total: 25, count_cart: 1 } });
-    const cart = await getCart();
+    const cart = await replied(getCart());
     expect(service.requests).toHaveLength(1);
     expect(service.last()).toMatchObject({ url: URL_GET_CART, method: 'GET' });
     expect(cart).toEqual({
@@ -144,9 +161,9 @@ describe('cart reads', () => {
 
   it('one bad line fails the cart but leaves the count and total readable', async () => {
     fakeService({ json: { cart: [{ ...line, qty: 2 }], total: '25', count_cart: '1' } });
-    expect(await getCart()).toEqual({ lines: undefined, count_cart: '1', total: '25' });
-    expect(await getCountCart()).toBe('1');
-    expect(await getTotal()).toBe('25');
+    expect(await replied(getCart())).toEqual({ lines: undefined, count_cart: '1', total: '25' });
+    expect(await replied(getCountCart())).toBe('1');
+    expect(await replied(getTotal())).toBe('25');
   });
 
   it.each([
@@ -159,16 +176,16 @@ describe('cart reads', () => {
     { case: 'no count', json: { cart: [line], total: 25 }, lines: 1, total: 25 },
   ])('getCart: $case hides only that part', async ({ json, lines, total }) => {
     fakeService({ json });
-    const cart = await getCart();
+    const cart = await replied(getCart());
     expect(cart.lines).toHaveLength(lines);
     expect(cart.total).toBe(total);
   });
 
   it.each([
-    { case: 'no connection', answer: 'refused' as const },
-    { case: 'a body that is not JSON', answer: { text: '<html></html>' } },
-  ])('getCart rejects with $case', async ({ answer }) => {
+    { case: 'no connection', answer: 'refused' as const, kind: 'connection' },
+    { case: 'a body that is not JSON', answer: { text: '<html></html>' }, kind: 'not-json' },
+  ])('getCart is unanswered with $case', async ({ answer, kind }) => {
     fakeService(answer);
-    await expect(getCart()).rejects.toBeInstanceOf(Error);
+    expect((await whyUnanswered(getCart())).kind).toBe(kind);
   });
 });

@@ -11,7 +11,14 @@ import {
 } from '../schemas/cart';
 import { URL_ADD_CART, URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../server';
 import type { Id } from './catalogue';
-import { accountGet, accountStatusCall, answerOf, type CallResult } from './common';
+import {
+  accountGet,
+  accountStatusCall,
+  read,
+  write,
+  type CallResult,
+  type ReadResult,
+} from './common';
 
 /**
  * Puts a product into the cart. "product_details_id" carries the chosen price
@@ -36,7 +43,8 @@ export function addCart(
 
 /** Changes a line's quantity; a confirmed edit's reply carries the new "total". */
 export function editcart(cartId: string, qty: number): Promise<CallResult<EditCartReply>> {
-  return answerOf(
+  return write(
+    URL_EDIT_CART,
     async () =>
       decode(
         editCartReplySchema,
@@ -56,13 +64,19 @@ export function removeCart(cartId: string): Promise<CallResult> {
 }
 
 /** The number of cart lines, as the service sent it (its text form "0" means empty). */
-export async function getCountCart(): Promise<CartReply['count_cart']> {
-  return (await accountGet(URL_GET_CART, cartCountReplySchema)).count_cart;
+export function getCountCart(): Promise<ReadResult<CartReply['count_cart']>> {
+  return read(
+    URL_GET_CART,
+    async () => (await accountGet(URL_GET_CART, cartCountReplySchema)).count_cart,
+  );
 }
 
 /** The cart total, as the service sent it. */
-export async function getTotal(): Promise<CartReply['total']> {
-  return (await accountGet(URL_GET_CART, cartTotalReplySchema)).total;
+export function getTotal(): Promise<ReadResult<CartReply['total']>> {
+  return read(
+    URL_GET_CART,
+    async () => (await accountGet(URL_GET_CART, cartTotalReplySchema)).total,
+  );
 }
 
 /**
@@ -76,12 +90,14 @@ export interface CartContents {
   total: CartReply['total'] | undefined;
 }
 
-/** Rejects only when no JSON reply came at all. */
-export async function getCart(): Promise<CartContents> {
-  const reply = await getJson(URL_GET_CART, await accountHeaders());
-  return {
-    lines: decodePart(cartLinesReplySchema, reply)?.cart,
-    count_cart: decodePart(cartCountReplySchema, reply)?.count_cart,
-    total: decodePart(cartTotalReplySchema, reply)?.total,
-  };
+/** Unanswered only when no JSON reply came at all. */
+export function getCart(): Promise<ReadResult<CartContents>> {
+  return read(URL_GET_CART, async () => {
+    const reply = await getJson(URL_GET_CART, await accountHeaders());
+    return {
+      lines: decodePart(cartLinesReplySchema, reply)?.cart,
+      count_cart: decodePart(cartCountReplySchema, reply)?.count_cart,
+      total: decodePart(cartTotalReplySchema, reply)?.total,
+    };
+  });
 }

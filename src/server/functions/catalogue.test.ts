@@ -10,6 +10,7 @@ import {
   URL_SINGLE_PRODUCT,
   TOKEN_APP,
 } from '../server';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount } from '../../test/fakeService';
 import {
   getadd1,
@@ -50,15 +51,6 @@ const product = (details: unknown, select?: unknown) => ({
 
 const LOGGED_IN = { login: true, id: 12, accessToken: 'secret-access' };
 
-async function failure(run: () => Promise<unknown>): Promise<ServiceError> {
-  const e: unknown = await run().then(
-    () => undefined,
-    (err: unknown) => err,
-  );
-  if (!(e instanceof ServiceError)) throw new Error(`expected a ServiceError, got ${String(e)}`);
-  return e;
-}
-
 beforeEach(() => {
   clearDebugLines();
   installAccount();
@@ -85,7 +77,7 @@ describe('catalogue requests', () => {
   ])('homePageAuth for %s sends the account headers', async (_n, account, authorization) => {
     installAccount(account);
     const service = fakeService({ json: { ...home, count_cart: 2 } });
-    const reply = await homePageAuth();
+    const reply = await replied(homePageAuth());
     expect(reply.count_cart).toBe(2);
     expect(service.last().url).toBe(URL_HOMEPAGE_AUTH);
     expect(service.last().headers).toEqual({
@@ -97,7 +89,7 @@ describe('catalogue requests', () => {
 
   it('decodes the home page, a missing slide image and strip texts as empty', async () => {
     fakeService({ json: home });
-    const reply = await homePage();
+    const reply = await replied(homePage());
     expect(reply.slide_show).toEqual([
       { image: 's.jpg', id: '9' },
       { image: '', id: '10' },
@@ -127,9 +119,9 @@ describe('catalogue requests', () => {
     ['count_cart as a text', { ...home, count_cart: '1' }, 'count_cart'],
   ])('the signed-in home page with %s hides only that part', async (_n, json, hidden) => {
     fakeService({ json: { ...home, count_cart: 1 } });
-    const whole: Record<string, unknown> = { ...(await homePageAuth()) };
+    const whole: Record<string, unknown> = { ...(await replied(homePageAuth())) };
     fakeService({ json });
-    const reply: Record<string, unknown> = { ...(await homePageAuth()) };
+    const reply: Record<string, unknown> = { ...(await replied(homePageAuth())) };
     for (const part of ['slide_show', 'super_categories', 'category_products', 'count_cart']) {
       const unread = part === 'count_cart' ? undefined : [];
       expect(reply[part]).toEqual(part === hidden ? unread : whole[part]);
@@ -138,7 +130,7 @@ describe('catalogue requests', () => {
 
   it('fails the home page on a reply that is no object', async () => {
     fakeService({ json: [home] });
-    expect((await failure(homePage)).kind).toBe('wrong-type');
+    expect((await whyUnanswered(homePage())).kind).toBe('wrong-type');
   });
 
   it.each([
@@ -155,14 +147,14 @@ describe('catalogue requests', () => {
     ['a query and a fragment', 'a?b#c', '/0/a%3Fb%23c'],
   ])('searchProducts percent-encodes %s after "/0/"', async (_n, text, path) => {
     const service = fakeService({ json: { products: [] } });
-    const reply = await searchProducts(text);
+    const reply = await replied(searchProducts(text));
     expect(service.last().url).toBe(`${URL_PRODUCT}${path}`);
     expect(reply.products).toEqual([]);
   });
 
   it('writes "url" and the address for getCategories', async () => {
     fakeService({ json: [{ id: '3', name: 'Kids' }] });
-    const reply = await getCategories(0);
+    const reply = await replied(getCategories(0));
     expect(reply).toEqual([{ id: '3', name: 'Kids', name_ar: '', icon: '', count: '' }]);
     expect(debugLines()).toEqual(['url', `${URL_CATEGORIES}/0`]);
   });
@@ -185,7 +177,7 @@ describe('singlePage', () => {
 
   it('does not fail the product on bad price options; the options alone fail', async () => {
     fakeService({ json: product([{ name: 'L', id: '2', price: '5' }]) });
-    const reply = await singlePage(5);
+    const reply = await replied(singlePage(5));
     expect(reply.product).toMatchObject({ name: '', price: '', note: 'Soft' });
     expect(() => priceOptionsOf(reply)).toThrow(ServiceError);
   });
@@ -196,7 +188,7 @@ describe('singlePage', () => {
     ['suggestions that are no list', { ...product([]), more_products: { id: '1' } }],
   ])('fails on %s', async (_n, json) => {
     fakeService({ json });
-    expect((await failure(() => singlePage(5))).kind).toBe('wrong-type');
+    expect((await whyUnanswered(singlePage(5))).kind).toBe('wrong-type');
   });
 });
 
@@ -209,8 +201,8 @@ describe('price options', () => {
   it('getadd1 and getdeta read the product own reply with the token header', async () => {
     installAccount(LOGGED_IN);
     const service = fakeService({ json: product(options, 'Choose a size') });
-    expect(await getadd1(5)).toEqual(options);
-    expect(await getdeta(5)).toBe('Choose a size');
+    expect(await replied(getadd1(5))).toEqual(options);
+    expect(await replied(getdeta(5))).toBe('Choose a size');
     for (const r of service.requests) {
       expect(r.url).toBe(`${URL_SINGLE_PRODUCT}/5/12`);
       expect(r.headers).toEqual({ token: TOKEN_APP });
@@ -223,7 +215,7 @@ describe('price options', () => {
     ['no product object', { ...product([]), product: undefined }, 'wrong-type'],
   ])('getadd1 fails with %s', async (_n, json, kind) => {
     fakeService({ json });
-    expect((await failure(() => getadd1(5))).kind).toBe(kind);
+    expect((await whyUnanswered(getadd1(5))).kind).toBe(kind);
   });
 
   it.each([
@@ -246,14 +238,16 @@ describe('failed replies', () => {
       'wrong-type',
     ],
     ['a list where an object is expected', { json: [] }, 'wrong-type'],
-  ])('%s ends the call with a %s ServiceError', async (_n, reply, kind) => {
+  ])('%s leaves the call unanswered with a %s ServiceError', async (_n, reply, kind) => {
     fakeService(reply);
-    expect((await failure(getOffers)).kind).toBe(kind);
+    const error = await whyUnanswered(getOffers());
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error.kind).toBe(kind);
   });
 
   it('leaves out only an offer whose percent is a text', async () => {
     const good = { image: 'o', price: '8', del_price: '10', id: '2', percent: 20 };
     fakeService({ json: { offers: [{ ...good, id: '1', percent: '20' }, good] } });
-    expect((await getOffers()).offers.map((o) => o.id)).toEqual(['2']);
+    expect((await replied(getOffers())).offers.map((o) => o.id)).toEqual(['2']);
   });
 });

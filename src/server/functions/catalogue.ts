@@ -31,28 +31,32 @@ import {
   URL_QAF,
   URL_SINGLE_PRODUCT,
 } from '../server';
-import { accountGet, tokenGet } from './common';
+import { accountGet, read, tokenGet, type ReadResult } from './common';
 
 /** An id as the screens hold it: an integer from one reply, a text from another. */
 export type Id = string | number;
 
-export function homePage(): Promise<HomePageReply> {
-  return tokenGet(URL_HOMEPAGE, homePageReplySchema);
+export function homePage(): Promise<ReadResult<HomePageReply>> {
+  return read(URL_HOMEPAGE, () => tokenGet(URL_HOMEPAGE, homePageReplySchema));
 }
 
-export function homePageAuth(): Promise<HomePageAuthReply> {
-  return accountGet(URL_HOMEPAGE_AUTH, homePageAuthReplySchema);
+export function homePageAuth(): Promise<ReadResult<HomePageAuthReply>> {
+  return read(URL_HOMEPAGE_AUTH, () => accountGet(URL_HOMEPAGE_AUTH, homePageAuthReplySchema));
 }
 
 /** Sub-categories of a category (0 for the top level). */
-export function getCategories(categoryId: Id): Promise<CategoriesReply> {
-  const url = withSegments(URL_CATEGORIES, categoryId);
-  debugLog('url', url);
-  return tokenGet(url, categoriesReplySchema);
+export function getCategories(categoryId: Id): Promise<ReadResult<CategoriesReply>> {
+  return read(URL_CATEGORIES, () => {
+    const url = withSegments(URL_CATEGORIES, categoryId);
+    debugLog('url', url);
+    return tokenGet(url, categoriesReplySchema);
+  });
 }
 
-export function getProducts(categoryId: Id): Promise<ProductsReply> {
-  return tokenGet(withSegments(URL_PRODUCT, categoryId, 'all'), productsReplySchema);
+export function getProducts(categoryId: Id): Promise<ReadResult<ProductsReply>> {
+  return read(URL_PRODUCT, () =>
+    tokenGet(withSegments(URL_PRODUCT, categoryId, 'all'), productsReplySchema),
+  );
 }
 
 /**
@@ -60,15 +64,17 @@ export function getProducts(categoryId: Id): Promise<ProductsReply> {
  * segment: a "/", "?", "#" or ".." the shopper typed stays part of the text
  * and cannot reach another address of the service.
  */
-export function searchProducts(text: string): Promise<SearchReply> {
-  return tokenGet(withSegments(URL_PRODUCT, 0, encodeURIComponent(text)), searchReplySchema);
+export function searchProducts(text: string): Promise<ReadResult<SearchReply>> {
+  return read(URL_PRODUCT, () =>
+    tokenGet(withSegments(URL_PRODUCT, 0, encodeURIComponent(text)), searchReplySchema),
+  );
 }
 
 /**
  * One product. The last segment is the stored account id for a stored login
  * (so the reply tells whether it is a favourite), "0" otherwise.
  */
-export async function singlePage(productId: Id): Promise<SinglePageReply> {
+async function productReply(productId: Id): Promise<SinglePageReply> {
   let url: string;
   if (await isLoggedIn()) {
     // A login always stores the id; "0" covers a store that lost it.
@@ -80,12 +86,18 @@ export async function singlePage(productId: Id): Promise<SinglePageReply> {
   return tokenGet(url, singlePageReplySchema);
 }
 
-export function getOffers(): Promise<OffersReply> {
-  return tokenGet(URL_OFFERS, offersReplySchema);
+export function singlePage(productId: Id): Promise<ReadResult<SinglePageReply>> {
+  return read(URL_SINGLE_PRODUCT, () => productReply(productId));
 }
 
-export async function GetQuestions(): Promise<QuestionsReply> {
-  return decode(questionsReplySchema, await getJson(URL_QAF, { ...headers_token }), URL_QAF);
+export function getOffers(): Promise<ReadResult<OffersReply>> {
+  return read(URL_OFFERS, () => tokenGet(URL_OFFERS, offersReplySchema));
+}
+
+export function GetQuestions(): Promise<ReadResult<QuestionsReply>> {
+  return read(URL_QAF, async () =>
+    decode(questionsReplySchema, await getJson(URL_QAF, { ...headers_token }), URL_QAF),
+  );
 }
 
 /** The price options of an already loaded product, in order; a bad option fails them all. */
@@ -99,11 +111,11 @@ export function optionPromptOf(reply: SinglePageReply): string {
 }
 
 /** The price options, read from the product's own reply. */
-export async function getadd1(productId: Id): Promise<Priceadd[]> {
-  return priceOptionsOf(await singlePage(productId));
+export function getadd1(productId: Id): Promise<ReadResult<Priceadd[]>> {
+  return read(URL_SINGLE_PRODUCT, async () => priceOptionsOf(await productReply(productId)));
 }
 
 /** The price options' prompt, read from the product's own reply. */
-export async function getdeta(productId: Id): Promise<string> {
-  return optionPromptOf(await singlePage(productId));
+export function getdeta(productId: Id): Promise<ReadResult<string>> {
+  return read(URL_SINGLE_PRODUCT, async () => optionPromptOf(await productReply(productId)));
 }

@@ -4,18 +4,110 @@ import {
   getJson,
   headers_token,
   postForm,
+  safeAddress,
+  ServiceError,
   statusOf,
   type FormFields,
 } from '../http';
 import { decode } from '../decode';
 import { statusReplySchema } from '../schemas/status';
 
-/** GET with the token header, decoded by the schema. */
+/*
+ * How every call answers. A call never rejects: it resolves to a `CallResult`.
+ *
+ * - `answered` false: no readable reply came. `error` says why: its `kind` is
+ *   "connection" (no reply), "not-json" or "wrong-type" (a reply that cannot be
+ *   read), or "not-sent" (the request could not be built: the stored token was
+ *   unreadable).
+ * - `answered` true: `reply` is the decoded reply. A write's `ok` tells whether its
+ *   status was the text "true", and `status` is the status text (undefined when it
+ *   had none); any other status is the service's refusal, for the caller to show.
+ *   A read has no status: its reply is what it asked for, so it is always `ok`.
+ *
+ * What the shopper is shown for each answer is the caller's business. A query
+ * function turns a result without an answer back into its error (`replyOf` in
+ * `src/server/queries/`), so the screens keep react-query's error state.
+ */
+
+/** A readable reply. `S` narrows the statuses a call tells apart. */
+export interface Answer<T = undefined, S extends string | undefined = string | undefined> {
+  answered: true;
+  /** A write: the status was exactly the text "true". A read: always. */
+  ok: boolean;
+  /** The status text, when the reply had one. */
+  status: S;
+  /** The decoded reply. */
+  reply: T;
+}
+
+/** No readable reply; `error.kind` tells why. */
+export interface Unanswered {
+  answered: false;
+  ok: false;
+  error: ServiceError;
+}
+
+export type CallResult<T = undefined, S extends string | undefined = string | undefined> =
+  Answer<T, S> | Unanswered;
+
+/** How a read answers: a reply without a status. */
+export type ReadResult<T> = CallResult<T, undefined>;
+
+/** What stopped a call, as its result's error: anything but a ServiceError stopped it before sending. */
+export function unanswered(e: unknown, address: string): Unanswered {
+  const error =
+    e instanceof ServiceError
+      ? e
+      : new ServiceError(
+          'not-sent',
+          safeAddress(address),
+          e instanceof Error ? e.message : undefined,
+        );
+  return { answered: false, ok: false, error };
+}
+
+/** An answer with a status: `ok` for exactly "true". */
+export function answer<T, S extends string | undefined>(reply: T, status: S): Answer<T, S> {
+  return { answered: true, ok: status === 'true', status, reply };
+}
+
+/** Runs a call that builds its own answer; whatever stops it is the result's error. */
+export async function settle<A>(address: string, run: () => Promise<A>): Promise<A | Unanswered> {
+  try {
+    return await run();
+  } catch (e) {
+    return unanswered(e, address);
+  }
+}
+
+/** Runs a read: its answer is the reply. */
+export function read<T>(address: string, run: () => Promise<T>): Promise<ReadResult<T>> {
+  return settle(address, async () => ({
+    answered: true as const,
+    ok: true,
+    status: undefined,
+    reply: await run(),
+  }));
+}
+
+/** Runs a write and reads its status from the reply. */
+export function write<T>(
+  address: string,
+  send: () => Promise<T>,
+  statusOfReply: (reply: T) => string | undefined,
+): Promise<CallResult<T>> {
+  return settle(address, async () => {
+    const reply = await send();
+    return answer(reply, statusOfReply(reply));
+  });
+}
+
+/** GET with the token header, decoded by the schema; rejects, for the calls built on it. */
 export async function tokenGet<S extends z.ZodType>(url: string, schema: S): Promise<z.output<S>> {
   return decode(schema, await getJson(url, { ...headers_token }), url);
 }
 
-/** GET with the account headers, decoded by the schema. */
+/** GET with the account headers, decoded by the schema; rejects, for the calls built on it. */
 export async function accountGet<S extends z.ZodType>(
   url: string,
   schema: S,
@@ -23,69 +115,15 @@ export async function accountGet<S extends z.ZodType>(
   return decode(schema, await getJson(url, await accountHeaders()), url);
 }
 
-/** Form POST with the account headers; resolves to the reply's status text (undefined when not a text). */
-export async function accountPostStatus(
-  url: string,
-  fields: FormFields,
-  signal?: AbortSignal,
-): Promise<string | undefined> {
-  const headers = await accountHeaders();
-  const reply = decode(statusReplySchema, await postForm(url, headers, fields, signal), url);
-  return statusOf(reply);
-}
-
-/**
- * How a write answers. It never rejects: `answered` is false when no readable
- * reply came (no connection, not JSON, wrong type, or the stored token could not
- * be read). What the shopper is shown for each status is the caller's business.
- */
-export type CallResult<T = undefined> =
-  | {
-      answered: true;
-      /** The status was exactly the text "true". */
-      ok: boolean;
-      /** The status text, when the reply had one. */
-      status: string | undefined;
-      /** The decoded reply. */
-      reply: T;
-    }
-  | { answered: false; ok: false };
-
-export const UNANSWERED: CallResult<never> = Object.freeze({ answered: false, ok: false });
-
-/** Runs a write and reads its status; a failure to get a readable reply is `UNANSWERED`. */
-export async function answerOf<T>(
-  send: () => Promise<T>,
-  statusOfReply: (reply: T) => string | undefined,
-): Promise<CallResult<T>> {
-  let reply: T;
-  try {
-    reply = await send();
-  } catch {
-    return UNANSWERED;
-  }
-  const status = statusOfReply(reply);
-  return { answered: true, ok: status === 'true', status, reply };
-}
-
 /** A form POST with the account headers whose reply is only a status. */
-export async function accountStatusCall(
+export function accountStatusCall(
   url: string,
   fields: FormFields,
   signal?: AbortSignal,
 ): Promise<CallResult> {
-  const result = await answerOf(
-    () => accountPostStatus(url, fields, signal),
-    (status) => status,
-  );
-  return result.answered ? { ...result, reply: undefined } : result;
-}
-
-/** Runs a request and gives undefined instead of failing: for calls whose screens only wait. */
-export async function orNothing<T>(run: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await run();
-  } catch {
-    return undefined;
-  }
+  return settle(url, async () => {
+    const headers = await accountHeaders();
+    const reply = decode(statusReplySchema, await postForm(url, headers, fields, signal), url);
+    return answer(undefined, statusOf(reply));
+  });
 }

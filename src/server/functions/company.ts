@@ -1,8 +1,8 @@
 import { companyReplySchema, type Company } from '../schemas/company';
 import { URL_COMPANY } from '../server';
-import { tokenGet } from './common';
+import { read, tokenGet, type ReadResult } from './common';
 
 /** The store's company configuration; what the splash mirrors into the preference store. */
-export async function getCompanyConfig(): Promise<Company> {
-  return (await tokenGet(URL_COMPANY, companyReplySchema)).company;
+export function getCompanyConfig(): Promise<ReadResult<Company>> {
+  return read(URL_COMPANY, async () => (await tokenGet(URL_COMPANY, companyReplySchema)).company);
 }

@@ -39,11 +39,15 @@ describe('contactUs', () => {
     expect(await contactUs('t', 'b', 'p', 'e', 'n')).toMatchObject({ answered: true, ok });
   });
 
-  it.each<[string, FakeReply]>([
-    ['a refused connection', 'refused'],
-    ['a body that is not JSON', { text: 'nope' }],
-  ])('answers unanswered on %s', async (_n, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['a refused connection', 'refused', 'connection'],
+    ['a body that is not JSON', { text: 'nope' }, 'not-json'],
+  ])('answers unanswered on %s', async (_n, reply, kind) => {
     fakeService(reply);
-    expect(await contactUs('t', 'b', 'p', 'e', 'n')).toEqual({ answered: false, ok: false });
+    expect(await contactUs('t', 'b', 'p', 'e', 'n')).toEqual({
+      answered: false,
+      ok: false,
+      error: expect.objectContaining({ kind, address: URL_CANTACT_US }),
+    });
   });
 });

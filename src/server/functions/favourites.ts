@@ -1,7 +1,7 @@
 import { favouritesReplySchema, type FavouritesReply } from '../schemas/favourites';
 import { URL_ADD_FAVOURITE, URL_FAVOURITE, URL_REMOVE_FAVOURITE } from '../server';
 import type { Id } from './catalogue';
-import { accountGet, accountStatusCall, type CallResult } from './common';
+import { accountGet, accountStatusCall, read, type CallResult, type ReadResult } from './common';
 
 /** Marks a product as a favourite ("already exists" when it was one). */
 export function addFavourate(productId: Id, signal?: AbortSignal): Promise<CallResult> {
@@ -13,6 +13,6 @@ export function removeFavourate(productId: Id, signal?: AbortSignal): Promise<Ca
   return accountStatusCall(URL_REMOVE_FAVOURITE, [['product_id', String(productId)]], signal);
 }
 
-export function getFavourite(): Promise<FavouritesReply> {
-  return accountGet(URL_FAVOURITE, favouritesReplySchema);
+export function getFavourite(): Promise<ReadResult<FavouritesReply>> {
+  return read(URL_FAVOURITE, () => accountGet(URL_FAVOURITE, favouritesReplySchema));
 }

@@ -1,6 +1,8 @@
 import { clearDebugLines, debugLines } from '../../debugLog';
 import { URL_GET_ADD_ORDER, URL_GET_AREAS, URL_GET_CITIES } from '../server';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount } from '../../test/fakeService';
+import type { ReadResult } from './common';
 import { area, getAllAreas, getAreaCities } from './location';
 
 beforeEach(() => {
@@ -25,12 +27,12 @@ describe('delivery places', () => {
         },
       };
     });
-    expect(await getAllAreas()).toEqual([
+    expect(await replied(getAllAreas())).toEqual([
       { name: 'North', id: 1 },
       { name: 'South', id: 2 },
     ]);
-    expect(await getAreaCities(1)).toEqual([{ name: 'Rafah', id: '7' }]);
-    expect(await area('7')).toEqual([{ name: 'Centre', price: 15.5, id: '3' }]);
+    expect(await replied(getAreaCities(1))).toEqual([{ name: 'Rafah', id: '7' }]);
+    expect(await replied(area('7'))).toEqual([{ name: 'Centre', price: 15.5, id: '3' }]);
     expect(service.requests.map((r) => r.url)).toEqual([
       URL_GET_ADD_ORDER,
       `${URL_GET_CITIES}/1`,
@@ -42,7 +44,7 @@ describe('delivery places', () => {
     expect(debugLines()).toEqual(['url1', `${URL_GET_AREAS}/7`]);
   });
 
-  it.each<[string, () => Promise<unknown>, unknown]>([
+  it.each<[string, () => Promise<ReadResult<unknown>>, unknown]>([
     [
       'an area price sent as a number',
       () => area(7),
@@ -58,6 +60,6 @@ describe('delivery places', () => {
     ['a country id as a text', () => getAllAreas(), { countries: [{ name: 'N', id: '1' }] }],
   ])('fails the whole list on %s', async (_n, call, json) => {
     fakeService({ json });
-    await expect(call()).rejects.toMatchObject({ kind: 'wrong-type' });
+    expect((await whyUnanswered(call())).kind).toBe('wrong-type');
   });
 });

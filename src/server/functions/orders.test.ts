@@ -1,5 +1,6 @@
 import { URL_ADD_ORDER, URL_GET_ADD_ORDER, URL_MY_ORDER, URL_SHOW_ORDER } from '../server';
 import { addOrderReplySchema } from '../schemas/orders';
+import { replied, whyUnanswered } from '../../test/callResults';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import {
   addOrder,
@@ -64,7 +65,12 @@ describe('addOrder', () => {
     ],
   ])('sends %s', async (_n, input, form, fields) => {
     const service = fakeService({ json: { status: 'true' } });
-    expect(await addOrder(input)).toMatchObject({ form, status: 'true' });
+    expect(await addOrder(input)).toMatchObject({
+      answered: true,
+      ok: true,
+      status: 'true',
+      reply: { form },
+    });
     expect(service.last()).toMatchObject({
       url: URL_ADD_ORDER,
       method: 'POST',
@@ -81,23 +87,24 @@ describe('addOrder', () => {
   ])('passes on %s with its values as text', async (status, json, extra) => {
     fakeService({ json });
     expect(await addOrder({ ...entries, code: 'X' })).toMatchObject({
-      form: 'code',
+      answered: true,
+      ok: false,
       status,
-      ...extra,
+      reply: { form: 'code', ...extra },
     });
   });
 
-  it.each<[string, FakeReply]>([
-    ['a refused connection', 'refused'],
-    ['a body that is not JSON', { text: 'Bad gateway' }],
-  ])('resolves to nothing on %s', async (_n, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['a refused connection', 'refused', 'connection'],
+    ['a body that is not JSON', { text: 'Bad gateway' }, 'not-json'],
+  ])('answers unanswered on %s', async (_n, reply, kind) => {
     fakeService(reply);
-    await expect(addOrder(entries)).resolves.toBeUndefined();
+    expect((await whyUnanswered(addOrder(entries))).kind).toBe(kind);
   });
 
   it('leaves a boolean status unread', async () => {
     fakeService({ json: { status: true } });
-    expect((await addOrder(entries))?.status).toBeUndefined();
+    expect(await addOrder(entries)).toMatchObject({ answered: true, ok: false, status: undefined });
   });
 });
 
@@ -126,10 +133,10 @@ describe('checkout preview', () => {
 
   it('getADDORDER and getFree read the same address, each only its part', async () => {
     const service = fakeService({ json: { ...preview, countries: 'broken' } });
-    const reply = await getADDORDER();
+    const reply = await replied(getADDORDER());
     expect(reply.details[0]).toMatchObject({ price: '12.5', sum: '25' });
     expect(reply.show_code).toBe('true');
-    expect(await getFree()).toBe('150');
+    expect(await replied(getFree())).toBe('150');
     expect(service.requests.map((r) => r.url)).toEqual([URL_GET_ADD_ORDER, URL_GET_ADD_ORDER]);
   });
 
@@ -138,12 +145,12 @@ describe('checkout preview', () => {
     ['a line with a numeric qty', { ...preview, details: [{ ...preview.details[0], qty: 2 }] }],
   ])('fails on %s', async (_n, json) => {
     fakeService({ json });
-    await expect(getADDORDER()).rejects.toMatchObject({ kind: 'wrong-type' });
+    expect((await whyUnanswered(getADDORDER())).kind).toBe('wrong-type');
   });
 
   it('keeps a boolean show_code so that the code field stays hidden', async () => {
     fakeService({ json: { ...preview, show_code: true } });
-    expect((await getADDORDER()).show_code).toBe(true);
+    expect((await replied(getADDORDER())).show_code).toBe(true);
   });
 });
 
@@ -152,15 +159,15 @@ describe('orders', () => {
     const service = fakeService({
       json: { orders: [{ id: 3, date: '2024-01-01', all_sum: '120', status: 'pending' }] },
     });
-    expect((await myOrder()).orders).toHaveLength(1);
+    expect((await replied(myOrder())).orders).toHaveLength(1);
     expect(service.last().url).toBe(URL_MY_ORDER);
     fakeService({ json: {} });
-    expect(await myOrder()).toEqual({ orders: [] });
+    expect(await replied(myOrder())).toEqual({ orders: [] });
   });
 
   it('myOrder refuses a text order id', async () => {
     fakeService({ json: { orders: [{ id: '3', date: 'd', all_sum: '1', status: 'pending' }] } });
-    await expect(myOrder()).rejects.toMatchObject({ kind: 'wrong-type' });
+    expect((await whyUnanswered(myOrder())).kind).toBe('wrong-type');
   });
 
   it('showOrder appends the id and reads header values by their text form', async () => {
@@ -178,7 +185,7 @@ describe('orders', () => {
         order_details: [{ name: 'Shoe', price: '50', qty: '2', sum: '100', id: '1' }],
       },
     });
-    const reply = await showOrder(3);
+    const reply = await replied(showOrder(3));
     expect(service.last().url).toBe(`${URL_SHOW_ORDER}/3`);
     expect(reply.order).toMatchObject({ sum: '100', note: null, status: 'delivered' });
     expect(reply.order_details).toHaveLength(1);
@@ -186,6 +193,6 @@ describe('orders', () => {
 
   it('showOrder without "order" and "order_details" is still an answer', async () => {
     fakeService({ json: {} });
-    expect(await showOrder(3)).toEqual({ order: undefined, order_details: [] });
+    expect(await replied(showOrder(3))).toEqual({ order: undefined, order_details: [] });
   });
 });

@@ -11,20 +11,24 @@ import {
   showOrderReplySchema,
   type AddOrderPreview,
   type MyOrderReply,
+  type OrderSubmitReply,
   type ShowOrderReply,
 } from '../schemas/orders';
 import { URL_ADD_ORDER, URL_GET_ADD_ORDER, URL_MY_ORDER, URL_SHOW_ORDER } from '../server';
 import type { Id } from './catalogue';
-import { accountGet, orNothing } from './common';
+import { accountGet, read, write, type CallResult, type ReadResult } from './common';
 
 /** The checkout preview: the lines to be ordered, the total and whether a code may be given. */
-export function getADDORDER(): Promise<AddOrderPreview> {
-  return accountGet(URL_GET_ADD_ORDER, addOrderPreviewSchema);
+export function getADDORDER(): Promise<ReadResult<AddOrderPreview>> {
+  return read(URL_GET_ADD_ORDER, () => accountGet(URL_GET_ADD_ORDER, addOrderPreviewSchema));
 }
 
 /** The order value from which delivery is free (a decimal text), passed on unchanged. */
-export async function getFree(): Promise<string> {
-  return (await accountGet(URL_GET_ADD_ORDER, freeShippingReplySchema)).free_shipping;
+export function getFree(): Promise<ReadResult<string>> {
+  return read(
+    URL_GET_ADD_ORDER,
+    async () => (await accountGet(URL_GET_ADD_ORDER, freeShippingReplySchema)).free_shipping,
+  );
 }
 
 /**
@@ -39,21 +43,25 @@ export interface CheckoutReply {
 }
 
 /** One request gives the lines, totals, code switch, countries and free-shipping threshold. */
-export async function getCheckout(): Promise<CheckoutReply> {
-  const reply = await accountGet(URL_GET_ADD_ORDER, z.unknown());
-  return {
-    preview: decodePart(addOrderPreviewSchema, reply),
-    countries: decodePart(countriesReplySchema, reply)?.countries,
-    free_shipping: decodePart(freeShippingReplySchema, reply)?.free_shipping,
-  };
+export function getCheckout(): Promise<ReadResult<CheckoutReply>> {
+  return read(URL_GET_ADD_ORDER, async () => {
+    const reply = await accountGet(URL_GET_ADD_ORDER, z.unknown());
+    return {
+      preview: decodePart(addOrderPreviewSchema, reply),
+      countries: decodePart(countriesReplySchema, reply)?.countries,
+      free_shipping: decodePart(freeShippingReplySchema, reply)?.free_shipping,
+    };
+  });
 }
 
-export function myOrder(): Promise<MyOrderReply> {
-  return accountGet(URL_MY_ORDER, myOrderReplySchema);
+export function myOrder(): Promise<ReadResult<MyOrderReply>> {
+  return read(URL_MY_ORDER, () => accountGet(URL_MY_ORDER, myOrderReplySchema));
 }
 
-export function showOrder(orderId: Id): Promise<ShowOrderReply> {
-  return accountGet(withSegments(URL_SHOW_ORDER, orderId), showOrderReplySchema);
+export function showOrder(orderId: Id): Promise<ReadResult<ShowOrderReply>> {
+  return read(URL_SHOW_ORDER, () =>
+    accountGet(withSegments(URL_SHOW_ORDER, orderId), showOrderReplySchema),
+  );
 }
 
 /** What the checkout hands to the order submission. */
@@ -76,15 +84,11 @@ export interface OrderEntries {
 
 export type OrderForm = 'plain' | 'code';
 
-export interface AddOrderResult {
-  form: OrderForm;
-  /** The status text; undefined when the reply's status was not a text. */
-  status: string | undefined;
-  /** Given with "code_max_price", as it came ("" otherwise). */
-  max_price: string;
-  /** Given with "true_code", as it came ("" otherwise). */
-  percentage_price: string;
-}
+/**
+ * An order's decoded reply ("max_price" given with "code_max_price", "percentage_price"
+ * with "true_code", each as it came, "" otherwise), with the form that was sent.
+ */
+export type OrderReply = OrderSubmitReply & { form: OrderForm };
 
 /** The body fields in the order the service expects for each form. */
 export function orderFields(entries: OrderEntries): { form: OrderForm; fields: FormFields } {
@@ -119,26 +123,24 @@ export function orderFields(entries: OrderEntries): { form: OrderForm; fields: F
 }
 
 /**
- * Sends the order built from the shopper's cart. Resolves to the status with
- * the form that was sent; undefined when no readable reply came. Which statuses
- * count for which form is the checkout's decision (a plain "true" only for the
- * plain form).
+ * Sends the order built from the shopper's cart. Answers with the status (undefined
+ * when it was not a text) and the form that was sent. Which statuses count for which
+ * form is the checkout's decision (a plain "true" only for the plain form).
  */
-export function addOrder(entries: OrderEntries): Promise<AddOrderResult | undefined> {
-  return orNothing(async () => {
-    const { form, fields } = orderFields(entries);
-    const reply = decode(
-      orderSubmitReplySchema,
-      await postForm(URL_ADD_ORDER, await accountHeaders(), fields),
-      URL_ADD_ORDER,
-    );
-    return {
+export function addOrder(entries: OrderEntries): Promise<CallResult<OrderReply>> {
+  const { form, fields } = orderFields(entries);
+  return write(
+    URL_ADD_ORDER,
+    async (): Promise<OrderReply> => ({
+      ...decode(
+        orderSubmitReplySchema,
+        await postForm(URL_ADD_ORDER, await accountHeaders(), fields),
+        URL_ADD_ORDER,
+      ),
       form,
-      status: statusOf(reply),
-      max_price: reply.max_price,
-      percentage_price: reply.percentage_price,
-    };
-  });
+    }),
+    statusOf,
+  );
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

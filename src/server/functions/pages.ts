@@ -1,6 +1,6 @@
 import { pageReplySchema, type PageReply } from '../schemas/content';
 import { URL_ABOUT_US, URL_PRIVACY, URL_TERMS } from '../server';
-import { tokenGet } from './common';
+import { read, tokenGet, type ReadResult } from './common';
 
 export type PageKind = 'terms' | 'privacy' | 'about';
 
@@ -11,6 +11,7 @@ const PAGE_URL: Record<PageKind, string> = {
 };
 
 /** An information page: its HTML in each language. */
-export function getPage(kind: PageKind): Promise<PageReply> {
-  return tokenGet(PAGE_URL[kind], pageReplySchema);
+export function getPage(kind: PageKind): Promise<ReadResult<PageReply>> {
+  const url = PAGE_URL[kind];
+  return read(url, () => tokenGet(url, pageReplySchema));
 }

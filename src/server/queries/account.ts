@@ -12,16 +12,19 @@ import {
 import type { Id } from '../functions/catalogue';
 import { area, getAllAreas, getAreaCities } from '../functions/location';
 import { queryKeys } from './keys';
+import { replyOf } from './reply';
 
 export const accountQueries = {
-  user: () => queryOptions({ queryKey: queryKeys.user(), queryFn: getUser }),
-  countries: () => queryOptions({ queryKey: queryKeys.countries(), queryFn: getAllAreas }),
+  user: () => queryOptions({ queryKey: queryKeys.user(), queryFn: () => replyOf(getUser()) }),
+  countries: () =>
+    queryOptions({ queryKey: queryKeys.countries(), queryFn: () => replyOf(getAllAreas()) }),
   cities: (countryId: Id) =>
     queryOptions({
       queryKey: queryKeys.cities(countryId),
-      queryFn: () => getAreaCities(countryId),
+      queryFn: () => replyOf(getAreaCities(countryId)),
     }),
-  areas: (id: Id) => queryOptions({ queryKey: queryKeys.areas(id), queryFn: () => area(id) }),
+  areas: (id: Id) =>
+    queryOptions({ queryKey: queryKeys.areas(id), queryFn: () => replyOf(area(id)) }),
 };
 
 /**
@@ -45,7 +48,7 @@ export interface RegisterVariables {
   os: string;
 }
 
-/** Resolves to the registration's status; undefined when no readable reply came. */
+/** Resolves to the registration's answer (it never fails). */
 export function useRegisterMutation() {
   return useMutation({
     mutationFn: ({ phone, password, name, pushToken, os }: RegisterVariables) =>
@@ -59,15 +62,15 @@ export interface EditUserVariables {
 }
 
 /**
- * Resolves to whether the store took the change (undefined without a readable reply).
- * A change taken makes the open screens fetch the record again.
+ * Resolves to the edit's answer (it never fails); a change taken (`ok`) makes the
+ * open screens fetch the record again.
  */
 export function useEditUserMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ fields, picture }: EditUserVariables) => editUser(fields, picture),
-    onSuccess: async (ok) => {
-      if (ok) await queryClient.invalidateQueries({ queryKey: queryKeys.user() });
+    onSuccess: async (result) => {
+      if (result.ok) await queryClient.invalidateQueries({ queryKey: queryKeys.user() });
     },
   });
 }
@@ -78,6 +81,7 @@ export interface EditPasswordVariables {
   newPassword: string;
 }
 
+/** Resolves to the change's answer (it never fails). */
 export function useEditPasswordMutation() {
   return useMutation({
     mutationFn: ({ phone, oldPassword, newPassword }: EditPasswordVariables) =>

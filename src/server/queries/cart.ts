@@ -6,9 +6,10 @@ import type { Id } from '../functions/catalogue';
 import type { CallResult } from '../functions/common';
 import type { EditCartReply } from '../schemas/cart';
 import { queryKeys } from './keys';
+import { replyOf } from './reply';
 
 export const cartQueries = {
-  cart: () => queryOptions({ queryKey: queryKeys.cart(), queryFn: getCart }),
+  cart: () => queryOptions({ queryKey: queryKeys.cart(), queryFn: () => replyOf(getCart()) }),
 };
 
 /** Lines, count and total of the cart screen, from one request. */

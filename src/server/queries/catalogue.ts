@@ -15,22 +15,29 @@ import {
 import { getPage, type PageKind } from '../functions/pages';
 import type { SinglePageReply } from '../schemas/catalogue';
 import { queryKeys } from './keys';
+import { replyOf } from './reply';
 
 export const catalogueQueries = {
-  homePage: () => queryOptions({ queryKey: queryKeys.homePage(), queryFn: homePage }),
-  homePageAuth: () => queryOptions({ queryKey: queryKeys.homePageAuth(), queryFn: homePageAuth }),
+  homePage: () =>
+    queryOptions({ queryKey: queryKeys.homePage(), queryFn: () => replyOf(homePage()) }),
+  homePageAuth: () =>
+    queryOptions({ queryKey: queryKeys.homePageAuth(), queryFn: () => replyOf(homePageAuth()) }),
   categories: (id: Id) =>
-    queryOptions({ queryKey: queryKeys.categories(id), queryFn: () => getCategories(id) }),
+    queryOptions({ queryKey: queryKeys.categories(id), queryFn: () => replyOf(getCategories(id)) }),
   products: (id: Id) =>
-    queryOptions({ queryKey: queryKeys.products(id), queryFn: () => getProducts(id) }),
+    queryOptions({ queryKey: queryKeys.products(id), queryFn: () => replyOf(getProducts(id)) }),
   search: (text: string) =>
-    queryOptions({ queryKey: queryKeys.search(text), queryFn: () => searchProducts(text) }),
+    queryOptions({
+      queryKey: queryKeys.search(text),
+      queryFn: () => replyOf(searchProducts(text)),
+    }),
   singlePage: (id: Id) =>
-    queryOptions({ queryKey: queryKeys.singlePage(id), queryFn: () => singlePage(id) }),
-  offers: () => queryOptions({ queryKey: queryKeys.offers(), queryFn: getOffers }),
-  questions: () => queryOptions({ queryKey: queryKeys.questions(), queryFn: GetQuestions }),
+    queryOptions({ queryKey: queryKeys.singlePage(id), queryFn: () => replyOf(singlePage(id)) }),
+  offers: () => queryOptions({ queryKey: queryKeys.offers(), queryFn: () => replyOf(getOffers()) }),
+  questions: () =>
+    queryOptions({ queryKey: queryKeys.questions(), queryFn: () => replyOf(GetQuestions()) }),
   page: (kind: PageKind) =>
-    queryOptions({ queryKey: queryKeys.page(kind), queryFn: () => getPage(kind) }),
+    queryOptions({ queryKey: queryKeys.page(kind), queryFn: () => replyOf(getPage(kind)) }),
 };
 
 export function useHomePageQuery() {

@@ -3,9 +3,11 @@ import type { Id } from '../functions/catalogue';
 import { addFavourate, getFavourite, removeFavourate } from '../functions/favourites';
 import type { AnswerOptions } from './cart';
 import { queryKeys } from './keys';
+import { replyOf } from './reply';
 
 export const favouriteQueries = {
-  favourites: () => queryOptions({ queryKey: queryKeys.favourites(), queryFn: getFavourite }),
+  favourites: () =>
+    queryOptions({ queryKey: queryKeys.favourites(), queryFn: () => replyOf(getFavourite()) }),
 };
 
 export function useFavouritesQuery() {

@@ -2,15 +2,20 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { Id } from '../functions/catalogue';
 import { getADDORDER, getCheckout, getFree, myOrder, showOrder } from '../functions/orders';
 import { queryKeys } from './keys';
+import { replyOf } from './reply';
 
 export const orderQueries = {
-  addOrder: () => queryOptions({ queryKey: queryKeys.addOrder(), queryFn: getADDORDER }),
+  addOrder: () =>
+    queryOptions({ queryKey: queryKeys.addOrder(), queryFn: () => replyOf(getADDORDER()) }),
   /** The checkout screen's one request, its parts decoded one by one. */
-  checkout: () => queryOptions({ queryKey: queryKeys.checkout(), queryFn: getCheckout }),
-  freeShipping: () => queryOptions({ queryKey: queryKeys.freeShipping(), queryFn: getFree }),
-  myOrders: () => queryOptions({ queryKey: queryKeys.myOrders(), queryFn: myOrder }),
+  checkout: () =>
+    queryOptions({ queryKey: queryKeys.checkout(), queryFn: () => replyOf(getCheckout()) }),
+  freeShipping: () =>
+    queryOptions({ queryKey: queryKeys.freeShipping(), queryFn: () => replyOf(getFree()) }),
+  myOrders: () =>
+    queryOptions({ queryKey: queryKeys.myOrders(), queryFn: () => replyOf(myOrder()) }),
   showOrder: (id: Id) =>
-    queryOptions({ queryKey: queryKeys.showOrder(id), queryFn: () => showOrder(id) }),
+    queryOptions({ queryKey: queryKeys.showOrder(id), queryFn: () => replyOf(showOrder(id)) }),
 };
 
 /** The checkout preview (lines, total, "show_code"). */

@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { createQueryClient } from '../queryClient';
 import { URL_GET_CART, URL_HOMEPAGE_AUTH, URL_SINGLE_PRODUCT } from '../server';
-import { fakeService, installAccount } from '../../test/fakeService';
+import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
+import { ServiceError } from '../serviceError';
 import { useAddCartMutation, useCartQuery } from './cart';
 import { usePriceOptionsQuery, useSinglePageQuery } from './catalogue';
 
@@ -65,14 +66,22 @@ describe('queries', () => {
     expect(service.requests).toHaveLength(2);
   });
 
-  it('a failed reply is an error state with one request, not a rejection', async () => {
-    const service = fakeService('refused');
-    const { Wrapper } = wrapper();
-    const { result } = renderHook(() => useCartQuery(), { wrapper: Wrapper });
-    await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current.error).toMatchObject({ kind: 'connection' });
-    expect(service.requests).toHaveLength(1);
-  });
+  it.each<[string, () => { isError: boolean; error: Error | null }, FakeReply, string]>([
+    ['the cart', () => useCartQuery(), 'refused', 'connection'],
+    ['the cart', () => useCartQuery(), { text: '<html>502</html>' }, 'not-json'],
+    ['a product', () => useSinglePageQuery(5), { json: [] }, 'wrong-type'],
+  ])(
+    '%s without a readable reply is an error state with one request',
+    async (_n, hook, reply, kind) => {
+      const service = fakeService(reply);
+      const { Wrapper } = wrapper();
+      const { result } = renderHook(hook, { wrapper: Wrapper });
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current.error).toBeInstanceOf(ServiceError);
+      expect(result.current.error).toMatchObject({ kind });
+      expect(service.requests).toHaveLength(1);
+    },
+  );
 
   it('adding to the cart hands over the answer first, then reloads the open cart', async () => {
     const service = fakeService((req) =>

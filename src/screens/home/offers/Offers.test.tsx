@@ -5,7 +5,7 @@ import { setLocale } from '../../../app/locale';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import OffersDrawer from '../../offers/OffersDrawer';
-import { pullToRefresh, renderScreen } from '../../../test/renderScreen';
+import { pullToRefresh, renderScreen, settle } from '../../../test/renderScreen';
 import { Offers } from './Offers';
 
 const NAME_20 = 'Twenty characters!!!';
@@ -78,16 +78,17 @@ describe.each([
       renderScreen('/', '/', ui);
       await waitFor(() => expect(requests()).toBe(1));
       // Let the failure reach the screen.
-      await new Promise((r) => setTimeout(r, 20));
+      await settle();
       expect(document.querySelector('.loading-indicator')).toBeTruthy();
       expect(screen.queryByTestId('offers-grid')).toBeNull();
     });
 
     it('a failed screen recovers when pulled down once the service answers', async () => {
       let up = false;
-      fakeService(() => (up ? { json: reply } : 'refused'));
+      const service = fakeService(() => (up ? { json: reply } : 'refused'));
       renderScreen('/', '/', ui);
-      await new Promise((r) => setTimeout(r, 20));
+      await waitFor(() => expect(service.requests).toHaveLength(1));
+      await settle();
       expect(screen.queryByTestId('offers-grid')).toBeNull();
       up = true;
       const pull = pullToRefresh();
