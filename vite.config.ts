@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './scripts/pwa.ts';
+import { shellPreload } from './scripts/shellPreload.ts';
 
 /** A release build talks to its store over HTTPS; plain http is only for loopback. */
 function checkStoreUrl(url: string | undefined): void {
@@ -13,15 +14,20 @@ function checkStoreUrl(url: string | undefined): void {
   }
 }
 
+/** The shell and the home screen: fetched at once behind the splash, evaluated a part at a time. */
+const shell = shellPreload(['/src/app/AppShell.tsx', '/src/screens/home/HomeScreen.tsx']);
+
 const config: UserConfig = {
   plugins: [
     react(),
+    shell.plugin,
     VitePWA(pwaOptions({ ...loadEnv('production', process.cwd(), 'APP_'), ...process.env })),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
+    modulePreload: shell.modulePreload,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only register custom elements; keep the ones we import.

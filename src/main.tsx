@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './app/init';
 import { Nuvarra } from './app/Nuvarra';
@@ -12,8 +13,10 @@ async function main(): Promise<void> {
   watchSharedLinks(launchAddress);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  // The page's own splash sits in the container until the app's identical one replaces it.
-  createRoot(container).render(<Nuvarra />);
+  // The page's own splash sits in the container until the app's identical one replaces it,
+  // so the first render can be a transition: it yields to the browser as it goes.
+  const root = createRoot(container);
+  startTransition(() => root.render(<Nuvarra />));
 }
 
 void main();

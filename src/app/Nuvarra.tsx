@@ -3,12 +3,46 @@ import { useAppStore } from '../state/appStore';
 import { themeVariables } from '../state/color';
 import { LogoScreen, SplashLayout } from '../screens/splash/LogoScreen';
 
+/** Lets the browser run its own tasks (paint, input) before the next piece of work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The toolkit's heaviest parts, each evaluated in a task of its own before the shell: one
+ * module graph evaluates in a single task, and the whole shell at once would hold the
+ * thread for long while the splash shows.
+ */
+const TOOLKIT_PARTS = [
+  () => import('@ionic/core/components/ion-app.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-router-outlet.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-content.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-menu.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-popover.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-datetime.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-tabs.js').then((m) => m.defineCustomElement),
+  () => import('@ionic/core/components/ion-nav.js').then((m) => m.defineCustomElement),
+  () => import('react-router-dom').then((m) => m.Route),
+  () => import('@ionic/react').then((m) => m.IonApp),
+  () => import('@ionic/react-router').then((m) => m.IonReactRouter),
+];
+
 /**
  * The toolkit, the router and the home screen, loaded while the splash shows. Nothing of
  * it is needed to paint the splash, so it stays out of the first script.
  */
 const loadShell = async () => {
+  // Not in the task that paints the app's splash: asking for the first part starts every fetch.
+  await nextTask();
+  for (const part of TOOLKIT_PARTS) {
+    await part();
+    await nextTask();
+  }
   const shell = await import('./AppShell');
+  await nextTask();
   await shell.preloadHome();
   return shell;
 };

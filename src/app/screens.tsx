@@ -3,6 +3,7 @@ import { useParams } from 'react-router-dom';
 import { catalogueQueries, useOpeningQuery } from '../server/queries';
 import { BackScreen } from '../widgets/BackScreen';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { whenIdle } from '../widgets/idle';
 
 type Module = { default: ComponentType };
 
@@ -49,9 +50,14 @@ export const screens = {
   questions: lazyScreen(() => import('../screens/pages/Questions')),
 } satisfies Record<string, LazyScreen>;
 
-/** Loads every screen's code, one after another, so the first opening of each is instant. */
+/**
+ * Loads every screen's code, one after another, so the first opening of each is instant.
+ * Each screen's code is evaluated in an idle moment of its own, never beside the screen
+ * on show or a tap.
+ */
 export async function preloadScreens(): Promise<void> {
   for (const screen of Object.values(screens)) {
+    await whenIdle();
     await screen.preload().catch(() => undefined);
   }
 }

@@ -1,5 +1,13 @@
 import { IonContent, IonIcon, IonMenu, IonPage, IonToast } from '@ionic/react';
-import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useParams } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -24,6 +32,7 @@ import { useMainColor } from '../../widgets/useMainColor';
 import { useReopened } from '../../widgets/useReopened';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { useAppRouter } from '../../widgets/appRouter';
+import { useAfterFirstPaint } from '../../widgets/idle';
 
 /**
  * The top tab view: a white bar of four tabs over the pages, which can also be
@@ -126,13 +135,19 @@ function HomeOpening() {
   // again (and ask again) once the menu switches change the layout.
   const [configured, setConfigured] = useState(false);
   useEffect(() => {
-    // A preference store that cannot be read leaves the built-in values.
+    // A preference store that cannot be read leaves the built-in values. The pages are the
+    // larger part of the screen: built as a transition, they yield to the browser as they go,
+    // the indicator staying until they are ready.
     void Promise.all([
       setBolleans({ set: setAppValues, setLocale }).catch(() => {}),
       restoreDataLanguage(),
-    ]).finally(() => setConfigured(true));
+    ]).finally(() => startTransition(() => setConfigured(true)));
     // Once per opening of the home screen.
   }, []);
+
+  // The closed drawer is built once the screen has painted, or at once when it starts to open.
+  const [drawerOpening, setDrawerOpening] = useState(false);
+  const drawerBuilt = useAfterFirstPaint(drawerOpening);
 
   const showExitHint = useCallback(() => setExitHint(true), []);
   useExitGuard(showExitHint);
@@ -152,8 +167,14 @@ function HomeOpening() {
   return (
     <>
       {drawerVisi && (
-        <IonMenu contentId={`${menuId}-content`} menuId={menuId} side="start" data-testid="drawer">
-          <MyDrawer />
+        <IonMenu
+          contentId={`${menuId}-content`}
+          menuId={menuId}
+          side="start"
+          data-testid="drawer"
+          onIonWillOpen={() => setDrawerOpening(true)}
+        >
+          {drawerBuilt && <MyDrawer />}
         </IonMenu>
       )}
       <div className="home-screen__safe ion-page" id={`${menuId}-content`}>
@@ -175,13 +196,16 @@ function HomeOpening() {
           />
         )}
       </div>
-      <IonToast
-        isOpen={exitHint}
-        message={ARABIC_ONLY.pressAgainToExit}
-        duration={2000}
-        position="bottom"
-        onDidDismiss={() => setExitHint(false)}
-      />
+      {/* Built only when shown: the toolkit's toast is not part of the screen's first frame. */}
+      {exitHint && (
+        <IonToast
+          isOpen
+          message={ARABIC_ONLY.pressAgainToExit}
+          duration={2000}
+          position="bottom"
+          onDidDismiss={() => setExitHint(false)}
+        />
+      )}
     </>
   );
 }
