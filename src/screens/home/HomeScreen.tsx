@@ -1,5 +1,13 @@
-import { IonContent, IonIcon, IonMenu, IonPage, IonToast, useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonMenu, IonPage, IonToast } from '@ionic/react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useParams } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -23,6 +31,7 @@ import './HomeScreen.css';
 import { useMainColor } from '../../widgets/useMainColor';
 import { useReopened } from '../../widgets/useReopened';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { useAppRouter } from '../../widgets/appRouter';
 import { useAfterFirstPaint } from '../../widgets/idle';
 
 /**
@@ -91,14 +100,10 @@ export default function HomeScreen() {
 
 /** Counts the openings of this page: it grows when the page is entered again other than by "back". */
 function useFreshOpening(): number {
-  const router = useIonRouter();
-  const routeInfo = useRef(router.routeInfo);
-  useEffect(() => {
-    routeInfo.current = router.routeInfo;
-  });
+  const router = useAppRouter();
   const [opening, setOpening] = useState(0);
   useReopened(() => {
-    if (routeInfo.current.routeAction !== 'pop') setOpening((n) => n + 1);
+    if (router.routeInfo.routeAction !== 'pop') setOpening((n) => n + 1);
   });
   return opening;
 }
@@ -130,11 +135,13 @@ function HomeOpening() {
   // again (and ask again) once the menu switches change the layout.
   const [configured, setConfigured] = useState(false);
   useEffect(() => {
-    // A preference store that cannot be read leaves the built-in values.
+    // A preference store that cannot be read leaves the built-in values. The pages are the
+    // larger part of the screen: built as a transition, they yield to the browser as they go,
+    // the indicator staying until they are ready.
     void Promise.all([
       setBolleans({ set: setAppValues, setLocale }).catch(() => {}),
       restoreDataLanguage(),
-    ]).finally(() => setConfigured(true));
+    ]).finally(() => startTransition(() => setConfigured(true)));
     // Once per opening of the home screen.
   }, []);
 
