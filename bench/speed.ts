@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { devices, type Browser, type Page } from 'playwright-core';
+import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
 export interface SpeedTarget {
@@ -235,8 +235,53 @@ async function bigList(browser: Browser, clientUrl: string) {
   return { pictures, visible, nodesAtTop, nodesAtEnd, tapToPicture: median(taps) };
 }
 
-/** JS heap after opening and closing 100 product screens, over the heap after one. */
-async function productHeap(browser: Browser, clientUrl: string) {
+/** Node types of a heap snapshot that the page's own code allocates and can keep. */
+const OBJECT_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+  'object shape',
+]);
+
+/**
+ * Bytes of the page's objects in a heap snapshot: the JS heap less the engine's compiled code
+ * (which grows as functions run often enough to be optimised) and the browser's own records.
+ */
+async function heapObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (OBJECT_TYPES.has(types[snapshot.nodes[i + typeAt]!]!)) bytes += snapshot.nodes[i + sizeAt]!;
+  }
+  return bytes;
+}
+
+/**
+ * JS heap after opening and closing 100 product screens, over the heap after one; beside it
+ * the page's objects alone, and the DOM nodes and event listeners alive at both moments.
+ */
+export async function productHeap(browser: Browser, clientUrl: string) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -250,6 +295,11 @@ async function productHeap(browser: Browser, clientUrl: string) {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // Read after the heap figure, whose collections they follow.
+  const details = async () => ({
+    objects: await heapObjectBytes(cdp),
+    counters: await cdp.send('Memory.getDOMCounters'),
+  });
   const openAndClose = async (i: number) => {
     await cards.nth(i % visible).click();
     await topPage(page).getByTestId('product-details').waitFor();
@@ -259,11 +309,19 @@ async function productHeap(browser: Browser, clientUrl: string) {
   await openAndClose(0);
   await page.waitForTimeout(500);
   const afterOne = await heap();
+  const one = await details();
   for (let i = 1; i < 100; i++) await openAndClose(i);
   await page.waitForTimeout(500);
   const afterHundred = await heap();
+  const hundred = await details();
   await context.close();
-  return { afterOne, afterHundred };
+  return {
+    afterOne,
+    afterHundred,
+    objectsRatio: hundred.objects / one.objects,
+    nodesAdded: hundred.counters.nodes - one.counters.nodes,
+    listenersAdded: hundred.counters.jsEventListeners - one.counters.jsEventListeners,
+  };
 }
 
 /** Store requests per opening of each screen a guest reaches, and of the cart when logged in. */
@@ -363,8 +421,11 @@ export async function speedFigures(browser: Browser, target: SpeedTarget): Promi
   print('tap_card_to_first_product_picture', list.tapToPicture, 'ms');
 
   const heap = await productHeap(browser, target.clientUrl);
-  print('heap_after_100_products_over_after_1', heap.afterHundred / heap.afterOne);
+  print('heap_after_100_products_over_after_1', (heap.afterHundred / heap.afterOne).toFixed(3));
   print('heap_after_1_product', heap.afterOne / 1024 / 1024, 'MiB');
+  print('heap_objects_after_100_products_over_after_1', heap.objectsRatio.toFixed(3));
+  print('dom_nodes_added_by_99_more_products', heap.nodesAdded, 'nodes');
+  print('event_listeners_added_by_99_more_products', heap.listenersAdded, 'listeners');
 
   for (const [screen, n] of await requestsPerOpening(browser, target.clientUrl)) {
     print(`requests_per_opening_${screen}`, n, 'requests');

@@ -46,7 +46,20 @@ class Findings {
   /** Checks what the page shows now, once its animations have settled. */
   async check(page: Page, screen: string): Promise<void> {
     const name = `${this.lang}: ${screen}`;
-    await page.waitForTimeout(350);
+    // Every animation that ends (page and overlay transitions) has ended; spinners run on.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            )
+            .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
+        ),
+      )
+      .toEqual([]);
     // A screen the router left transparent is a blank screen to the shopper.
     await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
     this.screens.push(name);

@@ -385,9 +385,9 @@ async function leaveTheWait(page: Page): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
-/** Closes the message a failure may have brought up. */
-async function closeMessage(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
+/** Closes the message a failure may have brought up, once the page has settled after it. */
+async function closeMessage(page: Page, settled: () => Promise<void>): Promise<void> {
+  await settled();
   const alert = page.locator('ion-alert');
   if ((await alert.count()) === 0) return;
   await alert.locator('button').first().click();
@@ -465,6 +465,7 @@ const FORMS: Form[] = [
 for (const form of FORMS) {
   test(`${form.name} sent to a failing service: stays usable, then goes through`, async ({
     page,
+    settled,
   }) => {
     test.setTimeout(120_000);
     await openPastSplash(page);
@@ -491,7 +492,7 @@ for (const form of FORMS) {
           // A failure leaves the form as it was. Its wait, where the screen keeps one up
           // without an answer, goes with a tap beside it, as a shopper leaves it.
           await leaveTheWait(page);
-          await closeMessage(page);
+          await closeMessage(page, settled);
           await expectDrawn(page, form.testId);
           await page.unroute(form.request);
           await form.send(screen);

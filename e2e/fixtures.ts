@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
 import { pushInApp, shownPage } from './appRouter';
 import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
@@ -99,7 +99,11 @@ export async function watchSecrets(page: Page, watch: SecretWatch): Promise<void
  * secret (the application token, an access token, a push token, a password) in
  * console output, in a page address or history state, or in an address asked for.
  */
-export const test = base.extend<{ pageErrors: Error[]; secretWatch: SecretWatch }>({
+export const test = base.extend<{
+  pageErrors: Error[];
+  secretWatch: SecretWatch;
+  settled: () => Promise<void>;
+}>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
@@ -120,6 +124,28 @@ export const test = base.extend<{ pageErrors: Error[]; secretWatch: SecretWatch 
     },
     { auto: true },
   ],
+  /**
+   * Waits until the page has drawn two frames and then has no request on its way:
+   * what the screen shown asks when it shows, and what those replies lead to, has
+   * been asked by then, so a count of requests taken afterwards is final for it.
+   */
+  settled: async ({ page }, use) => {
+    const open = new Set<Request>();
+    page.on('request', (r) => open.add(r));
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+    await use(async () => {
+      await expect(async () => {
+        await page.evaluate(
+          () =>
+            new Promise<void>((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+            ),
+        );
+        expect([...open].map((r) => r.url())).toEqual([]);
+      }).toPass({ timeout: 10_000 });
+    });
+  },
 });
 export { expect };
 
@@ -249,6 +275,7 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await touch('touchStart', 200);
   for (let y = 200; y <= 520; y += 20) {
     await touch('touchMove', y);
+    // One step a frame, at a finger's pace: the refresher reads the pull over time.
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', 520);

@@ -72,6 +72,7 @@ function watchForEscapes(page: Page) {
 
 test('hostile names, captions, descriptions and pages run nothing and still read', async ({
   page,
+  settled,
 }) => {
   test.setTimeout(120_000);
   const escapes = watchForEscapes(page);
@@ -152,13 +153,14 @@ test('hostile names, captions, descriptions and pages run nothing and still read
     await html.getByText(text).click();
   }
   await html.getByText('Tap this line').click();
-  await page.waitForTimeout(500);
+  // A link that opened would be a request on its way or a new address.
+  await settled();
   expect(page.url()).toBe(address);
   await expect(html).toContainText('Read these terms before you order.');
   await escapes.expectNone();
 });
 
-test('hostile configuration texts and links open nothing', async ({ page }) => {
+test('hostile configuration texts and links open nothing', async ({ page, settled }) => {
   const escapes = watchForEscapes(page);
   await patchReply(page, /\/api\/company$/, (b) => {
     const body = b as { company: Rec };
@@ -195,7 +197,7 @@ test('hostile configuration texts and links open nothing', async ({ page }) => {
   const contactLinks = contact.getByTestId('social-row').locator('button:visible');
   await expect(contactLinks.first()).toBeAttached();
   for (const link of await contactLinks.all()) await link.dispatchEvent('click');
-  await page.waitForTimeout(500);
+  await settled();
   await expect(contact.getByTestId('contact-send')).toBeVisible();
   await escapes.expectNone();
 });

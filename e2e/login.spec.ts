@@ -118,9 +118,17 @@ async function everythingStored(page: Page): Promise<string> {
   return JSON.stringify({ ...inPage, cookies });
 }
 
-async function slowly(route: Route) {
-  await new Promise((r) => setTimeout(r, 400));
-  await route.continue();
+/** Holds the replies to a route until `release`: a reply still on its way while a second tap lands. */
+function heldUntilReleased() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return {
+    handler: async (route: Route) => {
+      await gate;
+      await route.continue();
+    },
+    release,
+  };
 }
 
 /** A new, not yet activated account on the demo store; its activation code waits there. */
@@ -263,13 +271,15 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test(`${lang}: a quick double tap on "Login" sends one request`, async ({ page }) => {
-      // A slow service widens the window for a second tap.
-      await page.route(LOGIN_URL, slowly);
+      // The reply waits until both taps are in.
+      const held = heldUntilReleased();
+      await page.route(LOGIN_URL, held.handler);
       const logins = countRequests(page, /auth\/login$/);
       const login = await openLogin(page);
       await login.phone.fill(DEMO_PHONE);
       await login.password.fill('wrong');
       await login.button.dblclick();
+      held.release();
       await expectMessage(page, lang, T.wrongPassword);
       expect(logins.count).toBe(1);
     });
@@ -278,13 +288,15 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       request,
     }) => {
-      await page.route(CONFIRM_URL, slowly);
+      const held = heldUntilReleased();
+      await page.route(CONFIRM_URL, held.handler);
       const account = await registerAccount(request, 'pw-2');
       const confirms = countRequests(page, /auth\/confirm_code$/);
       const confirm = await openConfirm(page, account.phone);
       await confirm.password.fill('pw-2');
       await confirm.code.fill((await account.code()) === '1111' ? '2222' : '1111');
       await confirm.button.dblclick();
+      held.release();
       await expectMessage(page, lang, T.wrongCode);
       expect(confirms.count).toBe(1);
     });

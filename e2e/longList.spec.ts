@@ -77,10 +77,28 @@ for (const lang of ['en', 'ar'] as const) {
 
     test(`${lang}: back from a product returns to the same place in the list`, async ({ page }) => {
       await scrollTo(page, 40_000);
-      // The place to come back to, once the page's fonts are in and nothing moves any more.
+      // The place to come back to, once the page's fonts are in and nothing moves any more:
+      // the scroll and the cards' places are those of two frames before.
       await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(300);
-      const before = await (await scroller(page)).evaluate((el) => el.scrollTop);
+      const list = await scroller(page);
+      await expect
+        .poll(() =>
+          list.evaluate(async (el) => {
+            const place = () =>
+              [el.scrollTop, el.scrollHeight]
+                .concat(
+                  Array.from(el.querySelectorAll('[data-testid="product-card"]'), (c) =>
+                    Math.round(c.getBoundingClientRect().top),
+                  ),
+                )
+                .join();
+            const first = place();
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            return first === place();
+          }),
+        )
+        .toBe(true);
+      const before = await list.evaluate((el) => el.scrollTop);
       expect(before).toBeGreaterThan(39_000);
       const shown = () =>
         listScreen(page)

@@ -78,11 +78,11 @@ const badge = (page: Page) => page.getByTestId('cart-badge');
 test.describe('the session', () => {
   test.afterEach(async ({ request }) => resetCompany(request));
 
-  test('a guest start sends no account call', async ({ page }) => {
+  test('a guest start sends no account call', async ({ page, settled }) => {
     const calls = accountCalls(page);
     await openPastSplash(page);
     await homeFilled(page);
-    await page.waitForTimeout(500);
+    await settled();
     expect(calls).toEqual([]);
   });
 
@@ -156,17 +156,18 @@ test.describe('the session', () => {
 test.describe('what each opening asks', () => {
   test('the home opening asks no offers; opening the Offers tab asks once, then', async ({
     page,
+    settled,
   }) => {
     const paths = storeCalls(page);
     await openPastSplash(page);
     await homeFilled(page);
-    await page.waitForTimeout(300);
+    await settled();
     expect(paths.filter((p) => p === 'getOffers')).toEqual([]);
     expect(paths.filter((p) => p.startsWith('getSuperCategories'))).toEqual([]);
     await page.getByTestId('bottom-bar').getByRole('button').nth(2).click();
     await expect(page.getByTestId('offers-page')).toBeVisible();
     await expect.poll(() => paths.filter((p) => p === 'getOffers').length).toBe(1);
-    await page.waitForTimeout(300);
+    await settled();
     expect(paths.filter((p) => p === 'getOffers')).toHaveLength(1);
   });
 });

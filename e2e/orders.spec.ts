@@ -83,6 +83,7 @@ for (const lang of ['en', 'ar'] as const) {
     test(`${lang}: every state has its Arabic text, in one request per opening`, async ({
       page,
       request,
+      settled,
     }) => {
       const { orders } = await storeOrders(request);
       const lists = countRequests(page, /\/auth\/my_order$/);
@@ -101,13 +102,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(rows.first()).toHaveText(
         `${first.id}${first.date}JD${first.all_sum}${STATE_TEXTS[first.status] ?? 'ملغي'}`,
       );
-      await page.waitForTimeout(500);
+      await settled();
       expect(lists.count).toBe(1);
     });
 
     test(`${lang}: the third order's details with its null note, in one request`, async ({
       page,
       request,
+      settled,
     }) => {
       const { orders, details, seeded } = await storeOrders(request);
       // The third of the seeded orders (the third row on a fresh store).
@@ -151,7 +153,7 @@ for (const lang of ['en', 'ar'] as const) {
           ? `${Array.from(line.name).slice(0, 9).join('')}...`
           : line.name;
       await expect(lines.first()).toHaveText(`${cut}JD${line.price}${line.qty}JD${line.sum}`);
-      await page.waitForTimeout(500);
+      await settled();
       expect(shows.count).toBe(1);
     });
 

@@ -309,9 +309,24 @@ for (const lang of ['en', 'ar'] as const) {
       if (tomorrow.getMonth() === today.getMonth()) {
         expect(dayColumn).not.toContain(String(tomorrow.getDate()));
       }
-      await picker.locator('ion-picker-column-option', { hasText: /^1985$/ }).click();
-      // The wheel settles on the tapped year before the choice is taken.
-      await page.waitForTimeout(500);
+      const year = page.locator('ion-picker-column-option', { hasText: /^1985$/ });
+      await picker.locator(year).click();
+      // The wheel settles on the tapped year before the choice is taken: the year is its
+      // value and it no longer scrolls.
+      const yearWheel = picker.locator('ion-picker-column').filter({ has: year });
+      await expect
+        .poll(() =>
+          yearWheel.evaluate(async (column) => {
+            const wheel =
+              column.shadowRoot?.querySelector('.picker-opts') ??
+              column.querySelector('.picker-opts');
+            const top = wheel?.scrollTop;
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            const value = String((column as unknown as { value: unknown }).value);
+            return `${value} ${wheel?.scrollTop === top ? 'still' : 'moving'}`;
+          }),
+        )
+        .toBe('1985 still');
       await picker.getByRole('button', { name: T.ok }).click();
       await expect(edit.getByTestId('edit-date')).toHaveValue(/^1985-\d{2}-\d{2}$/);
       const sent = page.waitForRequest(EDIT_URL);
@@ -377,8 +392,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('edit-password-screen')).toHaveCount(0);
       await expect(page.getByTestId('profile-screen')).toHaveCount(0);
       await page.goBack();
-      await page.waitForTimeout(500);
-      expect(new URL(page.url()).pathname).not.toMatch(/profile/);
+      // The fresh home is the app's first history entry: back leaves the app.
+      await expect(page).toHaveURL('about:blank');
       // The store took it: the new password logs in with the new phone.
       const login = await request.post(`${STORE_API}auth/login`, {
         headers: { token: 'tovik-demo-token' },

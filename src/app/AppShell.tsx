@@ -4,6 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { createQueryClient } from '../server/queryClient';
+import { AppRouterProvider } from '../widgets/appRouter';
 import { ConnectionBanner } from '../widgets/connection/ConnectionBanner';
 import { ToastHost } from '../widgets/ToastHost';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
@@ -53,57 +54,59 @@ export default function AppShell() {
     <QueryClientProvider client={queryClient}>
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <IonRouterOutlet animated={false}>
-            <Route path="/" element={<Navigate to="/home" replace />} />
-            <Route path="/home" element={<Lazy screen={screens.home} fallback={null} />} />
-            <Route path="/home/:tab" element={<Lazy screen={screens.home} fallback={null} />} />
-            <Route path="/categories" element={<Lazy screen={screens.categoriesDrawer} />} />
-            <Route
-              path="/categories/:id"
-              element={
-                <Lazy screen={screens.mainCategories}>
-                  <SubCategoriesRequest />
-                </Lazy>
-              }
-            />
-            <Route
-              path="/products/:id"
-              element={
-                <Lazy screen={screens.products}>
-                  <ProductsRequest />
-                </Lazy>
-              }
-            />
-            <Route path="/offers" element={<Lazy screen={screens.offersDrawer} />} />
-            <Route path="/search" element={<Lazy screen={screens.search} />} />
-            <Route
-              path="/product/:id"
-              element={
-                <Lazy screen={screens.singleProduct}>
-                  <ProductRequest />
-                </Lazy>
-              }
-            />
-            <Route path="/cart" element={<Lazy screen={screens.cart} />} />
-            <Route path="/login" element={<Lazy screen={screens.login} />} />
-            <Route path="/register" element={<Lazy screen={screens.register} />} />
-            <Route path="/confirm" element={<Lazy screen={screens.confirm} />} />
-            <Route path="/checkout" element={<Lazy screen={screens.buyNow} />} />
-            <Route path="/favourites" element={<Lazy screen={screens.favourite} />} />
-            <Route path="/profile" element={<Lazy screen={screens.myProfile} />} />
-            <Route path="/profile/edit" element={<Lazy screen={screens.editProfile} />} />
-            <Route path="/profile/password" element={<Lazy screen={screens.editPassword} />} />
-            <Route path="/orders" element={<Lazy screen={screens.myOrder} />} />
-            <Route path="/orders/:id" element={<Lazy screen={screens.showOrder} />} />
-            <Route path="/contact" element={<Lazy screen={screens.contactUs} />} />
-            <Route path="/terms" element={<Lazy screen={screens.terms} />} />
-            <Route path="/privacy" element={<Lazy screen={screens.privacy} />} />
-            <Route path="/who-we-are" element={<Lazy screen={screens.whoWeAre} />} />
-            <Route path="/questions" element={<Lazy screen={screens.questions} />} />
-            <Route path="/share_product/:company/:product" element={<ShareProductRoute />} />
-            <Route path="*" element={<Navigate to="/home" replace />} />
-          </IonRouterOutlet>
-          <NotificationRoutes />
+          <AppRouterProvider>
+            <IonRouterOutlet animated={false}>
+              <Route path="/" element={<Navigate to="/home" replace />} />
+              <Route path="/home" element={<Lazy screen={screens.home} fallback={null} />} />
+              <Route path="/home/:tab" element={<Lazy screen={screens.home} fallback={null} />} />
+              <Route path="/categories" element={<Lazy screen={screens.categoriesDrawer} />} />
+              <Route
+                path="/categories/:id"
+                element={
+                  <Lazy screen={screens.mainCategories}>
+                    <SubCategoriesRequest />
+                  </Lazy>
+                }
+              />
+              <Route
+                path="/products/:id"
+                element={
+                  <Lazy screen={screens.products}>
+                    <ProductsRequest />
+                  </Lazy>
+                }
+              />
+              <Route path="/offers" element={<Lazy screen={screens.offersDrawer} />} />
+              <Route path="/search" element={<Lazy screen={screens.search} />} />
+              <Route
+                path="/product/:id"
+                element={
+                  <Lazy screen={screens.singleProduct}>
+                    <ProductRequest />
+                  </Lazy>
+                }
+              />
+              <Route path="/cart" element={<Lazy screen={screens.cart} />} />
+              <Route path="/login" element={<Lazy screen={screens.login} />} />
+              <Route path="/register" element={<Lazy screen={screens.register} />} />
+              <Route path="/confirm" element={<Lazy screen={screens.confirm} />} />
+              <Route path="/checkout" element={<Lazy screen={screens.buyNow} />} />
+              <Route path="/favourites" element={<Lazy screen={screens.favourite} />} />
+              <Route path="/profile" element={<Lazy screen={screens.myProfile} />} />
+              <Route path="/profile/edit" element={<Lazy screen={screens.editProfile} />} />
+              <Route path="/profile/password" element={<Lazy screen={screens.editPassword} />} />
+              <Route path="/orders" element={<Lazy screen={screens.myOrder} />} />
+              <Route path="/orders/:id" element={<Lazy screen={screens.showOrder} />} />
+              <Route path="/contact" element={<Lazy screen={screens.contactUs} />} />
+              <Route path="/terms" element={<Lazy screen={screens.terms} />} />
+              <Route path="/privacy" element={<Lazy screen={screens.privacy} />} />
+              <Route path="/who-we-are" element={<Lazy screen={screens.whoWeAre} />} />
+              <Route path="/questions" element={<Lazy screen={screens.questions} />} />
+              <Route path="/share_product/:company/:product" element={<ShareProductRoute />} />
+              <Route path="*" element={<Navigate to="/home" replace />} />
+            </IonRouterOutlet>
+            <NotificationRoutes />
+          </AppRouterProvider>
         </IonReactRouter>
         <ToastHost />
         <ConnectionBanner />

@@ -1,14 +1,14 @@
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { setRouteOpener } from '../notifications/notificationRoutes';
+import { useAppRouter } from '../widgets/appRouter';
 
 /**
  * Opens the screens that tapped notifications ask for, on top of the current ones. During
  * the splash the route waits: the splash replaces the whole history when it ends.
  */
 export function NotificationRoutes() {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const { pathname } = useLocation();
   const onSplash = pathname === '/';
   const state = useRef({ onSplash, waiting: null as string | null, router });

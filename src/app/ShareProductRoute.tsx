@@ -1,12 +1,13 @@
-import { IonPage, useIonRouter } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from './paths';
 import { openSharedLink } from './shareLink';
+import { useAppRouter } from '../widgets/appRouter';
 
 /** /share_product/:company/:product inside the app: the product above a fresh home screen. */
 export function ShareProductRoute() {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const { pathname } = useLocation();
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { createQueryClient } from '../server/queryClient';
+import { AppRouterProvider } from '../widgets/appRouter';
 
 /** Shows the address the router is at, and logs each one it moves to. */
 function Address({ visited }: { visited: string[] }) {
@@ -31,11 +32,13 @@ export function renderScreen(route: string, address: string, screen: ReactElemen
           initialEntries={[address]}
           future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
         >
-          <IonRouterOutlet animated={false}>
-            <Route path={route} element={screen} />
-            <Route path="*" element={<div data-testid="elsewhere" />} />
-          </IonRouterOutlet>
-          <Address visited={visited} />
+          <AppRouterProvider>
+            <IonRouterOutlet animated={false}>
+              <Route path={route} element={screen} />
+              <Route path="*" element={<div data-testid="elsewhere" />} />
+            </IonRouterOutlet>
+            <Address visited={visited} />
+          </AppRouterProvider>
         </IonReactMemoryRouter>
       </IonApp>
     </QueryClientProvider>,

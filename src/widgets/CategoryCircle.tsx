@@ -1,8 +1,8 @@
-import { useIonRouter } from '@ionic/react';
 import { paths } from '../app/paths';
 import type { Id } from '../server/functions/catalogue';
 import { useMainColor } from './useMainColor';
 import './CategoryCircle.css';
+import { useAppRouter } from './appRouter';
 
 /** Where a tap on a category leads: its products when it has no sub-categories, else one level down. */
 export function categoryTarget(count: string, id: Id, caption: string): string {
@@ -36,7 +36,7 @@ export function CategoryCircle({
   look,
   fit,
 }: CategoryCircleProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const borderColor = useMainColor();
   const block = look === 'row' ? 'circle' : 'category-cell';
   return (

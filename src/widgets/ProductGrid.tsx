@@ -1,9 +1,9 @@
 import { observeElementOffset, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { paths } from '../app/paths';
 import { ProductCard, type ProductSummary } from './ProductCard';
 import './ProductGrid.css';
+import { useAppRouter } from './appRouter';
 
 /** Space between the two columns, in CSS pixels. */
 const COLUMN_GAP = 5;
@@ -151,7 +151,7 @@ export function ProductGrid({
   opensWithPrice,
   rowGap = COLUMN_GAP,
 }: ProductGridProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const scroller = useScrollElement(grid);
   useScrollKeptWhileHidden(scroller, grid);

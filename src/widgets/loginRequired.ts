@@ -1,10 +1,10 @@
-import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import { paths } from '../app/paths';
 import { ARABIC_ONLY, MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
 import { readBool } from '../state/prefs';
 import { useAlert } from './dialogs';
+import { useAppRouter } from './appRouter';
 
 /**
  * Which dialog a guest gets: `account` for the account operations (in the
@@ -15,7 +15,7 @@ export type LoginDialogKind = 'account' | 'favourite';
 /** The dialog that sends a guest to the login screen; a tap beside it closes it. */
 export function useLoginRequiredDialog(kind: LoginDialogKind = 'account'): () => void {
   const present = useAlert();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const t = useText();
   return useCallback(() => {
     const dialog =
@@ -46,7 +46,7 @@ export function useLoginRequiredDialog(kind: LoginDialogKind = 'account'): () =>
  * login-required dialog otherwise. An unreadable store counts as no login.
  */
 export function useLoginCheck(): (path: string) => void {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const loginRequired = useLoginRequiredDialog();
   return useCallback(
     (path: string) => {

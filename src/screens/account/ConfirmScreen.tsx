@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
@@ -15,6 +14,7 @@ import { StoreLogo } from './StoreLogo';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /**
  * Confirms a new account with the activation code sent to its phone. The phone
@@ -23,7 +23,7 @@ import { useMainColor } from '../../widgets/useMainColor';
  */
 export default function ConfirmScreen() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const mainColor = useMainColor();
   const phone = new URLSearchParams(useLocation().search).get('phone') ?? '';
   const loading = useLoadingDialog();

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { ARABIC_ONLY, MSG } from '../../l10n/messages';
@@ -17,11 +16,12 @@ import { PasswordField } from '../../widgets/form/PasswordField';
 import { StoreLogo } from './StoreLogo';
 import './profile.css';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /** Replaces the account's password; on success home becomes the only screen. */
 export default function EditPassword() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const mainColor = useMainColor();
   const loading = useLoadingDialog();
   const message = useMessageDialog();

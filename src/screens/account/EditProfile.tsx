@@ -3,7 +3,6 @@ import {
   IonModal,
   IonRadio,
   IonRadioGroup,
-  useIonRouter,
   type DatetimeChangeEventDetail,
 } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
@@ -23,6 +22,7 @@ import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useAppRouter } from '../../widgets/appRouter';
 
 interface Fields {
   name: string;
@@ -36,7 +36,7 @@ const EMPTY: Fields = { name: '', phone: '', email: '', birthdate: '' };
 /** Changes the account's name, phone, e-mail, birth date, gender and picture. */
 export default function EditProfile() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const mainColor = useMainColor();
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const loading = useLoadingDialog();

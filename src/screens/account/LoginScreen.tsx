@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
@@ -14,11 +13,12 @@ import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widg
 import { showToast } from '../../widgets/toastBus';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { StoreLogo } from './StoreLogo';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /** Signs in with a phone number and a password. */
 export default function LoginScreen() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const signIn = useLoginMutation();

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
@@ -13,11 +12,12 @@ import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
 import { useMainColor } from '../../widgets/useMainColor';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /** The logged-in shopper's account page: picture, name and the entry cards. */
 export default function MyProfile() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const mainColor = useMainColor();
   const logo = useAppStore((s) => s.image_logo);
   // One request per opening: the picture and the name read the same reply.

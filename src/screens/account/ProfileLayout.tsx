@@ -1,11 +1,12 @@
 import { useOnMainColor } from '../../widgets/useMainColor';
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import './profile.css';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /**
  * The profile screens' two layers: a header band in the main colour with the
@@ -21,7 +22,7 @@ export function ProfileLayout({
   children: ReactNode;
 }) {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const onMainColor = useOnMainColor();
   return (
     <IonPage data-testid={testId}>

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
@@ -16,11 +15,12 @@ import { handOverPassword } from './passwordHandover';
 import { PageDialog } from './PageDialog';
 import { StoreLogo } from './StoreLogo';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /** Creates an account; the activation code screen then completes the login. */
 export default function RegisterScreen() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const mainColor = useMainColor();
   const loading = useLoadingDialog();
   const message = useMessageDialog();

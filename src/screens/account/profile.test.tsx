@@ -315,6 +315,8 @@ describe('EditPassword', () => {
     ]);
     expect(Object.keys(req.headers).sort()).toEqual(['Content-Type', 'token']);
     expect(own(service.requests, URL_USER)).toHaveLength(userRequests);
+    // The change goes on to a new login and its result dialog: both end inside this test.
+    await alertText();
   });
 
   it.each([

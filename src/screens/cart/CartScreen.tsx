@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { paths } from '../../app/paths';
 import { debugLog } from '../../debugLog';
@@ -17,6 +16,7 @@ import { SalaCart } from './SalaCart';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useAppRouter } from '../../widgets/appRouter';
 
 function EmptyCart() {
   const t = useText();
@@ -68,7 +68,7 @@ function CartBar({
  */
 export default function CartScreen() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const mylang = useAppStore((s) => s.mylang);
   const { data, refetch } = useCartQuery();
   const stepLine = useStepCartLine();

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
@@ -22,6 +21,7 @@ import { PlaceList } from './PlaceList';
 import { usePlaceChooser } from './usePlaceChooser';
 import './BuyNow.css';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /** How long the checkout waits for the order's answer before it says it could not confirm it. */
 export const ORDER_WAIT_MS = 60_000;
@@ -32,7 +32,7 @@ export const ORDER_WAIT_MS = 60_000;
  */
 export default function BuyNow() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const { search } = useLocation();
   const cartTotal = cartTotalParam(search);
   const CURRENCY = useAppStore((s) => s.CURRENCY);

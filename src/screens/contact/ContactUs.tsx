@@ -1,4 +1,4 @@
-import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
@@ -14,6 +14,7 @@ import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { useMainColor } from '../../widgets/useMainColor';
 import { EMPTY_CONTACT, firstEmptyField, phoneFieldText, type ContactFields } from './contactForm';
 import './ContactUs.css';
+import { useAppRouter } from '../../widgets/appRouter';
 
 const LINE_FIELDS: ReadonlyArray<{
   key: Exclude<keyof ContactFields, 'message'>;
@@ -52,7 +53,7 @@ function useIsCurrentScreen() {
 /** Writes to the store: five fields, "Send", and the store's social links. */
 export default function ContactUs() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const color = useMainColor();
   const message = useMessageDialog();
   const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT);

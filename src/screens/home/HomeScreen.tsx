@@ -1,11 +1,10 @@
-import { IonContent, IonIcon, IonMenu, IonPage, IonToast, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonMenu, IonPage, IonToast } from '@ionic/react';
 import {
   startTransition,
   useCallback,
   useEffect,
   useId,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -32,6 +31,7 @@ import './HomeScreen.css';
 import { useMainColor } from '../../widgets/useMainColor';
 import { useReopened } from '../../widgets/useReopened';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { useAppRouter } from '../../widgets/appRouter';
 import { useAfterFirstPaint } from '../../widgets/idle';
 
 /**
@@ -100,14 +100,10 @@ export default function HomeScreen() {
 
 /** Counts the openings of this page: it grows when the page is entered again other than by "back". */
 function useFreshOpening(): number {
-  const router = useIonRouter();
-  const routeInfo = useRef(router.routeInfo);
-  useEffect(() => {
-    routeInfo.current = router.routeInfo;
-  });
+  const router = useAppRouter();
   const [opening, setOpening] = useState(0);
   useReopened(() => {
-    if (routeInfo.current.routeAction !== 'pop') setOpening((n) => n + 1);
+    if (router.routeInfo.routeAction !== 'pop') setOpening((n) => n + 1);
   });
   return opening;
 }

@@ -1,6 +1,6 @@
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { platform } from '../../platform';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /** How long the exit hint stays; a second press within it closes the app. */
 export const EXIT_HINT_MS = 2000;
@@ -10,7 +10,7 @@ export const EXIT_HINT_MS = 2000;
  * press shows the exit hint and a second press while it shows closes the app.
  */
 export function useExitGuard(showHint: () => void): void {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const hintUntil = useRef(0);
 
   useEffect(() => {

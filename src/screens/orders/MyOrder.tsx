@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -11,6 +10,7 @@ import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { orderStateText } from './orderState';
 import './orders.css';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /** One order row; a tap opens the order's details. */
 export function nooforder(date: string, id: number, state: string, total: string) {
@@ -28,7 +28,7 @@ function OrderRow({
   state: string;
   total: string;
 }) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const currency = useAppStore((s) => s.CURRENCY);
   const open = () => router.push(paths.showOrder(id));
   return (

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
@@ -13,6 +12,7 @@ import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
 import { addDecimal, formatDecimal, parseExactDecimal, timesWhole, type Decimal } from './decimal';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useAppRouter } from '../../widgets/appRouter';
 
 export interface BuyDialogProps {
   id: Id;
@@ -41,7 +41,7 @@ function priced(options: readonly Priceadd[]): Array<{ option: Priceadd; price: 
 /** The option dialog: quantity, price option, price and total, and the two ways on. */
 export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const color = useMainColor();
   const currency = useAppStore((s) => s.CURRENCY);
   const arabicCorner = useArabicCorner();

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackSharp, shareSocial } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
@@ -35,6 +35,7 @@ import { PictureShow } from './PictureShow';
 import { productShareText } from './share';
 import './SingleProduct.css';
 import { useMainColor } from '../../widgets/useMainColor';
+import { useAppRouter } from '../../widgets/appRouter';
 
 /** The options come with the product's own reply; a reply without readable ones offers none. */
 const NO_OPTIONS: readonly Priceadd[] = [];
@@ -152,7 +153,7 @@ export default function SingleProduct() {
   const openerName = search.get('name') ?? '';
   const openerPrice = search.get('price') ?? '';
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const color = useMainColor();
   const loginRequired = useLoginRequiredDialog();
   const { data, isError, isFetching, refetch } = useSinglePageQuery(id);

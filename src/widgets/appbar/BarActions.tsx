@@ -1,11 +1,11 @@
 import { useOnMainColor } from '../useMainColor';
-import { useIonRouter } from '@ionic/react';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useHomePageAuthQuery } from '../../server/queries';
 import { useSession } from '../../state/session';
 import { AssetIcon } from '../AssetIcon';
 import { useCartCheck } from '../loginRequired';
+import { useAppRouter } from '../appRouter';
 
 /** The number of cart lines of a shopper logged in during this run; undefined otherwise. */
 function useCartCount(): number | undefined {
@@ -26,7 +26,7 @@ export function CartBadge({ count }: { count: number | undefined }) {
 
 /** Search and cart, in this order, at the end of both bars. */
 export function BarActions() {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const cartCheck = useCartCheck();
   const t = useText();
   const count = useCartCount();

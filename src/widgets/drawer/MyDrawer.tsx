@@ -1,4 +1,4 @@
-import { IonContent, useIonRouter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   call,
   chatbubbles,
@@ -28,6 +28,7 @@ import { useLoginCheck } from '../loginRequired';
 import { CardDrawer } from './CardDrawer';
 import { shareApp } from '../social/shareApp';
 import './MyDrawer.css';
+import { useAppRouter } from '../appRouter';
 
 interface Row {
   id: string;
@@ -43,7 +44,7 @@ interface Row {
  */
 export function MyDrawer() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const logo = useAppStore((s) => s.image_logo);
   const login1 = useAppStore((s) => s.login1);
   const loginCheck = useLoginCheck();

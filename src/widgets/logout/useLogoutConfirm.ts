@@ -1,4 +1,4 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import { withDialogName } from '../dialogs';
 import { useCallback, useRef } from 'react';
 import { paths } from '../../app/paths';
@@ -6,6 +6,7 @@ import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { showToast } from '../toastBus';
 import { applyLogout } from '../../state/session';
+import { useAppRouter } from '../appRouter';
 
 /**
  * The logout confirmation: "Yes" logs out on this device whatever the service answers,
@@ -14,7 +15,7 @@ import { applyLogout } from '../../state/session';
  */
 export function useLogoutConfirm(extraWrites?: () => Promise<void>): () => void {
   const [present, dismiss] = useIonAlert();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const t = useText();
   const running = useRef(false);
 

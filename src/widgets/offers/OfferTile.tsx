@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -6,6 +5,7 @@ import { useAppStore } from '../../state/appStore';
 import { shorten } from '../shorten';
 import './offers.css';
 import { useMainColor } from '../useMainColor';
+import { useAppRouter } from '../appRouter';
 
 export interface OfferTileProps {
   del_price: string;
@@ -18,7 +18,7 @@ export interface OfferTileProps {
 
 /** One offer tile: prices and reduction, the picture, the name. */
 export function OfferTile({ del_price, id, image, name, percent, price }: OfferTileProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const t = useText();
   const color = useMainColor();
   const currency = useAppStore((s) => s.CURRENCY);

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { paths } from '../../../app/paths';
@@ -18,10 +17,11 @@ import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 import { shorten } from '../../../widgets/shorten';
 import './BodyHome.css';
 import { useMainColor } from '../../../widgets/useMainColor';
+import { useAppRouter } from '../../../widgets/appRouter';
 
 /** The automatic slide show; a tap opens the product of the slide on screen. */
 export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: readonly string[] }) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const t = useText();
   const [current, setCurrent] = useState(0);
   const last = Math.max(slides.length - 1, 0);
@@ -56,7 +56,7 @@ export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: re
 
 /** One product card of a strip. */
 export function StripProductCard({ id, image, name, price }: ProductSummary) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   return (
     <ProductCard
       look="strip"
@@ -79,7 +79,7 @@ export function Category({
   products: readonly StripProduct[];
   title: string;
 }) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const t = useText();
   const color = useMainColor();
   const mylang = useAppStore((s) => s.mylang);
@@ -115,7 +115,7 @@ export function Category({
 
 /** The page itself, fed by one home page request shared by every section. */
 function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const t = useText();
   const color = useMainColor();
   const mylang = useAppStore((s) => s.mylang);

@@ -1,4 +1,4 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
 import {
   bulb,
   call,
@@ -34,6 +34,7 @@ import { useLoginCheck } from '../../../widgets/loginRequired';
 import { CardMore } from './CardMore';
 import { shareApp } from '../../../widgets/social/shareApp';
 import './More.css';
+import { useAppRouter } from '../../../widgets/appRouter';
 
 interface Entry {
   id: string;
@@ -45,7 +46,7 @@ interface Entry {
 /** The shopper's menu: logo, social links, fifteen entries in five rows, the maker's line. */
 export function More() {
   const t = useText();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const color = useMainColor();
   const logo = useAppStore((s) => s.image_logo);
   const login1 = useAppStore((s) => s.login1);
