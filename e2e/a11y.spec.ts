@@ -35,6 +35,35 @@ const TEXTS = {
   ar: { search: 'بحث', cart: 'السله', menu: 'القائمه', ok: 'حسنا' },
 } as const;
 
+/** The finite animations running now (page and overlay transitions); spinners run on. */
+function runningAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      )
+      .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
+  );
+}
+
+/** Two frames drawn, then every finite animation has ended. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  await expect.poll(() => runningAnimations(page)).toEqual([]);
+}
+
+/** Which overlays are in the page and in what state, as one text to compare. */
+function overlayState(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast, ion-alert, ion-loading, ion-modal, ion-popover')]
+      .map((o) => `${o.tagName}.${o.className}`)
+      .join('|'),
+  );
+}
+
 class Findings {
   readonly violations: Violation[] = [];
   readonly small: string[] = [];
@@ -46,24 +75,21 @@ class Findings {
   /** Checks what the page shows now, once its animations have settled. */
   async check(page: Page, screen: string): Promise<void> {
     const name = `${this.lang}: ${screen}`;
-    // Every animation that ends (page and overlay transitions) has ended; spinners run on.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-            )
-            .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
-        ),
-      )
-      .toEqual([]);
     // A screen the router left transparent is a blank screen to the shopper.
     await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
     this.screens.push(name);
-    this.violations.push(...(await axeViolations(page, name)));
+    // What axe reads must hold still while it reads: an overlay that starts to leave meanwhile
+    // (a toast's time running out) is read half faded, so such a reading is taken again.
+    for (let attempt = 1; ; attempt++) {
+      await settled(page);
+      const before = await overlayState(page);
+      const found = await axeViolations(page, name);
+      const after = await overlayState(page);
+      if ((before === after && (await runningAnimations(page)).length === 0) || attempt === 3) {
+        this.violations.push(...found);
+        break;
+      }
+    }
     this.small.push(...(await smallTargets(page)).map((t) => `${name}: ${t}`));
     if (this.lang === 'ar') {
       this.foreignNames.push(...(await namesNotInArabic(page)).map((n) => `${name}: ${n}`));
