@@ -58,7 +58,9 @@ async function settled(page: Page): Promise<void> {
 /** Which overlays are in the page and in what state, as one text to compare. */
 function overlayState(page: Page): Promise<string> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast, ion-alert, ion-loading, ion-modal, ion-popover')]
+    Array.from(
+      document.querySelectorAll('ion-toast, ion-alert, ion-loading, ion-modal, ion-popover'),
+    )
       .map((o) => `${o.tagName}.${o.className}`)
       .join('|'),
   );
