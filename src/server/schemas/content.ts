@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { entriesOf } from './fields';
 
 /* Replies of the information pages and the questions page. */
 
@@ -9,12 +10,7 @@ export const questionSchema = z.object({
 export type Question = z.output<typeof questionSchema>;
 
 /** The questions in order; an entry that is not a question hides itself, not the list. */
-export const questionsReplySchema = z.array(z.unknown()).transform((entries) =>
-  entries.flatMap((entry) => {
-    const parsed = questionSchema.safeParse(entry);
-    return parsed.success ? [parsed.data] : [];
-  }),
-);
+export const questionsReplySchema = entriesOf(questionSchema);
 export type QuestionsReply = z.output<typeof questionsReplySchema>;
 
 /** A page text, or nothing when the field is absent or not a text. */

@@ -18,11 +18,27 @@ export const optionalText = z.string().optional();
 export const integer = z.number().int();
 
 /**
+ * What a lenient reader hides: the rows of `entriesOf` that do not decode, or a `partOf`
+ * that does not. Kept beside the schema, so that a tool checking a store's replies can
+ * name what the shop would leave out, with the very schema the shop reads it by.
+ */
+export interface Leniency {
+  kind: 'rows' | 'part';
+  schema: z.ZodType;
+}
+const leniency = new WeakMap<z.ZodType, Leniency>();
+
+/** How `schema` hides what does not decode, when it is one of the lenient readers below. */
+export function leniencyOf(schema: z.ZodType): Leniency | undefined {
+  return leniency.get(schema);
+}
+
+/**
  * A list read entry by entry: an entry that does not decode is left out, so one
  * bad entry hides only itself. A value that is no list at all fails.
  */
 export function entriesOf<S extends z.ZodType>(entry: S) {
-  return z.array(z.unknown()).transform((value): Array<z.output<S>> => {
+  const list = z.array(z.unknown()).transform((value): Array<z.output<S>> => {
     const kept: Array<z.output<S>> = [];
     for (const item of value) {
       const read = entry.safeParse(item);
@@ -30,17 +46,21 @@ export function entriesOf<S extends z.ZodType>(entry: S) {
     }
     return kept;
   });
+  leniency.set(list, { kind: 'rows', schema: entry });
+  return list;
 }
 
 /** A part of a reply that reads as undefined when it is missing or does not decode. */
 export function partOf<S extends z.ZodType>(schema: S) {
-  return z
+  const part = z
     .unknown()
     .transform((value): z.output<S> | undefined => {
       const read = schema.safeParse(value);
       return read.success ? read.data : undefined;
     })
     .optional();
+  leniency.set(part, { kind: 'part', schema });
+  return part;
 }
 
 /*
