@@ -3,7 +3,8 @@
  * `npm run check:native` (part of `npm test`). Exits with 1 and lists every problem.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   NOTIFICATION_CHANNEL,
@@ -15,8 +16,14 @@ import {
   checkXcconfig,
   checkXcodeProject,
 } from './native/checks';
+import { artworkProblems } from './native/artwork';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+// `--root <folder>` checks a copy of the projects (the artwork test writes into one).
+const rootArg = process.argv.indexOf('--root');
+const root =
+  rootArg > 0 && process.argv[rootArg + 1]
+    ? `${resolve(process.argv[rootArg + 1]!)}/`
+    : fileURLToPath(new URL('..', import.meta.url));
 const read = (path: string) => readFileSync(`${root}${path}`, 'utf8');
 
 /** Runs one check; a file that is missing or cannot be parsed is a problem too. */
@@ -37,16 +44,6 @@ function gitIgnored(path: string): boolean {
   }
 }
 
-const RES = 'android/app/src/main/res';
-const launcherIcons = [
-  'mipmap-anydpi-v26/ic_launcher.xml',
-  'mipmap-anydpi-v26/ic_launcher_round.xml',
-  ...['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((d) => [
-    `mipmap-${d}/ic_launcher.png`,
-    `mipmap-${d}/ic_launcher_round.png`,
-  ]),
-].map((p) => `${RES}/${p}`);
-
 const problems = [
   ...check('android/app/src/main/AndroidManifest.xml', checkAndroidManifest),
   ...check('android/app/build.gradle', checkAndroidGradle),
@@ -61,7 +58,7 @@ const problems = [
       ? []
       : [`the app does not create the channel "${NOTIFICATION_CHANNEL}"`],
   ),
-  ...launcherIcons.filter((p) => !existsSync(`${root}${p}`)).map((p) => `${p}: missing`),
+  ...artworkProblems(root),
   ...['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist']
     .filter((p) => !gitIgnored(p))
     .map((p) => `${p}: a store's Firebase file must be git-ignored`),
