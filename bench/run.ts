@@ -14,6 +14,7 @@ import { measureMenus } from './menus';
 import { openingFigures } from './openings';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
+import { storeKitFigures } from './storeKit';
 import { webAppFigures } from './webApp';
 import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
@@ -249,7 +250,19 @@ async function measureBuying(browser: Browser) {
   return { product, dialog, cart, checkout, confirmationToHome };
 }
 
+/** The store checker's figures; a failure there is reported and the other figures still run. */
+async function storeKit(): Promise<void> {
+  try {
+    await storeKitFigures(print);
+  } catch (e) {
+    console.error(`store_check: not measured (${e instanceof Error ? e.message : String(e)})`);
+  }
+}
+
 async function main(): Promise<void> {
+  // First, so that it is printed whatever happens to the browser figures after it.
+  if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'storekit') await storeKit();
+  if (process.env.BENCH_ONLY === 'storekit') return;
   const env = {
     VITE_STORE_URL: store.api,
     VITE_STORE_WEB_URL: store.web,
