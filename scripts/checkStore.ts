@@ -13,9 +13,10 @@ import {
   type CheckOptions,
 } from './storeCheck/checks';
 import { reportJson, reportText } from './storeCheck/report';
+import { DEMO_TOKEN_APP } from './settings';
 
 const USAGE = `Usage: npm run check:store -- <base address ending in /api/> [options]
-  --token <text>      the application token (setting VITE_TOKEN_APP)
+  --token <text>      the application token (setting VITE_TOKEN_APP; the demo store's when unset)
   --phone <text>      an account to check the account reads with (setting STORE_CHECK_PHONE)
   --password <text>   its password (setting STORE_CHECK_PASSWORD); never printed
   --writes            also add a cart line and a favourite, and remove them again
@@ -51,8 +52,8 @@ export function optionsFrom(
   } catch {
     throw new Error(`not an address: ${base}`);
   }
-  const token = values.token ?? env.VITE_TOKEN_APP ?? '';
-  if (!token) throw new Error('no application token given (--token or VITE_TOKEN_APP)');
+  // As `npm start` does, the demo store's token stands in for a setting that is not there.
+  const token = values.token || env.VITE_TOKEN_APP || DEMO_TOKEN_APP;
   const number = (text: string | undefined, name: string) => {
     if (text === undefined) return undefined;
     const n = Number(text);

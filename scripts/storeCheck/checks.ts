@@ -517,7 +517,7 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
       'products of a category',
       'GET',
       c.url(PATHS.URL_PRODUCT),
-      'the store has no category',
+      'no earlier reply named a category',
     );
   }
   const products = [...listed, ...stripProducts];
@@ -535,7 +535,12 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
       ...productOptions,
     ]);
   } else {
-    c.skipped('product', 'GET', c.url(PATHS.URL_SINGLE_PRODUCT), 'the store lists no product');
+    c.skipped(
+      'product',
+      'GET',
+      c.url(PATHS.URL_SINGLE_PRODUCT),
+      'no earlier reply named a product',
+    );
   }
   await c.read('offers', c.url(PATHS.URL_OFFERS), tokenOnly, [{ schema: offersReplySchema }]);
   await c.read('questions', c.url(PATHS.URL_QAF), tokenOnly, [{ schema: questionsReplySchema }]);
