@@ -470,6 +470,16 @@ function rows(value: unknown): Record<string, unknown>[] {
 const idOf = (row: Record<string, unknown> | undefined) =>
   row && (typeof row.id === 'string' || typeof row.id === 'number') ? String(row.id) : undefined;
 
+/** A search for a word of a listed product's name that finds nothing hints at a path not decoded. */
+const findsSomething = (word: string) => (reply: unknown) =>
+  rows(field(['products'])(reply)).length
+    ? []
+    : [
+        warn(
+          `nothing found for "${word}", a word of a listed product's name: does the store decode percent-encoded addresses?`,
+        ),
+      ];
+
 /** Runs every check against the store service and sums them up. */
 export async function checkStore(options: CheckOptions): Promise<Report> {
   const c = new Checker(options);
@@ -526,9 +536,27 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
     .map((p) => p.name)
     .find((n): n is string => typeof n === 'string' && n.trim() !== '');
   const word = name?.trim().split(/\s+/)[0] ?? 'a';
-  await c.read('search', c.url(PATHS.URL_PRODUCT, 0, word), tokenOnly, [
-    { schema: searchReplySchema },
-  ]);
+  await c.read(
+    'search',
+    c.url(PATHS.URL_PRODUCT, 0, word),
+    tokenOnly,
+    [{ schema: searchReplySchema }],
+    name ? findsSomething(word) : undefined,
+  );
+  const arabicName = products
+    .map((p) => p.name_ar)
+    .find((n): n is string => typeof n === 'string' && n.trim() !== '');
+  if (arabicName) {
+    // Arabic letters reach the store percent-encoded, as the shop sends them.
+    const arabicWord = arabicName.trim().split(/\s+/)[0]!;
+    await c.read(
+      'search in Arabic',
+      c.url(PATHS.URL_PRODUCT, 0, arabicWord),
+      tokenOnly,
+      [{ schema: searchReplySchema }],
+      findsSomething(arabicWord),
+    );
+  }
   if (productId) {
     await c.read('product', c.url(PATHS.URL_SINGLE_PRODUCT, productId, 0), tokenOnly, [
       { schema: singlePageReplySchema },
@@ -629,6 +657,7 @@ async function checkAccount(
     found,
   );
   let accessToken: string | undefined;
+  let accountId: number | undefined;
   if (got.readable) {
     const status = statusOf(got.json);
     const shape = inspect(loginReplySchema, got.json);
@@ -643,7 +672,11 @@ async function checkAccount(
     } else if (!shape.length) {
       const success = inspect(loginSuccessReplySchema, got.json);
       found.push(...success);
-      if (!success.length) accessToken = loginSuccessReplySchema.parse(got.json).user.access_token;
+      if (!success.length) {
+        const { user } = loginSuccessReplySchema.parse(got.json);
+        accessToken = user.access_token;
+        accountId = user.id;
+      }
     }
   }
   c.record('login', got.exchange, found);
@@ -656,6 +689,15 @@ async function checkAccount(
   await c.read('home page with the account', c.url(PATHS.URL_HOMEPAGE_AUTH), headers, [
     { schema: homePageAuthReplySchema },
   ]);
+  if (productId && accountId !== undefined) {
+    // The product screen of a shopper who is logged in names the account, for "favorite".
+    await c.read(
+      'product with the account',
+      c.url(PATHS.URL_SINGLE_PRODUCT, productId, accountId),
+      { token },
+      [{ schema: singlePageReplySchema }, ...productOptions],
+    );
+  }
   const cartParts = [
     part(cartLinesReplySchema),
     part(cartCountReplySchema),
