@@ -595,6 +595,8 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
 
   if (options.phone && options.password) {
     await checkAccount(c, options.phone, options.password, productId, options.writes ?? false);
+  } else if (options.writes) {
+    c.skipped('writes', 'POST', c.url('auth/'), 'they need an account (--phone, --password)');
   }
 
   let passed = 0;
