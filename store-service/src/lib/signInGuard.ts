@@ -59,7 +59,8 @@ export function signInGuard(repos: Repositories, limits: Limits) {
     attempts.add(addressKey, now, PASSWORD_WINDOW_MS);
     attempts.add(pairKey, now, PASSWORD_WINDOW_MS);
     const failures = attempts.add(accountKey, now, PASSWORD_WINDOW_MS);
-    if (failures >= free) attempts.setNextAt(accountKey, now + delayMs(failures));
+    // Set before the password is checked, so that attempts sent together wait their turn.
+    if (!known && failures >= free) attempts.setNextAt(accountKey, now + delayMs(failures));
     return { keys: [addressKey, pairKey, accountKey] };
   };
 
