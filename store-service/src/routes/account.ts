@@ -67,7 +67,14 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
   const guard = signInGuard(app.repos, limits);
   const codeGuesses = throttle(app, limits.codeFailuresPerAddress, HOUR_MS);
   // Pending accounts whose code never came are removed, at start and now and then.
-  const removeStalePending = () => users.removePending(Date.now() - PENDING_ACCOUNT_MS);
+  const removeStalePending = () => {
+    try {
+      users.removePending(Date.now() - PENDING_ACCOUNT_MS);
+    } catch (err) {
+      // A sweep that fails is tried again later; the signup it came with goes on.
+      app.log.warn({ err }, 'pending accounts could not be removed');
+    }
+  };
   removeStalePending();
   const sweep = setInterval(removeStalePending, HOUR_MS);
   sweep.unref();
