@@ -290,10 +290,10 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       const held = heldUntilReleased();
       await page.route(CONFIRM_URL, held.handler);
-      const account = await registerAccount(request, 'pw-2');
+      const account = await registerAccount(request, 'pass-2222');
       const confirms = countRequests(page, /auth\/confirm_code$/);
       const confirm = await openConfirm(page, account.phone);
-      await confirm.password.fill('pw-2');
+      await confirm.password.fill('pass-2222');
       await confirm.code.fill((await account.code()) === '1111' ? '2222' : '1111');
       await confirm.button.dblclick();
       held.release();

@@ -341,18 +341,18 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       const requests = countRequests(page, /\/auth\/edit_password$/);
       const form = await openPassword(page);
-      await form.next.fill('new-1');
-      await form.confirmation.fill('new-1');
+      await form.next.fill('new-pw-1');
+      await form.confirmation.fill('new-pw-1');
       await form.button.click();
       await expectMessage(page, T.empty, T.ok);
       await form.old.fill(account.password);
-      await form.confirmation.fill('new-2');
+      await form.confirmation.fill('new-pw-2');
       await form.button.click();
       await expectMessage(page, T.mismatch, T.ok);
       expect(requests.count).toBe(0);
 
       await form.old.fill('not-the-password');
-      await form.confirmation.fill('new-1');
+      await form.confirmation.fill('new-pw-1');
       await form.button.click();
       const result = page.locator('ion-alert.password-result');
       await expect(result.locator('.alert-message')).toHaveText('كلمه المرور القديمه غير صحيحه');
@@ -361,7 +361,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(form.old).toHaveValue('not-the-password');
     });
 
-    test(`${lang}: a password change after a profile edit sends the new phone; home is then the only screen`, async ({
+    test(`${lang}: a profile edit that changes the phone is refused; the password change sends the account's phone; home is then the only screen`, async ({
       page,
       request,
     }) => {
@@ -369,8 +369,8 @@ for (const lang of ['en', 'ar'] as const) {
       const newPhone = `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
       await edit.getByTestId('edit-phone').fill(newPhone);
       await edit.getByTestId('edit-save').click();
-      await expect(toast(page, T.saved)).toBeVisible();
-      await onTop(page, 'profile-screen');
+      // The store cannot prove that the new number is the shopper's.
+      await expect(toast(page, T.failed)).toBeVisible();
 
       const form = await openPassword(page);
       await form.old.fill(account.password);
@@ -380,7 +380,7 @@ for (const lang of ['en', 'ar'] as const) {
       await form.button.click();
       const req = await sent;
       expect(formFields(req)).toEqual([
-        ['phone', newPhone],
+        ['phone', account.phone],
         ['password', account.password],
         ['new_password', 'brand-new-1'],
       ]);
@@ -394,12 +394,17 @@ for (const lang of ['en', 'ar'] as const) {
       await page.goBack();
       // The fresh home is the app's first history entry: back leaves the app.
       await expect(page).toHaveURL('about:blank');
-      // The store took it: the new password logs in with the new phone.
-      const login = await request.post(`${STORE_API}auth/login`, {
-        headers: { token: 'tovik-demo-token' },
-        form: { phone: newPhone, password: 'brand-new-1', token: 'null', OS: 'IOS' },
-      });
-      expect(((await login.json()) as { status: string }).status).toBe('true');
+      // The store took it: the new password logs in with the account's phone, and the
+      // number the edit named has no account.
+      const loginWith = async (phone: string) => {
+        const login = await request.post(`${STORE_API}auth/login`, {
+          headers: { token: 'tovik-demo-token' },
+          form: { phone, password: 'brand-new-1', token: 'null', OS: 'IOS' },
+        });
+        return ((await login.json()) as { status: string }).status;
+      };
+      expect(await loginWith(account.phone)).toBe('true');
+      expect(await loginWith(newPhone)).toBe('error_phone');
     });
   });
 }

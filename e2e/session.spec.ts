@@ -109,8 +109,8 @@ for (const lang of ['en', 'ar'] as const) {
     const register = page.getByTestId('register-screen');
     await register.getByTestId('register-name').locator('input').fill('Rana');
     await register.getByTestId('register-phone').locator('input').fill('0781112223');
-    await register.getByTestId('register-password').locator('input').fill('pw-1');
-    await register.getByTestId('register-confirmation').locator('input').fill('pw-1');
+    await register.getByTestId('register-password').locator('input').fill('pw-1234');
+    await register.getByTestId('register-confirmation').locator('input').fill('pw-1234');
     await register.getByTestId('register-button').click();
     await expectMessage(page, lang, T.tooMany);
     await expect(register).toBeVisible();

@@ -170,6 +170,10 @@ export const MSG = {
   passwordNew: ['New PassWord', 'كلمه المرور الجديده'],
   passwordConfirm: ['Confirm newpassword', 'تأكيد كلمه المرور الجديده'],
   passwordButton: ['Update my password', 'تحديث كلمه السر'],
+  passwordTooShort: [
+    'The password must have at least 6 characters',
+    'يجب ان تتكون كلمه المرور من 6 احرف على الاقل',
+  ],
   passwordMismatch: [
     'The new password does not match the password',
     'كلمه المرور الجديده لا تطابق كلمه المرور ',

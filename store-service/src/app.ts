@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import './context';
 import { isBusy, openDatabase } from './db/database';
 import { seed } from './db/seed';
+import { formBodiesOnly } from './lib/bodyTypes';
 import { parseFormBody } from './lib/form';
 import { sameText } from './lib/secrets';
 import { throttle, tooMany } from './lib/throttle';
@@ -54,6 +55,8 @@ export interface BuildOptions {
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
 const FORM_BODY_LIMIT = 64 * 1024;
+/** JSON is taken by the development helpers only, and never much of it. */
+const JSON_BODY_LIMIT = 16 * 1024;
 
 function defaultMediaDir(dbPath: string): string {
   if (dbPath === ':memory:') return mkdtempSync(join(tmpdir(), 'tovik-media-'));
@@ -94,6 +97,12 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
     (_req, body, done) => done(null, parseFormBody(String(body))),
+  );
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    app.getDefaultJsonParser('error', 'error'),
   );
 
   // A demo service on loopback: any origin, the client's own header names included.
@@ -139,6 +148,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
           return reply.code(401).send(UNAUTHORIZED);
         }
       });
+      api.addHook('onRequest', formBodiesOnly);
       api.setNotFoundHandler((_req, reply) => reply.code(404).send(NOT_FOUND));
       await api.register(companyRoutes);
       await api.register(catalogueRoutes);

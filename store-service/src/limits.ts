@@ -9,6 +9,13 @@ export interface Limits {
   passwordFailuresPerPhone: number;
   /** Wrong passwords or unknown phones per client address per quarter hour. */
   passwordFailuresPerAddress: number;
+  /**
+   * The first wait, once a phone has had `passwordFailuresPerPhone` wrong passwords from anywhere,
+   * before an address that never signed in to it may try again; it doubles with each failure.
+   */
+  passwordDelayBaseMs: number;
+  /** Signups (whatever their answer) per client address per hour. */
+  signupsPerAddressPerHour: number;
   /** Activation codes sent to one phone per hour. */
   codesPerPhonePerHour: number;
   /** Wrong activation codes per client address per hour. */
@@ -29,6 +36,8 @@ export const DEFAULT_LIMITS: Limits = {
   requestsPerMinute: 600,
   passwordFailuresPerPhone: 5,
   passwordFailuresPerAddress: 20,
+  passwordDelayBaseMs: 1000,
+  signupsPerAddressPerHour: 10,
   codesPerPhonePerHour: 3,
   codeFailuresPerAddress: 20,
   contactPerAddressPerHour: 20,
@@ -41,6 +50,10 @@ export const DEFAULT_LIMITS: Limits = {
 export const CODE_FAILURES_PER_PHONE = 5;
 
 export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+/** The shortest password a signup or a password change may set. */
+export const PASSWORD_MIN_LENGTH = 6;
+/** An account whose code was never confirmed is removed this long after its last signup. */
+export const PENDING_ACCOUNT_MS = 24 * 60 * 60 * 1000;
 export const HOUR_MS = 60 * 60 * 1000;
 
 /** Every per-client count multiplied by `factor`; the stored-message cap and lifetimes stay. */
@@ -51,6 +64,7 @@ export function scaledLimits(factor: number, base: Limits = DEFAULT_LIMITS): Lim
     requestsPerMinute: scale(base.requestsPerMinute),
     passwordFailuresPerPhone: scale(base.passwordFailuresPerPhone),
     passwordFailuresPerAddress: scale(base.passwordFailuresPerAddress),
+    signupsPerAddressPerHour: scale(base.signupsPerAddressPerHour),
     codesPerPhonePerHour: scale(base.codesPerPhonePerHour),
     codeFailuresPerAddress: scale(base.codeFailuresPerAddress),
     contactPerAddressPerHour: scale(base.contactPerAddressPerHour),

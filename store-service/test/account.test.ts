@@ -52,11 +52,11 @@ describe('login', () => {
 describe('registration and activation code', () => {
   it('activates a new account with the code and logs it in', async () => {
     const phone = '0781234567';
-    const signup = { phone, password: 'pw-1', name: 'Rana', token: 'null', OS: 'android' };
+    const signup = { phone, password: 'pw-1111', name: 'Rana', token: 'null', OS: 'android' };
     expect(await statusOf(post(ctx.app, '/api/auth/signup', signup))).toBe('true');
 
     // Not usable before activation.
-    expect(await statusOf(post(ctx.app, '/api/auth/login', { phone, password: 'pw-1' }))).toBe(
+    expect(await statusOf(post(ctx.app, '/api/auth/login', { phone, password: 'pw-1111' }))).toBe(
       'not_activated',
     );
     const { code } = json<{ code: string }>(await ctx.app.inject({ url: `/dev/codes/${phone}` }));
@@ -65,13 +65,13 @@ describe('registration and activation code', () => {
 
     const confirm = (fields: Record<string, string>) =>
       statusOf(
-        post(ctx.app, '/api/auth/confirm_code', { phone, password: 'pw-1', code, ...fields }),
+        post(ctx.app, '/api/auth/confirm_code', { phone, password: 'pw-1111', code, ...fields }),
       );
     expect(await confirm({ code: wrongCode })).toBe('false');
     expect(await confirm({ password: 'pw-2' })).toBe('Unauthorized');
 
     const res = json<{ status: string; user: { access_token: string; id: number } }>(
-      await post(ctx.app, '/api/auth/confirm_code', { phone, password: 'pw-1', code }),
+      await post(ctx.app, '/api/auth/confirm_code', { phone, password: 'pw-1111', code }),
     );
     expect(res.status).toBe('true');
     expect(res.user.id).toBeTypeOf('number');
@@ -89,7 +89,7 @@ describe('registration and activation code', () => {
     const phone = '0781234568';
     await post(ctx.app, '/api/auth/signup', {
       phone,
-      password: 'pw',
+      password: 'pw-1234',
       name: 'N',
       token: 'null',
       OS: 'ios',
@@ -97,10 +97,10 @@ describe('registration and activation code', () => {
     const { code } = json<{ code: string }>(await ctx.app.inject({ url: `/dev/codes/${phone}` }));
     const wrong = code === '0000' ? '1111' : '0000';
     for (let i = 0; i < 5; i++) {
-      await post(ctx.app, '/api/auth/confirm_code', { phone, password: 'pw', code: wrong });
+      await post(ctx.app, '/api/auth/confirm_code', { phone, password: 'pw-1234', code: wrong });
     }
     expect(
-      await statusOf(post(ctx.app, '/api/auth/confirm_code', { phone, password: 'pw', code })),
+      await statusOf(post(ctx.app, '/api/auth/confirm_code', { phone, password: 'pw-1234', code })),
     ).toBe('false');
   });
 
@@ -111,7 +111,7 @@ describe('registration and activation code', () => {
   ])('refuses a signup with %s', async (_label, change) => {
     const fields = {
       phone: '0781230000',
-      password: 'pw',
+      password: 'pw-1234',
       name: 'N',
       token: 'null',
       OS: 'web',

@@ -141,7 +141,7 @@ describe('favourites', () => {
   it('answers each add and removal with its status, and the product shows the flag', async () => {
     const me = ctx.app.repos.users.byPhone('0761000001')?.id;
     const favourite = async () =>
-      json<{ favorite: number }>(await get(ctx.app, `/api/getProduct/12/${me}`)).favorite;
+      json<{ favorite: number }>(await get(ctx.app, `/api/getProduct/12/${me}`, token)).favorite;
     const call = (url: string) => statusOf(post(ctx.app, url, { product_id: '12' }, token));
 
     expect(await call('/api/auth/addFavorite')).toBe('true');

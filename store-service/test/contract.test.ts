@@ -118,7 +118,11 @@ describe('catalogue replies', () => {
 
   it('one product, with its price options and the favourite flag of the account', async () => {
     const mine = json<Record<string, unknown>>(
-      await get(ctx.app, `/api/getProduct/39/${ctx.app.repos.users.byPhone('0791111111')?.id}`),
+      await get(
+        ctx.app,
+        `/api/getProduct/39/${ctx.app.repos.users.byPhone('0791111111')?.id}`,
+        token,
+      ),
     );
     check(client.singlePageReplySchema, mine);
     check(client.singlePageWithOptionsReplySchema, mine);

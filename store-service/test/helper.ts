@@ -81,15 +81,34 @@ export async function login(app: FastifyInstance, phone: string, password: strin
   return body.user;
 }
 
-/** Registers and activates a fresh account; returns its access token and id. */
+let signupSerial = 0;
+
+/**
+ * Registers and activates a fresh account; returns its access token and id. Each account signs
+ * up from an address of its own, as shoppers do: signups per address are limited.
+ */
 export async function newAccount(app: FastifyInstance, phone: string, password = 'pass1234') {
+  const serial = signupSerial++;
+  const address = `10.250.${Math.floor(serial / 250) % 250}.${(serial % 250) + 1}`;
   expect(
     await statusOf(
-      post(app, '/api/auth/signup', { phone, password, name: 'Test', token: 'null', OS: 'web' }),
+      post(
+        app,
+        '/api/auth/signup',
+        { phone, password, name: 'Test', token: 'null', OS: 'web' },
+        undefined,
+        address,
+      ),
     ),
   ).toBe('true');
   const { code } = json<{ code: string }>(await app.inject({ url: `/dev/codes/${phone}` }));
-  const res = await post(app, '/api/auth/confirm_code', { phone, password, code });
+  const res = await post(
+    app,
+    '/api/auth/confirm_code',
+    { phone, password, code },
+    undefined,
+    address,
+  );
   const body = json<{ status: string; user: { access_token: string; id: number } }>(res);
   expect(body.status).toBe('true');
   return { token: body.user.access_token, id: body.user.id };

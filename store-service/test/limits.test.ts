@@ -52,40 +52,40 @@ describe('activation codes', () => {
     const phone = '0782000002';
     let code = '';
     for (const guesses of [2, 2, 1]) {
-      expect(await statusOf(signup(phone, 'pw'))).toBe('true');
+      expect(await statusOf(signup(phone, 'pw-1234'))).toBe('true');
       code = await codeOf(phone);
       for (let i = 0; i < guesses; i++) {
-        expect(await statusOf(confirm(phone, 'pw', wrongFor(code)))).toBe('false');
+        expect(await statusOf(confirm(phone, 'pw-1234', wrongFor(code)))).toBe('false');
       }
     }
     // The fifth wrong code spent the last one; the right one no longer opens the account.
-    expect(await statusOf(confirm(phone, 'pw', code))).toBe('false');
-    await expectTooMany(signup(phone, 'pw'));
+    expect(await statusOf(confirm(phone, 'pw-1234', code))).toBe('false');
+    await expectTooMany(signup(phone, 'pw-1234'));
 
     later(61 * 60 * 1000);
-    expect(await statusOf(signup(phone, 'pw'))).toBe('true');
-    expect(await statusOf(confirm(phone, 'pw', await codeOf(phone)))).toBe('true');
+    expect(await statusOf(signup(phone, 'pw-1234'))).toBe('true');
+    expect(await statusOf(confirm(phone, 'pw-1234', await codeOf(phone)))).toBe('true');
   });
 
   it('sends a phone at most three codes an hour', async () => {
     const phone = '0782000003';
     for (let i = 0; i < DEFAULT_LIMITS.codesPerPhonePerHour; i++) {
-      expect(await statusOf(signup(phone, 'pw'))).toBe('true');
+      expect(await statusOf(signup(phone, 'pw-1234'))).toBe('true');
     }
-    await expectTooMany(signup(phone, 'pw'));
+    await expectTooMany(signup(phone, 'pw-1234'));
     later(61 * 60 * 1000);
-    expect(await statusOf(signup(phone, 'pw'))).toBe('true');
+    expect(await statusOf(signup(phone, 'pw-1234'))).toBe('true');
   });
 
   it('holds back a client address that keeps sending wrong codes', async () => {
     const phone = '0782000004';
-    await signup(phone, 'pw');
+    await signup(phone, 'pw-1234');
     const code = await codeOf(phone);
     for (let i = 0; i < DEFAULT_LIMITS.codeFailuresPerAddress; i++) {
-      expect(await statusOf(confirm(phone, 'pw', wrongFor(code), '10.0.0.4'))).toBe('false');
+      expect(await statusOf(confirm(phone, 'pw-1234', wrongFor(code), '10.0.0.4'))).toBe('false');
     }
-    await expectTooMany(confirm(phone, 'pw', code, '10.0.0.4'));
-    expect(await statusOf(confirm(phone, 'pw', wrongFor(code), '10.0.0.5'))).toBe('false');
+    await expectTooMany(confirm(phone, 'pw-1234', code, '10.0.0.4'));
+    expect(await statusOf(confirm(phone, 'pw-1234', wrongFor(code), '10.0.0.5'))).toBe('false');
   });
 });
 

@@ -51,7 +51,11 @@ describe('password change', () => {
     const { token: someoneElse } = await newAccount(ctx.app, '0786000004');
     expect(
       await statusOf(
-        post(ctx.app, '/api/auth/edit_password', { phone, password: 'old-pw', new_password: 'n' }),
+        post(ctx.app, '/api/auth/edit_password', {
+          phone,
+          password: 'old-pw',
+          new_password: 'new-pw-1',
+        }),
       ),
     ).toBe('true');
     for (const token of [first, second]) {
@@ -66,7 +70,11 @@ describe('password change', () => {
     const { token } = await newAccount(ctx.app, phone, 'old-pw');
     expect(
       await statusOf(
-        post(ctx.app, '/api/auth/edit_password', { phone, password: 'nope', new_password: 'n' }),
+        post(ctx.app, '/api/auth/edit_password', {
+          phone,
+          password: 'nope',
+          new_password: 'new-pw-1',
+        }),
       ),
     ).toBe('Unauthorized');
     expect((await user(ctx.app, token)).statusCode).toBe(200);

@@ -13,6 +13,7 @@ import {
   useSingleFlight,
 } from '../../widgets/dialogs';
 import { PasswordField } from '../../widgets/form/PasswordField';
+import { isPasswordTooShort } from './passwordRule';
 import { StoreLogo } from './StoreLogo';
 import './profile.css';
 import { useMainColor } from '../../widgets/useMainColor';
@@ -83,6 +84,10 @@ export default function EditPassword() {
     }
     if (newPassword !== confirmation) {
       message(t(MSG.passwordMismatch));
+      return;
+    }
+    if (isPasswordTooShort(newPassword)) {
+      message(t(MSG.passwordTooShort));
       return;
     }
     loading.show();

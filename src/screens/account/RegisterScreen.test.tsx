@@ -36,16 +36,31 @@ describe('RegisterScreen checks', () => {
   it.each([
     [
       'a confirmation one character off',
-      ['Rana', '0790', 'pw-1', 'pw-2'],
+      ['Rana', '0790', 'pw-1234', 'pw-1235'],
       'Password does not match',
     ],
     ['everything empty (two empty passwords match)', ['', '', '', ''], 'Please fill in all blanks'],
-    ['an empty name', ['', '0790', 'pw', 'pw'], 'Please fill in all blanks'],
-    ['an empty phone', ['Rana', '', 'pw', 'pw'], 'Please fill in all blanks'],
+    ['an empty name', ['', '0790', 'pw-1234', 'pw-1234'], 'Please fill in all blanks'],
+    ['an empty phone', ['Rana', '', 'pw-1234', 'pw-1234'], 'Please fill in all blanks'],
   ] as const)('%s: its message, no push token asked, nothing sent', async (_n, values, shown) => {
     const service = fakeService({ json: { status: 'true' } });
     await open();
     fill(values[0], values[1], values[2], values[3] as string);
+    press();
+    expect(await alertText()).toBe(shown);
+    expect(loadingOpen()).toBe(false);
+    expect(platform.push.calls.getToken).toBe(0);
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['en', 'pw-12', 'The password must have at least 6 characters'],
+    ['ar', '👍👍👍', 'يجب ان تتكون كلمه المرور من 6 احرف على الاقل'],
+  ] as const)('in %s, a password of %j is too short: nothing sent', async (lang, pw, shown) => {
+    setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+    const service = fakeService({ json: { status: 'true' } });
+    await open();
+    fill('Rana', '0790', pw, pw);
     press();
     expect(await alertText()).toBe(shown);
     expect(loadingOpen()).toBe(false);
@@ -68,14 +83,14 @@ describe('RegisterScreen.registerFunction', () => {
     const service = fakeService({ json: { status: 'true' } });
     const toasts = collectToasts();
     await open();
-    fill('Rana', '07.9,1234', 'pw-1', 'pw-1');
+    fill('Rana', '07.9,1234', 'pw-1234', 'pw-1234');
     press();
     await waitFor(() => expect(currentAddress().path).toBe('/confirm'));
     expect(service.last().url).toBe(URL_REGISTER);
     expect(service.last().headers.Authorization).toBeUndefined();
     expect(service.last().fields).toEqual([
       ['phone', '07.9,1234'],
-      ['password', 'pw-1'],
+      ['password', 'pw-1234'],
       ['name', 'Rana'],
       ['token', 'push-9'],
       ['OS', 'ios'],
@@ -83,7 +98,7 @@ describe('RegisterScreen.registerFunction', () => {
     expect(currentAddress().query.get('phone')).toBe('07.9,1234');
     // The password goes along in memory only.
     expect(currentAddress().query.has('password')).toBe(false);
-    expect(handedOverPassword('07.9,1234')).toBe('pw-1');
+    expect(handedOverPassword('07.9,1234')).toBe('pw-1234');
     expect(toasts.texts).toEqual(['Your account has been successfully registered']);
     expect(loadingOpen()).toBe(false);
   });
@@ -92,7 +107,7 @@ describe('RegisterScreen.registerFunction', () => {
     platform.push.token = null;
     const service = fakeService({ json: { status: 'other' } });
     await open();
-    fill('Rana', '0790', 'pw', 'pw');
+    fill('Rana', '0790', 'pw-1234', 'pw-1234');
     press();
     await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(service.last().fields[3]).toEqual(['token', 'null']);
@@ -102,7 +117,7 @@ describe('RegisterScreen.registerFunction', () => {
     fakeService({ json: { status: 'error_phone' } });
     setAppValues({ locale: { languageCode: 'ar', countryCode: 'AE' } });
     await open();
-    fill('Rana', '0790000000', 'pw', 'pw');
+    fill('Rana', '0790000000', 'pw-1234', 'pw-1234');
     press();
     const dialog = await screen.findByTestId('phone-taken-dialog');
     expect(dialog.textContent).toContain('رقم الهاتف المدخل مسجل مسبقا');
@@ -118,7 +133,7 @@ describe('RegisterScreen.registerFunction', () => {
   ])('with %s shows nothing and leaves the wait to be dismissed', async (_n, reply) => {
     fakeService(reply);
     await open();
-    fill('Rana', '0790', 'pw', 'pw');
+    fill('Rana', '0790', 'pw-1234', 'pw-1234');
     press();
     await settle();
     await settle();
@@ -130,7 +145,7 @@ describe('RegisterScreen.registerFunction', () => {
   it('a double tap sends one registration', async () => {
     const service = fakeService({ json: { status: 'false' } });
     await open();
-    fill('Rana', '0790', 'pw', 'pw');
+    fill('Rana', '0790', 'pw-1234', 'pw-1234');
     press();
     press();
     await settle();

@@ -12,6 +12,7 @@ import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widge
 import { showToast } from '../../widgets/toastBus';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { handOverPassword } from './passwordHandover';
+import { isPasswordTooShort } from './passwordRule';
 import { PageDialog } from './PageDialog';
 import { StoreLogo } from './StoreLogo';
 import { useMainColor } from '../../widgets/useMainColor';
@@ -43,6 +44,11 @@ export default function RegisterScreen() {
     if (phone === '' || password === '' || name === '' || confirmation === '') {
       await loading.hide();
       message(t(MSG.registerEmpty));
+      return;
+    }
+    if (isPasswordTooShort(password)) {
+      await loading.hide();
+      message(t(MSG.passwordTooShort));
       return;
     }
     const pushToken = await platform().push.getToken();

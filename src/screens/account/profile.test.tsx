@@ -262,6 +262,11 @@ describe('EditProfile', () => {
   });
 });
 
+const PASSWORD_TOO_SHORT = [
+  'The password must have at least 6 characters',
+  'يجب ان تتكون كلمه المرور من 6 احرف على الاقل',
+] as const;
+
 describe('EditPassword', () => {
   async function open() {
     renderScreen('/profile/password', '/profile/password', <EditPassword />);
@@ -287,6 +292,7 @@ describe('EditPassword', () => {
       ['o', 'n1', 'n2'],
       'The new password does not match the password',
     ],
+    ['a new password of five characters', ['o', 'new-p', 'new-p'], PASSWORD_TOO_SHORT[0]],
   ] as const)('%s: its message, nothing sent', async (_n, values, shown) => {
     const service = store({});
     await open();
@@ -294,6 +300,16 @@ describe('EditPassword', () => {
     press();
     expect(await alertText()).toBe(shown);
     expect(loadingOpen()).toBe(false);
+    expect(own(service.requests, URL_EDIT_PASSWORD)).toHaveLength(0);
+  });
+
+  it('in Arabic, tells a new password that is too short', async () => {
+    setAppValues({ locale: { languageCode: 'ar', countryCode: '' } });
+    const service = store({});
+    await open();
+    fill('old-pw', 'ابجد', 'ابجد');
+    press();
+    expect(await alertText()).toBe(PASSWORD_TOO_SHORT[1]);
     expect(own(service.requests, URL_EDIT_PASSWORD)).toHaveLength(0);
   });
 

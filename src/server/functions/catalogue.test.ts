@@ -161,16 +161,23 @@ describe('catalogue requests', () => {
 });
 
 describe('singlePage', () => {
+  const ACCOUNT_HEADERS = ['Authorization', 'ContentType', 'token'];
   it.each([
-    ['a guest', {}, '0', []],
-    ['a stored login', LOGGED_IN, '12', ['url', `${URL_SINGLE_PRODUCT}/5/12`]],
-    ['login false after a logout (id still stored)', { ...LOGGED_IN, login: false }, '0', []],
-  ])('for %s ends in the account segment', async (_n, account, last, lines) => {
+    ['a guest', {}, '0', [], ['token']],
+    ['a stored login', LOGGED_IN, '12', ['url', `${URL_SINGLE_PRODUCT}/5/12`], ACCOUNT_HEADERS],
+    [
+      'login false after a logout (id still stored)',
+      { ...LOGGED_IN, login: false },
+      '0',
+      [],
+      ['token'],
+    ],
+  ])('for %s ends in the account segment', async (_n, account, last, lines, headers) => {
     installAccount(account);
     const service = fakeService({ json: product([]) });
     await singlePage(5);
     expect(service.last().url).toBe(`${URL_SINGLE_PRODUCT}/5/${last}`);
-    expect(Object.keys(service.last().headers)).toEqual(['token']);
+    expect(Object.keys(service.last().headers).sort()).toEqual(headers);
     expect(debugLines()).toEqual(lines);
     expect(debugLines().join(' ')).not.toContain('secret-access');
   });

@@ -71,23 +71,24 @@ export function searchProducts(text: string): Promise<ReadResult<SearchReply>> {
 }
 
 /**
- * One product. The last segment is the stored account id for a stored login
- * (so the reply tells whether it is a favourite), "0" otherwise.
+ * One product. The last segment is the stored account id for a stored login, "0" otherwise.
+ * `withFavourite`: a stored login also sends the account headers, since the store tells
+ * whether the product is a favourite only to the account of the access token.
  */
-async function productReply(productId: Id): Promise<SinglePageReply> {
-  let url: string;
+async function productReply(productId: Id, withFavourite = false): Promise<SinglePageReply> {
   if (await isLoggedIn()) {
     // A login always stores the id; "0" covers a store that lost it.
-    url = withSegments(URL_SINGLE_PRODUCT, productId, (await readInt('id')) ?? 0);
+    const url = withSegments(URL_SINGLE_PRODUCT, productId, (await readInt('id')) ?? 0);
     debugLog('url', url);
-  } else {
-    url = withSegments(URL_SINGLE_PRODUCT, productId, 0);
+    return withFavourite
+      ? accountGet(url, singlePageReplySchema)
+      : tokenGet(url, singlePageReplySchema);
   }
-  return tokenGet(url, singlePageReplySchema);
+  return tokenGet(withSegments(URL_SINGLE_PRODUCT, productId, 0), singlePageReplySchema);
 }
 
 export function singlePage(productId: Id): Promise<ReadResult<SinglePageReply>> {
-  return read(URL_SINGLE_PRODUCT, () => productReply(productId));
+  return read(URL_SINGLE_PRODUCT, () => productReply(productId, true));
 }
 
 export function getOffers(): Promise<ReadResult<OffersReply>> {

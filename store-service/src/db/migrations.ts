@@ -294,6 +294,28 @@ export const MIGRATIONS: readonly string[] = [
   INSERT INTO catalogue_version (id, version) VALUES (1, 1);
   ${catalogueTriggers}
   `,
+  // 3: sign-in failure counts that outlast the service and cannot be pushed out by others,
+  // the addresses each account signed in from, and the time of an account's last signup.
+  `
+  CREATE TABLE attempt_counts (
+    key TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    next_at INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX attempt_counts_expiry ON attempt_counts(expires_at);
+
+  CREATE TABLE known_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    address TEXT NOT NULL,
+    seen_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  );
+
+  ALTER TABLE users ADD COLUMN signup_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET signup_at = CAST(strftime('%s', created_at) AS INTEGER) * 1000;
+  CREATE INDEX users_pending ON users(active, signup_at);
+  `,
 ];
 
 /** Brings the schema up to date; returns the version it ended at. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { attemptsRepository } from './attempts';
 import { cartRepository } from './cart';
 import { catalogueVersionRepository } from './catalogueVersion';
 import { categoriesRepository } from './categories';
@@ -26,6 +27,7 @@ export function createRepositories(db: Db, sessionLifetimeMs: number) {
     content: contentRepository(db),
     users: usersRepository(db),
     sessions: sessionsRepository(db, sessionLifetimeMs),
+    attempts: attemptsRepository(db),
     catalogue: catalogueVersionRepository(db),
     cart: cartRepository(db),
     favorites: favoritesRepository(db),

@@ -3,11 +3,18 @@ import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, requireAccount } from '../context';
-import { CODE_FAILURES_PER_PHONE, HOUR_MS, PASSWORD_WINDOW_MS } from '../limits';
+import {
+  CODE_FAILURES_PER_PHONE,
+  HOUR_MS,
+  PASSWORD_MIN_LENGTH,
+  PENDING_ACCOUNT_MS,
+} from '../limits';
 import { isRealDate, toFields, type Fields } from '../lib/form';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { newActivationCode, sameText } from '../lib/secrets';
-import { hitAll, throttle, tooMany } from '../lib/throttle';
+import { phoneKey } from '../lib/phone';
+import { isRefused, signInGuard } from '../lib/signInGuard';
+import { throttle, tooMany } from '../lib/throttle';
 import { loginReply, userJson } from '../replies/account';
 import { status } from '../replies/status';
 import type { ProfileChange } from '../repositories/users';
@@ -42,6 +49,11 @@ function text(fields: Fields, key: string): string {
   return fields[key] ?? '';
 }
 
+/** A password too short to set; counted in characters, as the shopper typed them. */
+export function tooShort(password: string): boolean {
+  return [...password].length < PASSWORD_MIN_LENGTH;
+}
+
 /** The push token as the store keeps it: the client sends "null" when it has none. */
 function pushToken(fields: Fields): string {
   const t = text(fields, 'token');
@@ -49,32 +61,38 @@ function pushToken(fields: Fields): string {
 }
 
 const accountRoutes: FastifyPluginAsync = async (app) => {
-  const { users, sessions } = app.repos;
+  const { users, sessions, attempts } = app.repos;
   const { media, limits } = app.store;
 
-  // Wrong passwords, counted per phone and per client address; login and the password
-  // change share the counts, and an attempt that succeeds is given back.
-  const phoneKey = (req: FastifyRequest) => `phone:${text(toFields(req.body), 'phone')}`;
-  const passwordThrottles = [
-    throttle(app, limits.passwordFailuresPerPhone, PASSWORD_WINDOW_MS, phoneKey),
-    throttle(app, limits.passwordFailuresPerAddress, PASSWORD_WINDOW_MS),
-  ];
-  const refundPassword = (req: FastifyRequest) =>
-    Promise.all(passwordThrottles.map((t) => t.refund(req)));
+  const guard = signInGuard(app.repos, limits);
   const codeGuesses = throttle(app, limits.codeFailuresPerAddress, HOUR_MS);
+  // Pending accounts whose code never came are removed, at start and now and then.
+  const removeStalePending = () => {
+    try {
+      users.removePending(Date.now() - PENDING_ACCOUNT_MS);
+    } catch (err) {
+      // A sweep that fails is tried again later; the signup it came with goes on.
+      app.log.warn({ err }, 'pending accounts could not be removed');
+    }
+  };
+  removeStalePending();
+  const sweep = setInterval(removeStalePending, HOUR_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   app.post('/auth/login', async (req, reply) => {
     const fields = toFields(req.body);
     const phone = text(fields, 'phone');
     const password = text(fields, 'password');
     if (phone === '' || password === '') return status('false');
-    const wait = await hitAll(req, passwordThrottles);
-    if (wait !== undefined) return tooMany(reply, wait);
     const user = users.byPhone(phone);
+    const attempt = guard.begin(req.ip, user?.id);
+    if (isRefused(attempt)) return tooMany(reply, attempt.waitS);
     if (!user) return status('error_phone');
     if (!(await verifyPassword(password, user.password_hash))) return status('Unauthorized');
-    await refundPassword(req);
+    guard.passed(attempt);
     if (!user.active) return status('not_activated');
+    guard.signedIn(user.id, req.ip);
     users.setDevice(user.id, pushToken(fields), text(fields, 'OS').slice(0, 40));
     return loginReply(user, sessions.issue(user.id), media);
   });
@@ -84,14 +102,24 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     const phone = text(fields, 'phone');
     const password = text(fields, 'password');
     const name = text(fields, 'name');
-    if (!PHONE.test(phone) || password === '' || name === '' || name.length > MAX_TEXT) {
+    if (!PHONE.test(phone) || tooShort(password) || name === '' || name.length > MAX_TEXT) {
       return status('false');
     }
+    // Every signup an address makes counts, whatever it is answered: each one costs a message
+    // and a password digest, and its answer tells whether the phone has an account.
+    const now = Date.now();
+    const signups = attempts.get(`signup:${req.ip}`, now);
+    if (signups.count >= limits.signupsPerAddressPerHour) {
+      return tooMany(reply, Math.max(1, Math.ceil((signups.expiresAt - now) / 1000)));
+    }
+    attempts.add(`signup:${req.ip}`, now, HOUR_MS);
+    removeStalePending();
     const existing = users.byPhone(phone);
     if (existing?.active) return status('error_phone');
-    // A phone gets a few codes an hour, and its wrong codes count across signups.
-    const now = Date.now();
-    const counts = sessions.codeCounts(phone, now, HOUR_MS);
+    // A number gets a few codes an hour, however it is spelt, and its wrong codes count
+    // across signups.
+    const key = phoneKey(phone);
+    const counts = sessions.codeCounts(key, now, HOUR_MS);
     if (counts.sent >= limits.codesPerPhonePerHour || counts.failed >= CODE_FAILURES_PER_PHONE) {
       return tooMany(reply, 3600);
     }
@@ -104,10 +132,12 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     // A pending account keeps its details until a code is confirmed: a signup by someone
     // who cannot read the phone's messages changes nothing.
     const userId =
-      existing?.id ?? users.register(name, phone, signup.passwordHash, signup.pushToken, signup.os);
+      existing?.id ??
+      users.register(name, phone, signup.passwordHash, signup.pushToken, signup.os, now);
+    if (existing) users.touchSignup(existing.id, now);
     const code = newActivationCode();
     sessions.setCode(userId, code, now + CODE_LIFETIME_MS, signup);
-    sessions.countCodeSent(phone, now, HOUR_MS);
+    sessions.countCodeSent(key, now, HOUR_MS);
     // The demo store has no SMS gateway: the code goes to the service log instead.
     app.log.info(`activation code for ${phone}: ${code}`);
     return status('true');
@@ -119,23 +149,28 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     const wait = await codeGuesses.hit(req);
     if (wait !== undefined) return tooMany(reply, wait);
     const user = users.byPhone(phone);
-    if (!user) return status('false');
-    const pending = sessions.code(user.id);
+    const pending = user && !user.active ? sessions.code(user.id) : undefined;
+    // Only an account that waits for its code has a password to check here; any other
+    // phone is answered alike, so that this is no way round the login's limits.
+    if (!user || !pending) return status('false');
+    const attempt = guard.begin(req.ip, user.id);
+    if (isRefused(attempt)) return tooMany(reply, attempt.waitS);
     // The code's own signup holds the password to check.
-    const passwordHash = pending?.password_hash || user.password_hash;
+    const passwordHash = pending.password_hash || user.password_hash;
     if (!(await verifyPassword(text(fields, 'password'), passwordHash))) {
       return status('Unauthorized');
     }
-    if (!pending) return status('false');
+    guard.passed(attempt);
     const now = Date.now();
     if (pending.expires_at < now || pending.attempts >= CODE_MAX_ATTEMPTS) {
       sessions.dropCode(user.id);
       return status('false');
     }
     if (!sameText(pending.code, text(fields, 'code'))) {
+      const key = phoneKey(user.phone);
       sessions.failedAttempt(user.id);
-      sessions.countCodeFailed(phone, now, HOUR_MS);
-      if (sessions.codeCounts(phone, now, HOUR_MS).failed >= CODE_FAILURES_PER_PHONE) {
+      sessions.countCodeFailed(key, now, HOUR_MS);
+      if (sessions.codeCounts(key, now, HOUR_MS).failed >= CODE_FAILURES_PER_PHONE) {
         sessions.dropCode(user.id);
       }
       return status('false');
@@ -148,6 +183,7 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
       pushToken: pending.push_token,
       os: pending.os,
     });
+    guard.signedIn(user.id, req.ip);
     const active = users.byId(user.id) ?? user;
     return loginReply(active, sessions.issue(user.id), media);
   });
@@ -166,16 +202,17 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/auth/edit_password', async (req, reply) => {
     const fields = toFields(req.body);
-    const wait = await hitAll(req, passwordThrottles);
-    if (wait !== undefined) return tooMany(reply, wait);
     const user = users.byPhone(text(fields, 'phone'));
+    const attempt = guard.begin(req.ip, user?.id);
+    if (isRefused(attempt)) return tooMany(reply, attempt.waitS);
     if (!user) return status('error_phone');
     if (!(await verifyPassword(text(fields, 'password'), user.password_hash))) {
       return status('Unauthorized');
     }
-    await refundPassword(req);
+    guard.passed(attempt);
     const next = text(fields, 'new_password');
-    if (next === '') return status('false');
+    if (tooShort(next)) return status('false');
+    guard.signedIn(user.id, req.ip);
     const hash = await hashPassword(next);
     // Whoever knew the old password keeps no session: every token of the account ends.
     app.repos.db.transaction(() => {
@@ -243,6 +280,9 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     }
     const owner = users.byPhone(change.phone);
     if (owner && owner.id !== user.id) return status('error_phone');
+    // The store has no way to prove a new number belongs to the shopper: the phone stays.
+    if (phoneKey(change.phone) !== phoneKey(user.phone)) return status('false');
+    change.phone = user.phone;
 
     let pictureName: string | undefined;
     if (picture !== undefined) {

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { requireAccount } from '../context';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { accountOf, requireAccount } from '../context';
 import {
   categoryJson,
   homePageReply,
@@ -107,13 +107,16 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     return result;
   });
 
-  const productHandler = async (productIdText: string, accountIdText: string | undefined) => {
+  // The favourite flag is the signed-in shopper's own: the account comes from the access
+  // token, never from the address, which anyone can write. Without a valid token the answer
+  // is a guest's.
+  const productHandler = async (req: FastifyRequest, productIdText: string) => {
     const { products, favorites } = app.repos;
     const productId = wholeNumber(productIdText);
     const product = productId === undefined ? undefined : products.get(productId);
     if (!product) return undefined;
-    const accountId = wholeNumber(accountIdText ?? '0') ?? 0;
-    const favorite = accountId > 0 && favorites.has(accountId, product.id);
+    const accountId = accountOf(req);
+    const favorite = accountId !== undefined && favorites.has(accountId, product.id);
     return singlePageReply(
       product,
       products.images(product.id),
@@ -124,17 +127,15 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     );
   };
 
+  // The last segment names an account for older clients; it is read by no one.
   app.get<{ Params: { productId: string; accountId: string } }>(
     '/getProduct/:productId/:accountId',
     async (req, reply) =>
-      (await productHandler(req.params.productId, req.params.accountId)) ??
-      reply.code(404).send(NOT_FOUND),
+      (await productHandler(req, req.params.productId)) ?? reply.code(404).send(NOT_FOUND),
   );
 
   app.get<{ Params: { productId: string } }>('/getProduct/:productId', async (req, reply) => {
-    return (
-      (await productHandler(req.params.productId, undefined)) ?? reply.code(404).send(NOT_FOUND)
-    );
+    return (await productHandler(req, req.params.productId)) ?? reply.code(404).send(NOT_FOUND);
   });
 
   app.get('/getOffers', async (req, reply) => {
