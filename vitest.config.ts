@@ -36,6 +36,9 @@ export default defineConfig({
           name: 'scripts',
           environment: 'node',
           include: ['scripts/**/*.test.ts'],
+          // These tests start builds, servers and command-line runs as child processes.
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
         },
       },
     ],
