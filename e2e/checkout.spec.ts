@@ -225,7 +225,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(screen.getByTestId('checkout-city').locator('option:checked')).toHaveText(
         'Amman',
       );
-      const delivery = Number(await screen.getByTestId('checkout-delivery').textContent());
+      // The delivery price is written as the totals beside it: the currency, then the price.
+      await expect(screen.getByTestId('checkout-delivery')).toHaveText(/^\$\d+\.\d+$/);
+      const delivery = Number(
+        (await screen.getByTestId('checkout-delivery').textContent())!.slice(1),
+      );
       expect(delivery).toBeGreaterThan(0);
       await expect(screen.getByTestId('checkout-total-all')).toContainText(
         String(below + delivery),
@@ -250,12 +254,12 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(again.getByTestId('checkout-region').locator('option:checked')).toHaveText(
         'Jordan',
       );
-      await expect(again.getByTestId('checkout-delivery')).toHaveText('0.0');
+      await expect(again.getByTestId('checkout-delivery')).toHaveText('$0.0');
       await again.getByTestId('checkout-city').selectOption({ index: 2 });
       await expect(again.getByTestId('checkout-area').locator('option:checked')).not.toHaveText(
         /Choose|اختيار/,
       );
-      await expect(again.getByTestId('checkout-delivery')).toHaveText('0.0');
+      await expect(again.getByTestId('checkout-delivery')).toHaveText('$0.0');
     });
 
     test(`${lang}: every answer to a discount code`, async ({ page }) => {

@@ -237,7 +237,7 @@ export default function BuyNow() {
           <span className="buy-now__sum" data-testid="checkout-total">
             {preview ? `${CURRENCY}${preview.total}` : '0'}
           </span>
-          <span data-testid="checkout-delivery">{decimalForm(delivery)}</span>
+          <span data-testid="checkout-delivery">{`${CURRENCY}${decimalForm(delivery)}`}</span>
           <span className="buy-now__sum" data-testid="checkout-total-all">
             {preview ? `${CURRENCY}${decimalForm(preview.total + delivery)}` : ' - '}
           </span>
