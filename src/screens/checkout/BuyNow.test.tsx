@@ -383,12 +383,6 @@ describe('BuyNow Confirmation and send', () => {
     ['X1', { status: 'code_used' }, 'The entered code has expired', 'main-color-button'],
     [
       'X1',
-      { status: 'true_code', percentage_price: '2.5' },
-      'Your request has been successfully sent\nhas been discount 2.5$',
-      'main-color-button',
-    ],
-    [
-      'X1',
       { status: 'code_max_price', max_price: 100 },
       'The discount code you entered is effective for orders not exceeding : 100',
       'main-color-button',
@@ -404,6 +398,47 @@ describe('BuyNow Confirmation and send', () => {
     await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     expect(currentAddress().path).toBe('/checkout');
   });
+
+  it.each([
+    ['en', 'ok', 'Your request has been successfully sent\nhas been discount 2.5$', 'button'],
+    ['ar', 'ok', 'تم ارسال طلبك بنجاح\nتم الخصم 2.5$', 'button'],
+    [
+      'en',
+      'a tap beside it',
+      'Your request has been successfully sent\nhas been discount 2.5$',
+      'ion-backdrop',
+    ],
+  ] as const)(
+    'in %s a discounted order takes no second press, and closing its dialog with %s opens a fresh home screen',
+    async (lang, _closed, message, inside) => {
+      setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+      const toasts = collectToasts();
+      const service = store({ order: { json: { status: 'true_code', percentage_price: '2.5' } } });
+      await openWithPlace();
+      type('checkout-near', 'Park');
+      type('checkout-code', 'TOVIK10');
+      confirm();
+      expect(await alertText()).toBe(message);
+      expect(
+        document.querySelector('ion-alert button')?.classList.contains('main-color-button'),
+      ).toBe(true);
+      await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+      // The order is placed: the checkout beneath the dialog sends no second one.
+      const button = screen.getByTestId<HTMLButtonElement>('checkout-confirm');
+      await waitFor(() => expect(button.disabled).toBe(true));
+      confirm();
+      await settle();
+      expect(orders(service.requests)).toHaveLength(1);
+      expect(currentAddress().path).toBe('/checkout');
+
+      await tap('ion-alert', inside);
+      await waitFor(() => expect(currentAddress().path).toBe('/home'));
+      expect(orders(service.requests)).toHaveLength(1);
+      // The dialog said it; no toast repeats it.
+      expect(toasts.texts).toEqual([]);
+      toasts.stop();
+    },
+  );
 
   it.each([
     ['a plain form answered "empty_cart"', '', { json: { status: 'empty_cart' } }],
