@@ -225,7 +225,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(screen.getByTestId('checkout-city').locator('option:checked')).toHaveText(
         'Amman',
       );
-      const delivery = Number(await screen.getByTestId('checkout-delivery').textContent());
+      // The delivery price is written as the totals beside it: the currency, then the price.
+      await expect(screen.getByTestId('checkout-delivery')).toHaveText(/^\$\d+\.\d+$/);
+      const delivery = Number(
+        (await screen.getByTestId('checkout-delivery').textContent())!.slice(1),
+      );
       expect(delivery).toBeGreaterThan(0);
       await expect(screen.getByTestId('checkout-total-all')).toContainText(
         String(below + delivery),
@@ -250,16 +254,19 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(again.getByTestId('checkout-region').locator('option:checked')).toHaveText(
         'Jordan',
       );
-      await expect(again.getByTestId('checkout-delivery')).toHaveText('0.0');
+      await expect(again.getByTestId('checkout-delivery')).toHaveText('$0.0');
       await again.getByTestId('checkout-city').selectOption({ index: 2 });
       await expect(again.getByTestId('checkout-area').locator('option:checked')).not.toHaveText(
         /Choose|اختيار/,
       );
-      await expect(again.getByTestId('checkout-delivery')).toHaveText('0.0');
+      await expect(again.getByTestId('checkout-delivery')).toHaveText('$0.0');
     });
 
-    test(`${lang}: every answer to a discount code`, async ({ page }) => {
+    test(`${lang}: every answer to a discount code; the discounted order ends on a fresh home screen`, async ({
+      page,
+    }) => {
       await cartOfOne(api, true);
+      const before = await orderCount(api);
       await openCheckout(page);
       const screen = visible(page);
       await choosePlace(page);
@@ -269,7 +276,6 @@ for (const lang of ['en', 'ar'] as const) {
         ['NOPE', new RegExp(`^${say.incorrect}$`)],
         ['EXPIRED5', new RegExp(`^${say.expired}$`)],
         ['SMALL15', new RegExp(`^${say.maxPrice} : 100$`)],
-        ['TOVIK10', new RegExp(`^${say.sent}\\n${say.discount} [\\d.]+\\S*$`)],
       ];
       for (const [code, message] of cases) {
         await screen.getByTestId('checkout-code').fill(code);
@@ -280,8 +286,33 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(screen).toBeVisible();
       }
       expect(orders.count).toBe(cases.length);
-      // The discounted order was placed and the shopper stays on checkout.
-      expect(new URL(page.url()).pathname).toBe('/checkout');
+      expect(await orderCount(api)).toBe(before);
+
+      // An accepted code: the order is placed, and the checkout under its dialog takes no press.
+      await screen.getByTestId('checkout-code').fill('TOVIK10');
+      await screen.getByTestId('checkout-confirm').click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        new RegExp(`^${say.sent}\\n${say.discount} [\\d.]+\\S*$`),
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen.getByTestId('checkout-confirm')).toBeDisabled();
+      expect(orders.count).toBe(cases.length + 1);
+      expect(await orderCount(api)).toBe(before + 1);
+
+      // "ok": a fresh home screen whose cart badge and cart are read again, both empty.
+      const homeReply = page.waitForResponse(/auth\/home_page$/);
+      await closeDialog(page);
+      await onTop(page, 'home-screen');
+      expect(new URL(page.url()).pathname).toBe('/home');
+      await homeReply;
+      await expect(visible(page).getByRole('button', { name: /^(Cart|السله)$/ })).toBeVisible();
+      await expect(visible(page).getByTestId('cart-badge')).toHaveCount(0);
+      await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+      await openCart(page);
+      await expect(visible(page).getByTestId('cart-empty')).toHaveText(say.empty);
+      await expect(visible(page).getByTestId('cart-buy-now')).toHaveCount(0);
+      expect(orders.count).toBe(cases.length + 1);
+      expect(await orderCount(api)).toBe(before + 1);
     });
 
     test(`${lang}: a plain order leads home with its toast; back does not return`, async ({
@@ -299,6 +330,7 @@ for (const lang of ['en', 'ar'] as const) {
       await screen.getByTestId('checkout-confirm').dblclick();
       await onTop(page, 'home-screen');
       await expect(page.getByText(say.sent)).toBeVisible();
+      await expect(visible(page).getByTestId('cart-badge')).toHaveCount(0);
       expect(new URL(page.url()).pathname).toBe('/home');
       expect(orders.count).toBe(1);
       expect(await orderCount(api)).toBe(before + 1);

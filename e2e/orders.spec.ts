@@ -106,6 +106,37 @@ for (const lang of ['en', 'ar'] as const) {
       expect(lists.count).toBe(1);
     });
 
+    test(`${lang}: rows without a readable status read as cancelled; an unreadable row hides only itself`, async ({
+      page,
+    }) => {
+      // The store's own reply, with one null status, one numeric status and one text id.
+      await page.route(/\/auth\/my_order$/, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { orders: Array<Record<string, unknown>> };
+        body.orders[0]!.status = null;
+        body.orders[1]!.status = 4;
+        body.orders[2]!.id = String(body.orders[2]!.id);
+        await route.fulfill({ response: reply, json: body });
+      });
+      const { orders } = await storeOrders(page.request);
+      expect(orders.length).toBeGreaterThan(3);
+      await openRoute(page, '/orders');
+      await onTop(page, 'my-order-screen');
+      const rows = visible(page).getByTestId('order-row');
+      const shown = orders.filter((_o, i) => i !== 2);
+      await expect(rows).toHaveCount(shown.length);
+      await expect(rows.first()).toHaveText(
+        `${shown[0]!.id}${shown[0]!.date}JD${shown[0]!.all_sum}ملغي`,
+      );
+      await expect(rows.getByTestId('order-state')).toHaveText([
+        'ملغي',
+        'ملغي',
+        ...shown.slice(2).map((o) => STATE_TEXTS[o.status] ?? 'ملغي'),
+      ]);
+      await expect(rows.first()).toBeVisible();
+      await expect(visible(page).locator('.loading-indicator')).toHaveCount(0);
+    });
+
     test(`${lang}: the third order's details with its null note, in one request`, async ({
       page,
       request,

@@ -78,7 +78,7 @@ export const MSG = {
   cartRemove: ['Remove from the cart', 'حذف من السله'],
   checkoutProduct: ['product', 'المنتج'],
   checkoutChooseRegion: ['Choose a geographical area', 'اختيار المنطقه الجغرافيه'],
-  checkoutChooseCity: ['Choose the country', 'اختيار المدينه'],
+  checkoutChooseCity: ['Choose the city', 'اختيار المدينه'],
   checkoutChooseArea: ['Choose the area', 'اختيار المنطقه'],
   checkoutCodeHint: ['Discount code, if any', 'كوبون الخصم ان وجد'],
   checkoutNearHint: ['near of ', 'بالقرب من'],

@@ -61,10 +61,17 @@ export function withDialogName(options: AlertOptions): AlertOptions {
   return { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } };
 }
 
+/** An alert's options; `onDidDismiss` runs once it has closed, however it was closed. */
+export type AlertDialogOptions = AlertOptions & { onDidDismiss?: () => void };
+
 /** Ionic's alert, always with an accessible name. */
-export function useAlert(): (options: AlertOptions) => Promise<void> {
+export function useAlert(): (options: AlertDialogOptions) => Promise<void> {
   const [present] = useIonAlert();
-  return useCallback((options: AlertOptions) => present(withDialogName(options)), [present]);
+  return useCallback(
+    ({ onDidDismiss, ...options }: AlertDialogOptions) =>
+      present({ ...withDialogName(options), onDidDismiss }),
+    [present],
+  );
 }
 
 /** A message with one "ok" button in the main colour that only closes it. */

@@ -156,7 +156,7 @@ describe('BuyNow preview', () => {
     expect(screen.getAllByTestId('checkout-line-details')[1]?.textContent).toBe('Details ');
     expect(screen.getByTestId('checkout-code')).toBeTruthy();
     expect(text('checkout-total')).toBe('$200');
-    expect(text('checkout-delivery')).toBe('0.0');
+    expect(text('checkout-delivery')).toBe('$0.0');
     expect(text('checkout-total-all')).toBe('$200.0');
     // The countries come with the same reply.
     expect(appValues().currentAreas).toEqual(COUNTRIES);
@@ -198,12 +198,39 @@ describe('BuyNow preview', () => {
   });
 });
 
+describe.each([
+  ['en', ['Choose a geographical area', 'Choose the city', 'Choose the area']],
+  ['ar', ['اختيار المنطقه الجغرافيه', 'اختيار المدينه', 'اختيار المنطقه']],
+] as const)('BuyNow in %s', (lang, hints) => {
+  beforeEach(() => setAppValues({ locale: { languageCode: lang, countryCode: '' } }));
+
+  it('names each place list by what it holds, and its hint is shown until a choice', async () => {
+    store();
+    open();
+    await waitFor(() => expect(select('checkout-region').options).toHaveLength(3));
+    const lists = ['checkout-region', 'checkout-city', 'checkout-area'];
+    expect(lists.map(shown)).toEqual(hints);
+    expect(lists.map((id) => select(id).getAttribute('aria-label'))).toEqual(hints);
+    expect(screen.getByRole('combobox', { name: hints[1] })).toBe(select('checkout-city'));
+  });
+
+  it('writes the delivery price as the totals beside it are written, with the currency', async () => {
+    store({ freeShipping: '250' });
+    open('200');
+    await waitFor(() => expect(text('checkout-total')).toBe('$200'));
+    expect(text('checkout-delivery')).toBe('$0.0');
+    choose('checkout-region', 'Jordan');
+    await waitFor(() => expect(text('checkout-delivery')).toBe('$20.0'));
+    expect(text('checkout-total-all')).toBe('$220.0');
+  });
+});
+
 describe('BuyNow delivery place', () => {
   it('a geographical area brings its cities and areas, the first of each chosen', async () => {
     const service = store({ freeShipping: '250' });
     await openWithPlace('200');
     expect(shown('checkout-city')).toBe('Amman');
-    expect(text('checkout-delivery')).toBe('20.0');
+    expect(text('checkout-delivery')).toBe('$20.0');
     expect(text('checkout-total-all')).toBe('$220.0');
     expect(service.requests.map((r) => r.url)).toEqual([
       URL_GET_ADD_ORDER,
@@ -213,7 +240,7 @@ describe('BuyNow delivery place', () => {
 
     choose('checkout-city', 'Irbid');
     await waitFor(() => expect(shown('checkout-area')).toBe('University St'));
-    expect(text('checkout-delivery')).toBe('3.0');
+    expect(text('checkout-delivery')).toBe('$3.0');
     expect(service.last().url).toBe(`${URL_GET_AREAS}/102`);
 
     choose('checkout-area', 'University St');
@@ -221,10 +248,10 @@ describe('BuyNow delivery place', () => {
   });
 
   it.each([
-    ['the cart total reaches it', '200', '150', '0.0', '$200.0'],
-    ['the cart total is below it', '200', '250', '20.0', '$220.0'],
-    ['no cart total: the order total reaches it', undefined, '150', '0.0', '$200.0'],
-    ['no cart total: the order total is below it', undefined, '250', '20.0', '$220.0'],
+    ['the cart total reaches it', '200', '150', '$0.0', '$200.0'],
+    ['the cart total is below it', '200', '250', '$20.0', '$220.0'],
+    ['no cart total: the order total reaches it', undefined, '150', '$0.0', '$200.0'],
+    ['no cart total: the order total is below it', undefined, '250', '$20.0', '$220.0'],
   ])('free shipping when %s', async (_, total, freeShipping, delivery, all) => {
     store({ freeShipping });
     await openWithPlace(total);
@@ -253,19 +280,19 @@ describe('BuyNow delivery place', () => {
     choose('checkout-city', 'Irbid');
     await waitFor(() => expect(appValues().selectedArea2).toBeNull());
     expect(shown('checkout-area')).toBe('Choose the area');
-    expect(text('checkout-delivery')).toBe('0.0');
+    expect(text('checkout-delivery')).toBe('$0.0');
   });
 
   it('a later checkout starts with the earlier choices and no delivery price', async () => {
     store({ freeShipping: '999' });
     const first = await openWithPlace();
-    expect(text('checkout-delivery')).toBe('20.0');
+    expect(text('checkout-delivery')).toBe('$20.0');
     first.unmount();
     open();
     await waitFor(() => expect(shown('checkout-region')).toBe('Jordan'));
     expect(shown('checkout-city')).toBe('Amman');
     expect(shown('checkout-area')).toBe('Abdoun');
-    expect(text('checkout-delivery')).toBe('0.0');
+    expect(text('checkout-delivery')).toBe('$0.0');
   });
 });
 
@@ -356,12 +383,6 @@ describe('BuyNow Confirmation and send', () => {
     ['X1', { status: 'code_used' }, 'The entered code has expired', 'main-color-button'],
     [
       'X1',
-      { status: 'true_code', percentage_price: '2.5' },
-      'Your request has been successfully sent\nhas been discount 2.5$',
-      'main-color-button',
-    ],
-    [
-      'X1',
       { status: 'code_max_price', max_price: 100 },
       'The discount code you entered is effective for orders not exceeding : 100',
       'main-color-button',
@@ -377,6 +398,47 @@ describe('BuyNow Confirmation and send', () => {
     await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     expect(currentAddress().path).toBe('/checkout');
   });
+
+  it.each([
+    ['en', 'ok', 'Your request has been successfully sent\nhas been discount 2.5$', 'button'],
+    ['ar', 'ok', 'تم ارسال طلبك بنجاح\nتم الخصم 2.5$', 'button'],
+    [
+      'en',
+      'a tap beside it',
+      'Your request has been successfully sent\nhas been discount 2.5$',
+      'ion-backdrop',
+    ],
+  ] as const)(
+    'in %s a discounted order takes no second press, and closing its dialog with %s opens a fresh home screen',
+    async (lang, _closed, message, inside) => {
+      setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+      const toasts = collectToasts();
+      const service = store({ order: { json: { status: 'true_code', percentage_price: '2.5' } } });
+      await openWithPlace();
+      type('checkout-near', 'Park');
+      type('checkout-code', 'TOVIK10');
+      confirm();
+      expect(await alertText()).toBe(message);
+      expect(
+        document.querySelector('ion-alert button')?.classList.contains('main-color-button'),
+      ).toBe(true);
+      await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+      // The order is placed: the checkout beneath the dialog sends no second one.
+      const button = screen.getByTestId<HTMLButtonElement>('checkout-confirm');
+      await waitFor(() => expect(button.disabled).toBe(true));
+      confirm();
+      await settle();
+      expect(orders(service.requests)).toHaveLength(1);
+      expect(currentAddress().path).toBe('/checkout');
+
+      await tap('ion-alert', inside);
+      await waitFor(() => expect(currentAddress().path).toBe('/home'));
+      expect(orders(service.requests)).toHaveLength(1);
+      // The dialog said it; no toast repeats it.
+      expect(toasts.texts).toEqual([]);
+      toasts.stop();
+    },
+  );
 
   it.each([
     ['a plain form answered "empty_cart"', '', { json: { status: 'empty_cart' } }],

@@ -14,7 +14,7 @@ import { showToast } from '../../widgets/toastBus';
 import { decimalForm } from '../../widgets/cartText';
 import { useReopened } from '../../widgets/useReopened';
 import { cartTotalParam, comparedTotal, deliveryPrice } from './checkout';
-import { leaveToRoot } from '../../widgets/leaveToRoot';
+import { replaceAllWith } from '../../widgets/leaveToRoot';
 import { orderOutcome, type OrderOutcome } from './send';
 import { OrderLine } from './OrderLine';
 import { PlaceList } from './PlaceList';
@@ -71,8 +71,22 @@ export default function BuyNow() {
     onNoArea: () => setDelivery(0),
   });
 
+  // Set once the store has taken the order: the cart is gone, so a second press would
+  // only send a second order (which the store refuses) and hide the outcome under a wait.
+  const [isPlaced, setIsPlaced] = useState(false);
+  const placed = useRef(false);
+
+  /**
+   * A placed order ends on a fresh home screen as the only one: its opening reads the
+   * home page (and with it the cart badge) again, and back does not return to the
+   * checkout or the cart.
+   */
+  const leave = () => replaceAllWith(() => router.push(paths.home(), 'root', 'replace'));
+
   const showOutcome = (outcome: Extract<OrderOutcome, { kind: 'dialog' }>) => {
     void presentAlert({
+      // However the dialog of a placed order is closed, the checkout is over.
+      onDidDismiss: outcome.placed ? leave : undefined,
       message: outcome.lines.map((l) => t(l.pair) + l.after).join('\n'),
       cssClass: 'message-dialog order-dialog',
       buttons: [
@@ -119,20 +133,25 @@ export default function BuyNow() {
     const outcome = result.answered ? orderOutcome(result, CURRENCY) : undefined;
     if (!outcome) return;
     await loading.hide();
+    if (outcome.kind === 'sent' || outcome.placed) {
+      placed.current = true;
+      setIsPlaced(true);
+    }
     if (outcome.kind === 'sent') {
       showToast(t(MSG.orderSent));
-      leaveToRoot(() => router.navigateRoot(paths.home()));
+      leave();
       return;
     }
     showOutcome(outcome);
   };
 
   // One order post at a time: dismissing its wait does not unlock the button, since a
-  // second press must never place a second order; it unlocks once the post has ended.
+  // second press must never place a second order; it unlocks once the post has ended,
+  // unless the order was placed.
   const [sending, setSending] = useState(false);
   const posting = useRef(false);
   const confirm = () => {
-    if (posting.current) return;
+    if (posting.current || placed.current) return;
     if (!appValues().selectedArea2 || near === '') {
       message(t(MSG.checkoutIncomplete));
       return;
@@ -150,6 +169,8 @@ export default function BuyNow() {
 
   // Opened again: a new checkout, with the earlier place still chosen.
   useReopened(() => {
+    placed.current = false;
+    setIsPlaced(false);
     places.forget();
     setNotes('');
     setNear('');
@@ -237,7 +258,7 @@ export default function BuyNow() {
           <span className="buy-now__sum" data-testid="checkout-total">
             {preview ? `${CURRENCY}${preview.total}` : '0'}
           </span>
-          <span data-testid="checkout-delivery">{decimalForm(delivery)}</span>
+          <span data-testid="checkout-delivery">{`${CURRENCY}${decimalForm(delivery)}`}</span>
           <span className="buy-now__sum" data-testid="checkout-total-all">
             {preview ? `${CURRENCY}${decimalForm(preview.total + delivery)}` : ' - '}
           </span>
@@ -247,7 +268,7 @@ export default function BuyNow() {
           className="buy-now__confirm"
           style={{ backgroundColor: mainColor }}
           onClick={confirm}
-          disabled={sending}
+          disabled={sending || isPlaced}
           aria-busy={sending}
           data-testid="checkout-confirm"
         >

@@ -11,6 +11,8 @@ export type OrderOutcome =
       /** The dialog's lines, each a text pair with what follows it. */
       lines: Array<{ pair: Pair; after: string }>;
       ok: 'red' | 'main';
+      /** The order was placed: closing the dialog ends the checkout as a plain success does. */
+      placed: boolean;
     };
 
 /**
@@ -23,7 +25,7 @@ export function orderOutcome(
   CURRENCY: string,
 ): OrderOutcome | undefined {
   const dialog = (ok: 'red' | 'main', ...lines: Array<{ pair: Pair; after: string }>) =>
-    ({ kind: 'dialog', lines, ok }) as const;
+    ({ kind: 'dialog', lines, ok, placed: false }) as const;
   if (reply.form === 'plain') {
     if (status === 'true') return { kind: 'sent' };
     if (status === 'no_code') return dialog('red', { pair: MSG.orderCodeIncorrect, after: '' });
@@ -35,11 +37,14 @@ export function orderOutcome(
     case 'code_used':
       return dialog('main', { pair: MSG.orderCodeExpired, after: '' });
     case 'true_code':
-      return dialog(
-        'main',
-        { pair: MSG.orderSent, after: '' },
-        { pair: MSG.orderDiscounted, after: ` ${reply.percentage_price}${CURRENCY}` },
-      );
+      return {
+        ...dialog(
+          'main',
+          { pair: MSG.orderSent, after: '' },
+          { pair: MSG.orderDiscounted, after: ` ${reply.percentage_price}${CURRENCY}` },
+        ),
+        placed: true,
+      };
     case 'code_max_price':
       return dialog('main', { pair: MSG.orderCodeMaxPrice, after: ` : ${reply.max_price}` });
     default:

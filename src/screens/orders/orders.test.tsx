@@ -64,6 +64,32 @@ describe('MyOrder', () => {
     },
   );
 
+  it.each(['en', 'ar'] as const)(
+    'in %s a row without a readable status shows the unknown state; an unreadable row hides only itself',
+    async (lang) => {
+      setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+      await open({
+        json: {
+          orders: [
+            { id: 12, date: '2025-03-23', all_sum: '120', status: null },
+            { id: '11', date: '2025-03-21', all_sum: '15.5', status: 'pending' },
+            { id: 10, date: '2025-03-20', all_sum: '4', status: 3 },
+            { id: 9, date: '2025-03-19', all_sum: '6' },
+            { id: 7, date: '2025-03-13', all_sum: '3', status: 'delivered' },
+          ],
+        },
+      });
+      const rows = await screen.findAllByTestId('order-row');
+      expect(rows.map((r) => [...r.children].map((c) => c.textContent))).toEqual([
+        ['12', '2025-03-23', 'JD120', 'ملغي'],
+        ['10', '2025-03-20', 'JD4', 'ملغي'],
+        ['9', '2025-03-19', 'JD6', 'ملغي'],
+        ['7', '2025-03-13', 'JD3', 'تم التوصيل'],
+      ]);
+      expect(document.querySelector('.loading-indicator')).toBeNull();
+    },
+  );
+
   it('a tap on the third row opens the third order', async () => {
     await open({ json: ORDERS });
     fireEvent.click((await screen.findAllByTestId('order-row'))[2]!);
@@ -82,7 +108,7 @@ describe('MyOrder', () => {
 
   it.each<[string, FakeReply]>([
     ['no connection', 'refused'],
-    ['a wrong type', { json: { orders: [{ id: '1', date: 'd', all_sum: '1', status: 'x' }] } }],
+    ['"orders" that is no list', { json: { orders: { id: 1, date: 'd', all_sum: '1' } } }],
   ])('with %s keeps waiting, without a message', async (_n, reply) => {
     await open(reply);
     await settle();

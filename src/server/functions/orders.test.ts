@@ -165,8 +165,18 @@ describe('orders', () => {
     expect(await replied(myOrder())).toEqual({ orders: [] });
   });
 
-  it('myOrder refuses a text order id', async () => {
-    fakeService({ json: { orders: [{ id: '3', date: 'd', all_sum: '1', status: 'pending' }] } });
+  it('myOrder leaves out a row with a text order id and refuses "orders" that is no list', async () => {
+    const row = { date: 'd', all_sum: '1', status: 'pending' };
+    fakeService({
+      json: {
+        orders: [
+          { ...row, id: '3' },
+          { ...row, id: 4, status: null },
+        ],
+      },
+    });
+    expect((await replied(myOrder())).orders).toEqual([{ ...row, id: 4, status: '' }]);
+    fakeService({ json: { orders: { id: 3 } } });
     expect((await whyUnanswered(myOrder())).kind).toBe('wrong-type');
   });
 

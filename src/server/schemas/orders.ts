@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { countrySchema } from '../../model/country';
-import { integer, shownAsText, statusField } from './fields';
+import { entriesOf, integer, shownAsText, statusField } from './fields';
 
 /* Checkout preview, order submission, order list and order details. */
 
@@ -46,14 +46,17 @@ export const orderRowSchema = z.object({
   id: integer,
   date: z.string(),
   all_sum: z.string(),
-  status: z.string(),
+  /**
+   * Compared with the state texts: a status that is missing, null or not a text
+   * matches none of them and reads as the unknown state, as any other text does.
+   */
+  status: statusField.transform((v) => (typeof v === 'string' ? v : '')),
 });
 export type OrderRow = z.output<typeof orderRowSchema>;
 
-/** A reply without "orders" shows no rows. */
+/** A reply without "orders" shows no rows; a row that cannot be read hides only itself. */
 export const myOrderReplySchema = z.object({
-  orders: z
-    .array(orderRowSchema)
+  orders: entriesOf(orderRowSchema)
     .nullish()
     .transform((v) => v ?? []),
 });
