@@ -250,6 +250,8 @@ async function measureBuying(browser: Browser) {
 }
 
 async function main(): Promise<void> {
+  // The store's own figures need neither the client build nor a browser.
+  if (process.env.BENCH_ONLY === 'store') return measureStoreLoad(print);
   const env = {
     VITE_STORE_URL: store.api,
     VITE_STORE_WEB_URL: store.web,
