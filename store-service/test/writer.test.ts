@@ -16,7 +16,8 @@ function freshDir(): string {
 const open = (dbPath: string, mediaDir: string) =>
   buildApp({ dbPath, appToken: TEST_TOKEN, mediaDir });
 
-describe('the single writer', () => {
+// Each case seeds a store on disk, which takes a few seconds while other files run.
+describe('the single writer', { timeout: 30_000 }, () => {
   it.each([
     ['a symbolic link to the file', (dir: string) => linkTo(dir, 'store.db', 'link.db')],
     [
@@ -79,7 +80,7 @@ describe('the single writer', () => {
     } finally {
       child.kill('SIGKILL');
     }
-  }, 30_000);
+  });
 });
 
 function linkTo(dir: string, target: string, name: string): string {
