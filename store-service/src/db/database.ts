@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, realpathSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { migrate } from './migrations';
+import { migrate, registerFunctions } from './migrations';
 
 export type Db = Database.Database;
 
@@ -35,6 +35,7 @@ export function openDatabase(dbPath: string): Db {
     };
   }
   db.pragma('foreign_keys = ON');
+  registerFunctions(db);
   migrate(db);
   return db;
 }

@@ -294,7 +294,43 @@ export const MIGRATIONS: readonly string[] = [
   INSERT INTO catalogue_version (id, version) VALUES (1, 1);
   ${catalogueTriggers}
   `,
+  // 3: guest messages found by age, and product names indexed for search.
+  `
+  CREATE INDEX contact_messages_user ON contact_messages(user_id, id);
+
+  -- Every three-letter piece of each product's lower-cased names (lower-cased as the search
+  -- does, by store_lower), so that a search finds a text anywhere inside a name without
+  -- reading every name. The names themselves stay in products.
+  CREATE VIRTUAL TABLE products_search USING fts5(
+    name, name_ar, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1'
+  );
+  INSERT INTO products_search (rowid, name, name_ar)
+    SELECT id, store_lower(name), store_lower(name_ar) FROM products;
+  CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
+    INSERT INTO products_search (rowid, name, name_ar)
+      VALUES (new.id, store_lower(new.name), store_lower(new.name_ar));
+  END;
+  CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
+    DELETE FROM products_search WHERE rowid = old.id;
+  END;
+  CREATE TRIGGER products_search_update AFTER UPDATE OF id, name, name_ar ON products BEGIN
+    DELETE FROM products_search WHERE rowid = old.id;
+    INSERT INTO products_search (rowid, name, name_ar)
+      VALUES (new.id, store_lower(new.name), store_lower(new.name_ar));
+  END;
+  `,
 ];
+
+/**
+ * SQL functions the schema's triggers call; every connection that writes the catalogue needs
+ * them. store_lower lower-cases as JavaScript does, so the search index holds exactly the texts
+ * the search compares.
+ */
+export function registerFunctions(db: Database): void {
+  db.function('store_lower', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.toLowerCase() : text,
+  );
+}
 
 /** Brings the schema up to date; returns the version it ended at. */
 export function migrate(db: Database): number {

@@ -1,7 +1,14 @@
 export interface Searchable {
+  id: string;
   name: string;
   name_ar: string;
 }
+
+/**
+ * The products whose lower-case English or Arabic name holds a lower-case text, in catalogue
+ * order; undefined when the text is too short for the index to tell.
+ */
+export type Candidates = (lowerText: string) => readonly number[] | undefined;
 
 /**
  * How well a lower-case name matches the lower-case text: 0 the whole name, 1 the name begins with it,
@@ -15,20 +22,24 @@ function rank(lower: string, text: string): number | undefined {
 }
 
 /**
- * The catalogue's names held in memory, searched without the database: a search costs a
- * pass over a few thousand short texts, and only the best `limit` entries are kept.
+ * The catalogue's names held in memory. A search ranks the names `candidates` names (the
+ * database's index finds them without reading every name), or, for a text too short for the
+ * index, passes over all of them; only the best `limit` entries are kept.
  */
-export function searchIndex<T extends Searchable>(entries: readonly T[]) {
+export function searchIndex<T extends Searchable>(entries: readonly T[], candidates?: Candidates) {
   const names = entries.map((e) => ({
     entry: e,
     en: e.name.toLowerCase(),
     ar: e.name_ar.toLowerCase(),
     length: e.name.length,
   }));
+  const byId = new Map(names.map((n) => [Number(n.entry.id), n]));
   return (text: string, limit: number): T[] => {
     const wanted = text.toLowerCase();
+    const ids = candidates?.(wanted);
+    const pool = ids === undefined ? names : ids.flatMap((id) => byId.get(id) ?? []);
     const byRank: { entry: T; length: number }[][] = [[], [], [], []];
-    for (const { entry, en, ar, length } of names) {
+    for (const { entry, en, ar, length } of pool) {
       const r = Math.min(rank(en, wanted) ?? 9, rank(ar, wanted) ?? 9);
       if (r < byRank.length) byRank[r]!.push({ entry, length });
     }

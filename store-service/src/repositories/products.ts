@@ -22,6 +22,9 @@ export interface DetailRow {
   price_cents: number;
 }
 
+/** The shortest text the trigram index finds. */
+export const SEARCH_INDEX_MIN_LENGTH = 3;
+
 /** The category and everything below it. */
 const SUBTREE = `WITH RECURSIVE tree(id) AS (
     SELECT ? UNION ALL SELECT c.id FROM categories c JOIN tree t ON c.parent_id = t.id
@@ -48,7 +51,19 @@ export function productsRepository(db: Db) {
   const moreStmt = db.prepare(
     'SELECT * FROM products WHERE category_id = ? AND id <> ? ORDER BY id LIMIT ?',
   );
+  const matchingStmt = db
+    .prepare('SELECT rowid FROM products_search WHERE products_search MATCH ? ORDER BY rowid')
+    .pluck();
   return {
+    /**
+     * Ids of the products whose lower-cased English or Arabic name holds `lowerText`, found
+     * through the search index; undefined for texts under three characters, which the index's
+     * three-letter pieces cannot find.
+     */
+    matching(lowerText: string): number[] | undefined {
+      if ([...lowerText].length < SEARCH_INDEX_MIN_LENGTH) return undefined;
+      return matchingStmt.all(`"${lowerText.replaceAll('"', '""')}"`) as number[];
+    },
     get(id: number): ProductRow | undefined {
       return getStmt.get(id) as ProductRow | undefined;
     },
