@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -8,6 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import './context';
 import { isBusy, openDatabase } from './db/database';
 import { seed } from './db/seed';
+import { COMPRESS_MIN_BYTES, ENCODINGS } from './lib/compression';
 import { parseFormBody } from './lib/form';
 import { sameText } from './lib/secrets';
 import { throttle, tooMany } from './lib/throttle';
@@ -103,6 +105,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     allowedHeaders: ['token', 'Authorization', 'ContentType', 'Content-Type'],
     maxAge: 600,
   });
+  // Replies from a small size on go compressed when the client takes it; prepared replies
+  // carry their own compressed copies (lib/preparedReplies), which this leaves alone.
+  void app.register(compress, { encodings: [...ENCODINGS], threshold: COMPRESS_MIN_BYTES });
   void app.register(multipart);
   // Counts per client are kept in memory by @fastify/rate-limit; see lib/throttle.
   void app.register(rateLimit, { global: false, cache: 20_000 });
