@@ -72,6 +72,11 @@ describe('search through the index', () => {
     ['a text with quotes', '"earl"'],
     ['a seeded name', 'smartphone lite'],
     ['a seeded Arabic name', 'منتج الكتالوج 0042'],
+    ['the start of two thousand names', 'catalogue'],
+    ['the start of two thousand names, in capitals', 'CATALOGUE ITEM 1'],
+    ['the start of two thousand Arabic names', 'منتج الكتالوج'],
+    ['a word of two thousand names', 'item'],
+    ['a text inside two thousand names', 'talogue'],
     ['a text found nowhere', 'xylophone'],
     ['two letters, below the index', 'ph'],
     ['two Arabic letters, below the index', 'ها'],
@@ -83,13 +88,15 @@ describe('search through the index', () => {
     'the index holds exactly the products whose names hold %s',
     (text) => {
       const lower = text.toLowerCase();
-      expect(ctx.app.repos.products.matching(lower)).toEqual(holding(lower));
+      const found = [...ctx.app.repos.products.searching(lower, 'anywhere')];
+      expect(found.sort((a, b) => a - b)).toEqual(holding(lower));
       expect(holding(lower).length).toBeGreaterThan(0);
     },
   );
 
   it('follows products added, renamed and removed', async () => {
     const { db, products } = ctx.app.repos;
+    const matching = (text: string) => [...products.searching(text, 'anywhere')];
     const id = Number(
       db
         .prepare(
@@ -97,21 +104,21 @@ describe('search through the index', () => {
         )
         .run().lastInsertRowid,
     );
-    expect(products.matching('zebra')).toEqual([id]);
+    expect(matching('zebra')).toEqual([id]);
     expect((await search('Zebra')).map((c) => c.id)).toEqual([String(id)]);
 
     db.prepare(
       "UPDATE products SET name = 'Quokka Lamp', name_ar = 'مصباح الكوكا' WHERE id = ?",
     ).run(id);
-    expect(products.matching('zebra')).toEqual([]);
-    expect(products.matching('الحمار')).toEqual([]);
-    expect(products.matching('quokka')).toEqual([id]);
-    expect(products.matching('الكوكا')).toEqual([id]);
+    expect(matching('zebra')).toEqual([]);
+    expect(matching('الحمار')).toEqual([]);
+    expect(matching('quokka')).toEqual([id]);
+    expect(matching('الكوكا')).toEqual([id]);
     expect((await search('zebra')).map((c) => c.id)).toEqual([]);
     expect((await search('QUOKKA')).map((c) => c.id)).toEqual([String(id)]);
 
     db.prepare('DELETE FROM products WHERE id = ?').run(id);
-    expect(products.matching('quokka')).toEqual([]);
+    expect(matching('quokka')).toEqual([]);
     expect(await search('quokka')).toEqual([]);
   });
 });

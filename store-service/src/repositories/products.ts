@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { idOfSearchKey } from '../db/migrations';
 
 export interface ProductRow {
   id: number;
@@ -51,18 +52,22 @@ export function productsRepository(db: Db) {
   const moreStmt = db.prepare(
     'SELECT * FROM products WHERE category_id = ? AND id <> ? ORDER BY id LIMIT ?',
   );
-  const matchingStmt = db
+  const searchStmt = db
     .prepare('SELECT rowid FROM products_search WHERE products_search MATCH ? ORDER BY rowid')
     .pluck();
   return {
     /**
-     * Ids of the products whose lower-cased English or Arabic name holds `lowerText`, found
-     * through the search index; undefined for texts under three characters, which the index's
-     * three-letter pieces cannot find.
+     * Ids of the products whose lower-cased English or Arabic name holds `lowerText` (at its
+     * start, or anywhere), shorter English names first, then by id, read from the search index
+     * only as far as the caller reads. Texts under three characters find nothing here: the
+     * index is made of three-letter pieces.
      */
-    matching(lowerText: string): number[] | undefined {
-      if ([...lowerText].length < SEARCH_INDEX_MIN_LENGTH) return undefined;
-      return matchingStmt.all(`"${lowerText.replaceAll('"', '""')}"`) as number[];
+    *searching(lowerText: string, where: 'start' | 'anywhere'): Generator<number> {
+      if ([...lowerText].length < SEARCH_INDEX_MIN_LENGTH) return;
+      const phrase = `"${lowerText.replaceAll('"', '""')}"`;
+      for (const key of searchStmt.iterate(where === 'start' ? `^${phrase}` : phrase)) {
+        yield idOfSearchKey(key as number);
+      }
     },
     get(id: number): ProductRow | undefined {
       return getStmt.get(id) as ProductRow | undefined;

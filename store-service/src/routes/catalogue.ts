@@ -55,7 +55,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     () =>
       searchIndex(
         app.repos.products.all().map((p) => productCardJson(p, media)),
-        (text) => app.repos.products.matching(text),
+        (text, where) => app.repos.products.searching(text, where),
       ),
   );
 
