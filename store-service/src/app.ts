@@ -13,6 +13,7 @@ import { COMPRESS_MIN_BYTES, ENCODINGS } from './lib/compression';
 import { parseFormBody } from './lib/form';
 import { sameText } from './lib/secrets';
 import { throttle, tooMany } from './lib/throttle';
+import { sweepUploads } from './lib/uploads';
 import { mediaUrlFor } from './replies/media';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { BAD_REQUEST, NOT_FOUND, TOO_MANY_REQUESTS, UNAUTHORIZED, status } from './replies/status';
@@ -30,6 +31,11 @@ import mediaRoutes from './routes/media';
 import orderRoutes from './routes/orders';
 import type { PushSender } from './lib/webPush';
 import shareRoutes from './routes/share';
+import {
+  DEFAULT_SERVER_TIMEOUTS,
+  serverTimeoutOptions,
+  type ServerTimeouts,
+} from './serverTimeouts';
 import { shareSettingsFrom, type ShareSettings } from './share/settings';
 
 export interface BuildOptions {
@@ -52,6 +58,8 @@ export interface BuildOptions {
   pushSender?: PushSender;
   /** Shared product links: the web app, the apps that open them (defaults: demo values). */
   share?: ShareSettings;
+  /** How long the server waits for slow clients; `DEFAULT_SERVER_TIMEOUTS` when not given. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -72,6 +80,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: 4 * 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
+    ...serverTimeoutOptions({ ...DEFAULT_SERVER_TIMEOUTS, ...options.timeouts }),
     // Malformed addresses get the store's own answer, which never echoes the address.
     frameworkErrors: (err, _req, reply: FastifyReply) => {
       const code = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
@@ -87,6 +96,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     limits,
     pushSender: options.pushSender,
   });
+  // Pictures that lost their record, or their write, when the service last stopped.
+  sweepUploads(db, app.store.mediaDir);
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => {
     db.close();
