@@ -30,19 +30,15 @@ function keepJpegSegment(marker: number, data: Buffer): boolean {
 /** Where the entropy-coded data that follows a scan header ends: at its next real marker. */
 function scanEnd(bytes: Buffer, from: number): number {
   let i = from;
-  while (i < bytes.length - 1) {
-    if (bytes[i] === 0xff) {
-      const next = bytes[i + 1]!;
-      // A stuffed zero, a restart marker or a fill byte belongs to the scan.
-      if (next === 0x00 || (next >= 0xd0 && next <= 0xd7) || next === 0xff) {
-        i += next === 0xff ? 1 : 2;
-        continue;
-      }
-      return i;
-    }
-    i++;
+  for (;;) {
+    i = bytes.indexOf(0xff, i);
+    if (i === -1 || i + 1 >= bytes.length) return bytes.length;
+    const next = bytes[i + 1]!;
+    // A stuffed zero or a restart marker belongs to the scan; a fill byte precedes a marker.
+    if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) i += 2;
+    else if (next === 0xff) i += 1;
+    else return i;
   }
-  return bytes.length;
 }
 
 export function stripJpeg(bytes: Buffer): Buffer {
