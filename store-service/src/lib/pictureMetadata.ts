@@ -7,7 +7,6 @@
  * camera's files, well before any damage. A file with nothing to leave out is kept unchanged.
  */
 
-const JPEG_SOI = 0xd8;
 const JPEG_EOI = 0xd9;
 const JPEG_SOS = 0xda;
 const JPEG_APP0 = 0xe0;
