@@ -452,10 +452,18 @@ async function measureLargeBody(print: Print, port: number) {
   }
 }
 
+const PARTS = {
+  throughput: measureThroughput,
+  flood: measureFlood,
+  kill: measureKill,
+  search: measureSearchGrowth,
+  large_body: measureLargeBody,
+} as const;
+
+/** Every part, or those BENCH_STORE_PARTS names (comma-separated: throughput,flood,…). */
 export async function measureStoreLoad(print: Print): Promise<void> {
-  await measureThroughput(print, FIRST_PORT);
-  await measureFlood(print, FIRST_PORT + 1);
-  await measureKill(print, FIRST_PORT + 2);
-  await measureSearchGrowth(print, FIRST_PORT + 3);
-  await measureLargeBody(print, FIRST_PORT + 4);
+  const wanted = process.env.BENCH_STORE_PARTS?.split(',').map((p) => p.trim());
+  for (const [i, [name, measure]] of Object.entries(PARTS).entries()) {
+    if (!wanted || wanted.includes(name)) await measure(print, FIRST_PORT + i);
+  }
 }

@@ -58,7 +58,7 @@ export function sweepUploads(db: Db, dir: string): string[] {
     .prepare('SELECT name FROM media WHERE on_disk = 1')
     .pluck()
     .all() as string[]) {
-    if (!referenced.has(name)) forget.run(name);
+    if (UPLOAD_NAME.test(name) && !referenced.has(name)) forget.run(name);
   }
   let files: string[];
   try {
@@ -99,7 +99,9 @@ export function capBody(body: IncomingMessage, max: number): () => void {
     if (seen > max) {
       body.off('data', count);
       body.unpipe();
-      body.emit('error', new BodyTooLargeError());
+      // The parser listens for the body's errors; without a listener the body is just dropped.
+      if (body.listenerCount('error') > 0) body.emit('error', new BodyTooLargeError());
+      else body.destroy();
     }
   };
   body.on('data', count);
