@@ -27,10 +27,19 @@ const search = async (text: string) =>
     await get(ctx.app, `/api/getProductsCategories/0/${encodeURIComponent(text)}`),
   ).products;
 
+const cards = () =>
+  ctx.app.repos.products.all().map((p) => productCardJson(p, ctx.app.store.media));
+
 /** The search as a pass over every name, as it was before the index. */
 function scan(text: string): string[] {
-  const cards = ctx.app.repos.products.all().map((p) => productCardJson(p, ctx.app.store.media));
-  return searchIndex(cards)(searchText(text), MAX_SEARCH_RESULTS).map((c) => c.id);
+  return searchIndex(cards())(searchText(text), MAX_SEARCH_RESULTS).map((c) => c.id);
+}
+
+/** The search through the index, whatever the catalogue's size. */
+function indexed(text: string): string[] {
+  const { products } = ctx.app.repos;
+  const search = searchIndex(cards(), (t, where) => products.searching(t, where), 0);
+  return search(searchText(text), MAX_SEARCH_RESULTS).map((c) => c.id);
 }
 
 /** Every product whose lower-cased name holds the text, read the slow way. */
@@ -81,7 +90,25 @@ describe('search through the index', () => {
     ['two letters, below the index', 'ph'],
     ['two Arabic letters, below the index', 'ها'],
   ])('finds what the pass over every name finds, in its order: %s', async (_label, text) => {
+    expect(indexed(text)).toEqual(scan(text));
     expect((await search(text)).map((c) => c.id)).toEqual(scan(text));
+  });
+
+  it('agrees with the pass over every name on pieces cut from every tenth name', () => {
+    const { products } = ctx.app.repos;
+    const all = cards();
+    const byIndex = searchIndex(all, (t, where) => products.searching(t, where), 0);
+    const byScan = searchIndex(all);
+    const ids = (search: typeof byScan, text: string) =>
+      search(searchText(text), MAX_SEARCH_RESULTS).map((c) => c.id);
+    for (const [i, p] of products.all().entries()) {
+      if (i % 10 !== 0) continue;
+      const name = i % 20 === 0 ? p.name : p.name_ar;
+      const start = (i * 7) % Math.max(1, name.length - 3);
+      for (const piece of [name.slice(start, start + 3 + (i % 9)), name.toUpperCase()]) {
+        expect(ids(byIndex, piece), piece).toEqual(ids(byScan, piece));
+      }
+    }
   });
 
   it.each(['phone', 'IPHONE', 'café', 'ΟΔΟΣ', 'هاتف', 'ف ذ', 'item 00', '"earl"'])(

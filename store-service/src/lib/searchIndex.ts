@@ -13,6 +13,11 @@ export type SearchSource = (lowerText: string, where: 'start' | 'anywhere') => I
 
 /** The shortest text a `SearchSource` finds; shorter ones pass over every name. */
 export const INDEXED_MIN_LENGTH = 3;
+/**
+ * Below this many products a pass over every name in memory costs less than the index's
+ * queries (about 0.25 against 0.4 ms at 2,000; 1.5 against 0.7 ms at 20,000).
+ */
+export const INDEXED_FROM_PRODUCTS = 5000;
 
 /**
  * How well a lower-case name matches the lower-case text: 0 the whole name, 1 the name begins with it,
@@ -62,11 +67,15 @@ const PREFIX_IN_MEMORY = 256;
  * that begin with the text, then names with a word that does, then names that hold it inside;
  * within each, shorter names first, then catalogue (id) order, and only the best `limit` kept.
  *
- * With a `source` (the database's trigram index), each group is read in that order from the
- * index only until the limit is reached, so a search costs about as much at 200,000 products
- * as at 2,000; texts too short for the index pass over every name.
+ * With a `source` (the database's trigram index) and at least `indexedFrom` entries, each group
+ * is read in that order from the index only until the limit is reached, so a search costs about
+ * as much at 200,000 products as at 20,000; texts too short for the index pass over every name.
  */
-export function searchIndex<T extends Searchable>(entries: readonly T[], source?: SearchSource) {
+export function searchIndex<T extends Searchable>(
+  entries: readonly T[],
+  source?: SearchSource,
+  indexedFrom = INDEXED_FROM_PRODUCTS,
+) {
   const names: Name<T>[] = entries.map((e) => ({
     entry: e,
     id: Number(e.id),
@@ -139,7 +148,7 @@ export function searchIndex<T extends Searchable>(entries: readonly T[], source?
 
   return (text: string, limit: number): T[] => {
     const wanted = text.toLowerCase();
-    return source && [...wanted].length >= INDEXED_MIN_LENGTH
+    return source && names.length >= indexedFrom && [...wanted].length >= INDEXED_MIN_LENGTH
       ? indexed(wanted, limit, source)
       : ranked(names, wanted, limit);
   };
