@@ -260,6 +260,8 @@ async function storeKit(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The store's own figures need neither the client build nor a browser.
+  if (process.env.BENCH_ONLY === 'store') return measureStoreLoad(print);
   // First, so that it is printed whatever happens to the browser figures after it.
   if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'storekit') await storeKit();
   if (process.env.BENCH_ONLY === 'storekit') return;

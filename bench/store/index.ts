@@ -1,8 +1,10 @@
 /*
  * Load figures for the demo store: requests a second and p99 under 200 connections, the
- * company record's p99 while a search flood runs, and orders acknowledged against orders
- * stored after a kill -9 in the middle of an order load. Everything stays on loopback, and
- * every load stops by itself after a fixed time or a fixed number of requests.
+ * company record's p99 while a search flood runs, orders acknowledged against orders stored
+ * after a kill -9 in the middle of an order load, search at three catalogue sizes, the big
+ * list's bytes on the wire, and other requests' times while one client posts the largest body
+ * the store takes. Everything stays on loopback, and every load stops by itself after a fixed
+ * time or a fixed number of requests.
  */
 import Database from 'better-sqlite3';
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
@@ -12,9 +14,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { DEMO_TOKEN_APP } from '../../scripts/settings';
-import { HOST, load, p99, send, type LoadResult, type Target } from './load';
+import { BENCH_CATEGORY_ID } from '../../store-service/src/db/seedData';
+import { randomFrom, writeCatalogue } from './catalogue';
+import { HOST, load, median, p99, send, type LoadResult, type Target } from './load';
 
-/** First of three ports: throughput, flood, kill. Other ports: BENCH_LOAD_PORT. */
+/**
+ * First of five ports: throughput, flood, kill, search growth, large bodies. Other ports:
+ * BENCH_LOAD_PORT.
+ */
 const FIRST_PORT = Number(process.env.BENCH_LOAD_PORT ?? 8820);
 /** The flood comes from HOST; the company record is asked from another loopback address. */
 const PROBE_ADDRESS = '127.0.0.2';
@@ -257,8 +264,206 @@ async function measureKill(print: Print, port: number) {
   }
 }
 
+/** Sizes of the big catalogue's category for the search figures. */
+const SEARCH_SIZES = [2000, 20_000, 200_000] as const;
+const SEARCH_CONNECTIONS = 50;
+/** What a browser says it takes; the store may compress for it. */
+const BROWSER_ENCODINGS = { 'accept-encoding': 'gzip, deflate, br' };
+
+/**
+ * What shoppers type: a piece of a product's name (English or Arabic) from the start of one of
+ * its words, three to twelve characters long.
+ */
+function searchTexts(dbPath: string, count: number): string[] {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const names = db.prepare('SELECT name, name_ar FROM products ORDER BY id').all() as {
+      name: string;
+      name_ar: string;
+    }[];
+    const random = randomFrom(7);
+    return Array.from({ length: count }, () => {
+      const product = names[Math.floor(random() * names.length)]!;
+      const name = random() < 0.5 ? product.name : product.name_ar;
+      const starts = [0, ...[...name.matchAll(/ /g)].map((m) => m.index + 1)];
+      const start = starts[Math.floor(random() * starts.length)]!;
+      const length = 3 + Math.floor(random() * 10);
+      return name.slice(start, start + length).trim();
+    }).filter((text) => [...text].length >= 3);
+  } finally {
+    db.close();
+  }
+}
+
+const listPath = `/api/getProductsCategories/${BENCH_CATEGORY_ID}/all`;
+
+async function listBytes(port: number, encoding: string | undefined): Promise<number> {
+  const agent = new Agent();
+  try {
+    const headers = encoding ? { 'accept-encoding': encoding } : undefined;
+    return (await send(port, agent, { method: 'GET', path: listPath, headers })).bytes;
+  } finally {
+    agent.destroy();
+  }
+}
+
+/** Search p99 at each catalogue size, and the 20,000-product list's size on the wire. */
+async function measureSearchGrowth(print: Print, port: number) {
+  const dir = mkdtempSync(join(tmpdir(), 'tovik-bench-search-'));
+  try {
+    for (const size of SEARCH_SIZES) {
+      const dbPath = join(dir, `store-${size}.db`);
+      writeCatalogue(dbPath, size);
+      const texts = searchTexts(dbPath, 20_000);
+      const store = startStore(port, { STORE_DB: dbPath, STORE_LIMIT_FACTOR: '1000' });
+      try {
+        await ready(port);
+        const search = (text: string): Target => ({
+          method: 'GET',
+          path: `/api/getProductsCategories/0/${encodeURIComponent(text)}`,
+          headers: BROWSER_ENCODINGS,
+        });
+        // The first search prepares whatever the store keeps for searching.
+        const warm = new Agent();
+        await send(port, warm, search('warm up'));
+        warm.destroy();
+        let next = 0;
+        const result = await load(
+          port,
+          async (_w, measure) => {
+            await measure(search(texts[next++ % texts.length]!));
+          },
+          { connections: SEARCH_CONNECTIONS },
+        );
+        print(
+          `store_search_p99_${size}_products_${SEARCH_CONNECTIONS}_connections`,
+          p99(result.latencies),
+          'ms',
+        );
+        print(
+          `store_search_${size}_products_answered`,
+          (result.latencies.length / result.elapsedMs) * 1000,
+          'requests/s',
+        );
+        if (size === 20_000) {
+          print(
+            'store_products_20000_list_bytes_uncompressed',
+            await listBytes(port, undefined),
+            'B',
+          );
+          print('store_products_20000_list_bytes_gzip', await listBytes(port, 'gzip'), 'B');
+          print('store_products_20000_list_bytes_brotli', await listBytes(port, 'br'), 'B');
+        }
+      } finally {
+        await stop(store);
+      }
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A profile edit carrying a JPEG of `size` bytes: metadata, then scan data. */
+function largePictureEdit(size: number): { body: Buffer; contentType: string } {
+  const exif = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), Buffer.alloc(1000, 0x41)]);
+  const segment = (marker: number, data: Buffer) =>
+    Buffer.concat([
+      Buffer.from([0xff, marker, (data.length + 2) >> 8, (data.length + 2) & 0xff]),
+      data,
+    ]);
+  const head = Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xe1, exif),
+    segment(0xda, Buffer.from([0x03, 0x01, 0x00, 0x02, 0x11, 0x03, 0x11, 0x00, 0x3f, 0x00])),
+  ]);
+  const random = randomFrom(11);
+  const scan = Buffer.alloc(size - head.length - 2);
+  for (let i = 0; i < scan.length; i++) scan[i] = Math.floor(random() * 255);
+  const picture = Buffer.concat([head, scan, Buffer.from([0xff, 0xd9])]);
+  const boundary = '----tovik-bench-boundary';
+  return {
+    body: Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nBench\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="p.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+      picture,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+const LARGE_BODY_MS = 4000;
+/** The store's cap on one profile picture. */
+const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+
+/**
+ * One client posts the largest body the store takes (a profile edit with a picture at the
+ * picture cap) as fast as it can; another address asks the company record, the home page and
+ * a product in turn.
+ */
+async function measureLargeBody(print: Print, port: number) {
+  const store = startStore(port, { STORE_DB: ':memory:', STORE_LIMIT_FACTOR: '1000' });
+  try {
+    await ready(port);
+    const [token] = await accounts(port, 1, 30);
+    const edit: Target = {
+      method: 'POST',
+      path: '/api/auth/edit_user',
+      token,
+      raw: largePictureEdit(PICTURE_MAX_BYTES - 1024),
+    };
+    const poster = new Agent({ keepAlive: true, maxSockets: 1 });
+    const probe = new Agent({ keepAlive: true, maxSockets: 1, localAddress: PROBE_ADDRESS });
+    const end = performance.now() + LARGE_BODY_MS;
+    let accepted = 0;
+    let refused = 0;
+    const posting = (async () => {
+      while (performance.now() < end) {
+        const answer = await send(port, poster, edit);
+        if (answer.status === 200 && answer.body.includes('"true"')) accepted++;
+        else refused++;
+      }
+    })();
+    const others: Target[] = [
+      { method: 'GET', path: '/api/company' },
+      { method: 'GET', path: '/api/home_page' },
+      { method: 'GET', path: '/api/getProduct/39/0' },
+    ];
+    const latencies: number[] = [];
+    await new Promise((r) => setTimeout(r, 200));
+    for (let i = 0; performance.now() < end; i++) {
+      const at = performance.now();
+      await send(port, probe, others[i % others.length]!);
+      latencies.push(performance.now() - at);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    await posting;
+    poster.destroy();
+    probe.destroy();
+    print('store_others_median_during_largest_body_posts', median(latencies), 'ms');
+    print('store_others_p99_during_largest_body_posts', p99(latencies), 'ms');
+    print('store_largest_body_posts_accepted', (accepted / LARGE_BODY_MS) * 1000, 'requests/s');
+    print('store_largest_body_posts_refused', refused, 'requests');
+  } finally {
+    await stop(store);
+  }
+}
+
+const PARTS = {
+  throughput: measureThroughput,
+  flood: measureFlood,
+  kill: measureKill,
+  search: measureSearchGrowth,
+  large_body: measureLargeBody,
+} as const;
+
+/** Every part, or those BENCH_STORE_PARTS names (comma-separated: throughput,flood,…). */
 export async function measureStoreLoad(print: Print): Promise<void> {
-  await measureThroughput(print, FIRST_PORT);
-  await measureFlood(print, FIRST_PORT + 1);
-  await measureKill(print, FIRST_PORT + 2);
+  const wanted = process.env.BENCH_STORE_PARTS?.split(',').map((p) => p.trim());
+  for (const [i, [name, measure]] of Object.entries(PARTS).entries()) {
+    if (!wanted || wanted.includes(name)) await measure(print, FIRST_PORT + i);
+  }
 }

@@ -13,6 +13,8 @@ const MAX_REQUESTS = 60_000;
 export interface Answer {
   status: number;
   body: string;
+  /** Bytes of the body as sent, before any decoding. */
+  bytes: number;
 }
 
 export interface Target {
@@ -20,21 +22,36 @@ export interface Target {
   path: string;
   token?: string;
   fields?: Record<string, string>;
+  /** A body sent as it is, with its own content type, instead of `fields`. */
+  raw?: { body: Buffer; contentType: string };
+  /** More request headers, e.g. the accept-encoding a browser sends. */
+  headers?: Record<string, string>;
 }
 
 export function send(port: number, agent: Agent, target: Target): Promise<Answer> {
-  const body = target.fields ? new URLSearchParams(target.fields).toString() : undefined;
-  const headers: Record<string, string> = { token: DEMO_TOKEN_APP };
+  const body = target.raw
+    ? target.raw.body
+    : target.fields
+      ? new URLSearchParams(target.fields).toString()
+      : undefined;
+  const headers: Record<string, string> = { token: DEMO_TOKEN_APP, ...target.headers };
   if (target.token) headers.authorization = `Bearer ${target.token}`;
-  if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
+  if (target.raw) headers['content-type'] = target.raw.contentType;
+  else if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
   return new Promise((resolve, reject) => {
     const req = request(
       { host: HOST, port, method: target.method, path: target.path, headers, agent },
       (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            body: bytes.toString('utf8'),
+            bytes: bytes.length,
+          });
+        });
         res.on('error', reject);
       },
     );
@@ -43,8 +60,10 @@ export function send(port: number, agent: Agent, target: Target): Promise<Answer
   });
 }
 
-export const p99 = (xs: number[]) =>
-  xs.length === 0 ? NaN : [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.99)]!;
+const quantile = (xs: number[], q: number) =>
+  xs.length === 0 ? NaN : [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)]!;
+export const p99 = (xs: number[]) => quantile(xs, 0.99);
+export const median = (xs: number[]) => quantile(xs, 0.5);
 
 export interface LoadResult {
   /** Latencies of the measured requests, in ms. */

@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -9,9 +10,11 @@ import './context';
 import { isBusy, openDatabase } from './db/database';
 import { seed } from './db/seed';
 import { formBodiesOnly } from './lib/bodyTypes';
+import { COMPRESS_MIN_BYTES, ENCODINGS } from './lib/compression';
 import { parseFormBody } from './lib/form';
 import { sameText } from './lib/secrets';
 import { throttle, tooMany } from './lib/throttle';
+import { sweepUploads } from './lib/uploads';
 import { mediaUrlFor } from './replies/media';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { BAD_REQUEST, NOT_FOUND, TOO_MANY_REQUESTS, UNAUTHORIZED, status } from './replies/status';
@@ -29,6 +32,11 @@ import mediaRoutes from './routes/media';
 import orderRoutes from './routes/orders';
 import type { PushSender } from './lib/webPush';
 import shareRoutes from './routes/share';
+import {
+  DEFAULT_SERVER_TIMEOUTS,
+  serverTimeoutOptions,
+  type ServerTimeouts,
+} from './serverTimeouts';
 import { shareSettingsFrom, type ShareSettings } from './share/settings';
 
 export interface BuildOptions {
@@ -51,6 +59,8 @@ export interface BuildOptions {
   pushSender?: PushSender;
   /** Shared product links: the web app, the apps that open them (defaults: demo values). */
   share?: ShareSettings;
+  /** How long the server waits for slow clients; `DEFAULT_SERVER_TIMEOUTS` when not given. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -73,6 +83,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: 4 * 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
+    ...serverTimeoutOptions({ ...DEFAULT_SERVER_TIMEOUTS, ...options.timeouts }),
     // Malformed addresses get the store's own answer, which never echoes the address.
     frameworkErrors: (err, _req, reply: FastifyReply) => {
       const code = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
@@ -88,6 +99,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     limits,
     pushSender: options.pushSender,
   });
+  // Pictures that lost their record, or their write, when the service last stopped.
+  sweepUploads(db, app.store.mediaDir);
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => {
     db.close();
@@ -112,6 +125,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     allowedHeaders: ['token', 'Authorization', 'ContentType', 'Content-Type'],
     maxAge: 600,
   });
+  // Replies from a small size on go compressed when the client takes it; prepared replies
+  // carry their own compressed copies (lib/preparedReplies), which this leaves alone.
+  void app.register(compress, { encodings: [...ENCODINGS], threshold: COMPRESS_MIN_BYTES });
   void app.register(multipart);
   // Counts per client are kept in memory by @fastify/rate-limit; see lib/throttle.
   void app.register(rateLimit, { global: false, cache: 20_000 });

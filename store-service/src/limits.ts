@@ -24,8 +24,10 @@ export interface Limits {
   contactPerAddressPerHour: number;
   /** Contact messages per account per hour. */
   contactPerAccountPerHour: number;
-  /** Contact messages the store keeps at most; beyond it new ones are refused. */
+  /** Account contact messages the store keeps at most; beyond it new ones are refused. */
   contactMessagesKept: number;
+  /** Guest contact messages kept apart from those; past it the oldest guest ones go. */
+  contactGuestMessagesKept: number;
   /** How long an access token stays valid. */
   sessionLifetimeMs: number;
 }
@@ -43,6 +45,7 @@ export const DEFAULT_LIMITS: Limits = {
   contactPerAddressPerHour: 20,
   contactPerAccountPerHour: 10,
   contactMessagesKept: 10_000,
+  contactGuestMessagesKept: 1_000,
   sessionLifetimeMs: 90 * DAY_MS,
 };
 

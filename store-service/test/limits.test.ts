@@ -167,30 +167,42 @@ describe('contact messages', () => {
 });
 
 describe('a full mailbox', () => {
-  const ctx: TestApp = useTestApp({ limits: { ...DEFAULT_LIMITS, contactMessagesKept: 3 } });
+  const ctx: TestApp = useTestApp({
+    limits: { ...DEFAULT_LIMITS, contactMessagesKept: 3, contactGuestMessagesKept: 2 },
+  });
+  const send = (address: string, title: string, token?: string) =>
+    post(
+      ctx.app,
+      '/api/contact_us',
+      { title, body: 'Hello', phone: '0790', email: 'a@b.c', name: 'N' },
+      token,
+      address,
+    );
+  const titles = (guests: boolean) =>
+    (
+      ctx.app.repos.db
+        .prepare(`SELECT title FROM contact_messages WHERE (user_id IS NULL) = ? ORDER BY id`)
+        .all(guests ? 1 : 0) as { title: string }[]
+    ).map((r) => r.title);
 
-  it('refuses new messages once the store keeps its most', async () => {
-    const send = (address: string) =>
-      post(
-        ctx.app,
-        '/api/contact_us',
-        {
-          title: 'Hi',
-          body: 'Hello',
-          phone: '0790',
-          email: 'a@b.c',
-          name: 'N',
-        },
-        undefined,
-        address,
-      );
+  it('refuses new account messages once the store keeps its most', async () => {
+    const { token } = await newAccount(ctx.app, '0785000101');
     for (const address of ['10.0.5.1', '10.0.5.2', '10.0.5.3']) {
-      expect(await statusOf(send(address))).toBe('true');
+      expect(await statusOf(send(address, 'Hi', token))).toBe('true');
     }
-    const full = await send('10.0.5.4');
+    const full = await send('10.0.5.4', 'Hi', token);
     expect(full.statusCode).toBe(503);
     expect(json(full)).toEqual({ status: 'full' });
-    expect(ctx.app.repos.contact.count()).toBe(3);
+    expect(titles(false)).toHaveLength(3);
+  });
+
+  it('keeps the newest guest messages in a box of their own, and every account message', async () => {
+    const guests = ['g1', 'g2', 'g3', 'g4', 'g5'];
+    for (const [i, title] of guests.entries()) {
+      expect(await statusOf(send(`10.0.5.${20 + i}`, title))).toBe('true');
+    }
+    expect(titles(true)).toEqual(['g4', 'g5']);
+    expect(titles(false)).toHaveLength(3);
   });
 });
 

@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, get, json, newAccount, post, useTestApp } from './helper';
 
 const ctx = useTestApp();
+
+// The store's clock on the day the orders below are placed.
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T12:00:00Z') });
+});
+afterAll(() => {
+  vi.useRealTimers();
+});
 
 /** Amman / Abdoun, delivered for 3. */
 const CITY = '101';
@@ -97,12 +105,45 @@ describe('placing an order', () => {
     ['a date that cannot be', { date: '9999-99-99' }],
     ['the 30th of February', { date: '2025-02-30' }],
     ['a date in another pattern', { date: '01/06/2025' }],
+    ['a date long past', { date: '1900-01-01' }],
+    ['a date two days ahead of the store', { date: '2025-06-03' }],
+    ['a date two days behind the store', { date: '2025-05-30' }],
+    ['markup for a time', { time: '<b>not a time</b>' }],
+    ['an hour that does not exist', { time: '24:00' }],
+    ['a time without minutes', { time: '09' }],
+    ['a time with text after it', { time: '09:30:00 or so' }],
+    ['a time on a date long past', { time: '1900-01-01 09:30:00.000' }],
   ])('refuses %s and keeps the cart', async (_label, change) => {
     const { token } = await shopper(CHEAP, '1');
     expect((await submit(token, orderFields(undefined, change))).status).toBe('false');
     expect(
       json<{ count_cart: number }>(await get(ctx.app, '/api/auth/getCart', token)).count_cart,
     ).toBe(1);
+  });
+
+  it.each([
+    ["the client's own time", { time: '2025-06-01 09:30:05.007' }, '2025-06-01 09:30:05.007'],
+    ['microseconds', { time: '2025-06-01 09:30:05.007120' }, '2025-06-01 09:30:05.007120'],
+    ['hours and minutes', { time: '09:30' }, '09:30'],
+    ['hours, minutes and seconds', { time: '23:59:59' }, '23:59:59'],
+    [
+      'a shopper a time zone ahead',
+      { date: '2025-06-02', time: '2025-06-02 01:00:00.000' },
+      '2025-06-02 01:00:00.000',
+    ],
+    [
+      'a shopper a time zone behind',
+      { date: '2025-05-31', time: '2025-05-31 23:00:00.000' },
+      '2025-05-31 23:00:00.000',
+    ],
+  ])('takes %s as the order time', async (_label, change, shownTime) => {
+    const { token } = await shopper(CHEAP, '1');
+    const reply = await submit(token, orderFields(undefined, change));
+    expect(reply.status).toBe('true');
+    const shown = json<{ order: Record<string, unknown> }>(
+      await get(ctx.app, `/api/auth/show_order/${String(reply.order_id)}`, token),
+    );
+    expect(shown.order.time).toBe(shownTime);
   });
 
   it('answers an empty cart with "empty_cart"', async () => {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
-import { closeSync, mkdirSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import { mkdirSync, realpathSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { migrate } from './migrations';
+import { migrate, registerFunctions } from './migrations';
 
 export type Db = Database.Database;
 
@@ -15,21 +15,27 @@ export const BUSY_TIMEOUT_MS = 100;
 /** Opens (creating when needed) the store's database and brings its schema up to date. */
 export function openDatabase(dbPath: string): Db {
   const onDisk = dbPath !== ':memory:';
-  if (onDisk) {
-    mkdirSync(dirname(dbPath), { recursive: true });
-    takeWriterLock(dbPath);
-  }
+  if (onDisk) mkdirSync(dirname(dbPath), { recursive: true });
   const db = new Database(dbPath, { timeout: BUSY_TIMEOUT_MS });
   if (onDisk) {
+    let lock: Database.Database;
+    try {
+      // The file exists now, so its real path can be read.
+      lock = takeWriterLock(dbPath);
+    } catch (err) {
+      db.close();
+      throw err;
+    }
     db.pragma('journal_mode = WAL');
     const close = db.close.bind(db);
     db.close = () => {
       const result = close();
-      releaseWriterLock(dbPath);
+      lock.close();
       return result;
     };
   }
   db.pragma('foreign_keys = ON');
+  registerFunctions(db);
   migrate(db);
   return db;
 }
@@ -40,49 +46,29 @@ export function isBusy(err: unknown): boolean {
   return code === 'SQLITE_BUSY' || code === 'SQLITE_BUSY_SNAPSHOT' || code === 'SQLITE_LOCKED';
 }
 
-const lockPath = (dbPath: string) => `${dbPath}.lock`;
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
 /**
- * One store service writes a database file: a second one would wait on its locks. The lock
- * file names the owner's process; one left by a process that died is taken over.
+ * One store service writes a database file: a second one would wait on its locks. The writer
+ * holds an exclusive SQLite lock, which is the operating system's lock on a file, on a small
+ * file named after the database's real path: every path to the database (a symbolic link, a
+ * relative path) meets the same lock, and the system lets go of it when the process ends, however
+ * it ends. The database file itself is not locked exclusively, so other processes may still read
+ * it. The lock file stays behind: removing it could let two writers lock two different files.
  */
-function takeWriterLock(dbPath: string): void {
-  const path = lockPath(dbPath);
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      const fd = openSync(path, 'wx');
-      writeSync(fd, String(process.pid));
-      closeSync(fd);
-      return;
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-      const owner = Number(readFileSync(path, 'utf8').trim());
-      if (Number.isInteger(owner) && owner > 0 && alive(owner)) {
-        throw new Error(`${dbPath} is in use by another store service (process ${owner})`, {
-          cause: err,
-        });
-      }
-      unlinkSync(path);
-    }
-  }
-  throw new Error(`could not lock ${dbPath}`);
-}
-
-function releaseWriterLock(dbPath: string): void {
+function takeWriterLock(dbPath: string): Database.Database {
+  const lockPath = `${realpathSync(dbPath)}-writer`;
+  const lock = new Database(lockPath, { timeout: 0 });
   try {
-    if (readFileSync(lockPath(dbPath), 'utf8').trim() === String(process.pid)) {
-      unlinkSync(lockPath(dbPath));
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.pragma('journal_mode = MEMORY');
+    // The first write takes the exclusive lock, and this connection keeps it until closed.
+    lock.exec('CREATE TABLE IF NOT EXISTS writer (id INTEGER PRIMARY KEY, pid INTEGER NOT NULL)');
+    lock.prepare('INSERT OR REPLACE INTO writer (id, pid) VALUES (1, ?)').run(process.pid);
+    return lock;
+  } catch (err) {
+    lock.close();
+    if (isBusy(err)) {
+      throw new Error(`${dbPath} is in use by another store service`, { cause: err });
     }
-  } catch {
-    // already gone
+    throw err;
   }
 }

@@ -316,7 +316,58 @@ export const MIGRATIONS: readonly string[] = [
   UPDATE users SET signup_at = CAST(strftime('%s', created_at) AS INTEGER) * 1000;
   CREATE INDEX users_pending ON users(active, signup_at);
   `,
+  // 4: guest messages found by age, and product names indexed for search.
+  `
+  CREATE INDEX contact_messages_user ON contact_messages(user_id, id);
+
+  -- Every three-letter piece of each product's lower-cased names (lower-cased as the search
+  -- does, by store_lower), so that a search finds a text anywhere inside a name without
+  -- reading every name. The names themselves stay in products. A row's key orders the rows as
+  -- the search ranks equals, shorter English names first, then by id (store_search_key).
+  CREATE VIRTUAL TABLE products_search USING fts5(
+    name, name_ar, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1'
+  );
+  INSERT INTO products_search (rowid, name, name_ar)
+    SELECT store_search_key(id, name), store_lower(name), store_lower(name_ar) FROM products;
+  CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
+    INSERT INTO products_search (rowid, name, name_ar)
+      VALUES (store_search_key(new.id, new.name), store_lower(new.name), store_lower(new.name_ar));
+  END;
+  CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
+    DELETE FROM products_search WHERE rowid = store_search_key(old.id, old.name);
+  END;
+  CREATE TRIGGER products_search_update AFTER UPDATE OF id, name, name_ar ON products BEGIN
+    DELETE FROM products_search WHERE rowid = store_search_key(old.id, old.name);
+    INSERT INTO products_search (rowid, name, name_ar)
+      VALUES (store_search_key(new.id, new.name), store_lower(new.name), store_lower(new.name_ar));
+  END;
+  `,
 ];
+
+/** Product ids below this fit a search key beside the name's length. */
+export const SEARCH_KEY_ID_SPAN = 2 ** 32;
+
+/** The search index's key of a product: its English name's length, then its id. */
+export function searchKey(id: number, name: string): number {
+  return name.length * SEARCH_KEY_ID_SPAN + id;
+}
+
+/** The product id inside a search key. */
+export const idOfSearchKey = (key: number): number => key % SEARCH_KEY_ID_SPAN;
+
+/**
+ * SQL functions the schema's triggers call; every connection that writes the catalogue needs
+ * them. They measure and lower-case as JavaScript does, so the search index holds exactly the
+ * texts the search compares, in the order it ranks them.
+ */
+export function registerFunctions(db: Database): void {
+  db.function('store_lower', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.toLowerCase() : text,
+  );
+  db.function('store_search_key', { deterministic: true }, (id: unknown, name: unknown) =>
+    searchKey(Number(id), String(name)),
+  );
+}
 
 /** Brings the schema up to date; returns the version it ended at. */
 export function migrate(db: Database): number {

@@ -42,3 +42,33 @@ export function isRealDate(text: string): boolean {
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
   );
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A real "yyyy-MM-dd" date no more than a day from the store's own date: an order is placed
+ * now, and a shopper's local date differs from the store's by at most the time zones between.
+ */
+export function isDateNear(text: string, now = Date.now()): boolean {
+  if (!isRealDate(text)) return false;
+  const today = Date.UTC(
+    new Date(now).getUTCFullYear(),
+    new Date(now).getUTCMonth(),
+    new Date(now).getUTCDate(),
+  );
+  return Math.abs(Date.parse(`${text}T00:00:00Z`) - today) <= DAY_MS;
+}
+
+/** "HH:MM" or "HH:MM:SS" with optional milli- and microseconds, after an optional date. */
+const ORDER_TIME =
+  /^(?:(\d{4}-\d{2}-\d{2}) )?(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{3}(?:\d{3})?)?)?$/;
+
+/**
+ * An order's time as the client writes it ("yyyy-MM-dd HH:mm:ss.mmm", microseconds when not
+ * zero) or as a plain "HH:MM[:SS]"; a date written with it must be near as well.
+ */
+export function isOrderTime(text: string, now = Date.now()): boolean {
+  const match = ORDER_TIME.exec(text);
+  if (!match) return false;
+  return match[1] === undefined || isDateNear(match[1], now);
+}

@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { COMPRESS_MIN_BYTES, acceptedEncoding, encode, type Encoding } from './compression';
 
 export interface PreparedReply {
   /** The reply's JSON text. */
   body: string;
   /** A strong validator derived from the text. */
   etag: string;
+  /** The text compressed, by encoding, made when first asked for. */
+  encoded?: Partial<Record<Encoding, Buffer>>;
 }
 
 /**
@@ -55,9 +58,21 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
     .some((tag) => tag === etag || tag === '*');
 }
 
-/** Sends a prepared reply, or 304 when the client already holds this version of it. */
+/**
+ * Sends a prepared reply, or 304 when the client already holds this version of it. A large one
+ * goes compressed as the client takes it, compressed once per version rather than per request.
+ */
 export function sendPrepared(req: FastifyRequest, reply: FastifyReply, prepared: PreparedReply) {
   void reply.header('etag', prepared.etag).header('cache-control', 'no-cache');
+  if (prepared.body.length >= COMPRESS_MIN_BYTES) void reply.header('vary', 'accept-encoding');
   if (matches(req.headers['if-none-match'], prepared.etag)) return reply.code(304).send();
-  return reply.type('application/json; charset=utf-8').send(prepared.body);
+  void reply.type('application/json; charset=utf-8');
+  const encoding =
+    prepared.body.length >= COMPRESS_MIN_BYTES
+      ? acceptedEncoding(req.headers['accept-encoding'])
+      : undefined;
+  if (encoding === undefined) return reply.send(prepared.body);
+  const encoded = (prepared.encoded ??= {});
+  const bytes = (encoded[encoding] ??= encode(prepared.body, encoding));
+  return reply.header('content-encoding', encoding).send(bytes);
 }

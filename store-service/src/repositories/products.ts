@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { idOfSearchKey } from '../db/migrations';
 
 export interface ProductRow {
   id: number;
@@ -21,6 +22,9 @@ export interface DetailRow {
   name_ar: string;
   price_cents: number;
 }
+
+/** The shortest text the trigram index finds. */
+export const SEARCH_INDEX_MIN_LENGTH = 3;
 
 /** The category and everything below it. */
 const SUBTREE = `WITH RECURSIVE tree(id) AS (
@@ -48,7 +52,23 @@ export function productsRepository(db: Db) {
   const moreStmt = db.prepare(
     'SELECT * FROM products WHERE category_id = ? AND id <> ? ORDER BY id LIMIT ?',
   );
+  const searchStmt = db
+    .prepare('SELECT rowid FROM products_search WHERE products_search MATCH ? ORDER BY rowid')
+    .pluck();
   return {
+    /**
+     * Ids of the products whose lower-cased English or Arabic name holds `lowerText` (at its
+     * start, or anywhere), shorter English names first, then by id, read from the search index
+     * only as far as the caller reads. Texts under three characters find nothing here: the
+     * index is made of three-letter pieces.
+     */
+    *searching(lowerText: string, where: 'start' | 'anywhere'): Generator<number> {
+      if ([...lowerText].length < SEARCH_INDEX_MIN_LENGTH) return;
+      const phrase = `"${lowerText.replaceAll('"', '""')}"`;
+      for (const key of searchStmt.iterate(where === 'start' ? `^${phrase}` : phrase)) {
+        yield idOfSearchKey(key as number);
+      }
+    },
     get(id: number): ProductRow | undefined {
       return getStmt.get(id) as ProductRow | undefined;
     },

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, unlink, writeFile } from 'node:fs/promises';
+import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, requireAccount } from '../context';
@@ -13,19 +13,27 @@ import { isRealDate, toFields, type Fields } from '../lib/form';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { newActivationCode, sameText } from '../lib/secrets';
 import { phoneKey } from '../lib/phone';
+import { withoutMetadata } from '../lib/pictureMetadata';
 import { isRefused, signInGuard } from '../lib/signInGuard';
 import { throttle, tooMany } from '../lib/throttle';
+import {
+  BodyTooLargeError,
+  UPLOAD_NAME,
+  capBody,
+  serialisedByKey,
+  writeUpload,
+} from '../lib/uploads';
 import { loginReply, userJson } from '../replies/account';
 import { status } from '../replies/status';
 import type { ProfileChange } from '../repositories/users';
 
 export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+/** A whole profile edit: the picture, its few text fields and the multipart framing. */
+export const PROFILE_EDIT_MAX_BYTES = PICTURE_MAX_BYTES + 64 * 1024;
 const CODE_LIFETIME_MS = 30 * 60 * 1000;
 const CODE_MAX_ATTEMPTS = 5;
 const PHONE = /^\+?[0-9.,]{3,20}$/;
 const MAX_TEXT = 200;
-/** The names given to uploaded profile pictures. */
-const UPLOAD_NAME = /^u\d+-[0-9a-f]{24}\.(png|jpg|webp)$/;
 
 /** Recognises the accepted picture types by their first bytes, whatever the part claims. */
 export function pictureType(bytes: Buffer): { ext: string; type: string } | undefined {
@@ -238,10 +246,16 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     let fields: Record<string, string> = Object.create(null) as Record<string, string>;
     let picture: Buffer | undefined;
     if (req.isMultipart()) {
+      // Bytes around the parts count too; what is over is not read.
+      const tooLarge = () =>
+        reply.code(413).header('connection', 'close').send(status('too_large'));
+      if (Number(req.headers['content-length']) > PROFILE_EDIT_MAX_BYTES) return tooLarge();
+      const parts = req.parts({
+        limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 20, fieldSize: 8 * 1024 },
+      });
+      const stopCounting = capBody(req.raw, PROFILE_EDIT_MAX_BYTES);
       try {
-        for await (const part of req.parts({
-          limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 20, fieldSize: 8 * 1024 },
-        })) {
+        for await (const part of parts) {
           if (part.type === 'file') {
             const bytes = await part.toBuffer();
             if (part.fieldname === 'image') picture = bytes;
@@ -253,12 +267,27 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
         if (err instanceof app.multipartErrors.RequestFileTooLargeError) {
           return reply.code(413).send(status('file_too_large'));
         }
+        if (err instanceof BodyTooLargeError) return tooLarge();
         throw err;
+      } finally {
+        stopCounting();
       }
     } else {
       fields = { ...toFields(req.body) };
     }
+    return profileEdits(req.userId, () => saveProfile(req, reply, fields, picture));
+  }
 
+  // One edit of an account at a time: each reads the picture it replaces after the one before
+  // has stored its own, so parallel edits leave no picture without its record.
+  const profileEdits = serialisedByKey();
+
+  async function saveProfile(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    fields: Fields,
+    picture: Buffer | undefined,
+  ) {
     const user = users.byId(req.userId);
     if (!user) return reply.code(401).send(status('Unauthorized'));
     // A part that is not sent keeps its current value.
@@ -289,8 +318,7 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
       const kind = pictureType(picture);
       if (!kind) return reply.code(415).send(status('unsupported_type'));
       pictureName = `u${user.id}-${randomBytes(12).toString('hex')}.${kind.ext}`;
-      await mkdir(app.store.mediaDir, { recursive: true });
-      await writeFile(join(app.store.mediaDir, pictureName), picture, { flag: 'wx' });
+      await writeUpload(app.store.mediaDir, pictureName, withoutMetadata(picture, kind.ext));
       app.repos.media.addFile(pictureName, kind.type);
     }
     const replaced = pictureName !== undefined && user.image !== '' ? user.image : undefined;

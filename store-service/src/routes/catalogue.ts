@@ -52,7 +52,11 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const preparedSearches = preparedReplies(() => app.repos.catalogue.version(), 1000);
   const search = versioned(
     () => app.repos.catalogue.version(),
-    () => searchIndex(app.repos.products.all().map((p) => productCardJson(p, media))),
+    () =>
+      searchIndex(
+        app.repos.products.all().map((p) => productCardJson(p, media)),
+        (text, where) => app.repos.products.searching(text, where),
+      ),
   );
 
   app.get('/home_page', async (req, reply) => sendPrepared(req, reply, preparedHome()));

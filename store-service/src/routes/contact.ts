@@ -28,20 +28,18 @@ const contactRoutes: FastifyPluginAsync = async (app) => {
     const userId = accountOf(req) ?? null;
     const wait = await hitAll(req, userId === null ? [perAddress] : [perAddress, perAccount]);
     if (wait !== undefined) return tooMany(reply, wait);
-    // A full mailbox refuses new messages rather than fill the disk.
-    if (app.repos.contact.count() >= limits.contactMessagesKept) {
+    const [title = '', body = '', phone = '', email = '', name = ''] = values;
+    const message = { title, body, phone, email, name, type: (fields.type ?? '').slice(0, 100) };
+    // Guests, who anyone can be, get a smaller box of their own that drops its oldest
+    // messages; a full box of account messages refuses new ones rather than fill the disk.
+    if (userId === null) {
+      app.repos.contact.addGuest(message, limits.contactGuestMessagesKept);
+      return status('true');
+    }
+    if (app.repos.contact.accountCount() >= limits.contactMessagesKept) {
       return reply.code(503).send(status('full'));
     }
-    const [title = '', body = '', phone = '', email = '', name = ''] = values;
-    app.repos.contact.add({
-      userId,
-      title,
-      body,
-      phone,
-      email,
-      name,
-      type: (fields.type ?? '').slice(0, 100),
-    });
+    app.repos.contact.add({ ...message, userId });
     return status('true');
   });
 };

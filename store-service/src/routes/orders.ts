@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireAccount } from '../context';
-import { isRealDate, toFields, wholeNumber, type Fields } from '../lib/form';
+import { isDateNear, isOrderTime, toFields, wholeNumber, type Fields } from '../lib/form';
 import { centsToText, percentOf } from '../lib/money';
 import { unitCents } from '../repositories/cart';
 import { MAX_QTY } from './cart';
@@ -47,11 +47,15 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
 
     const area = locations.area(wholeNumber(fields.area_id) ?? -1);
     const city = locations.city(wholeNumber(fields.city_id) ?? -1);
-    // The area must lie in the city, and the date must exist; no date at all means today.
+    // The area must lie in the city, and the date and time must be now's, give or take the
+    // time zones; no date or time at all means the store's own.
     if (!area || !city || area.city_id !== city.id)
       return { status: 'false' } satisfies AddOrderReply;
     const dateText = (fields.date ?? '').trim();
-    if (dateText !== '' && !isRealDate(dateText))
+    if (dateText !== '' && !isDateNear(dateText))
+      return { status: 'false' } satisfies AddOrderReply;
+    const timeText = (fields.time ?? '').trim();
+    if (timeText !== '' && !isOrderTime(timeText))
       return { status: 'false' } satisfies AddOrderReply;
     // A cart filled before the cap held may still carry larger lines.
     if (lines.some((l) => l.qty > MAX_QTY)) return { status: 'false' } satisfies AddOrderReply;
@@ -86,7 +90,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
       const id = orders.insert({
         userId,
         date,
-        time: clip(fields, 'time', 40) || new Date().toISOString().replace('T', ' ').slice(0, 23),
+        time: timeText || new Date().toISOString().replace('T', ' ').slice(0, 23),
         sumCents: sum,
         discountCents: discount,
         deliveryCents: delivery,
