@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FIREBASE_MESSAGING_HOSTS, headerPolicy, withPolicy } from './csp';
+import { FIREBASE_MESSAGING_HOSTS, headerPolicy, staticHostHeaders, withPolicy } from './csp';
 
 const PAGE = `<!doctype html>
 <html><head>
@@ -74,6 +74,18 @@ describe('the built page’s policy', () => {
     expect(header['frame-ancestors']).toEqual(["'none'"]);
     const { 'frame-ancestors': _framing, ...rest } = header;
     expect(rest).toEqual(metaOf(built));
+  });
+
+  it('gives a static host every header for every address', () => {
+    const policy = headerPolicy(withPolicy(PAGE, STORE, 'n0nce'), STORE);
+    expect(staticHostHeaders(policy).split('\n')).toEqual([
+      '/*',
+      `  Content-Security-Policy: ${policy}`,
+      '  X-Content-Type-Options: nosniff',
+      '  Referrer-Policy: strict-origin-when-cross-origin',
+      '  X-Frame-Options: DENY',
+      '',
+    ]);
   });
 
   it('refuses a page it cannot put the policy into', () => {

@@ -144,10 +144,18 @@ export function withPolicy(html: string, env: CspSettings, styleNonce: string): 
   return withTags;
 }
 
+/** Every header a deployment sends, in the `_headers` file format of static hosts. */
+export function staticHostHeaders(policy: string): string {
+  const lines = Object.entries({ 'Content-Security-Policy': policy, ...SECURITY_HEADERS }).map(
+    ([name, value]) => `  ${name}: ${value}`,
+  );
+  return `/*\n${lines.join('\n')}\n`;
+}
+
 /**
  * Writes the policy into the built index.html, once the page is final (its inline style
- * minified), so that the hashes are those of what the browser reads; and sends the policy
- * as a header from the preview server. Not in development: the dev server injects inline
+ * minified), so that the hashes are those of what the browser reads, and the headers for
+ * a static host beside it (`_headers`); and sends them from the preview server. Not in development: the dev server injects inline
  * scripts of its own (the React refresh preamble), which a policy by hash would block.
  */
 export function contentSecurityPolicyPlugin(env: CspSettings): Plugin {
@@ -166,6 +174,12 @@ export function contentSecurityPolicyPlugin(env: CspSettings): Plugin {
         const html =
           typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source);
         page.source = withPolicy(html, env, styleNonce);
+        // The same headers, ready for a static host that reads them (Netlify, Cloudflare Pages).
+        this.emitFile({
+          type: 'asset',
+          fileName: '_headers',
+          source: staticHostHeaders(headerPolicy(page.source, env)),
+        });
       },
     },
     configurePreviewServer(server) {
