@@ -262,6 +262,27 @@ describe('the token of a logout', () => {
     expect(await readText('access_token')).toBe(login ? 'left' : undefined);
   });
 
+  it('stays under access_token when it cannot be kept for its logout, and a start owes it', async () => {
+    const { secureStorage } = installAccount({ login: true, accessToken: 'tok-A' });
+    const set = secureStorage.set.bind(secureStorage);
+    const failing = vi
+      .spyOn(secureStorage, 'set')
+      .mockImplementation((key, value) =>
+        key === 'logout_tokens' ? Promise.reject(new Error('keychain locked')) : set(key, value),
+      );
+    const offline = fakeService('refused');
+    await applyLogout();
+    expect(appValues().my_login).toBe(false);
+    expect(await readBool('login')).toBe(false);
+    await vi.waitFor(() => expect(logoutsOf(offline.requests)).toEqual(['Bearer tok-A']));
+    expect(await readText('access_token')).toBe('tok-A');
+    failing.mockRestore();
+    const service = fakeService({ json: { status: 'true' } });
+    stopWatching = watchOwedLogouts();
+    await vi.waitFor(() => expect(logoutsOf(service.requests)).toEqual(['Bearer tok-A']));
+    await vi.waitFor(async () => expect(secureStorage.dump()).toEqual({}));
+  });
+
   it('a start leaves the token of a login made meanwhile', async () => {
     installAccount({ login: false });
     const service = fakeService({ json: { status: 'true' } });

@@ -185,17 +185,26 @@ export function applyLogout(extraWrites?: () => Promise<void>): Promise<void> {
 
 /**
  * Moves the stored token to the owed logouts. When it cannot be kept there it stays under
- * `access_token`, where the next start finds it without a login and owes it then.
+ * `access_token`, where the next start finds it without a login and owes it then; its
+ * logout goes out now all the same.
  */
 async function handOverToken(): Promise<void> {
   const token = await readText('access_token').catch(() => undefined);
   if (!token) return;
-  try {
-    await owe(token);
-  } catch {
+  const kept = await owe(token).then(
+    () => true,
+    () => false,
+  );
+  if (kept) {
+    await removeSecret('access_token').catch(() => undefined);
     return;
   }
-  await removeSecret('access_token').catch(() => undefined);
+  void sendLogout(token).then(async (result) => {
+    if (!storeAnswered(result)) return;
+    // Unless a newer login has replaced it meanwhile.
+    if ((await readText('access_token').catch(() => undefined)) !== token) return;
+    await removeSecret('access_token').catch(() => undefined);
+  });
 }
 
 /** The local half of a logout: the flag false, `my_login` and `login1` cleared. */
