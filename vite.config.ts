@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin, SECURITY_HEADERS } from './scripts/csp.ts';
 import { pwaOptions } from './scripts/pwa.ts';
 import { shellPreload } from './scripts/shellPreload.ts';
 
@@ -17,14 +18,16 @@ function checkStoreUrl(url: string | undefined): void {
 /** The shell and the home screen: fetched at once behind the splash, evaluated a part at a time. */
 const shell = shellPreload(['/src/app/AppShell.tsx', '/src/screens/home/HomeScreen.tsx']);
 
-const config: UserConfig = {
+const config = (mode: string): UserConfig => ({
   plugins: [
     react(),
     shell.plugin,
     VitePWA(pwaOptions({ ...loadEnv('production', process.cwd(), 'APP_'), ...process.env })),
+    contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1', port: 4173 },
+  // The preview sends what a deployment should (the policy itself comes from the plugin).
+  preview: { host: '127.0.0.1', port: 4173, headers: { ...SECURITY_HEADERS } },
   build: {
     target: 'es2022',
     modulePreload: shell.modulePreload,
@@ -35,11 +38,11 @@ const config: UserConfig = {
       },
     },
   },
-};
+});
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {
     checkStoreUrl({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }.VITE_STORE_URL);
   }
-  return config;
+  return config(mode);
 });

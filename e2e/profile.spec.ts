@@ -21,6 +21,7 @@ import {
   STORE_API,
   storedPrefs,
   test,
+  TOKEN,
 } from './fixtures';
 
 /* The profile, its editing, the password change and the logout, against the demo store. */
@@ -148,7 +149,7 @@ for (const lang of ['en', 'ar'] as const) {
       }
     });
 
-    test(`${lang}: logout "No" changes nothing; "Yes" logs out, keeps the token, lays home on top`, async ({
+    test(`${lang}: logout "No" changes nothing; "Yes" logs out, deletes the token, lays home on top`, async ({
       page,
     }) => {
       const token = await secureAccessToken(page);
@@ -166,7 +167,15 @@ for (const lang of ['en', 'ar'] as const) {
       // The profile and its question stay beneath the new home screen.
       await expect(page.getByTestId('profile-screen')).toHaveCount(1);
       expect(await storedPrefs(page)).toMatchObject({ login: false, language_app: 'ar' });
-      expect(await secureAccessToken(page)).toBe(token);
+      // The store confirmed the logout: the token is deleted, and refused there.
+      expect(await secureAccessToken(page)).toBeNull();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('tovik.secure.logout_tokens')))
+        .toBeNull();
+      const user = await page.request.get(`${STORE_API}auth/user`, {
+        headers: { token: TOKEN, Authorization: `Bearer ${token}` },
+      });
+      expect(user.status()).toBe(401);
       expect(logouts.count).toBe(1);
     });
 

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { getAllAreas } from '../server/functions';
 import { setAppValues } from '../state/appStore';
 import { FCM } from '../notifications/fcm';
-import { restoreSession, watchSessionRefusals } from '../state/session';
+import { restoreSession, watchOwedLogouts, watchSessionRefusals } from '../state/session';
 
 /** Loads the checkout's country list once per start; a failure keeps the previous list. */
 export async function initGetAreas(): Promise<void> {
@@ -26,6 +26,7 @@ export async function ios_push(): Promise<void> {
 export function startUp(): void {
   void restoreSession();
   watchSessionRefusals();
+  watchOwedLogouts();
   void ios_push();
   new FCM().setNotifications();
 }

@@ -24,6 +24,20 @@ export function createCapacitorApp(): AppControl {
       handle.catch(() => undefined);
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
+    onResume(listener) {
+      if (!Capacitor.isNativePlatform()) {
+        const onVisible = () => {
+          if (document.visibilityState === 'visible') listener();
+        };
+        document.addEventListener('visibilitychange', onVisible);
+        return () => document.removeEventListener('visibilitychange', onVisible);
+      }
+      const handle = import('@capacitor/app').then(({ App }) =>
+        App.addListener('resume', () => listener()),
+      );
+      handle.catch(() => undefined);
+      return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    },
   };
 }
 
@@ -34,8 +48,11 @@ export function createFakeApp(
   android: boolean;
   /** Delivers a link as the platform would while the app runs. */
   openUrl(url: string): void;
+  /** Brings the app back to the foreground. */
+  resume(): void;
 } {
   const listeners = new Set<(url: string) => void>();
+  const resumeListeners = new Set<() => void>();
   const fake = {
     exits: 0,
     android: options.android ?? true,
@@ -50,6 +67,13 @@ export function createFakeApp(
     },
     openUrl(url: string) {
       for (const listener of listeners) listener(url);
+    },
+    onResume(listener: () => void) {
+      resumeListeners.add(listener);
+      return () => void resumeListeners.delete(listener);
+    },
+    resume() {
+      for (const listener of resumeListeners) listener();
     },
   };
   return fake;

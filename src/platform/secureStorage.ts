@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 export interface SecureStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Deletes the value; a key that holds nothing is no error. */
+  remove(key: string): Promise<void>;
 }
 
 /** The plugin loads on first use: the splash does not need it. */
@@ -17,6 +19,9 @@ const nativeSecureStorage: SecureStorage = {
   },
   async set(key, value) {
     await (await nativePlugin()).set(key, value);
+  },
+  async remove(key) {
+    await (await nativePlugin()).remove(key);
   },
 };
 
@@ -96,6 +101,9 @@ export const webSecureStorage: SecureStorage = {
     );
     localStorage.setItem(ITEM_PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
   },
+  async remove(key) {
+    localStorage.removeItem(ITEM_PREFIX + key);
+  },
 };
 
 export function defaultSecureStorage(): SecureStorage {
@@ -110,6 +118,9 @@ export function createMemorySecureStorage(): SecureStorage & { dump(): Record<st
     },
     async set(key, value) {
       data.set(key, value);
+    },
+    async remove(key) {
+      data.delete(key);
     },
     dump: () => Object.fromEntries(data),
   };

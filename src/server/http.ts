@@ -13,7 +13,11 @@ export const headers_token: Readonly<Headers> = Object.freeze({ token: TOKEN_APP
 
 /** The account headers: bearer token (the text "null" for a guest), app token, "ContentType". */
 export async function accountHeaders(): Promise<Headers> {
-  const accessToken = await readText('access_token');
+  return bearerHeaders(await readText('access_token'));
+}
+
+/** The account headers for a given access token (the text "null" without one). */
+export function bearerHeaders(accessToken: string | undefined): Headers {
   return {
     Authorization: `Bearer ${accessToken ?? 'null'}`,
     token: TOKEN_APP,

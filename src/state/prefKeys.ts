@@ -46,6 +46,8 @@ export const ACCOUNT_KEYS = [
   // The account's own phone, distinct from the store's contact `phone`.
   ['account_phone', 'text'],
   ['lang', 'bool'],
+  // Tokens of logouts the store has not confirmed yet (a JSON list), kept only to send them again.
+  ['logout_tokens', 'text'],
 ] as const;
 
 type KeyTable = typeof COMPANY_KEYS | typeof ACCOUNT_KEYS;
@@ -63,4 +65,6 @@ export const PREF_TYPES: ReadonlyMap<string, PrefType> = new Map<string, PrefTyp
 );
 
 /** Keys whose values are secrets: kept in secure storage, never in the preference store. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['access_token']);
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['access_token', 'logout_tokens']);
+
+export type SecretKey = 'access_token' | 'logout_tokens';

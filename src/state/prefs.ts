@@ -1,5 +1,12 @@
 import { platform } from '../platform';
-import { SECRET_KEYS, type BoolKey, type IntKey, type PrefKey, type TextKey } from './prefKeys';
+import {
+  SECRET_KEYS,
+  type BoolKey,
+  type IntKey,
+  type PrefKey,
+  type SecretKey,
+  type TextKey,
+} from './prefKeys';
 
 /*
  * Typed access to the preference store. Values are kept as JSON so that each
@@ -53,6 +60,11 @@ export function writeInt(key: IntKey, value: number): Promise<void> {
 
 export function writeBool(key: BoolKey, value: boolean): Promise<void> {
   return writeRaw(key, value);
+}
+
+/** Deletes a secret from secure storage. */
+export function removeSecret(key: SecretKey): Promise<void> {
+  return platform().secureStorage.remove(key);
 }
 
 /** A stored login counts only when `login` holds true; a missing key is false. */

@@ -2,9 +2,10 @@ import { createMemoryPreferences } from '../platform/preferences';
 import { installPlatform } from '../platform';
 import { createMemorySecureStorage } from '../platform/secureStorage';
 import { URL_LOGOUT } from '../server/server';
-import { fakeService, installAccount, type FakeReply } from '../test/fakeService';
+import { fakeService, heldReply, installAccount, type FakeReply } from '../test/fakeService';
 import { appValues, initialAppValues, setAppValues, useAppStore } from './appStore';
 import { readBool, readInt, readText, writeText } from './prefs';
+import { createFakeApp } from '../platform/app';
 import {
   applyConfirmation,
   applyLogin,
@@ -15,6 +16,8 @@ import {
   resetLanguage,
   restoreSession,
   selectSignedIn,
+  sendOwedLogouts,
+  watchOwedLogouts,
   watchSessionRefusals,
 } from './session';
 import { getCountCart } from '../server/functions/cart';
@@ -32,6 +35,7 @@ function installSlowSecureStorage() {
       new Promise<void>((resolve) => {
         pending.push(() => void inner.set(key, value).then(resolve));
       }),
+    remove: (key: string) => inner.remove(key),
   };
   installPlatform({ preferences: createMemoryPreferences(), secureStorage });
   return {
@@ -118,8 +122,8 @@ describe('applyLogout', () => {
     expect(await readBool('login')).toBe(false);
     expect(appValues().my_login).toBe(false);
     expect(await readText('language_app')).toBe('ar');
-    // Nothing else is removed.
-    expect(await readText('access_token')).toBe('secret-access');
+    // No later call carries the token; the id and the phone stay.
+    expect(await readText('access_token')).toBeUndefined();
     expect(await readInt('id')).toBe(3);
     expect(await readText('account_phone')).toBe('0599');
     await flush();
@@ -165,6 +169,130 @@ describe('applyLogout', () => {
     await flush();
     expect(appValues().my_login).toBe(false);
     expect(service.requests).toHaveLength(1);
+  });
+});
+
+/** The tokens still waiting for their logout, as secure storage holds them. */
+async function owedTokens(): Promise<string[]> {
+  const text = await readText('logout_tokens');
+  return text ? (JSON.parse(text) as string[]) : [];
+}
+
+const logoutsOf = (requests: Array<{ url: string; headers: Record<string, string> }>) =>
+  requests.filter((r) => r.url === URL_LOGOUT).map((r) => r.headers.Authorization);
+
+describe('the token of a logout', () => {
+  let stopWatching: (() => void) | undefined;
+  let app = createFakeApp();
+  beforeEach(() => {
+    app = createFakeApp();
+  });
+  afterEach(() => {
+    stopWatching?.();
+    stopWatching = undefined;
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['"true"', { json: { status: 'true' } }, false],
+    ['"Unauthorized" with a 401', { json: { status: 'Unauthorized' }, status: 401 }, false],
+    ['no connection', 'refused', true],
+    ['too many attempts (429)', { json: { status: 'too_many_requests' }, status: 429 }, true],
+    ['a server error without a status', { json: { statusCode: 500 }, status: 500 }, true],
+    ['a page that is not JSON', { text: '<html>portal</html>' }, true],
+  ])('after %s is kept for a later logout: %s', async (_n, reply, kept) => {
+    const { preferences, secureStorage } = installAccount({ login: true, accessToken: 'tok-A' });
+    const service = fakeService(reply);
+    await applyLogout();
+    await vi.waitFor(() => expect(logoutsOf(service.requests)).toEqual(['Bearer tok-A']));
+    await sendOwedLogouts();
+    await vi.waitFor(async () => expect(await owedTokens()).toEqual(kept ? ['tok-A'] : []));
+    expect(await readText('access_token')).toBeUndefined();
+    expect(JSON.stringify(preferences.dump())).not.toContain('tok-A');
+    if (!kept) expect(secureStorage.dump()).toEqual({});
+  });
+
+  it.each<[string, () => void]>([
+    ['the connection comes back', () => window.dispatchEvent(new Event('online'))],
+    ['the app returns to the foreground', () => app.resume()],
+    ['the app starts again', () => (stopWatching = watchOwedLogouts())],
+  ])('is sent again when %s, once, and deleted once the store answers', async (moment, fire) => {
+    installAccount({ login: true, accessToken: 'tok-A', id: 3, phone: '0599' });
+    installPlatform({ app });
+    if (!moment.includes('starts')) stopWatching = watchOwedLogouts();
+    fakeService('refused');
+    await applyLogout();
+    await vi.waitFor(async () => expect(await owedTokens()).toEqual(['tok-A']));
+    const answer = heldReply();
+    const service = fakeService(answer.reply);
+    fire();
+    // A second signal while the logout is on its way sends nothing more.
+    window.dispatchEvent(new Event('online'));
+    app.resume();
+    await vi.waitFor(() => expect(logoutsOf(service.requests)).toEqual(['Bearer tok-A']));
+    answer.release({ json: { status: 'true' } });
+    await vi.waitFor(async () => expect(await owedTokens()).toEqual([]));
+    expect(logoutsOf(service.requests)).toEqual(['Bearer tok-A']);
+    expect(await readInt('id')).toBe(3);
+    expect(await readText('account_phone')).toBe('0599');
+  });
+
+  it('keeps both tokens of two unconfirmed logouts with a login between them', async () => {
+    installAccount({ login: true, accessToken: 'tok-A' });
+    fakeService('refused');
+    await applyLogout();
+    await applyLogin({ access_token: 'tok-B', id: 44 }, '0599');
+    await applyLogout();
+    await vi.waitFor(async () => expect(await owedTokens()).toEqual(['tok-A', 'tok-B']));
+    const service = fakeService({ json: { status: 'true' } });
+    await sendOwedLogouts();
+    expect(logoutsOf(service.requests).sort()).toEqual(['Bearer tok-A', 'Bearer tok-B']);
+    expect(await owedTokens()).toEqual([]);
+  });
+
+  it.each<[string, boolean | undefined, string[]]>([
+    ['without a login (a logout that did not finish)', false, ['Bearer left']],
+    ['with no login key', undefined, ['Bearer left']],
+    ['with a login', true, []],
+  ])('a start owes a stored token %s', async (_n, login, sent) => {
+    installAccount({ login, accessToken: 'left' });
+    const service = fakeService({ json: { status: 'true' } });
+    stopWatching = watchOwedLogouts();
+    await vi.waitFor(() => expect(logoutsOf(service.requests)).toEqual(sent));
+    await vi.waitFor(async () => expect(await owedTokens()).toEqual([]));
+    expect(await readText('access_token')).toBe(login ? 'left' : undefined);
+  });
+
+  it('stays under access_token when it cannot be kept for its logout, and a start owes it', async () => {
+    const { secureStorage } = installAccount({ login: true, accessToken: 'tok-A' });
+    const set = secureStorage.set.bind(secureStorage);
+    const failing = vi
+      .spyOn(secureStorage, 'set')
+      .mockImplementation((key, value) =>
+        key === 'logout_tokens' ? Promise.reject(new Error('keychain locked')) : set(key, value),
+      );
+    const offline = fakeService('refused');
+    await applyLogout();
+    expect(appValues().my_login).toBe(false);
+    expect(await readBool('login')).toBe(false);
+    await vi.waitFor(() => expect(logoutsOf(offline.requests)).toEqual(['Bearer tok-A']));
+    expect(await readText('access_token')).toBe('tok-A');
+    failing.mockRestore();
+    const service = fakeService({ json: { status: 'true' } });
+    stopWatching = watchOwedLogouts();
+    await vi.waitFor(() => expect(logoutsOf(service.requests)).toEqual(['Bearer tok-A']));
+    await vi.waitFor(async () => expect(secureStorage.dump()).toEqual({}));
+  });
+
+  it('a start leaves the token of a login made meanwhile', async () => {
+    installAccount({ login: false });
+    const service = fakeService({ json: { status: 'true' } });
+    stopWatching = watchOwedLogouts();
+    await applyLogin(USER, '0599');
+    await flush();
+    await sendOwedLogouts();
+    expect(logoutsOf(service.requests)).toEqual([]);
+    expect(await readText('access_token')).toBe('fresh-token');
+    expect(await readBool('login')).toBe(true);
   });
 });
 

@@ -1,9 +1,10 @@
 import { platform } from '../platform';
 import { login, logout as sendLogout } from '../server/functions/account';
-import { onSessionRefused } from '../server/http';
+import type { CallResult } from '../server/functions/common';
+import { onSessionRefused, TOO_MANY_REQUESTS } from '../server/http';
 import type { AccountUser } from '../server/schemas/account';
 import { appValues, setAppValues, useAppStore, type AppValues } from './appStore';
-import { isLoggedIn, readText, writeBool, writeInt, writeText } from './prefs';
+import { isLoggedIn, readText, removeSecret, writeBool, writeInt, writeText } from './prefs';
 
 /*
  * The shopper's session. Everything a login, an activation code or a logout
@@ -12,14 +13,20 @@ import { isLoggedIn, readText, writeBool, writeInt, writeText } from './prefs';
  * token already stored when it runs.
  */
 
+/** Logins (and activations) of this run, so that start-up leaves a new token alone. */
+let loginsThisRun = 0;
+
 /** Keeps a successful login: token, phone, id, "ar" and the flag, each awaited, then `my_login`. */
 export async function applyLogin(user: AccountUser, phone: string): Promise<void> {
+  loginsThisRun++;
   await writeText('access_token', user.access_token);
   await writeText('account_phone', phone);
   await writeInt('id', user.id);
   await writeText('language_app', 'ar');
   await writeBool('login', true);
   setAppValues({ my_login: true, sessionReady: true });
+  // The store has just answered: a logout it missed can reach it now.
+  void sendOwedLogouts();
 }
 
 /**
@@ -27,43 +34,145 @@ export async function applyLogin(user: AccountUser, phone: string): Promise<void
  * `my_login`. The phone is kept so that a password change finds the account's phone.
  */
 export async function applyConfirmation(user: AccountUser, phone: string): Promise<void> {
+  loginsThisRun++;
   await writeText('access_token', user.access_token);
   await writeText('account_phone', phone);
   await writeInt('id', user.id);
   await writeBool('login', true);
   setAppValues({ my_login: true, sessionReady: true });
+  void sendOwedLogouts();
 }
 
 /** The profile's and the More tab's own write after a logout: the store's language next time. */
 export const resetLanguage = (): Promise<void> => writeText('language_app', 'ar');
 
-let localLogout: Promise<void> | undefined;
-/** The access token whose logout request is on its way, if any. */
-let requestInFlight: string | null | undefined;
+/*
+ * A logout ends the session at the store too. Its token leaves `access_token` at once, so
+ * no later call carries it; until the store has answered its logout it waits in
+ * `logout_tokens` (secure storage, like the token itself), only to send that logout again:
+ * at the next start, when the connection comes back and when the app returns to the
+ * foreground. A store that has answered (confirmed, or refused the token as already ended)
+ * is done with it, and the token is deleted.
+ */
 
-/** Sends the logout request for the stored token, unless one for it is already on its way. */
-async function sendLogoutOnce(): Promise<void> {
-  const token = (await readText('access_token').catch(() => undefined)) ?? null;
-  if (requestInFlight === token) return;
-  requestInFlight = token;
-  await sendLogout();
-  if (requestInFlight === token) requestInFlight = undefined;
+/** So many unconfirmed logouts are kept at most; the oldest go first. */
+const MAX_OWED = 10;
+
+/** Every change of the owed list, one after the other, so that none is lost. */
+let owedChanges: Promise<unknown> = Promise.resolve();
+
+async function readOwed(): Promise<string[]> {
+  const text = await readText('logout_tokens').catch(() => undefined);
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string' && !!t) : [];
+  } catch {
+    return [];
+  }
+}
+
+function changeOwed(change: (owed: string[]) => string[]): Promise<void> {
+  const next = owedChanges.then(async () => {
+    const before = await readOwed();
+    const after = change(before);
+    if (after.length === before.length && after.every((t, i) => t === before[i])) return;
+    if (after.length) await writeText('logout_tokens', JSON.stringify(after));
+    else await removeSecret('logout_tokens');
+  });
+  owedChanges = next.catch(() => undefined);
+  return next;
+}
+
+const owe = (token: string) =>
+  changeOwed((owed) => [...owed.filter((t) => t !== token), token].slice(-MAX_OWED));
+const forget = (token: string) => changeOwed((owed) => owed.filter((t) => t !== token));
+
+/** Whether the store has answered a logout: confirmed it, or refused the token. */
+function storeAnswered(result: CallResult): boolean {
+  return result.answered && result.status !== undefined && result.status !== TOO_MANY_REQUESTS;
+}
+
+/** Owed logouts whose request is on its way. */
+const inFlight = new Set<string>();
+
+/**
+ * Sends the logout of every owed token that has none on its way, and deletes each token
+ * the store has answered for. Resolves once those requests have ended; never rejects.
+ */
+export async function sendOwedLogouts(): Promise<void> {
+  const owed = (await readOwed()).filter((token) => !inFlight.has(token));
+  await Promise.all(
+    owed.map(async (token) => {
+      inFlight.add(token);
+      try {
+        if (storeAnswered(await sendLogout(token))) await forget(token).catch(() => undefined);
+      } finally {
+        inFlight.delete(token);
+      }
+    }),
+  );
 }
 
 /**
- * Logs the shopper out here whatever the service answers: the logout request
- * goes first (with the token still stored), as a courtesy whose answer (a
- * refusal, "Unauthorized", no connection, none at all) changes nothing. Then
- * `login` false, `my_login` false, and the caller's own writes (`extraWrites`,
- * e.g. `resetLanguage`). The token, id and phone stay stored. While the logout
- * request for a token is on its way no second one is sent for it, and a call
- * during the local logout joins it. Resolves once the local logout is applied; never rejects.
+ * A token stored without a login is left from a logout that did not finish (or from a
+ * session the store ended): it is owed a logout like the others.
+ */
+async function adoptLeftToken(): Promise<void> {
+  const logins = loginsThisRun;
+  if (await isLoggedIn()) return;
+  const token = await readText('access_token');
+  if (!token || loginsThisRun !== logins) return;
+  await owe(token);
+  if (loginsThisRun === logins && (await readText('access_token')) === token) {
+    await removeSecret('access_token');
+  }
+}
+
+let stopWatchingOwed: (() => void) | undefined;
+
+/**
+ * At start, once: sends the owed logouts now, and again whenever the connection comes
+ * back or the app returns to the foreground. Returns the function that stops watching.
+ */
+export function watchOwedLogouts(): () => void {
+  if (stopWatchingOwed) return stopWatchingOwed;
+  const resend = () => void sendOwedLogouts();
+  window.addEventListener('online', resend);
+  let stopResume = () => {};
+  try {
+    stopResume = platform().app.onResume(resend);
+  } catch {
+    // Without the foreground signal the other moments still send them.
+  }
+  const stop = () => {
+    window.removeEventListener('online', resend);
+    stopResume();
+    if (stopWatchingOwed === stop) stopWatchingOwed = undefined;
+  };
+  stopWatchingOwed = stop;
+  void adoptLeftToken()
+    .catch(() => undefined)
+    .then(sendOwedLogouts);
+  return stop;
+}
+
+let localLogout: Promise<void> | undefined;
+
+/**
+ * Logs the shopper out here whatever the service answers (a refusal, "Unauthorized", no
+ * connection, none at all): the token moves from `access_token` to the owed logouts and
+ * its logout request goes out; then `login` false, `my_login` false, and the caller's own
+ * writes (`extraWrites`, e.g. `resetLanguage`). The id and the phone stay stored. A call
+ * during the local logout joins it. Resolves once the local logout is applied, without
+ * waiting for the store; never rejects.
  */
 export function applyLogout(extraWrites?: () => Promise<void>): Promise<void> {
   if (localLogout) return localLogout;
-  void sendLogoutOnce();
   localLogout = (async () => {
     try {
+      await handOverToken();
+      void sendOwedLogouts();
       // A failed write of the flag must not keep the shopper logged in for this run.
       await logOutHere();
       if (extraWrites) await extraWrites().catch(() => undefined);
@@ -72,6 +181,30 @@ export function applyLogout(extraWrites?: () => Promise<void>): Promise<void> {
     }
   })();
   return localLogout;
+}
+
+/**
+ * Moves the stored token to the owed logouts. When it cannot be kept there it stays under
+ * `access_token`, where the next start finds it without a login and owes it then; its
+ * logout goes out now all the same.
+ */
+async function handOverToken(): Promise<void> {
+  const token = await readText('access_token').catch(() => undefined);
+  if (!token) return;
+  const kept = await owe(token).then(
+    () => true,
+    () => false,
+  );
+  if (kept) {
+    await removeSecret('access_token').catch(() => undefined);
+    return;
+  }
+  void sendLogout(token).then(async (result) => {
+    if (!storeAnswered(result)) return;
+    // Unless a newer login has replaced it meanwhile.
+    if ((await readText('access_token').catch(() => undefined)) !== token) return;
+    await removeSecret('access_token').catch(() => undefined);
+  });
 }
 
 /** The local half of a logout: the flag false, `my_login` and `login1` cleared. */
@@ -124,6 +257,7 @@ export async function loginAgain(phone: string, password: string): Promise<boole
       await logOutHere();
       return false;
     }
+    loginsThisRun++;
     await writeText('access_token', result.reply.access_token);
     await writeInt('id', result.reply.id);
     await writeBool('login', true);

@@ -176,7 +176,29 @@ describe('the app associations', () => {
     [{ IOS_TEAM_ID: 'abc' }, /IOS_TEAM_ID/],
     [{ IOS_BUNDLE_ID: 'x' }, /IOS_BUNDLE_ID/],
     [{ STORE_WEB_APP_URL: 'javascript:alert(1)' }, /STORE_WEB_APP_URL/],
+    [{ CLIENT_PORT: '51x' }, /CLIENT_PORT/],
   ])('refuses the settings %j', (env, message) => {
     expect(() => shareSettingsFrom(env, 'http://127.0.0.1:8787')).toThrow(message);
+  });
+});
+
+describe('the share page without a web app address', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:5173/share_product/1/5'],
+    [{ CLIENT_PORT: '5190' }, 'http://127.0.0.1:5190/share_product/1/5'],
+    [
+      { CLIENT_PORT: '5190', STORE_WEB_APP_URL: 'https://shop.example.com' },
+      'https://shop.example.com/share_product/1/5',
+    ],
+  ])('with %j opens the client at %s', async (env, opened) => {
+    const share = shareSettingsFrom(env, 'http://127.0.0.1:8787');
+    const app = buildApp({ dbPath: ':memory:', appToken: TEST_TOKEN, share });
+    try {
+      const res = await app.inject({ url: '/share_product/1/5' });
+      expect(res.body).toContain(`href="${opened}"`);
+      expect(res.body).toContain(`S.browser_fallback_url=${encodeURIComponent(opened)};`);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -140,7 +140,8 @@ describe('MyProfile', () => {
     expect(await readBool('login')).toBe(false);
     expect(appValues().my_login).toBe(false);
     expect(await readText('language_app')).toBe('ar');
-    expect(await platform.secureStorage.get('access_token')).toBe('tok');
+    // No later call carries the token.
+    expect(await platform.secureStorage.get('access_token')).toBeNull();
     expect(toasts.texts).toEqual(['You have been successfully logged out']);
     expect(own(service.requests, URL_LOGOUT)).toHaveLength(1);
   });

@@ -171,6 +171,17 @@ describe('logout', () => {
       headers: { Authorization: 'Bearer secret-access', ContentType: 'application/json' },
     });
   });
+
+  it('sends a given token instead of the stored one', async () => {
+    installAccount({ login: false, accessToken: 'stored-access' });
+    const service = fakeService({ json: { status: 'true' } });
+    expect(await logout('owed-access')).toMatchObject({ answered: true, ok: true });
+    expect(service.last().headers).toMatchObject({
+      Authorization: 'Bearer owed-access',
+      token: expect.any(String),
+      ContentType: 'application/json',
+    });
+  });
 });
 
 describe('user record', () => {

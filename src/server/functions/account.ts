@@ -1,5 +1,6 @@
 import {
   accountHeaders,
+  bearerHeaders,
   getJson,
   headers_token,
   postForm,
@@ -176,13 +177,14 @@ export function confirmCode(
 }
 
 /** Asks the service to end the session; `ok` only when it answered "true". */
-export function logout(): Promise<CallResult> {
+/**
+ * Ends a session at the store: the stored token's, or the given one's (a logout sent again
+ * after the token has left `access_token`).
+ */
+export function logout(accessToken?: string): Promise<CallResult> {
   return settle(URL_LOGOUT, async () => {
-    const reply = decode(
-      statusReplySchema,
-      await getJson(URL_LOGOUT, await accountHeaders()),
-      URL_LOGOUT,
-    );
+    const headers = accessToken === undefined ? await accountHeaders() : bearerHeaders(accessToken);
+    const reply = decode(statusReplySchema, await getJson(URL_LOGOUT, headers), URL_LOGOUT);
     return answer(undefined, statusOf(reply));
   });
 }

@@ -23,10 +23,24 @@ function httpAddress(name: string, value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+const DEFAULT_CLIENT_PORT = 5173;
+
+/** The address of the client that `npm start` runs beside the store. */
+function localClient(env: Record<string, string | undefined>): string {
+  const text = env.CLIENT_PORT?.trim() ?? '';
+  if (!text) return `http://127.0.0.1:${DEFAULT_CLIENT_PORT}`;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`CLIENT_PORT must be a port number, got "${text}"`);
+  }
+  return `http://127.0.0.1:${port}`;
+}
+
 /**
  * Reads the settings: STORE_WEB_APP_URL, ANDROID_PACKAGE, ANDROID_CERT_SHA256 (one or more
- * fingerprints, comma-separated), IOS_TEAM_ID and IOS_BUNDLE_ID. A malformed value stops
- * the service at start rather than publishing a wrong association.
+ * fingerprints, comma-separated), IOS_TEAM_ID and IOS_BUNDLE_ID. Without STORE_WEB_APP_URL
+ * the share pages open the local client of `npm start`, on CLIENT_PORT (5173). A malformed
+ * value stops the service at start rather than publishing a wrong association.
  */
 export function shareSettingsFrom(
   env: Record<string, string | undefined>,
@@ -49,10 +63,7 @@ export function shareSettingsFrom(
   if (!PACKAGE.test(bundleId)) throw new Error('IOS_BUNDLE_ID is not a bundle id');
   return {
     publicUrl: httpAddress('STORE_PUBLIC_URL', publicUrl),
-    webAppUrl: httpAddress(
-      'STORE_WEB_APP_URL',
-      value('STORE_WEB_APP_URL') || 'http://127.0.0.1:5173',
-    ),
+    webAppUrl: httpAddress('STORE_WEB_APP_URL', value('STORE_WEB_APP_URL') || localClient(env)),
     androidPackage,
     androidFingerprints,
     iosAppIds: teamId ? [`${teamId}.${bundleId}`] : [],
