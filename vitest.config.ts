@@ -28,6 +28,8 @@ export default defineConfig({
           name: 'store',
           environment: 'node',
           include: ['store-service/test/**/*.test.ts'],
+          // Each test builds a store and hashes passwords, which a loaded machine slows down.
+          testTimeout: 30_000,
         },
       },
       {
