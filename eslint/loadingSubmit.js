@@ -52,7 +52,7 @@ const loadingSubmit = {
         'Open the loading dialog through useAbortableAction (or useLoadingSubmit for a form) of ' +
         'src/widgets/dialogs.ts: dismissing it must give the request up, and the next press must ' +
         'be a new attempt.',
-      ionic: 'Ionic\'s loading overlay is wrapped by useLoadingDialog of src/widgets/dialogs.ts.',
+      ionic: "Ionic's loading overlay is wrapped by useLoadingDialog of src/widgets/dialogs.ts.",
     },
   },
   create(context) {
