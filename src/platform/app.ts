@@ -24,6 +24,22 @@ export function createCapacitorApp(): AppControl {
       handle.catch(() => undefined);
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
+    onForeground(listener) {
+      if (!Capacitor.isNativePlatform()) {
+        const onVisibility = () => {
+          if (document.visibilityState === 'visible') listener();
+        };
+        document.addEventListener('visibilitychange', onVisibility);
+        return () => document.removeEventListener('visibilitychange', onVisibility);
+      }
+      const handle = import('@capacitor/app').then(({ App }) =>
+        App.addListener('appStateChange', (state) => {
+          if (state.isActive) listener();
+        }),
+      );
+      handle.catch(() => undefined);
+      return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    },
   };
 }
 
@@ -34,8 +50,11 @@ export function createFakeApp(
   android: boolean;
   /** Delivers a link as the platform would while the app runs. */
   openUrl(url: string): void;
+  /** Brings the app back to the foreground, as the platform would. */
+  foreground(): void;
 } {
   const listeners = new Set<(url: string) => void>();
+  const foregroundListeners = new Set<() => void>();
   const fake = {
     exits: 0,
     android: options.android ?? true,
@@ -50,6 +69,13 @@ export function createFakeApp(
     },
     openUrl(url: string) {
       for (const listener of listeners) listener(url);
+    },
+    onForeground(listener: () => void) {
+      foregroundListeners.add(listener);
+      return () => void foregroundListeners.delete(listener);
+    },
+    foreground() {
+      for (const listener of foregroundListeners) listener();
     },
   };
   return fake;

@@ -109,6 +109,11 @@ export interface AppControl {
   launchUrl(): Promise<string | null>;
   /** Links that open the native app while it runs. Returns an unsubscribe function. */
   onUrlOpen(listener: (url: string) => void): () => void;
+  /**
+   * The app comes back to the foreground (the native app is resumed, the web page is
+   * shown again). Returns an unsubscribe function.
+   */
+  onForeground(listener: () => void): () => void;
 }
 
 export interface AppUpdates {
