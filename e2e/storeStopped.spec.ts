@@ -40,11 +40,15 @@ async function startStore(page: Page, title: string): Promise<void> {
 const COMEBACKS: Array<[string, (page: Page) => Promise<void>]> = [
   [
     "the browser's online event",
-    (page) => page.evaluate(() => window.dispatchEvent(new Event('online'))),
+    async (page) => {
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    },
   ],
   [
     'the page shown again',
-    (page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+    async (page) => {
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    },
   ],
 ];
 
