@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tovik from './eslint/boundaries.js';
+import loadingSubmit from './eslint/loadingSubmit.js';
 
 export default tseslint.config(
   {
@@ -63,8 +64,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { tovik },
-    rules: { 'tovik/boundaries': 'error' },
+    plugins: { tovik: { rules: { ...tovik.rules, ...loadingSubmit.rules } } },
+    rules: { 'tovik/boundaries': 'error', 'tovik/loading-submit': 'error' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],

@@ -37,7 +37,7 @@ export default defineConfig({
         test: {
           name: 'scripts',
           environment: 'node',
-          include: ['scripts/**/*.test.ts'],
+          include: ['scripts/**/*.test.ts', 'eslint/**/*.test.js'],
           // These tests start builds, servers and command-line runs as child processes.
           testTimeout: 60_000,
           hookTimeout: 120_000,

@@ -189,9 +189,7 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(total).toHaveText(/^628\.5 /);
         await dialog.getByTestId('option-select').selectOption({ label: '64 GB' });
         await expect(price).toHaveText(/^169\.5 /);
-        // A tap on the dark barrier leaves the dialog open.
-        await page.mouse.click(180, 60);
-        await expect(dialog).toBeVisible();
+        // Choices ask the store nothing.
         expect(products.count).toBe(0);
         expect(anyRequest.urls).toEqual([]);
 

@@ -24,16 +24,18 @@ export function createCapacitorApp(): AppControl {
       handle.catch(() => undefined);
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
-    onResume(listener) {
+    onForeground(listener) {
       if (!Capacitor.isNativePlatform()) {
-        const onVisible = () => {
+        const onVisibility = () => {
           if (document.visibilityState === 'visible') listener();
         };
-        document.addEventListener('visibilitychange', onVisible);
-        return () => document.removeEventListener('visibilitychange', onVisible);
+        document.addEventListener('visibilitychange', onVisibility);
+        return () => document.removeEventListener('visibilitychange', onVisibility);
       }
       const handle = import('@capacitor/app').then(({ App }) =>
-        App.addListener('resume', () => listener()),
+        App.addListener('appStateChange', (state) => {
+          if (state.isActive) listener();
+        }),
       );
       handle.catch(() => undefined);
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
@@ -48,11 +50,11 @@ export function createFakeApp(
   android: boolean;
   /** Delivers a link as the platform would while the app runs. */
   openUrl(url: string): void;
-  /** Brings the app back to the foreground. */
-  resume(): void;
+  /** Brings the app back to the foreground, as the platform would. */
+  foreground(): void;
 } {
   const listeners = new Set<(url: string) => void>();
-  const resumeListeners = new Set<() => void>();
+  const foregroundListeners = new Set<() => void>();
   const fake = {
     exits: 0,
     android: options.android ?? true,
@@ -68,12 +70,12 @@ export function createFakeApp(
     openUrl(url: string) {
       for (const listener of listeners) listener(url);
     },
-    onResume(listener: () => void) {
-      resumeListeners.add(listener);
-      return () => void resumeListeners.delete(listener);
+    onForeground(listener: () => void) {
+      foregroundListeners.add(listener);
+      return () => void foregroundListeners.delete(listener);
     },
-    resume() {
-      for (const listener of resumeListeners) listener();
+    foreground() {
+      for (const listener of foregroundListeners) listener();
     },
   };
   return fake;

@@ -110,10 +110,10 @@ export interface AppControl {
   /** Links that open the native app while it runs. Returns an unsubscribe function. */
   onUrlOpen(listener: (url: string) => void): () => void;
   /**
-   * The app comes back to the foreground: the native app resumes, or the web page is shown
-   * again. Returns an unsubscribe function.
+   * The app comes back to the foreground (the native app is resumed, the web page is
+   * shown again). Returns an unsubscribe function.
    */
-  onResume(listener: () => void): () => void;
+  onForeground(listener: () => void): () => void;
 }
 
 export interface AppUpdates {

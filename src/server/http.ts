@@ -117,9 +117,15 @@ export function postForm(
   });
 }
 
-export function postMultipart(url: string, headers: Headers, form: FormData): Promise<unknown> {
+/** A multipart POST; `signal` lets the caller give up on it, as with `postForm`. */
+export function postMultipart(
+  url: string,
+  headers: Headers,
+  form: FormData,
+  signal?: AbortSignal,
+): Promise<unknown> {
   // The browser sets the multipart boundary itself.
-  return requestJson(url, { method: 'POST', headers, body: form });
+  return requestJson(url, { method: 'POST', headers, body: form, signal });
 }
 
 /** A reply's status counts as success only when it is exactly the text "true". */

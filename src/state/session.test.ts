@@ -213,7 +213,7 @@ describe('the token of a logout', () => {
 
   it.each<[string, () => void]>([
     ['the connection comes back', () => window.dispatchEvent(new Event('online'))],
-    ['the app returns to the foreground', () => app.resume()],
+    ['the app returns to the foreground', () => app.foreground()],
     ['the app starts again', () => (stopWatching = watchOwedLogouts())],
   ])('is sent again when %s, once, and deleted once the store answers', async (moment, fire) => {
     installAccount({ login: true, accessToken: 'tok-A', id: 3, phone: '0599' });
@@ -227,7 +227,7 @@ describe('the token of a logout', () => {
     fire();
     // A second signal while the logout is on its way sends nothing more.
     window.dispatchEvent(new Event('online'));
-    app.resume();
+    app.foreground();
     await vi.waitFor(() => expect(logoutsOf(service.requests)).toEqual(['Bearer tok-A']));
     answer.release({ json: { status: 'true' } });
     await vi.waitFor(async () => expect(await owedTokens()).toEqual([]));

@@ -139,15 +139,15 @@ export function watchOwedLogouts(): () => void {
   if (stopWatchingOwed) return stopWatchingOwed;
   const resend = () => void sendOwedLogouts();
   window.addEventListener('online', resend);
-  let stopResume = () => {};
+  let stopForeground = () => {};
   try {
-    stopResume = platform().app.onResume(resend);
+    stopForeground = platform().app.onForeground(resend);
   } catch {
     // Without the foreground signal the other moments still send them.
   }
   const stop = () => {
     window.removeEventListener('online', resend);
-    stopResume();
+    stopForeground();
     if (stopWatchingOwed === stop) stopWatchingOwed = undefined;
   };
   stopWatchingOwed = stop;

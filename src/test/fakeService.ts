@@ -14,6 +14,8 @@ export interface RecordedRequest {
   /** Multipart file parts. */
   files: Array<{ name: string; fileName: string; type: string; size: number }>;
   contentType: string | undefined;
+  /** The signal the request was sent with, which tells whether the client gave it up. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -84,6 +86,7 @@ export function fakeService(answer: FakeReply | ((req: RecordedRequest) => FakeR
       fields: [],
       files: [],
       contentType: headers['Content-Type'],
+      ...(init?.signal ? { signal: init.signal } : {}),
     };
     const body = init?.body;
     if (body instanceof URLSearchParams) req.fields = [...body.entries()];

@@ -7,10 +7,10 @@ import { loginAgain } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { replaceAllWith } from '../../widgets/leaveToRoot';
 import {
+  useAbortableAction,
   useAlert,
   useLoadingDialog,
   useMessageDialog,
-  useSingleFlight,
 } from '../../widgets/dialogs';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { isPasswordTooShort } from './passwordRule';
@@ -49,7 +49,7 @@ export default function EditPassword() {
     }).catch(() => {});
 
   // Runs with the loading dialog open and closes it, by its own handle, when the answer comes.
-  const editmypass = async () => {
+  const editmypass = async (signal: AbortSignal) => {
     let phone: string;
     try {
       phone = await currentPhone();
@@ -57,9 +57,11 @@ export default function EditPassword() {
       // The phone could not be found out: as with no connection, the wait stays dismissable.
       return;
     }
-    const answer = await change.mutateAsync({ phone, oldPassword, newPassword });
+    // The shopper left the wait: this attempt is given up, and the next press is a new one.
+    if (signal.aborted) return;
+    const answer = await change.mutateAsync({ phone, oldPassword, newPassword, signal });
     // No readable reply: the loading dialog stays until the shopper dismisses it.
-    if (!answer.answered) return;
+    if (!answer.answered || signal.aborted) return;
     const { status } = answer;
     // The change ended every session of the account, this one too: a new one is made
     // before the wait ends, so that home opens with it.
@@ -76,8 +78,10 @@ export default function EditPassword() {
     }
   };
 
-  // Empty fields first, then the mismatch; both without the loading dialog.
-  const press = useSingleFlight(async () => {
+  const send = useAbortableAction(loading, editmypass);
+
+  // Empty fields first, then the mismatch, then the length; all without the loading dialog.
+  const press = () => {
     if (oldPassword === '' || newPassword === '' || confirmation === '') {
       message(t(MSG.registerEmpty));
       return;
@@ -90,9 +94,8 @@ export default function EditPassword() {
       message(t(MSG.passwordTooShort));
       return;
     }
-    loading.show();
-    await editmypass();
-  });
+    send();
+  };
 
   return (
     <BackScreen testId="edit-password-screen">

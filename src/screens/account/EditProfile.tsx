@@ -15,7 +15,7 @@ import { useEditUserMutation, useUserQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { useSession } from '../../state/session';
 import { writeText } from '../../state/prefs';
-import { useLoadingDialog, useSingleFlight } from '../../widgets/dialogs';
+import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { dateText, FIRST_BIRTH_DATE, pickerStart } from './birthDate';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
@@ -84,14 +84,16 @@ export default function EditProfile() {
   };
 
   // Runs with the loading dialog open and closes it, by its own handle, when the answer comes.
-  const editthisprofile = async () => {
+  const editthisprofile = async (signal: AbortSignal) => {
     const sent = { ...fields, gender };
     const result = await edit.mutateAsync({
       fields: sent,
       picture: picked ? { blob: picked.blob, fileName: picked.fileName } : null,
+      signal,
     });
-    // No readable reply: the loading dialog stays until the shopper dismisses it.
-    if (!result.answered) return;
+    // No readable reply, or the shopper left the wait (the next press is a new attempt):
+    // the loading dialog stays until dismissed.
+    if (!result.answered || signal.aborted) return;
     await loading.hide();
     if (!result.ok) {
       showToast(t(MSG.editFailed));
@@ -106,11 +108,10 @@ export default function EditProfile() {
     else router.push(paths.profile(), 'root', 'replace');
   };
 
-  const save = useSingleFlight(async () => {
-    if (!filled) return;
-    loading.show();
-    await editthisprofile();
-  });
+  const send = useAbortableAction(loading, editthisprofile);
+  const save = () => {
+    if (filled) send();
+  };
 
   const focus = { '--account-focus': mainColor } as CSSProperties;
   const networkPicture = user.data?.image ?? '';

@@ -8,7 +8,7 @@ import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';
 import { BackScreen } from '../../widgets/BackScreen';
-import { useLoadingDialog, useMessageDialog, useSingleFlight } from '../../widgets/dialogs';
+import { useAbortableAction, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { handOverPassword } from './passwordHandover';
@@ -40,7 +40,7 @@ export default function RegisterScreen() {
   const toggle2 = () => setHidden2((h) => !h);
 
   // Runs with the loading dialog open; closes it before any message and before success.
-  const registerFunction = async () => {
+  const registerFunction = async (signal: AbortSignal) => {
     if (phone === '' || password === '' || name === '' || confirmation === '') {
       await loading.hide();
       message(t(MSG.registerEmpty));
@@ -52,15 +52,12 @@ export default function RegisterScreen() {
       return;
     }
     const pushToken = await platform().push.getToken();
-    const result = await registration.mutateAsync({
-      phone,
-      password,
-      name,
-      pushToken,
-      os: await operatingSystem,
-    });
+    const os = await operatingSystem;
+    // The shopper left the wait: this attempt is given up, and the next press is a new one.
+    if (signal.aborted) return;
+    const result = await registration.mutateAsync({ phone, password, name, pushToken, os, signal });
     // No readable reply, or a status it does not know: the loading dialog stays until dismissed.
-    if (!result.answered || result.status === 'other') return;
+    if (!result.answered || result.status === 'other' || signal.aborted) return;
     const { status } = result;
     await loading.hide();
     if (status === 'error_phone') {
@@ -76,15 +73,16 @@ export default function RegisterScreen() {
     router.push(paths.confirm(phone));
   };
 
+  const send = useAbortableAction(loading, registerFunction);
+
   // The passwords are compared first, without the loading dialog: two empty ones match.
-  const press = useSingleFlight(async () => {
+  const press = () => {
     if (confirmation !== password) {
       message(t(MSG.registerMismatch));
       return;
     }
-    loading.show();
-    await registerFunction();
-  });
+    send();
+  };
 
   return (
     <BackScreen testId="register-screen">

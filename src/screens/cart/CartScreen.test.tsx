@@ -11,7 +11,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import CartScreen from './CartScreen';
 import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 
@@ -358,6 +358,40 @@ describe('basic', () => {
     await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
     expect(currentAddress().query.get('total')).toBe('50.5');
   });
+
+  it.each([
+    ['en', 'Check your connection and try again.'],
+    ['ar', 'تحقق من اتصالك وحاول مره اخرى.'],
+  ] as const)(
+    '%s: "Buy Now" on a cart whose refresh failed asks again, and reports a second failure',
+    async (languageCode, report) => {
+      setAppValues({ locale: { languageCode, countryCode: '' } });
+      let answer: FakeReply = cart([line()], '50.5');
+      const service = fakeService(() => answer);
+      const toasts = collectToasts();
+      open();
+      await waitFor(() => expect(text('cart-total')).toContain('50.5'));
+      // The store stops: the refresh fails, the lines stay.
+      answer = 'refused';
+      pullToRefresh();
+      await waitFor(() => expect(cartRequests(service.requests)).toHaveLength(2));
+      await settle();
+      expect(screen.getByTestId('cart-line')).toBeTruthy();
+
+      const buy = screen.getByTestId('cart-buy-now') as HTMLButtonElement;
+      expect(buy.disabled).toBe(false);
+      fireEvent.click(buy);
+      await waitFor(() => expect(toasts.texts).toEqual([report]));
+      expect(currentAddress().path).toBe('/cart');
+
+      // The store is back: the same press asks again and opens checkout with the new total.
+      answer = cart([line()], '60');
+      fireEvent.click(buy);
+      await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
+      expect(currentAddress().query.get('total')).toBe('60');
+      toasts.stop();
+    },
+  );
 
   it('the picture opens the product with the name shown', async () => {
     store(cart([line()]));

@@ -7,6 +7,8 @@ import type { CartContents } from '../../server/functions/cart';
 import { useCartQuery, useRemoveCartMutation, useStepCartLine } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
+import { useSingleFlight } from '../../widgets/dialogs';
+import { showToast } from '../../widgets/toastBus';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -70,7 +72,7 @@ export default function CartScreen() {
   const t = useText();
   const router = useAppRouter();
   const mylang = useAppStore((s) => s.mylang);
-  const { data, refetch } = useCartQuery();
+  const { data, refetch, isError } = useCartQuery();
   const stepLine = useStepCartLine();
   const removeCart = useRemoveCartMutation({ onAnswer: toastAnswer(statusToasts.removeCart) });
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
@@ -98,6 +100,21 @@ export default function CartScreen() {
       });
     }
   };
+
+  // Checkout needs the store: after a failed refresh the cart asks again first, and says so
+  // when the store still gives no readable answer, instead of opening a checkout that waits.
+  const buyNow = useSingleFlight(async () => {
+    let total = data?.total;
+    if (isError) {
+      const again = await refetch();
+      if (again.isError) {
+        showToast(t(MSG.offlineBody));
+        return;
+      }
+      total = again.data?.total;
+    }
+    router.push(paths.checkout(total));
+  });
 
   // Back from the checkout or opened again: the lines as the store now has them.
   useReopened(() => void refetch());
@@ -140,9 +157,7 @@ export default function CartScreen() {
           <EmptyCart />
         )}
       </div>
-      {showBar && (
-        <CartBar total={data?.total} onBuy={() => router.push(paths.checkout(data?.total))} />
-      )}
+      {showBar && <CartBar total={data?.total} onBuy={buyNow} />}
     </BackScreen>
   );
 }

@@ -13,7 +13,7 @@ export default function OffersDrawer() {
   return (
     <BackScreen testId="offers-drawer">
       <RefetchRefresher refetch={query.refetch} />
-      <OffersPage reply={query.data} failed={query.isError} nameOf={nameOf} scrolls />
+      <OffersPage reply={query.data} nameOf={nameOf} scrolls />
     </BackScreen>
   );
 }

@@ -11,7 +11,7 @@ export default function Questions() {
   return (
     <BackScreen testId="questions-page">
       <RefetchRefresher refetch={query.refetch} />
-      {query.data && !query.isError ? (
+      {query.data ? (
         <div className="questions-page__list">
           {query.data.map((q, i) => (
             <QAF key={i} question={q.question} answer={q.answer} />

@@ -10,7 +10,8 @@ import './pages.css';
 
 /**
  * One information page under the back bar: the loading indicator until the page is there
- * (and after a failure, until a pull fetches it again), then its HTML in `mylang`'s language.
+ * (and after a first failure, until a pull fetches it again), then its HTML in `mylang`'s
+ * language, kept when a later request fails.
  */
 export function TextPage({ kind, testId }: { kind: PageKind; testId: string }) {
   const query = usePageQuery(kind);
@@ -19,7 +20,7 @@ export function TextPage({ kind, testId }: { kind: PageKind; testId: string }) {
     <BackScreen testId={testId}>
       <RefetchRefresher refetch={query.refetch} />
       <div className="text-page">
-        {query.data && !query.isError ? (
+        {query.data ? (
           <PageHtml html={pageBody(query.data, mylang)} />
         ) : (
           <LoadingIndicator height="100vh" />

@@ -40,7 +40,8 @@ export interface BottomDialogOptions {
 /**
  * The host of the option dialog on one screen. The sheet sits inside the screen's
  * page, so a screen pushed over it (checkout) covers it instead of showing beneath
- * it. The system back closes it; a tap on the barrier does not.
+ * it. A tap on the barrier closes it, as does the system back: the web and iOS have no
+ * system back, and a shopper who opened it by mistake must have a way out.
  */
 export function useBottomDialog({ options, prompt }: BottomDialogOptions): {
   host: BottomDialogHost;
@@ -61,8 +62,8 @@ export function useBottomDialog({ options, prompt }: BottomDialogOptions): {
 
   const sheet = shown ? (
     <div className="bottom-dialog" data-testid="buy-dialog-overlay">
-      {/* The barrier takes taps without closing the dialog. */}
-      <div className="bottom-dialog__barrier" data-testid="buy-dialog-barrier" />
+      {/* Pointer taps only: the keyboard closes it with Escape (useDismissOnBack). */}
+      <div className="bottom-dialog__barrier" data-testid="buy-dialog-barrier" onClick={close} />
       <div
         className="bottom-dialog__panel"
         role="dialog"

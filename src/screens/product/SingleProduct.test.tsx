@@ -365,15 +365,23 @@ describe('SingleProduct', () => {
       expect(screen.getByTestId('buy-dialog')).toBeTruthy();
     });
 
-    it('a barrier tap keeps it; the system back closes it; a new one starts afresh', async () => {
+    it.each<[string, () => void]>([
+      ['a tap on the barrier', () => fireEvent.click(screen.getByTestId('buy-dialog-barrier'))],
+      [
+        'the system back',
+        () =>
+          act(() => {
+            expect(device.backButton.press()).toBe(true);
+          }),
+      ],
+    ])('%s closes it; a new one starts afresh', async (_n, leave) => {
       const { dialog } = await openDialog();
       fireEvent.click(dialog.getByTestId('quantity-plus'));
-      fireEvent.click(screen.getByTestId('buy-dialog-barrier'));
+      fireEvent.click(dialog.getByTestId('quantity'));
       expect(screen.getByTestId('buy-dialog')).toBeTruthy();
-      act(() => {
-        expect(device.backButton.press()).toBe(true);
-      });
+      leave();
       expect(screen.queryByTestId('buy-dialog')).toBeNull();
+      expect(screen.getByTestId('single-product')).toBeTruthy();
       fireEvent.click(screen.getByTestId('buy-now'));
       expect((await screen.findByTestId('quantity')).textContent).toBe('1');
     });

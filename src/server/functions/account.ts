@@ -117,17 +117,23 @@ export function register(
   name: string,
   pushToken: string | null,
   os: string,
+  signal?: AbortSignal,
 ): Promise<CallResult<undefined, RegisterStatus>> {
   return settle(URL_REGISTER, async () => {
     const reply = decode(
       statusReplySchema,
-      await postForm(URL_REGISTER, { ...headers_token }, [
-        ['phone', phone],
-        ['password', password],
-        ['name', name],
-        ['token', pushTokenText(pushToken)],
-        ['OS', os],
-      ]),
+      await postForm(
+        URL_REGISTER,
+        { ...headers_token },
+        [
+          ['phone', phone],
+          ['password', password],
+          ['name', name],
+          ['token', pushTokenText(pushToken)],
+          ['OS', os],
+        ],
+        signal,
+      ),
       URL_REGISTER,
     );
     const status = statusOf(reply);
@@ -230,6 +236,7 @@ function baseName(path: string): string {
 export function editUser(
   fields: ProfileFields,
   picture?: ProfilePicture | null,
+  signal?: AbortSignal,
 ): Promise<CallResult> {
   return settle(URL_EDIT_USER, async () => {
     const form = new FormData();
@@ -244,7 +251,7 @@ export function editUser(
     }
     const reply = decode(
       statusReplySchema,
-      await postMultipart(URL_EDIT_USER, await accountHeaders(), form),
+      await postMultipart(URL_EDIT_USER, await accountHeaders(), form, signal),
       URL_EDIT_USER,
     );
     return answer(undefined, scalarText(reply.status));
@@ -261,15 +268,21 @@ export function editPassword(
   phone: string,
   oldPassword: string,
   newPassword: string,
+  signal?: AbortSignal,
 ): Promise<CallResult<undefined, PasswordStatus>> {
   return settle(URL_EDIT_PASSWORD, async () => {
     const reply = decode(
       statusReplySchema,
-      await postForm(URL_EDIT_PASSWORD, { ...headers_token }, [
-        ['phone', phone],
-        ['password', oldPassword],
-        ['new_password', newPassword],
-      ]),
+      await postForm(
+        URL_EDIT_PASSWORD,
+        { ...headers_token },
+        [
+          ['phone', phone],
+          ['password', oldPassword],
+          ['new_password', newPassword],
+        ],
+        signal,
+      ),
       URL_EDIT_PASSWORD,
     );
     const status = statusOf(reply);

@@ -86,19 +86,23 @@ export interface RegisterVariables {
   pushToken: string | null;
   /** The device's operating system name. */
   os: string;
+  /** Gives up on the request (the shopper left its wait). */
+  signal?: AbortSignal;
 }
 
 /** Resolves to the registration's answer (it never fails). */
 export function useRegisterMutation() {
   return useMutation({
-    mutationFn: ({ phone, password, name, pushToken, os }: RegisterVariables) =>
-      register(phone, password, name, pushToken, os),
+    mutationFn: ({ phone, password, name, pushToken, os, signal }: RegisterVariables) =>
+      register(phone, password, name, pushToken, os, signal),
   });
 }
 
 export interface EditUserVariables {
   fields: ProfileFields;
   picture?: ProfilePicture | null;
+  /** Gives up on the request (the shopper left its wait). */
+  signal?: AbortSignal;
 }
 
 /**
@@ -108,7 +112,8 @@ export interface EditUserVariables {
 export function useEditUserMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ fields, picture }: EditUserVariables) => editUser(fields, picture),
+    mutationFn: ({ fields, picture, signal }: EditUserVariables) =>
+      editUser(fields, picture, signal),
     onSuccess: async (result) => {
       if (result.ok) await queryClient.invalidateQueries({ queryKey: queryKeys.user() });
     },
@@ -119,13 +124,15 @@ export interface EditPasswordVariables {
   phone: string;
   oldPassword: string;
   newPassword: string;
+  /** Gives up on the request (the shopper left its wait). */
+  signal?: AbortSignal;
 }
 
 /** Resolves to the change's answer (it never fails). */
 export function useEditPasswordMutation() {
   return useMutation({
-    mutationFn: ({ phone, oldPassword, newPassword }: EditPasswordVariables) =>
-      editPassword(phone, oldPassword, newPassword),
+    mutationFn: ({ phone, oldPassword, newPassword, signal }: EditPasswordVariables) =>
+      editPassword(phone, oldPassword, newPassword, signal),
   });
 }
 

@@ -1,5 +1,6 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { installFakePlatform } from '../../platform/fakes';
 import { createQueryClient } from '../../server/queryClient';
 import { ServiceError } from '../../server/serviceError';
 import { setAppValues } from '../../state/appStore';
@@ -91,6 +92,20 @@ describe('ConnectionBanner', () => {
     setOnline(true);
     await waitFor(() => expect(fetches.count).toBe(2));
     expect(banner()).toBeNull();
+  });
+
+  it('asks again for what failed when the app comes back to the foreground', async () => {
+    const app = installFakePlatform().app;
+    const fetches = renderWithQuery(['connection', 'ok']);
+    await waitFor(() => expect(banner()).not.toBeNull());
+    act(() => app.foreground());
+    await screen.findByText('content');
+    expect(fetches.count).toBe(2);
+    expect(banner()).toBeNull();
+    // A screen whose reply came asks nothing more at the next return.
+    act(() => app.foreground());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(fetches.count).toBe(2);
   });
 
   it('speaks Arabic in an Arabic interface', async () => {

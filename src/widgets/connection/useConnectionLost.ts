@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
+import { platform } from '../../platform';
 import { ServiceError } from '../../server/serviceError';
 
 function isConnectionFailure(error: unknown): boolean {
@@ -17,7 +18,8 @@ export interface ConnectionState {
 /**
  * Whether the store can be reached, judged by the browser's online state and by the outcome
  * of the latest request: a request that could not connect loses the connection, any reply
- * brings it back. Coming back online asks again by itself.
+ * brings it back. Coming back online asks again by itself for what the open screens show;
+ * coming back to the foreground asks again for what failed while the app was away.
  */
 export function useConnectionLost(): ConnectionState {
   const client = useQueryClient();
@@ -63,6 +65,16 @@ export function useConnectionLost(): ConnectionState {
       window.removeEventListener('online', goOnline);
     };
   }, [retry]);
+
+  useEffect(
+    () =>
+      platform().app.onForeground(() => {
+        void client
+          .refetchQueries({ type: 'active', predicate: (q) => q.state.status === 'error' })
+          .catch(() => undefined);
+      }),
+    [client],
+  );
 
   return { lost: offline || failed, retrying, retry };
 }

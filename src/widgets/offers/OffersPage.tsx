@@ -31,9 +31,11 @@ export function OffersGrid({
 }
 
 export interface OffersPageProps {
-  /** The offers reply; undefined (or `failed`) keeps the loading indicator. */
+  /**
+   * The offers reply; undefined keeps the loading indicator. A reply once shown stays
+   * when a later request fails.
+   */
   reply: OffersReply | undefined;
-  failed: boolean;
   nameOf: (offer: Offer) => string;
   /** The grid scrolls in a box of its own, as high as the screen. */
   scrolls?: boolean;
@@ -43,13 +45,13 @@ export interface OffersPageProps {
 }
 
 /** The offers page: the grid once the reply is there, the loading indicator until then. */
-export function OffersPage({ reply, failed, nameOf, scrolls, testId, children }: OffersPageProps) {
+export function OffersPage({ reply, nameOf, scrolls, testId, children }: OffersPageProps) {
   const content = (
     <div className="offers-page__content">
-      {reply && !failed ? (
+      {reply ? (
         <OffersGrid offers={reply.offers} nameOf={nameOf} />
       ) : (
-        // A failed request keeps the indicator; pulling down asks again.
+        // A first request that failed keeps the indicator; pulling down asks again.
         <LoadingIndicator height="100vh" />
       )}
     </div>

@@ -119,14 +119,14 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   const t = useText();
   const color = useMainColor();
   const mylang = useAppStore((s) => s.mylang);
-  const { data, isError, isFetching } = query;
-  const reply = isError ? undefined : data;
+  // A reply once shown stays when a later request fails; the connection banner says why.
+  const { data: reply, isFetching } = query;
 
   // The ids mirror the slides of the reply on screen, in slide order.
   const slides = useMemo(() => reply?.slide_show ?? [], [reply]);
   const ids = useMemo(() => slides.map((s) => s.id), [slides]);
 
-  // Until a reply is at hand, after a failure and for an empty slide list: a white box.
+  // Until a first reply is at hand (also after its failure) and for an empty slide list: a white box.
   const slideSection =
     slides.length > 0 ? (
       <Slideimage slides={slides} ids={ids} />

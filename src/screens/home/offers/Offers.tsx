@@ -11,7 +11,7 @@ export function Offers() {
   const mylang = useAppStore((s) => s.mylang);
   const nameOf = (o: Offer) => byDataLanguage(mylang, o.name, o.name_ar ?? '');
   return (
-    <OffersPage reply={query.data} failed={query.isError} nameOf={nameOf} testId="offers-page">
+    <OffersPage reply={query.data} nameOf={nameOf} testId="offers-page">
       <RefetchRefresher refetch={query.refetch} />
     </OffersPage>
   );
