@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { clearDebugLines, debugLines } from '../../debugLog';
-import { ARABIC_ONLY } from '../../l10n/messages';
+import { MSG } from '../../l10n/messages';
 import { URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../../server/server';
 import {
   collectToasts,
@@ -337,8 +337,9 @@ describe('basic', () => {
   });
 
   it.each([
-    ['true', ARABIC_ONLY.removed],
-    ['false1', ARABIC_ONLY.alreadyRemoved],
+    // The English interface the screens start with.
+    ['true', MSG.removed[0]],
+    ['false1', MSG.alreadyRemoved[0]],
   ])('remove sends the line id, toasts for "%s" and reloads', async (status, toast) => {
     const toasts = collectToasts();
     const service = store(cart([line()]), { remove: { json: { status } } });

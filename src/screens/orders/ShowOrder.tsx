@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { useParams } from 'react-router-dom';
-import { MSG } from '../../l10n/messages';
+import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useShowOrderQuery } from '../../server/queries';
 import type { OrderHeader, OrderLine } from '../../server/schemas/orders';
@@ -42,9 +42,9 @@ export function list(name: string, price: string, qty: string, sum: string, curr
 }
 
 /** What each header box shows: the order's value, or its placeholder while there is none. */
-export function headerTexts(order: OrderHeader | undefined) {
+export function headerTexts(order: OrderHeader | undefined, t: (pair: Pair) => string) {
   return {
-    state: order ? orderStateText(order.status) : DASH,
+    state: order ? t(orderStateText(order.status)) : DASH,
     date: order ? order.date : DASH,
     time: order ? order.time : DASH,
     sum: order ? order.sum : '',
@@ -63,7 +63,7 @@ export default function ShowOrder() {
   const { id = '' } = useParams();
   const currency = useAppStore((s) => s.CURRENCY);
   const { data, refetch } = useShowOrderQuery(id, useSession().ready);
-  const h = headerTexts(data?.order);
+  const h = headerTexts(data?.order, t);
   const lines: OrderLine[] = data?.order_details ?? [];
   return (
     <BackScreen testId="show-order-screen">
