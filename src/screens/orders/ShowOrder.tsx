@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { useParams } from 'react-router-dom';
 import { MSG, type Pair } from '../../l10n/messages';
-import { useText } from '../../l10n/text';
+import { byDataLanguage, useText } from '../../l10n/text';
 import { useShowOrderQuery } from '../../server/queries';
 import type { OrderHeader, OrderLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
@@ -62,6 +62,7 @@ export default function ShowOrder() {
   const t = useText();
   const { id = '' } = useParams();
   const currency = useAppStore((s) => s.CURRENCY);
+  const mylang = useAppStore((s) => s.mylang);
   const { data, refetch } = useShowOrderQuery(id, useSession().ready);
   const h = headerTexts(data?.order, t);
   const lines: OrderLine[] = data?.order_details ?? [];
@@ -93,7 +94,7 @@ export default function ShowOrder() {
         <div className="order-lines" data-testid="order-lines">
           {lines.map((l, i) => (
             <Fragment key={`${i}-${l.id ?? ''}`}>
-              {list(l.name, l.price, l.qty, l.sum, currency)}
+              {list(byDataLanguage(mylang, l.name, l.name_ar), l.price, l.qty, l.sum, currency)}
             </Fragment>
           ))}
         </div>

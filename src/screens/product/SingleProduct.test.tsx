@@ -453,6 +453,64 @@ describe('SingleProduct', () => {
     },
   );
 
+  // Each service text in the data language, the English one standing in where no Arabic came.
+  it.each([
+    [
+      false,
+      'Smartphone Lite',
+      ['Fourteen chars', 'Fifteen chars!...'],
+      'Choose the storage',
+      ['64 GB', '128 GB'],
+    ],
+    [
+      true,
+      'هاتف لايت 64 GB',
+      ['أربعة عشر', 'Fifteen chars!...'],
+      'اختر سعة التخزين',
+      ['64 جيجا', '128 GB'],
+    ],
+  ])(
+    'with mylang %s: title %j, suggestions %j, prompt %j, options %j',
+    async (mylang, title, suggestions, prompt, optionNames) => {
+      signIn(true);
+      setAppValues({ mylang });
+      const reply = productReply({ details: [options[0], { ...options[1], name_ar: null }] });
+      store({
+        product: {
+          json: {
+            ...reply,
+            product: {
+              ...reply.product,
+              name_ar: 'هاتف لايت 64 GB',
+              product_details_select_ar: 'اختر سعة التخزين',
+            },
+            more_products: [
+              { ...reply.more_products[0]!, name_ar: 'أربعة عشر' },
+              reply.more_products[1]!,
+            ],
+          },
+        },
+      });
+      open();
+      await details();
+      const heading = screen.getByTestId('page-title');
+      expect([heading.textContent, heading.dir]).toEqual([title, 'auto']);
+      expect(screen.getAllByTestId('more-product-name').map((n) => n.textContent)).toEqual(
+        suggestions,
+      );
+      fireEvent.click(screen.getByTestId('buy-now'));
+      const dialog = within(await screen.findByTestId('buy-dialog'));
+      const name = dialog.getByTestId('buy-dialog-name');
+      expect([name.textContent, name.dir]).toEqual([title, 'auto']);
+      const select = dialog.getByTestId<HTMLSelectElement>('option-select');
+      const entries = [...select.options];
+      expect(entries.map((o) => o.textContent)).toEqual([prompt, ...optionNames]);
+      expect([select, ...entries].map((e) => e.dir)).toEqual(
+        Array(entries.length + 1).fill('auto'),
+      );
+    },
+  );
+
   it('shares the product address of the store', async () => {
     store();
     open('123');
