@@ -15,12 +15,23 @@ import {
 
 /* The demo account's order list and order details. */
 
-const STATE_TEXTS: Record<string, string> = {
-  pending: 'قيد الموافقه',
-  processing: 'قيد التنفيذ',
-  in_delivery: 'قيد التوصيل',
-  delivered: 'تم التوصيل',
+const STATE_TEXTS: Record<'en' | 'ar', Record<string, string>> = {
+  en: {
+    pending: 'Awaiting approval',
+    processing: 'Being prepared',
+    in_delivery: 'Out for delivery',
+    delivered: 'Delivered',
+  },
+  ar: {
+    pending: 'قيد الموافقه',
+    processing: 'قيد التنفيذ',
+    in_delivery: 'قيد التوصيل',
+    delivered: 'تم التوصيل',
+  },
 };
+/** The text of an order state in the interface language; any other state is cancelled. */
+const stateText = (lang: 'en' | 'ar', status: string) =>
+  STATE_TEXTS[lang][status] ?? (lang === 'en' ? 'Cancelled' : 'ملغي');
 
 interface OrderSummary {
   id: number;
@@ -80,7 +91,7 @@ for (const lang of ['en', 'ar'] as const) {
       await loginThroughUi(page);
     });
 
-    test(`${lang}: every state has its Arabic text, in one request per opening`, async ({
+    test(`${lang}: every state has its text, in one request per opening`, async ({
       page,
       request,
       settled,
@@ -96,11 +107,11 @@ for (const lang of ['en', 'ar'] as const) {
         new Set(['pending', 'processing', 'in_delivery', 'delivered', 'cancelled', 'returned', '']),
       );
       await expect(rows.getByTestId('order-state')).toHaveText(
-        orders.map((o) => STATE_TEXTS[o.status] ?? 'ملغي'),
+        orders.map((o) => stateText(lang, o.status)),
       );
       const first = orders[0]!;
       await expect(rows.first()).toHaveText(
-        `${first.id}${first.date}JD${first.all_sum}${STATE_TEXTS[first.status] ?? 'ملغي'}`,
+        `${first.id}${first.date}JD${first.all_sum}${stateText(lang, first.status)}`,
       );
       await settled();
       expect(lists.count).toBe(1);
@@ -128,7 +139,7 @@ for (const lang of ['en', 'ar'] as const) {
         `${en ? 'request number' : 'طلب رقم'} : ${third.id}`,
       );
       await expect(screen.getByTestId('order-state')).toHaveText(
-        `${en ? 'Case' : 'الحاله'} : ${STATE_TEXTS[o.status] ?? 'ملغي'}`,
+        `${en ? 'Case' : 'الحاله'} : ${stateText(lang, o.status)}`,
       );
       await expect(screen.getByTestId('order-date')).toHaveText(
         `${en ? 'Date' : 'التاريخ'}: ${o.date}`,

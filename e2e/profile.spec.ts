@@ -355,7 +355,9 @@ for (const lang of ['en', 'ar'] as const) {
       await form.confirmation.fill('new-1');
       await form.button.click();
       const result = page.locator('ion-alert.password-result');
-      await expect(result.locator('.alert-message')).toHaveText('كلمه المرور القديمه غير صحيحه');
+      await expect(result.locator('.alert-message')).toHaveText(
+        lang === 'en' ? 'The old password is incorrect' : 'كلمه المرور القديمه غير صحيحه',
+      );
       await result.getByRole('button', { name: T.ok }).click();
       // The fields keep their texts for correction.
       await expect(form.old).toHaveValue('not-the-password');
@@ -386,7 +388,9 @@ for (const lang of ['en', 'ar'] as const) {
       ]);
       expect(req.headers().authorization).toBeUndefined();
       const result = page.locator('ion-alert.password-result');
-      await expect(result.locator('.alert-message')).toHaveText('تم تعديل كلمه مرورك بنجاح');
+      await expect(result.locator('.alert-message')).toHaveText(
+        lang === 'en' ? 'Your password has been successfully changed' : 'تم تعديل كلمه مرورك بنجاح',
+      );
       await result.getByRole('button', { name: T.ok }).click();
       await onTop(page, 'home-screen');
       await expect(page.getByTestId('edit-password-screen')).toHaveCount(0);
