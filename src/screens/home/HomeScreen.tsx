@@ -157,7 +157,7 @@ function HomeOpening() {
   if (maintenance === 'true') {
     return (
       <div className="home-screen__safe">
-        <div className="maintenance" data-testid="maintenance">
+        <div className="maintenance" data-testid="maintenance" dir="auto">
           {maintenanceMessage}
         </div>
       </div>
