@@ -168,6 +168,24 @@ describe('basic', () => {
     );
   });
 
+  it.each([
+    [false, ['DetailsSteel', 'DetailsSteel']],
+    [true, ['التفصيل :ستانلس', 'التفصيل :Steel']],
+  ])('with mylang %s names the options %j', async (mylang, details) => {
+    setAppValues({ mylang, locale: { languageCode: mylang ? 'ar' : 'en', countryCode: '' } });
+    store(
+      cart([
+        line({ product_details_name_ar: 'ستانلس' }),
+        line({ cart_id: 'c2', product_details_name_ar: null }),
+      ]),
+    );
+    open();
+    await waitFor(() =>
+      expect(screen.getAllByTestId('cart-line-details').map((n) => n.textContent)).toEqual(details),
+    );
+    expect(document.querySelector('.sala-cart__details')?.getAttribute('dir')).toBe('auto');
+  });
+
   it('an empty cart shows its message and no bottom bar', async () => {
     store(cart([], 0, 0));
     open();

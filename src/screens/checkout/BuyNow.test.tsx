@@ -175,6 +175,23 @@ describe('BuyNow preview', () => {
     await waitFor(() => expect(text('checkout-line-name')).toBe(written));
   });
 
+  it.each([
+    [false, ['Kettle', 'Toaster']],
+    [true, ['غلاية', 'Toaster']],
+  ])('with mylang %s names the lines %j, each in its own direction', async (mylang, names) => {
+    setAppValues({ mylang });
+    const details = [
+      previewLine({ name_ar: 'غلاية' }),
+      previewLine({ name: 'Toaster', name_ar: '' }),
+    ];
+    store({ preview: { json: { details, total: 1, show_code: 'false' } } });
+    open();
+    await waitFor(() =>
+      expect(screen.getAllByTestId('checkout-line-name').map((e) => e.textContent)).toEqual(names),
+    );
+    expect(screen.getAllByTestId('checkout-line-name').map((e) => e.dir)).toEqual(['auto', 'auto']);
+  });
+
   it.each([[true], ['false'], ['TRUE']])('hides the code field for show_code %j', async (v) => {
     store({ showCode: v });
     open();

@@ -157,6 +157,20 @@ describe('ShowOrder', () => {
     ]);
   });
 
+  it.each([
+    [false, ['Tomatoes', 'Smartwatc...']],
+    [true, ['طماطم', 'Smartwatc...']],
+  ])('with mylang %s names the lines %j', async (mylang, names) => {
+    setAppValues({ mylang });
+    const lines = [
+      { ...line('Tomatoes'), name_ar: 'طماطم' },
+      { ...line('Smartwatch'), name_ar: null },
+    ];
+    await open({ json: { ...ORDER, order_details: lines } });
+    const rows = await screen.findAllByTestId('order-line');
+    expect(rows.map((r) => r.querySelector('.order-line__name')?.textContent)).toEqual(names);
+  });
+
   it('shows every line of a long order', async () => {
     const lines = Array.from({ length: 30 }, (_, i) => line(`Item ${i + 1}`, i + 1));
     await open({ json: { ...ORDER, order_details: lines } });
