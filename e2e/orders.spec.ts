@@ -50,7 +50,7 @@ interface OrderDetails {
     all_sum: string;
     note: string | null;
   };
-  order_details: Array<{ name: string; price: string; qty: string; sum: string }>;
+  order_details: Array<{ name: string; name_ar: string; price: string; qty: string; sum: string }>;
 }
 
 /** The demo account's orders and the details of one, as the store gives them. */
@@ -159,10 +159,10 @@ for (const lang of ['en', 'ar'] as const) {
       const lines = screen.getByTestId('order-line');
       await expect(lines).toHaveCount(expected.order_details.length);
       const line = expected.order_details[0]!;
+      // The line's name in the data language, the store's before any pick.
+      const name = en ? line.name : line.name_ar;
       const cut =
-        Array.from(line.name).length > 9
-          ? `${Array.from(line.name).slice(0, 9).join('')}...`
-          : line.name;
+        Array.from(name).length > 9 ? `${Array.from(name).slice(0, 9).join('')}...` : name;
       await expect(lines.first()).toHaveText(`${cut}JD${line.price}${line.qty}JD${line.sum}`);
       await settled();
       expect(shows.count).toBe(1);

@@ -336,7 +336,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(toast(page, T.saved)).toBeVisible();
     });
 
-    test(`${lang}: the password checks send nothing; "Unauthorized" has its Arabic text`, async ({
+    test(`${lang}: the password checks send nothing; "Unauthorized" has its own text`, async ({
       page,
     }) => {
       const requests = countRequests(page, /\/auth\/edit_password$/);
