@@ -1,8 +1,8 @@
 import { MSG } from './messages';
 
 /*
- * Messages once shown in Arabic in both interface languages: each now has an English
- * text of its own, and its Arabic is kept letter for letter (trailing space included).
+ * The toasts, hints, results and states whose Arabic the store's shoppers know: the
+ * Arabic is kept letter for letter (trailing space included), beside an English text.
  */
 describe('messages with an English text of their own', () => {
   it.each([
