@@ -134,7 +134,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect(sent.headers()).toMatchObject({ token: TOKEN });
       expect(sent.headers().authorization).toBeUndefined();
       await expect(page.locator('ion-alert.password-result .alert-message')).toHaveText(
-        'تم تعديل كلمه مرورك بنجاح',
+        lang === 'en' ? 'Your password has been successfully changed' : 'تم تعديل كلمه مرورك بنجاح',
       );
     });
 

@@ -7,6 +7,7 @@ import {
   resetCompany,
   STORE_API,
   test,
+  TOKEN,
 } from './fixtures';
 
 test.afterEach(async ({ request }) => resetCompany(request));
@@ -22,11 +23,13 @@ for (const lang of ['en', 'ar'] as const) {
 
     test(`${lang}: home → category circle → sub-categories → product list → product`, async ({
       page,
+      request,
     }) => {
-      // Before any pick of their own, the home page's names follow the store's language;
-      // the sub-category screens always name by "name".
-      const electronics = lang === 'en' ? 'Electronics' : 'إلكترونيات';
-      const [phones, smartphones] = ['Phones', 'Smartphones'];
+      // Before any pick of their own, the names follow the store's language, on the home
+      // page, the sub-category screens, the product list and the product's title alike.
+      const en = lang === 'en';
+      const electronics = en ? 'Electronics' : 'إلكترونيات';
+      const [phones, smartphones] = en ? ['Phones', 'Smartphones'] : ['هواتف', 'هواتف ذكية'];
       await expect(page.getByTestId('slide-show')).toBeVisible();
       await page.getByTestId('category-circle').filter({ hasText: electronics }).first().click();
       await expect(visible(page).getByText(phones, { exact: true })).toBeVisible();
@@ -37,11 +40,20 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(visible(page).getByTestId('page-title')).toHaveText(smartphones);
       const card = visible(page).getByTestId('product-card').first();
       await expect(card).toBeVisible();
+      const cardName = card.getByTestId('product-name');
+      await expect(cardName).toHaveText(en ? /^Smartphone / : /^هاتف ذكي /);
+      await expect(cardName).toHaveAttribute('dir', 'auto');
       await card.click();
       const product = visible(page);
       await expect(product.getByTestId('product-details')).toBeVisible();
       const id = new URL(page.url()).pathname.match(/^\/product\/(\d+)$/)?.[1];
       expect(id).toBeTruthy();
+      const reply = (await (
+        await request.get(`${STORE_API}getProduct/${id}/0`, { headers: { token: TOKEN } })
+      ).json()) as { product: { name: string; name_ar: string } };
+      const title = product.getByTestId('page-title');
+      await expect(title).toHaveText(en ? reply.product.name : reply.product.name_ar);
+      await expect(title).toHaveAttribute('dir', 'auto');
       await expect(page.locator(`[data-testid="single-product"][data-id="${id}"]`)).toBeVisible();
 
       // Back walks up the same road.

@@ -100,9 +100,10 @@ async function openCheckout(page: Page) {
   await expect(visible(page).getByTestId('checkout-line').first()).toBeVisible();
 }
 
-async function choosePlace(page: Page) {
+/** Chooses Jordan, by its name in the data language (the cities and areas follow). */
+async function choosePlace(page: Page, jordan = 'Jordan') {
   const screen = visible(page);
-  await screen.getByTestId('checkout-region').selectOption({ label: 'Jordan' });
+  await screen.getByTestId('checkout-region').selectOption({ label: jordan });
   await expect(screen.getByTestId('checkout-area').locator('option:checked')).not.toHaveText(
     /Choose|اختيار/,
   );
@@ -132,6 +133,9 @@ const T = {
     expired: 'The entered code has expired',
     discount: 'has been discount',
     maxPrice: 'The discount code you entered is effective for orders not exceeding',
+    jordan: 'Jordan',
+    amman: 'Amman',
+    removed: 'Deleted successfully',
   },
   ar: {
     empty: 'لا يوجد منتجات بالسله',
@@ -141,6 +145,9 @@ const T = {
     expired: 'انتهت صلاحية الرمز الذي تم إدخاله',
     discount: 'تم الخصم',
     maxPrice: 'كود الخصم الذي ادخلته فعال لطلبات لا تزيد قيمتها عن ',
+    jordan: 'الأردن',
+    amman: 'عمّان',
+    removed: 'تم الحذف بنجاح',
   },
 };
 
@@ -197,7 +204,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(first.getByTestId('cart-line-qty')).toHaveText('1');
 
       await first.getByTestId('cart-remove').click();
-      await expect(page.getByText('تم الحذف بنجاح').first()).toBeVisible();
+      await expect(page.getByText(say.removed).first()).toBeVisible();
       await expect(lines).toHaveCount(1);
       await lines.first().getByTestId('cart-remove').click();
       await expect(visible(page).getByTestId('cart-empty')).toHaveText(say.empty);
@@ -221,9 +228,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('ion-alert .alert-message')).toHaveText(say.incomplete);
       await closeDialog(page);
 
-      await choosePlace(page);
+      await choosePlace(page, say.jordan);
       await expect(screen.getByTestId('checkout-city').locator('option:checked')).toHaveText(
-        'Amman',
+        say.amman,
       );
       // The delivery price is written as the totals beside it: the currency, then the price.
       await expect(screen.getByTestId('checkout-delivery')).toHaveText(/^\$\d+\.\d+$/);
@@ -252,7 +259,7 @@ for (const lang of ['en', 'ar'] as const) {
       const again = visible(page);
       // The earlier choices are kept; the delivery price starts at 0.
       await expect(again.getByTestId('checkout-region').locator('option:checked')).toHaveText(
-        'Jordan',
+        say.jordan,
       );
       await expect(again.getByTestId('checkout-delivery')).toHaveText('$0.0');
       await again.getByTestId('checkout-city').selectOption({ index: 2 });
@@ -269,7 +276,7 @@ for (const lang of ['en', 'ar'] as const) {
       const before = await orderCount(api);
       await openCheckout(page);
       const screen = visible(page);
-      await choosePlace(page);
+      await choosePlace(page, say.jordan);
       await screen.getByTestId('checkout-near').fill('Near the park');
       const orders = countRequests(page, /auth\/add_order$/);
       const cases: Array<[string, RegExp]> = [
@@ -322,7 +329,7 @@ for (const lang of ['en', 'ar'] as const) {
       const before = await orderCount(api);
       await openCheckout(page);
       const screen = visible(page);
-      await choosePlace(page);
+      await choosePlace(page, say.jordan);
       await screen.getByTestId('checkout-near').fill('Near the park');
       await screen.getByTestId('checkout-notes').fill('Ring twice');
       const orders = countRequests(page, /auth\/add_order$/);

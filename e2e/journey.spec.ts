@@ -25,6 +25,8 @@ const TEXTS = {
     wrongPassword: 'password is incorrct!',
     wrongPhone: 'phonenumber is incorrect!',
     sent: 'Your request has been successfully sent',
+    addedToCart: 'Added to the cart successfully',
+    storage128: '128 GB',
   },
   ar: {
     search: 'بحث',
@@ -33,6 +35,8 @@ const TEXTS = {
     wrongPassword: 'كلمه المرور غير صحيحه',
     wrongPhone: 'رقم الهاتف غير صحيح',
     sent: 'تم ارسال طلبك بنجاح',
+    addedToCart: 'تم اضافتها الى السله بنجاح',
+    storage128: '128 جيجا',
   },
 } as const;
 
@@ -106,9 +110,9 @@ for (const lang of ['en', 'ar'] as const) {
     await visible(page).getByTestId('buy-now').click();
     const dialog = visible(page).getByTestId('buy-dialog');
     await expect(dialog).toBeVisible();
-    await dialog.getByTestId('option-select').selectOption({ label: '128 GB' });
+    await dialog.getByTestId('option-select').selectOption({ label: say.storage128 });
     await expect(dialog.getByTestId('new-price')).toHaveText(/^209\.5 /);
-    const added = toast(page, 'تم اضافتها الى السله بنجاح');
+    const added = toast(page, say.addedToCart);
     for (let i = 0; i < 2; i++) {
       await dialog.getByTestId('dialog-add-to-cart').click();
       await expect(added).toBeVisible({ timeout: 10_000 });

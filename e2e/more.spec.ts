@@ -273,7 +273,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test("with Arabic chosen, the drawer's categories and offers keep the English names", async ({
+test("with Arabic chosen, the drawer's categories and offers show the Arabic names", async ({
   page,
   request,
 }) => {
@@ -285,12 +285,12 @@ test("with Arabic chosen, the drawer's categories and offers keep the English na
   await page.getByRole('button', { name: 'القائمه' }).click();
   await page.getByTestId('drawer-categories').click();
   const categories = page.getByTestId('categories-drawer-screen');
-  await expect(categories.getByText('Electronics', { exact: true })).toBeVisible();
+  await expect(categories.getByText('إلكترونيات', { exact: true })).toBeVisible();
   await page.goBack();
   await page.getByTestId('drawer-offers').click();
   const names = page.getByTestId('offers-drawer').locator('.offer-tile__name');
   await expect(names.first()).toBeVisible();
-  await expect(names.first()).not.toHaveText(/[\u0600-\u06FF]/);
+  await expect(names.first()).toHaveText(/[\u0600-\u06FF]/);
 });
 
 test('in Arabic the drawer opens by a swipe from the right edge', async ({ page, request }) => {
@@ -478,7 +478,8 @@ for (const lang of ['en', 'ar'] as const) {
     await visible(page).getByTestId('buy-now').click();
     const dialog = visible(page).getByTestId('buy-dialog');
     await dialog.getByTestId('dialog-add-to-cart').click();
-    await expect(toast(page, 'تم اضافتها الى السله بنجاح')).toBeVisible({ timeout: 10_000 });
+    const added = lang === 'en' ? 'Added to the cart successfully' : 'تم اضافتها الى السله بنجاح';
+    await expect(toast(page, added)).toBeVisible({ timeout: 10_000 });
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await visible(page).getByTestId('product-back').click();

@@ -15,12 +15,23 @@ import {
 
 /* The demo account's order list and order details. */
 
-const STATE_TEXTS: Record<string, string> = {
-  pending: 'قيد الموافقه',
-  processing: 'قيد التنفيذ',
-  in_delivery: 'قيد التوصيل',
-  delivered: 'تم التوصيل',
+const STATE_TEXTS: Record<'en' | 'ar', Record<string, string>> = {
+  en: {
+    pending: 'Awaiting approval',
+    processing: 'Being prepared',
+    in_delivery: 'Out for delivery',
+    delivered: 'Delivered',
+  },
+  ar: {
+    pending: 'قيد الموافقه',
+    processing: 'قيد التنفيذ',
+    in_delivery: 'قيد التوصيل',
+    delivered: 'تم التوصيل',
+  },
 };
+/** The text of an order state in the interface language; any other state is cancelled. */
+const stateText = (lang: 'en' | 'ar', status: string) =>
+  STATE_TEXTS[lang][status] ?? (lang === 'en' ? 'Cancelled' : 'ملغي');
 
 interface OrderSummary {
   id: number;
@@ -39,7 +50,7 @@ interface OrderDetails {
     all_sum: string;
     note: string | null;
   };
-  order_details: Array<{ name: string; price: string; qty: string; sum: string }>;
+  order_details: Array<{ name: string; name_ar: string; price: string; qty: string; sum: string }>;
 }
 
 /** The demo account's orders and the details of one, as the store gives them. */
@@ -80,7 +91,7 @@ for (const lang of ['en', 'ar'] as const) {
       await loginThroughUi(page);
     });
 
-    test(`${lang}: every state has its Arabic text, in one request per opening`, async ({
+    test(`${lang}: every state has its text, in one request per opening`, async ({
       page,
       request,
       settled,
@@ -96,11 +107,11 @@ for (const lang of ['en', 'ar'] as const) {
         new Set(['pending', 'processing', 'in_delivery', 'delivered', 'cancelled', 'returned', '']),
       );
       await expect(rows.getByTestId('order-state')).toHaveText(
-        orders.map((o) => STATE_TEXTS[o.status] ?? 'ملغي'),
+        orders.map((o) => stateText(lang, o.status)),
       );
       const first = orders[0]!;
       await expect(rows.first()).toHaveText(
-        `${first.id}${first.date}JD${first.all_sum}${STATE_TEXTS[first.status] ?? 'ملغي'}`,
+        `${first.id}${first.date}JD${first.all_sum}${stateText(lang, first.status)}`,
       );
       await settled();
       expect(lists.count).toBe(1);
@@ -125,13 +136,14 @@ for (const lang of ['en', 'ar'] as const) {
       const rows = visible(page).getByTestId('order-row');
       const shown = orders.filter((_o, i) => i !== 2);
       await expect(rows).toHaveCount(shown.length);
+      const cancelled = stateText(lang, 'cancelled');
       await expect(rows.first()).toHaveText(
-        `${shown[0]!.id}${shown[0]!.date}JD${shown[0]!.all_sum}ملغي`,
+        `${shown[0]!.id}${shown[0]!.date}JD${shown[0]!.all_sum}${cancelled}`,
       );
       await expect(rows.getByTestId('order-state')).toHaveText([
-        'ملغي',
-        'ملغي',
-        ...shown.slice(2).map((o) => STATE_TEXTS[o.status] ?? 'ملغي'),
+        cancelled,
+        cancelled,
+        ...shown.slice(2).map((o) => stateText(lang, o.status)),
       ]);
       await expect(rows.first()).toBeVisible();
       await expect(visible(page).locator('.loading-indicator')).toHaveCount(0);
@@ -159,7 +171,7 @@ for (const lang of ['en', 'ar'] as const) {
         `${en ? 'request number' : 'طلب رقم'} : ${third.id}`,
       );
       await expect(screen.getByTestId('order-state')).toHaveText(
-        `${en ? 'Case' : 'الحاله'} : ${STATE_TEXTS[o.status] ?? 'ملغي'}`,
+        `${en ? 'Case' : 'الحاله'} : ${stateText(lang, o.status)}`,
       );
       await expect(screen.getByTestId('order-date')).toHaveText(
         `${en ? 'Date' : 'التاريخ'}: ${o.date}`,
@@ -179,10 +191,10 @@ for (const lang of ['en', 'ar'] as const) {
       const lines = screen.getByTestId('order-line');
       await expect(lines).toHaveCount(expected.order_details.length);
       const line = expected.order_details[0]!;
+      // The line's name in the data language, the store's before any pick.
+      const name = en ? line.name : line.name_ar;
       const cut =
-        Array.from(line.name).length > 9
-          ? `${Array.from(line.name).slice(0, 9).join('')}...`
-          : line.name;
+        Array.from(name).length > 9 ? `${Array.from(name).slice(0, 9).join('')}...` : name;
       await expect(lines.first()).toHaveText(`${cut}JD${line.price}${line.qty}JD${line.sum}`);
       await settled();
       expect(shows.count).toBe(1);

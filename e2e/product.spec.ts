@@ -25,7 +25,7 @@ const toast = (page: Page, text: string) =>
   page.locator('ion-toast .toast-message', { hasText: text });
 
 interface ProductReply {
-  product: { name: string; note: string; note_ar: string };
+  product: { name: string; name_ar: string; note: string; note_ar: string };
   more_products: unknown[];
 }
 
@@ -69,7 +69,9 @@ for (const lang of ['en', 'ar'] as const) {
       const screen = visible(page);
       await expect(screen.getByTestId('product-details')).toBeVisible();
       await expect(screen.getByTestId('product-slides').locator('img').first()).toBeVisible();
-      await expect(screen.getByTestId('page-title')).toHaveText(expected.product.name);
+      // Before any pick of their own, the data language is the store's language.
+      const title = en ? expected.product.name : expected.product.name_ar;
+      await expect(screen.getByTestId('page-title')).toHaveText(title);
       await expect(screen.getByTestId('buy-now')).toHaveText(en ? 'Buy Now' : 'شراء الأن');
       await expect(screen.getByTestId('fav-button')).toHaveText(
         en ? 'Add favourite' : 'اضافه الى المفضله',
@@ -92,10 +94,10 @@ for (const lang of ['en', 'ar'] as const) {
       await screen.getByTestId('more-product').first().click();
       await expect(page).not.toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
       const shown = page.locator('[data-testid="single-product"]:not(.ion-page-hidden)').last();
-      await expect(shown.getByTestId('page-title')).not.toHaveText(PRODUCT_NAME);
+      await expect(shown.getByTestId('page-title')).not.toHaveText(title);
       await shown.getByTestId('product-back').click();
       await expect(page).toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
-      await expect(shown.getByTestId('page-title')).toHaveText(PRODUCT_NAME);
+      await expect(shown.getByTestId('page-title')).toHaveText(title);
     });
 
     test(`${lang}: a guest's "Buy Now" asks for a login`, async ({ page }) => {
@@ -110,11 +112,13 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('login-screen')).toBeVisible();
     });
 
-    test(`${lang}: a guest's favourite tap shows the Arabic sign-in dialog`, async ({ page }) => {
+    test(`${lang}: a guest's favourite tap shows the sign-in dialog`, async ({ page }) => {
       await openProduct(page, lang);
       const changes = countRequests(page, /\/api\/auth\/(add|remove)Favorite$/);
       await visible(page).getByTestId('fav-icon').click();
-      await expect(page.locator('.sign-in-dialog')).toContainText('يجب عليك تسجيل الدخول');
+      await expect(page.locator('.sign-in-dialog')).toContainText(
+        en ? 'You have to sign in' : 'يجب عليك تسجيل الدخول',
+      );
       expect(changes.count).toBe(0);
     });
 
@@ -134,7 +138,8 @@ for (const lang of ['en', 'ar'] as const) {
         const products = countRequests(page, PRODUCT_REQUEST);
         const screen = visible(page);
         await screen.getByTestId('fav-button').click();
-        await expect(toast(page, 'تمت اضافتها الى المفضله بنجاح')).toBeVisible({ timeout: 10_000 });
+        const added = en ? 'Added to favourites successfully' : 'تمت اضافتها الى المفضله بنجاح';
+        await expect(toast(page, added)).toBeVisible({ timeout: 10_000 });
         await expect(screen.getByTestId('fav-button')).toHaveText(
           en ? 'Remove favourite' : 'ازاله من المفضله',
         );
@@ -154,7 +159,10 @@ for (const lang of ['en', 'ar'] as const) {
         const product = page.locator('[data-testid="single-product"]:not(.ion-page-hidden)').last();
         await expect(product.getByTestId('fav-icon')).toHaveAttribute('data-asset', 'like_full');
         await product.getByTestId('fav-icon').click();
-        await expect(toast(page, 'تم حذف هذا المنتج من المفضله بنجاح')).toBeVisible({
+        const removed = en
+          ? 'This product was removed from favourites successfully'
+          : 'تم حذف هذا المنتج من المفضله بنجاح';
+        await expect(toast(page, removed)).toBeVisible({
           timeout: 10_000,
         });
         await expect(product.getByTestId('fav-button')).toHaveText(
@@ -184,16 +192,21 @@ for (const lang of ['en', 'ar'] as const) {
         await dialog.getByTestId('quantity-plus').click();
         await expect(quantity).toHaveText('3');
         await expect(total).toHaveText(/^508\.5 /);
-        await dialog.getByTestId('option-select').selectOption({ label: '128 GB' });
+        await dialog
+          .getByTestId('option-select')
+          .selectOption({ label: en ? '128 GB' : '128 جيجا' });
         await expect(price).toHaveText(/^209\.5 /);
         await expect(total).toHaveText(/^628\.5 /);
-        await dialog.getByTestId('option-select').selectOption({ label: '64 GB' });
+        await dialog.getByTestId('option-select').selectOption({ label: en ? '64 GB' : '64 جيجا' });
         await expect(price).toHaveText(/^169\.5 /);
         // Choices ask the store nothing.
         expect(products.count).toBe(0);
         expect(anyRequest.urls).toEqual([]);
 
-        const added = toast(page, 'تم اضافتها الى السله بنجاح');
+        const added = toast(
+          page,
+          en ? 'Added to the cart successfully' : 'تم اضافتها الى السله بنجاح',
+        );
         await dialog.getByTestId('dialog-add-to-cart').click();
         await expect(added).toBeVisible({ timeout: 10_000 });
         await expect(added).toHaveCount(0, { timeout: 5_000 });

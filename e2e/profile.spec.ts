@@ -345,7 +345,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(toast(page, T.saved)).toBeVisible();
     });
 
-    test(`${lang}: the password checks send nothing; "Unauthorized" has its Arabic text`, async ({
+    test(`${lang}: the password checks send nothing; "Unauthorized" has its own text`, async ({
       page,
     }) => {
       const requests = countRequests(page, /\/auth\/edit_password$/);
@@ -364,7 +364,9 @@ for (const lang of ['en', 'ar'] as const) {
       await form.confirmation.fill('new-pw-1');
       await form.button.click();
       const result = page.locator('ion-alert.password-result');
-      await expect(result.locator('.alert-message')).toHaveText('كلمه المرور القديمه غير صحيحه');
+      await expect(result.locator('.alert-message')).toHaveText(
+        lang === 'en' ? 'The old password is incorrect' : 'كلمه المرور القديمه غير صحيحه',
+      );
       await result.getByRole('button', { name: T.ok }).click();
       // The fields keep their texts for correction.
       await expect(form.old).toHaveValue('not-the-password');
@@ -395,7 +397,9 @@ for (const lang of ['en', 'ar'] as const) {
       ]);
       expect(req.headers().authorization).toBeUndefined();
       const result = page.locator('ion-alert.password-result');
-      await expect(result.locator('.alert-message')).toHaveText('تم تعديل كلمه مرورك بنجاح');
+      await expect(result.locator('.alert-message')).toHaveText(
+        lang === 'en' ? 'Your password has been successfully changed' : 'تم تعديل كلمه مرورك بنجاح',
+      );
       await result.getByRole('button', { name: T.ok }).click();
       await onTop(page, 'home-screen');
       await expect(page.getByTestId('edit-password-screen')).toHaveCount(0);

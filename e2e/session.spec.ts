@@ -33,7 +33,8 @@ const TEXTS = {
 } as const;
 type Lang = keyof typeof TEXTS;
 
-const PASSWORD_CHANGED = 'تم تعديل كلمه مرورك بنجاح';
+// In the English interface this test runs in.
+const PASSWORD_CHANGED = 'Your password has been successfully changed';
 
 test.afterEach(async ({ request }) => resetCompany(request));
 

@@ -199,6 +199,28 @@ export const MSG = {
   offlineTitle: ['No connection', 'لا يوجد اتصال'],
   offlineBody: ['Check your connection and try again.', 'تحقق من اتصالك وحاول مره اخرى.'],
   offlineRetry: ['Try again', 'اعاده المحاوله'],
+  // outcomes of the cart and favourite writes, the exit hint, the favourite sign-in,
+  // the password change results and the order states
+  addedToCart: ['Added to the cart successfully', 'تم اضافتها الى السله بنجاح'],
+  addToCartFailed: ['Adding to the cart failed', 'فشلت عمليه اضافتها للسله'],
+  removed: ['Deleted successfully', 'تم الحذف بنجاح'],
+  alreadyRemoved: ['Already deleted', 'محذوف مسبقا'],
+  favouriteAdded: ['Added to favourites successfully', 'تمت اضافتها الى المفضله بنجاح'],
+  favouriteExists: ['This product is already in favourites', 'هذا المنتج موجود بالمفضله مسبقا '],
+  favouriteRemoved: [
+    'This product was removed from favourites successfully',
+    'تم حذف هذا المنتج من المفضله بنجاح',
+  ],
+  pressAgainToExit: ['Press again to exit the app', 'اضغط مره اخرى للخروج من التطبيق'],
+  favouriteSignInRequired: ['You have to sign in', 'يجب عليك تسجيل الدخول'],
+  favouriteSignIn: ['Sign in', 'تسجيل الدخول'],
+  passwordChanged: ['Your password has been successfully changed', 'تم تعديل كلمه مرورك بنجاح'],
+  passwordOldWrong: ['The old password is incorrect', 'كلمه المرور القديمه غير صحيحه'],
+  orderPending: ['Awaiting approval', 'قيد الموافقه'],
+  orderProcessing: ['Being prepared', 'قيد التنفيذ'],
+  orderInDelivery: ['Out for delivery', 'قيد التوصيل'],
+  orderDelivered: ['Delivered', 'تم التوصيل'],
+  orderCancelled: ['Cancelled', 'ملغي'],
 } as const satisfies Record<string, Pair>;
 
 /** Texts that read the same in both interface languages. */
@@ -206,30 +228,4 @@ export const SAME_IN_BOTH = {
   arabic: 'Arabic',
   english: 'English',
   poweredBy: 'Powered By Zentrel',
-} as const;
-
-/** Messages that exist in Arabic only and are shown unchanged in both languages. */
-export const ARABIC_ONLY = {
-  addedToCart: 'تم اضافتها الى السله بنجاح',
-  addToCartFailed: 'فشلت عمليه اضافتها للسله',
-  removed: 'تم الحذف بنجاح',
-  alreadyRemoved: 'محذوف مسبقا',
-  favouriteAdded: 'تمت اضافتها الى المفضله بنجاح',
-  favouriteExists: 'هذا المنتج موجود بالمفضله مسبقا ',
-  favouriteRemoved: 'تم حذف هذا المنتج من المفضله بنجاح',
-  pressAgainToExit: 'اضغط مره اخرى للخروج من التطبيق',
-  // product screen, option dialog, favourites
-  favouriteSignInRequired: 'يجب عليك تسجيل الدخول',
-  favouriteSignIn: 'تسجيل الدخول',
-  // login and activation code
-  // cart, checkout, order
-  // password change
-  passwordChanged: 'تم تعديل كلمه مرورك بنجاح',
-  passwordOldWrong: 'كلمه المرور القديمه غير صحيحه',
-  // order states
-  orderPending: 'قيد الموافقه',
-  orderProcessing: 'قيد التنفيذ',
-  orderInDelivery: 'قيد التوصيل',
-  orderDelivered: 'تم التوصيل',
-  orderCancelled: 'ملغي',
 } as const;

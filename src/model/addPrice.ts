@@ -1,10 +1,12 @@
 import { z } from 'zod';
-import { integer } from '../server/schemas/fields';
+import { arabicText, integer } from '../server/schemas/fields';
 import { decode } from '../server/decode';
 
 /** One price option of a product; its price is added to the unit price. */
 export const priceaddSchema = z.object({
   name: z.string(),
+  /** Shown when the data language is Arabic; missing or empty, "name" stands in. */
+  name_ar: arabicText,
   id: integer,
   price: z.string(),
 });

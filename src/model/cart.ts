@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decimalText, emptyText, wholeText } from '../server/schemas/fields';
+import { arabicText, decimalText, emptyText, wholeText } from '../server/schemas/fields';
 import { decode } from '../server/decode';
 
 /** One line of the shopper's cart. */
@@ -16,6 +16,8 @@ export const albumCartSchema = z.object({
   /** The line's own id, used to edit or remove it. */
   cart_id: z.string(),
   product_details_name: z.string(),
+  /** The option's Arabic name; missing or empty, "product_details_name" stands in. */
+  product_details_name_ar: arabicText,
   /** Quantity, sent as a whole-number text. */
   qty: wholeText,
 });

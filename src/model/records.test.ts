@@ -90,6 +90,25 @@ describe('records read from JSON', () => {
     expect(build()).toEqual(expected);
   });
 
+  // The Arabic twin of a name is optional: missing, null or of another type, it is left out.
+  it.each([
+    [
+      'Priceadd',
+      (ar: unknown) => priceaddFromJson({ name: 'L', id: 2, price: '5', name_ar: ar }).name_ar,
+    ],
+    ['Country', (ar: unknown) => countryFromJson({ name: 'North', id: 1, name_ar: ar }).name_ar],
+    ['City', (ar: unknown) => cityFromJson({ name: 'Rafah', id: 7, name_ar: ar }).name_ar],
+    ['Area', (ar: unknown) => areaFromJson({ name: 'C', price: '1', id: 3, name_ar: ar }).name_ar],
+    [
+      'AlbumCart',
+      (ar: unknown) =>
+        albumCartFromJson({ ...cartLine, product_details_name_ar: ar }).product_details_name_ar,
+    ],
+  ])('%s reads its Arabic name when it is a text, and decodes without it', (_name, arabicOf) => {
+    expect(arabicOf('شمال')).toBe('شمال');
+    for (const other of [undefined, null, 5]) expect(arabicOf(other) ?? undefined).toBeUndefined();
+  });
+
   it.each([
     ['Silder id as a number', () => silderFromJson({ image: 's.jpg', id: 3 })],
     ['Silder without id', () => silderFromJson({ image: 's.jpg' })],

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { paths } from '../app/paths';
-import { ARABIC_ONLY, MSG } from '../l10n/messages';
+import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
 import { readBool } from '../state/prefs';
 import { useAlert } from './dialogs';
 import { useAppRouter } from './appRouter';
 
 /**
- * Which dialog a guest gets: `account` for the account operations (in the
- * interface language), `favourite` for the favourite controls (Arabic in both).
+ * Which dialog a guest gets: `account` for the account operations, `favourite`
+ * for the favourite controls; each has its own texts, in the interface language.
  */
 export type LoginDialogKind = 'account' | 'favourite';
 
@@ -22,8 +22,8 @@ export function useLoginRequiredDialog(kind: LoginDialogKind = 'account'): () =>
       kind === 'account'
         ? { message: t(MSG.loginRequired), button: t(MSG.login), cssClass: 'login-required-dialog' }
         : {
-            message: ARABIC_ONLY.favouriteSignInRequired,
-            button: ARABIC_ONLY.favouriteSignIn,
+            message: t(MSG.favouriteSignInRequired),
+            button: t(MSG.favouriteSignIn),
             cssClass: 'sign-in-dialog',
           };
     void present({

@@ -1,4 +1,4 @@
-import { ARABIC_ONLY, MSG } from '../l10n/messages';
+import { MSG, type Pair } from '../l10n/messages';
 import { ServiceError } from '../server/serviceError';
 import { setAppValues } from '../state/appStore';
 import { collectToasts } from '../test/fakeService';
@@ -14,22 +14,22 @@ afterEach(() => toasts.stop());
 const answered = (status: string | undefined) =>
   ({ answered: true, ok: status === 'true', status, reply: undefined }) as const;
 
-describe.each<[keyof typeof statusToasts, Array<[string | undefined, string | undefined]>]>([
+describe.each<[keyof typeof statusToasts, Array<[string | undefined, Pair | undefined]>]>([
   [
     'addCart',
     [
-      ['true', ARABIC_ONLY.addedToCart],
-      ['false', ARABIC_ONLY.addToCartFailed],
-      ['True', ARABIC_ONLY.addToCartFailed],
-      [undefined, ARABIC_ONLY.addToCartFailed],
-      ['Unauthorized', ARABIC_ONLY.addToCartFailed],
+      ['true', MSG.addedToCart],
+      ['false', MSG.addToCartFailed],
+      ['True', MSG.addToCartFailed],
+      [undefined, MSG.addToCartFailed],
+      ['Unauthorized', MSG.addToCartFailed],
     ],
   ],
   [
     'removeCart',
     [
-      ['true', ARABIC_ONLY.removed],
-      ['false1', ARABIC_ONLY.alreadyRemoved],
+      ['true', MSG.removed],
+      ['false1', MSG.alreadyRemoved],
       ['True', undefined],
       [undefined, undefined],
       ['Unauthorized', undefined],
@@ -38,8 +38,8 @@ describe.each<[keyof typeof statusToasts, Array<[string | undefined, string | un
   [
     'addFavourite',
     [
-      ['true', ARABIC_ONLY.favouriteAdded],
-      ['already exists', 'هذا المنتج موجود بالمفضله مسبقا '],
+      ['true', MSG.favouriteAdded],
+      ['already exists', MSG.favouriteExists],
       ['already delete', undefined],
       [undefined, undefined],
     ],
@@ -47,14 +47,22 @@ describe.each<[keyof typeof statusToasts, Array<[string | undefined, string | un
   [
     'removeFavourite',
     [
-      ['true', ARABIC_ONLY.favouriteRemoved],
-      ['already delete', ARABIC_ONLY.alreadyRemoved],
+      ['true', MSG.favouriteRemoved],
+      ['already delete', MSG.alreadyRemoved],
       ['already exists', undefined],
       ['True', undefined],
     ],
   ],
 ])('%s', (kind, table) => {
-  it.each(table)('status %j shows %j', (status, toast) => {
+  // Each toast in the interface language of the moment the answer comes.
+  it.each(
+    table.flatMap(([status, toast]) =>
+      (['en', 'ar'] as const).map(
+        (lang) => [lang, status, toast?.[lang === 'en' ? 0 : 1]] as const,
+      ),
+    ),
+  )('in %s status %j shows %j', (lang, status, toast) => {
+    setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
     toastAnswer(statusToasts[kind])(answered(status));
     expect(toasts.texts).toEqual(toast === undefined ? [] : [toast]);
   });

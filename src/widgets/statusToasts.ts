@@ -1,32 +1,31 @@
-import { ARABIC_ONLY, MSG } from '../l10n/messages';
+import { MSG } from '../l10n/messages';
 import { text } from '../l10n/text';
 import type { CallResult } from '../server/functions';
 import { showToast } from './toastBus';
 
-/** The toast for each status a write can answer with; undefined shows none. */
+/** The toast for each status a write can answer with, in the interface language of the moment the answer came; undefined shows none. */
 type ToastFor = (status: string | undefined) => string | undefined;
 
 export const statusToasts = {
-  addCart: (status) => (status === 'true' ? ARABIC_ONLY.addedToCart : ARABIC_ONLY.addToCartFailed),
+  addCart: (status) => text(status === 'true' ? MSG.addedToCart : MSG.addToCartFailed),
   removeCart: (status) =>
     status === 'true'
-      ? ARABIC_ONLY.removed
+      ? text(MSG.removed)
       : status === 'false1'
-        ? ARABIC_ONLY.alreadyRemoved
+        ? text(MSG.alreadyRemoved)
         : undefined,
   addFavourite: (status) =>
     status === 'true'
-      ? ARABIC_ONLY.favouriteAdded
+      ? text(MSG.favouriteAdded)
       : status === 'already exists'
-        ? ARABIC_ONLY.favouriteExists
+        ? text(MSG.favouriteExists)
         : undefined,
   removeFavourite: (status) =>
     status === 'true'
-      ? ARABIC_ONLY.favouriteRemoved
+      ? text(MSG.favouriteRemoved)
       : status === 'already delete'
-        ? ARABIC_ONLY.alreadyRemoved
+        ? text(MSG.alreadyRemoved)
         : undefined,
-  /** In the interface language of the moment the answer came. */
   contactUs: (status) => text(status === 'true' ? MSG.messageSent : MSG.messageFailed),
 } satisfies Record<string, ToastFor>;
 

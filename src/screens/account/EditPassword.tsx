@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { paths } from '../../app/paths';
-import { ARABIC_ONLY, MSG } from '../../l10n/messages';
+import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
 import { loginAgain } from '../../state/session';
@@ -40,7 +40,7 @@ export default function EditPassword() {
   const toggle2 = () => setHidden2((h) => !h);
   const toggle3 = () => setHidden3((h) => !h);
 
-  /** A result text (Arabic in both languages) whose one button follows the interface language. */
+  /** A result text and its one button, in the interface language. */
   const result = (text: string, onOk?: () => void) =>
     void present({
       message: text,
@@ -68,11 +68,11 @@ export default function EditPassword() {
     if (status === 'true') await loginAgain(phone, newPassword);
     await loading.hide();
     if (status === 'true') {
-      result(ARABIC_ONLY.passwordChanged, () =>
+      result(t(MSG.passwordChanged), () =>
         replaceAllWith(() => router.push(paths.home(), 'root', 'replace')),
       );
     } else if (status === 'Unauthorized') {
-      result(ARABIC_ONLY.passwordOldWrong);
+      result(t(MSG.passwordOldWrong));
     } else if (status === 'too_many_requests') {
       message(t(MSG.tooManyAttempts));
     }

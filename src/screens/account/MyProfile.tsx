@@ -57,7 +57,12 @@ export default function MyProfile() {
         borderWidth={4}
         label={t(MSG.profilePicture)}
       />
-      <div className="profile-name" data-testid="profile-name" style={{ color: mainColor }}>
+      <div
+        className="profile-name"
+        data-testid="profile-name"
+        dir="auto"
+        style={{ color: mainColor }}
+      >
         {user?.name ?? ''}
       </div>
       {cards.map(([title, testId, onTap]) => (

@@ -337,28 +337,31 @@ describe('EditPassword', () => {
   });
 
   it.each([
-    ['en', { json: { status: 'true' } }, 'تم تعديل كلمه مرورك بنجاح', 'ok'],
+    ['en', { json: { status: 'true' } }, 'Your password has been successfully changed', 'ok'],
     ['ar', { json: { status: 'true' } }, 'تم تعديل كلمه مرورك بنجاح', 'حسنا'],
     [
       'en',
       { json: { status: 'Unauthorized' }, status: 401 },
-      'كلمه المرور القديمه غير صحيحه',
+      'The old password is incorrect',
       'ok',
     ],
-  ] as const)(
-    'in %s, %j shows the Arabic %j with a button %j',
-    async (lang, password, text, ok) => {
-      setAppValues({ locale: { languageCode: lang, countryCode: '' } });
-      await writeText('account_phone', '0792222222');
-      store({ password });
-      await open();
-      fill('old-pw', 'new-pw', 'new-pw');
-      press();
-      expect(await alertText()).toBe(text);
-      expect(document.querySelector('ion-alert button')?.textContent).toBe(ok);
-      expect(loadingOpen()).toBe(false);
-    },
-  );
+    [
+      'ar',
+      { json: { status: 'Unauthorized' }, status: 401 },
+      'كلمه المرور القديمه غير صحيحه',
+      'حسنا',
+    ],
+  ] as const)('in %s, %j shows %j with a button %j', async (lang, password, text, ok) => {
+    setAppValues({ locale: { languageCode: lang, countryCode: '' } });
+    await writeText('account_phone', '0792222222');
+    store({ password });
+    await open();
+    fill('old-pw', 'new-pw', 'new-pw');
+    press();
+    expect(await alertText()).toBe(text);
+    expect(document.querySelector('ion-alert button')?.textContent).toBe(ok);
+    expect(loadingOpen()).toBe(false);
+  });
 
   it('"ok" after a change leaves home as the only screen', async () => {
     await writeText('account_phone', '0792222222');
@@ -388,7 +391,7 @@ describe('EditPassword', () => {
     await open();
     fill('old-pw', 'new-pw', 'new-pw');
     press();
-    expect(await alertText()).toBe('تم تعديل كلمه مرورك بنجاح');
+    expect(await alertText()).toBe('Your password has been successfully changed');
     const login = own(service.requests, URL_LOGIN);
     expect(login).toHaveLength(1);
     expect(login[0]?.fields.slice(0, 2)).toEqual([

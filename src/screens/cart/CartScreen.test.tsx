@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { clearDebugLines, debugLines } from '../../debugLog';
-import { ARABIC_ONLY } from '../../l10n/messages';
+import { MSG } from '../../l10n/messages';
 import { URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../../server/server';
 import {
   collectToasts,
@@ -166,6 +166,24 @@ describe('basic', () => {
         line().name,
       ]),
     );
+  });
+
+  it.each([
+    [false, ['DetailsSteel', 'DetailsSteel']],
+    [true, ['التفصيل :ستانلس', 'التفصيل :Steel']],
+  ])('with mylang %s names the options %j', async (mylang, details) => {
+    setAppValues({ mylang, locale: { languageCode: mylang ? 'ar' : 'en', countryCode: '' } });
+    store(
+      cart([
+        line({ product_details_name_ar: 'ستانلس' }),
+        line({ cart_id: 'c2', product_details_name_ar: null }),
+      ]),
+    );
+    open();
+    await waitFor(() =>
+      expect(screen.getAllByTestId('cart-line-details').map((n) => n.textContent)).toEqual(details),
+    );
+    expect(document.querySelector('.sala-cart__details')?.getAttribute('dir')).toBe('auto');
   });
 
   it('an empty cart shows its message and no bottom bar', async () => {
@@ -337,8 +355,9 @@ describe('basic', () => {
   });
 
   it.each([
-    ['true', ARABIC_ONLY.removed],
-    ['false1', ARABIC_ONLY.alreadyRemoved],
+    // The English interface the screens start with.
+    ['true', MSG.removed[0]],
+    ['false1', MSG.alreadyRemoved[0]],
   ])('remove sends the line id, toasts for "%s" and reloads', async (status, toast) => {
     const toasts = collectToasts();
     const service = store(cart([line()]), { remove: { json: { status } } });

@@ -137,7 +137,11 @@ export default function CartScreen() {
                 <SalaCart
                   key={l.cart_id}
                   cart_id={l.cart_id}
-                  product_details_name={l.product_details_name}
+                  product_details_name={byDataLanguage(
+                    mylang,
+                    l.product_details_name,
+                    l.product_details_name_ar,
+                  )}
                   id={l.id}
                   image={l.image}
                   name={name}

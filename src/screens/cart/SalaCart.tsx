@@ -68,7 +68,9 @@ export function SalaCart(props: SalaCartProps) {
         </div>
         <div className="sala-cart__text" data-testid="cart-line-details">
           {t(MSG.cartDetails)}
-          <span className="sala-cart__details">{props.product_details_name}</span>
+          <span className="sala-cart__details" dir="auto">
+            {props.product_details_name}
+          </span>
         </div>
         <div className="sala-cart__text" data-testid="cart-line-sum">
           <b>{`${t(MSG.cartTotal)}  : `}</b>

@@ -1,11 +1,18 @@
+import { byDataLanguage } from '../../l10n/text';
+import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { CategoryColumn } from '../../widgets/CategoryGrid';
 
-/** The top-level categories opened from the side drawer; captions always in English. */
+/** The top-level categories opened from the side drawer; captions in the data language. */
 export default function CategoriesDrawer() {
+  const mylang = useAppStore((s) => s.mylang);
   return (
     <BackScreen testId="categories-drawer-screen">
-      <CategoryColumn parentId={0} captionOf={(c) => c.name} fit="cover" />
+      <CategoryColumn
+        parentId={0}
+        captionOf={(c) => byDataLanguage(mylang, c.name, c.name_ar)}
+        fit="cover"
+      />
     </BackScreen>
   );
 }

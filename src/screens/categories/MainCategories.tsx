@@ -1,13 +1,21 @@
 import { useParams } from 'react-router-dom';
+import { byDataLanguage } from '../../l10n/text';
+import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { CategoryColumn } from '../../widgets/CategoryGrid';
 
-/** The sub-categories of the category in the address; captions always in English. */
+/** The sub-categories of the category in the address; captions in the data language. */
 export default function MainCategories() {
   const { id = '' } = useParams();
+  const mylang = useAppStore((s) => s.mylang);
   return (
     <BackScreen testId="main-categories-screen">
-      <CategoryColumn key={id} parentId={id} captionOf={(c) => c.name} fit="scale-down" />
+      <CategoryColumn
+        key={id}
+        parentId={id}
+        captionOf={(c) => byDataLanguage(mylang, c.name, c.name_ar)}
+        fit="scale-down"
+      />
     </BackScreen>
   );
 }

@@ -38,8 +38,10 @@ describe('category screens', () => {
   it.each([
     ['Categories', false, 'Shoes', '0'],
     ['Categories', true, 'أحذية', '0'],
-    ['MainCategories', true, 'Shoes', '3'],
-    ['CategoriesDrawer', true, 'Shoes', '0'],
+    ['MainCategories', false, 'Shoes', '3'],
+    ['MainCategories', true, 'أحذية', '3'],
+    ['CategoriesDrawer', false, 'Shoes', '0'],
+    ['CategoriesDrawer', true, 'أحذية', '0'],
   ])(
     '%s with mylang %s names the category "%s" and asks for the children of %s',
     async (name, mylang, caption, parent) => {

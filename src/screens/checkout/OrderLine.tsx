@@ -1,5 +1,5 @@
 import { MSG } from '../../l10n/messages';
-import { useText } from '../../l10n/text';
+import { byDataLanguage, useText } from '../../l10n/text';
 import type { PreviewLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
 import { shorten } from '../../widgets/shorten';
@@ -7,10 +7,13 @@ import { shorten } from '../../widgets/shorten';
 /** One order line of the preview with its option row beneath. */
 export function OrderLine({ line }: { line: PreviewLine }) {
   const CURRENCY = useAppStore((s) => s.CURRENCY);
+  const mylang = useAppStore((s) => s.mylang);
   return (
     <div className="buy-now__box buy-now__line" data-testid="checkout-line">
       <div className="buy-now__row">
-        <span data-testid="checkout-line-name">{shorten(line.name, 7)}</span>
+        <span data-testid="checkout-line-name" dir="auto">
+          {shorten(byDataLanguage(mylang, line.name, line.name_ar), 7)}
+        </span>
         <span>{`${CURRENCY}${line.price}`}</span>
         <span>{line.qty}</span>
         <span>{`${CURRENCY}${line.sum}`}</span>
@@ -25,7 +28,8 @@ function OptionRow({ optionName }: { optionName: string }) {
   const t = useText();
   return (
     <div className="buy-now__details" data-testid="checkout-line-details">
-      {`${t(MSG.cartDetails)} ${optionName}`}
+      {`${t(MSG.cartDetails)} `}
+      <span dir="auto">{optionName}</span>
     </div>
   );
 }

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installFakePlatform } from '../../platform/fakes';
 import { URL_CATEGORIES, URL_HOMEPAGE, URL_OFFERS } from '../../server/server';
-import { initialAppValues, setAppValues } from '../../state/appStore';
+import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import { fakeService } from '../../test/fakeService';
 import { renderScreen, settle } from '../../test/renderScreen';
 import HomeScreen from './HomeScreen';
@@ -82,5 +82,32 @@ describe('HomeScreen tab pages', () => {
     );
     await settle();
     expect(paths(s)).toHaveLength(4);
+  });
+});
+
+describe('HomeScreen exit hint', () => {
+  it.each([
+    ['en', 'Press again to exit the app'],
+    ['ar', 'اضغط مره اخرى للخروج من التطبيق'],
+  ] as const)('in a store of language %s the first back press shows %j', async (lang, hint) => {
+    const device = installFakePlatform({
+      android: true,
+      preferences: {
+        ...storedConfiguration({ top: false, bottom: true }),
+        language1: JSON.stringify(lang),
+      },
+    });
+    service();
+    renderScreen('/home', '/home', <HomeScreen />);
+    await screen.findByTestId('body-home');
+    await waitFor(() => expect(appValues().locale.languageCode).toBe(lang));
+    act(() => {
+      device.backButton.press();
+    });
+    await waitFor(() =>
+      expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe(
+        hint,
+      ),
+    );
   });
 });

@@ -13,7 +13,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { setLocale } from '../../app/locale';
-import { ARABIC_ONLY } from '../../l10n/messages';
+import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { setAppValues, useAppStore } from '../../state/appStore';
 import { restoreDataLanguage } from '../../state/dataLanguage';
@@ -157,7 +157,7 @@ function HomeOpening() {
   if (maintenance === 'true') {
     return (
       <div className="home-screen__safe">
-        <div className="maintenance" data-testid="maintenance">
+        <div className="maintenance" data-testid="maintenance" dir="auto">
           {maintenanceMessage}
         </div>
       </div>
@@ -200,7 +200,7 @@ function HomeOpening() {
       {exitHint && (
         <IonToast
           isOpen
-          message={ARABIC_ONLY.pressAgainToExit}
+          message={t(MSG.pressAgainToExit)}
           duration={2000}
           position="bottom"
           onDidDismiss={() => setExitHint(false)}

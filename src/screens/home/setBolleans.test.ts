@@ -1,7 +1,9 @@
 import { installPlatform } from '../../platform';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { createMemorySecureStorage } from '../../platform/secureStorage';
+import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import type { AppValues, LanguageCode } from '../../state/appStore';
+import { restoreDataLanguage } from '../../state/dataLanguage';
 import { setBolleans } from './setBolleans';
 
 const fullConfig: Record<string, string> = {
@@ -30,7 +32,7 @@ const fullConfig: Record<string, string> = {
   top_menu: 'false',
 };
 
-async function run(config: Record<string, string>) {
+async function run(config: Record<string, string | boolean>) {
   const encoded = Object.fromEntries(
     Object.entries(config).map(([k, v]) => [k, JSON.stringify(v)]),
   );
@@ -78,10 +80,16 @@ describe('setBolleans', () => {
     expect(locales).toEqual(['ar']);
   });
 
-  it('with nothing stored it changes nothing', async () => {
+  it('with nothing stored it changes nothing but the language, English', async () => {
     const { values, locales } = await run({});
     expect(values).toEqual({});
-    expect(locales).toEqual([]);
+    expect(locales).toEqual(['en']);
+  });
+
+  it("with nothing stored but the shopper's pick, the pick is the language", async () => {
+    const { values, locales } = await run({ lang: true });
+    expect(values).toEqual({});
+    expect(locales).toEqual(['ar']);
   });
 
   it('a missing copied text stops the reading there', async () => {
@@ -97,7 +105,7 @@ describe('setBolleans', () => {
       'instgram_data',
       'phone_data',
     ]);
-    expect(locales).toEqual([]);
+    expect(locales).toEqual(['ar']);
   });
 
   it.each([['#FF00AA00'], [''], ['blue']])(
@@ -122,5 +130,28 @@ describe('setBolleans', () => {
     const config = language1 === undefined ? without('language1') : { ...fullConfig, language1 };
     const { locales } = await run(config);
     expect(locales).toEqual([expected]);
+  });
+
+  /*
+   * One rule for the interface and the data language at every home opening: the
+   * shopper's last pick ("lang") when there is one, otherwise the store's language.
+   */
+  describe('the language of a home opening', () => {
+    it.each([
+      [true, 'en', 'ar'],
+      [true, 'ar', 'ar'],
+      [false, 'en', 'en'],
+      [false, 'ar', 'en'],
+      [undefined, 'en', 'en'],
+      [undefined, 'ar', 'ar'],
+    ] as const)('lang %s in a store of language %s: %s', async (lang, language1, expected) => {
+      setAppValues({ ...initialAppValues, mylang: expected !== 'ar' });
+      const config =
+        lang === undefined ? { ...fullConfig, language1 } : { ...fullConfig, language1, lang };
+      const { locales } = await run(config);
+      await restoreDataLanguage();
+      expect(locales).toEqual([expected]);
+      expect(appValues().mylang).toBe(expected === 'ar');
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { AppValues, LanguageCode } from '../../state/appStore';
 import { parseColorText } from '../../state/color';
+import { openingLanguage, readLastPick } from '../../state/dataLanguage';
 import { readText } from '../../state/prefs';
 import type { TextKey } from '../../state/prefKeys';
 
@@ -48,19 +49,25 @@ const on = (value: string | undefined) => value === 'true';
 /**
  * Reads the stored configuration into the app-wide values, step by step. A
  * missing copied text stops the reading; a colour that is not an integer
- * leaves the colour and the three menu switches as they were.
+ * leaves the colour and the three menu switches as they were. The interface
+ * language follows the shopper's last pick, else the store's language, and is
+ * applied even when the reading stops, so that it always matches the data language.
  */
 export async function setBolleans(target: HomeConfigTarget): Promise<void> {
   const stored = new Map<TextKey, string | undefined>();
   for (const key of READ_KEYS) stored.set(key, await readText(key));
+  const language = openingLanguage(await readLastPick(), stored.get('language1'));
 
   for (const [name, key] of COPIED_TEXTS) {
     const value = stored.get(key);
-    if (value === undefined) return;
+    if (value === undefined) {
+      target.setLocale(language);
+      return;
+    }
     target.set({ [name]: value });
   }
 
-  target.setLocale(stored.get('language1') === 'ar' ? 'ar' : 'en');
+  target.setLocale(language);
 
   for (const [name, key] of SOCIAL_SWITCHES) target.set({ [name]: on(stored.get(key)) });
 

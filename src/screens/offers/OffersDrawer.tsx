@@ -1,15 +1,16 @@
+import { byDataLanguage } from '../../l10n/text';
 import { useOffersQuery } from '../../server/queries';
 import type { Offer } from '../../server/schemas/catalogue';
 import { BackScreen } from '../../widgets/BackScreen';
 import { OffersPage } from '../../widgets/offers/OffersPage';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { useAppStore } from '../../state/appStore';
 
-// The drawer's offers always show the English name.
-const nameOf = (o: Offer) => o.name;
-
-/** The offers opened from the side drawer, under the back bar. */
+/** The offers opened from the side drawer, under the back bar; names in the data language. */
 export default function OffersDrawer() {
   const query = useOffersQuery();
+  const mylang = useAppStore((s) => s.mylang);
+  const nameOf = (o: Offer) => byDataLanguage(mylang, o.name, o.name_ar);
   return (
     <BackScreen testId="offers-drawer">
       <RefetchRefresher refetch={query.refetch} />

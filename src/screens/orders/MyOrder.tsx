@@ -67,7 +67,9 @@ export default function MyOrder() {
         </div>
         {data ? (
           <div className="order-list" data-testid="order-list">
-            {data.orders.map((o) => nooforder(o.date, o.id, orderStateText(o.status), o.all_sum))}
+            {data.orders.map((o) =>
+              nooforder(o.date, o.id, t(orderStateText(o.status)), o.all_sum),
+            )}
           </div>
         ) : (
           <div className="orders__waiting">

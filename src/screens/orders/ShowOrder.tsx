@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { useParams } from 'react-router-dom';
-import { MSG } from '../../l10n/messages';
-import { useText } from '../../l10n/text';
+import { MSG, type Pair } from '../../l10n/messages';
+import { byDataLanguage, useText } from '../../l10n/text';
 import { useShowOrderQuery } from '../../server/queries';
 import type { OrderHeader, OrderLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
@@ -42,9 +42,9 @@ export function list(name: string, price: string, qty: string, sum: string, curr
 }
 
 /** What each header box shows: the order's value, or its placeholder while there is none. */
-export function headerTexts(order: OrderHeader | undefined) {
+export function headerTexts(order: OrderHeader | undefined, t: (pair: Pair) => string) {
   return {
-    state: order ? orderStateText(order.status) : DASH,
+    state: order ? t(orderStateText(order.status)) : DASH,
     date: order ? order.date : DASH,
     time: order ? order.time : DASH,
     sum: order ? order.sum : '',
@@ -62,8 +62,9 @@ export default function ShowOrder() {
   const t = useText();
   const { id = '' } = useParams();
   const currency = useAppStore((s) => s.CURRENCY);
+  const mylang = useAppStore((s) => s.mylang);
   const { data, refetch } = useShowOrderQuery(id, useSession().ready);
-  const h = headerTexts(data?.order);
+  const h = headerTexts(data?.order, t);
   const lines: OrderLine[] = data?.order_details ?? [];
   return (
     <BackScreen testId="show-order-screen">
@@ -93,7 +94,7 @@ export default function ShowOrder() {
         <div className="order-lines" data-testid="order-lines">
           {lines.map((l, i) => (
             <Fragment key={`${i}-${l.id ?? ''}`}>
-              {list(l.name, l.price, l.qty, l.sum, currency)}
+              {list(byDataLanguage(mylang, l.name, l.name_ar), l.price, l.qty, l.sum, currency)}
             </Fragment>
           ))}
         </div>

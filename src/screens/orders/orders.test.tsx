@@ -17,17 +17,17 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('order state texts', () => {
   it.each([
-    ['pending', 'قيد الموافقه'],
-    ['processing', 'قيد التنفيذ'],
-    ['in_delivery', 'قيد التوصيل'],
-    ['delivered', 'تم التوصيل'],
-    ['cancelled', 'ملغي'],
-    ['', 'ملغي'],
-    ['Pending', 'ملغي'],
-    [' delivered', 'ملغي'],
-    ['null', 'ملغي'],
-  ])('%j reads %j', (status, text) => {
-    expect(orderStateText(status)).toBe(text);
+    ['pending', 'Awaiting approval', 'قيد الموافقه'],
+    ['processing', 'Being prepared', 'قيد التنفيذ'],
+    ['in_delivery', 'Out for delivery', 'قيد التوصيل'],
+    ['delivered', 'Delivered', 'تم التوصيل'],
+    ['cancelled', 'Cancelled', 'ملغي'],
+    ['', 'Cancelled', 'ملغي'],
+    ['Pending', 'Cancelled', 'ملغي'],
+    [' delivered', 'Cancelled', 'ملغي'],
+    ['null', 'Cancelled', 'ملغي'],
+  ])('%j reads %j in English and %j in Arabic', (status, english, arabic) => {
+    expect(orderStateText(status)).toEqual([english, arabic]);
   });
 });
 
@@ -47,16 +47,19 @@ describe('MyOrder', () => {
     return service;
   }
 
-  it.each(['en', 'ar'] as const)(
-    'in %s shows one row per order: id, date, currency then total, Arabic state',
-    async (lang) => {
+  it.each([
+    ['en', ['Out for delivery', 'Cancelled', 'Delivered']],
+    ['ar', ['قيد التوصيل', 'ملغي', 'تم التوصيل']],
+  ] as const)(
+    'in %s shows one row per order: id, date, currency then total, state %j',
+    async (lang, states) => {
       setAppValues({ locale: { languageCode: lang, countryCode: '' } });
       const service = await open({ json: ORDERS });
       const rows = await screen.findAllByTestId('order-row');
       expect(rows.map((r) => [...r.children].map((c) => c.textContent))).toEqual([
-        ['12', '2025-03-23', 'JD120', 'قيد التوصيل'],
-        ['11', '2025-03-21', 'JD15.5', 'ملغي'],
-        ['7', '2025-03-13', 'JD3', 'تم التوصيل'],
+        ['12', '2025-03-23', 'JD120', states[0]],
+        ['11', '2025-03-21', 'JD15.5', states[1]],
+        ['7', '2025-03-13', 'JD3', states[2]],
       ]);
       // The top bar's cart badge asks for its own reply.
       const own = service.requests.filter((r) => r.url !== URL_HOMEPAGE_AUTH);
@@ -159,7 +162,7 @@ describe('ShowOrder', () => {
 
   it('fills every box from one request; a null note reads " - "', async () => {
     const service = await open({ json: ORDER });
-    await waitFor(() => expect(text('order-state')).toBe('Case : تم التوصيل'));
+    await waitFor(() => expect(text('order-state')).toBe('Case : Delivered'));
     expect(text('order-date')).toBe('Date: 2025-03-05');
     expect(text('order-time')).toBe('time : 2025-03-05 10:15:00.000');
     expect(text('order-sum')).toBe('Total : 40JD');
@@ -180,6 +183,20 @@ describe('ShowOrder', () => {
     ]);
   });
 
+  it.each([
+    [false, ['Tomatoes', 'Smartwatc...']],
+    [true, ['طماطم', 'Smartwatc...']],
+  ])('with mylang %s names the lines %j', async (mylang, names) => {
+    setAppValues({ mylang });
+    const lines = [
+      { ...line('Tomatoes'), name_ar: 'طماطم' },
+      { ...line('Smartwatch'), name_ar: null },
+    ];
+    await open({ json: { ...ORDER, order_details: lines } });
+    const rows = await screen.findAllByTestId('order-line');
+    expect(rows.map((r) => r.querySelector('.order-line__name')?.textContent)).toEqual(names);
+  });
+
   it('shows every line of a long order', async () => {
     const lines = Array.from({ length: 30 }, (_, i) => line(`Item ${i + 1}`, i + 1));
     await open({ json: { ...ORDER, order_details: lines } });
@@ -191,7 +208,7 @@ describe('ShowOrder', () => {
   it.each([
     ['a note', { note: 'Call first' }, 'notes : Call first  '],
     ['a numeric note', { note: 5 }, 'notes : 5  '],
-    ['an unknown state', { status: 'returned' }, 'ملغي'],
+    ['an unknown state', { status: 'returned' }, 'Cancelled'],
   ])('with %s', async (_n, change, expected) => {
     await open({ json: { ...ORDER, order: { ...ORDER.order, ...change } } });
     const id = 'note' in change ? 'order-note' : 'order-state';

@@ -1,20 +1,30 @@
+import { byDataLanguage } from '../../l10n/text';
 import { useQuestionsQuery } from '../../server/queries';
+import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { QAF } from './QAF';
 import './pages.css';
 
-/** The frequently asked questions, one panel each, every panel closed at first. */
+/**
+ * The frequently asked questions, one panel each, every panel closed at first; each
+ * question and answer in the data language, the other field standing in for a missing one.
+ */
 export default function Questions() {
   const query = useQuestionsQuery();
+  const mylang = useAppStore((s) => s.mylang);
   return (
     <BackScreen testId="questions-page">
       <RefetchRefresher refetch={query.refetch} />
       {query.data ? (
         <div className="questions-page__list">
           {query.data.map((q, i) => (
-            <QAF key={i} question={q.question} answer={q.answer} />
+            <QAF
+              key={i}
+              question={byDataLanguage(mylang, q.question, q.question_ar)}
+              answer={byDataLanguage(mylang, q.answer, q.answer_ar)}
+            />
           ))}
         </div>
       ) : (

@@ -76,6 +76,27 @@ describe('questions', () => {
     expect(answer('A2').hasAttribute('hidden')).toBe(false);
   });
 
+  // Each text in the data language; a missing, null or empty Arabic one falls back to the other.
+  it.each([
+    [false, ['Q1', 'Q2', 'Q3'], ['A1', 'A2', 'A3']],
+    [true, ['س1', 'Q2', 'س3'], ['ج1', 'A2', 'A3']],
+  ])('with mylang %s shows the questions %j and answers %j', async (mylang, questions, answers) => {
+    setAppValues({ mylang });
+    fakeService({
+      json: [
+        { question: 'Q1', answer: 'A1', question_ar: 'س1', answer_ar: 'ج1' },
+        { question: 'Q2', answer: 'A2' },
+        { question: 'Q3', answer: 'A3', question_ar: 'س3', answer_ar: null },
+      ],
+    });
+    renderScreen('/questions', '/questions', <Questions />);
+    await screen.findAllByTestId('qaf');
+    const texts = (selector: string) =>
+      [...document.querySelectorAll(selector)].map((e) => [e.textContent, e.getAttribute('dir')]);
+    expect(texts('.qaf__question')).toEqual(questions.map((q) => [q, 'auto']));
+    expect(texts('.qaf__answer')).toEqual(answers.map((a) => [a, 'auto']));
+  });
+
   it('an empty list shows an empty page', async () => {
     fakeService({ json: [] });
     renderScreen('/questions', '/questions', <Questions />);

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
-import { useText } from '../../l10n/text';
+import { byDataLanguage, useText } from '../../l10n/text';
 import type { Priceadd } from '../../model/addPrice';
 import type { Id } from '../../server/functions/catalogue';
 import { useAddCartMutation } from '../../server/queries';
@@ -44,6 +44,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
   const router = useAppRouter();
   const color = useMainColor();
   const currency = useAppStore((s) => s.CURRENCY);
+  const mylang = useAppStore((s) => s.mylang);
   const arabicCorner = useArabicCorner();
   const addCart = useAddCartMutation({ onAnswer: toastAnswer(statusToasts.addCart) });
   const loading = useLoadingDialog();
@@ -101,7 +102,9 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
       <p className="buy-dialog__line">
         {t(MSG.dialogProduct)}
         {' :  '}
-        <span data-testid="buy-dialog-name">{name}</span>
+        <span data-testid="buy-dialog-name" dir="auto">
+          {name}
+        </span>
       </p>
       <div className="buy-dialog__gap" />
       <div className="buy-dialog__quantity">
@@ -129,15 +132,16 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
             className={choice ? 'buy-dialog__select' : 'buy-dialog__select is-hint'}
             data-testid="option-select"
             aria-label={prompt}
+            dir="auto"
             value={choice ? String(choice.index) : ''}
             onChange={(e) => choose(e.target.value)}
           >
-            <option value="" disabled hidden>
+            <option value="" disabled hidden dir="auto">
               {prompt}
             </option>
             {offered.map(({ option }, i) => (
-              <option key={`${i}-${option.id}`} value={String(i)}>
-                {option.name}
+              <option key={`${i}-${option.id}`} value={String(i)} dir="auto">
+                {byDataLanguage(mylang, option.name, option.name_ar)}
               </option>
             ))}
           </select>

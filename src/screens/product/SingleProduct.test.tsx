@@ -174,19 +174,25 @@ describe('SingleProduct', () => {
       },
     );
 
-    it.each(['fav-button', 'fav-icon'])(
-      '%s shows the Arabic sign-in dialog in English and sends nothing',
-      async (testId) => {
+    it.each([
+      ['fav-button', 'en', 'You have to sign in', 'Sign in'],
+      ['fav-icon', 'en', 'You have to sign in', 'Sign in'],
+      ['fav-button', 'ar', 'يجب عليك تسجيل الدخول', 'تسجيل الدخول'],
+      ['fav-icon', 'ar', 'يجب عليك تسجيل الدخول', 'تسجيل الدخول'],
+    ] as const)(
+      '%s in %s shows the sign-in dialog %j / %j and sends nothing',
+      async (testId, lang, message, button) => {
+        setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
         const s = store();
         open();
         await details();
         fireEvent.click(screen.getByTestId(testId));
         await waitFor(() =>
           expect(document.querySelector('.sign-in-dialog .alert-message')?.textContent).toBe(
-            'يجب عليك تسجيل الدخول',
+            message,
           ),
         );
-        expect(document.querySelector('.sign-in-dialog button')?.textContent).toBe('تسجيل الدخول');
+        expect(document.querySelector('.sign-in-dialog button')?.textContent).toBe(button);
         await settle();
         expect(s.urls()).toHaveLength(1);
       },
@@ -327,7 +333,10 @@ describe('SingleProduct', () => {
       await waitFor(() => expect(toasts.texts).toHaveLength(1));
       fireEvent.click(dialog.getByTestId('dialog-add-to-cart'));
       await waitFor(() =>
-        expect(toasts.texts).toEqual(['تم اضافتها الى السله بنجاح', 'تم اضافتها الى السله بنجاح']),
+        expect(toasts.texts).toEqual([
+          'Added to the cart successfully',
+          'Added to the cart successfully',
+        ]),
       );
       const adds = s.service.requests.filter((r) => r.url === URL_ADD_CART);
       expect(adds.map((r) => r.fields)).toEqual([
@@ -414,6 +423,101 @@ describe('SingleProduct', () => {
       expect(screen.queryByTestId('buy-dialog')).toBeNull();
     });
   });
+
+  /*
+   * The login writes "ar" into "language_app"; the product screen, its favourite button
+   * and the option dialog still follow the interface language, texts and corners alike.
+   */
+  it.each([
+    ['en', '"ar"', false, ['Buy Now', 'Add favourite', 'add to cart']],
+    ['ar', '"en"', true, ['شراء الأن', 'اضافه الى المفضله', 'اضافه الى السله']],
+  ] as const)(
+    'in an %s interface with language_app %s: Arabic corners %s, texts %j',
+    async (lang, languageApp, arabic, texts) => {
+      signIn(true, { language_app: languageApp });
+      setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
+      store();
+      open();
+      await details();
+      await settle();
+      const buyNow = screen.getByTestId('buy-now');
+      const fav = screen.getByTestId('fav-button');
+      expect([
+        buyNow.className.includes('is-arabic-corner'),
+        fav.className.includes('is-arabic-corner'),
+      ]).toEqual([arabic, arabic]);
+      fireEvent.click(buyNow);
+      const dialog = within(await screen.findByTestId('buy-dialog'));
+      await settle();
+      expect([
+        buyNow.textContent,
+        fav.textContent,
+        dialog.getByRole('heading').textContent,
+      ]).toEqual(texts);
+      // The plus button's rounded corners are away from the count: right in Arabic, left in English.
+      const plus = dialog.getByTestId('quantity-plus');
+      expect(plus.style.borderTopRightRadius !== '').toBe(arabic);
+      expect(plus.style.borderTopLeftRadius !== '').toBe(!arabic);
+    },
+  );
+
+  // Each service text in the data language, the English one standing in where no Arabic came.
+  it.each([
+    [
+      false,
+      'Smartphone Lite',
+      ['Fourteen chars', 'Fifteen chars!...'],
+      'Choose the storage',
+      ['64 GB', '128 GB'],
+    ],
+    [
+      true,
+      'هاتف لايت 64 GB',
+      ['أربعة عشر', 'Fifteen chars!...'],
+      'اختر سعة التخزين',
+      ['64 جيجا', '128 GB'],
+    ],
+  ])(
+    'with mylang %s: title %j, suggestions %j, prompt %j, options %j',
+    async (mylang, title, suggestions, prompt, optionNames) => {
+      signIn(true);
+      setAppValues({ mylang });
+      const reply = productReply({ details: [options[0], { ...options[1], name_ar: null }] });
+      store({
+        product: {
+          json: {
+            ...reply,
+            product: {
+              ...reply.product,
+              name_ar: 'هاتف لايت 64 GB',
+              product_details_select_ar: 'اختر سعة التخزين',
+            },
+            more_products: [
+              { ...reply.more_products[0]!, name_ar: 'أربعة عشر' },
+              reply.more_products[1]!,
+            ],
+          },
+        },
+      });
+      open();
+      await details();
+      const heading = screen.getByTestId('page-title');
+      expect([heading.textContent, heading.dir]).toEqual([title, 'auto']);
+      expect(screen.getAllByTestId('more-product-name').map((n) => n.textContent)).toEqual(
+        suggestions,
+      );
+      fireEvent.click(screen.getByTestId('buy-now'));
+      const dialog = within(await screen.findByTestId('buy-dialog'));
+      const name = dialog.getByTestId('buy-dialog-name');
+      expect([name.textContent, name.dir]).toEqual([title, 'auto']);
+      const select = dialog.getByTestId<HTMLSelectElement>('option-select');
+      const entries = [...select.options];
+      expect(entries.map((o) => o.textContent)).toEqual([prompt, ...optionNames]);
+      expect([select, ...entries].map((e) => e.dir)).toEqual(
+        Array(entries.length + 1).fill('auto'),
+      );
+    },
+  );
 
   it('shares the product address of the store', async () => {
     store();

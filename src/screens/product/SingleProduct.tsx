@@ -65,13 +65,18 @@ export function Slideimage({
 }
 
 /** One suggested product; a tap opens it with its full name and no price. */
-export function moreProducts(product: MoreProduct, key: string, open: (p: MoreProduct) => void) {
+export function moreProducts(
+  product: MoreProduct,
+  key: string,
+  open: (p: MoreProduct) => void,
+  mylang: boolean,
+) {
   return (
     <ProductCard
       key={key}
       look="suggestion"
       image={product.image}
-      name={product.name}
+      name={byDataLanguage(mylang, product.name, product.name_ar)}
       price={product.price}
       maxName={14}
       onOpen={() => open(product)}
@@ -111,7 +116,7 @@ function ProductPage({
         <div className="product-details" data-testid="product-details">
           <div className="product-details__row">
             <h1 className="product-details__name" data-testid="page-title" dir="auto">
-              {reply.product.name}
+              {byDataLanguage(mylang, reply.product.name, reply.product.name_ar)}
             </h1>
             <span className="product-details__price" style={{ color }} data-testid="product-price">
               {currency + reply.product.price}
@@ -135,7 +140,9 @@ function ProductPage({
         </p>
         <h2 className="page-title product-page__suggested">{t(MSG.suggestedProducts)}</h2>
         <div className="more-products" data-testid="more-products">
-          {reply.more_products.map((p, i) => moreProducts(p, `${i}-${p.id}`, onOpenProduct))}
+          {reply.more_products.map((p, i) =>
+            moreProducts(p, `${i}-${p.id}`, onOpenProduct, mylang),
+          )}
         </div>
       </div>
     </div>
@@ -167,7 +174,8 @@ export default function SingleProduct() {
   const closePictures = useCallback(() => setPictures(null), []);
   const priceOptions = usePriceOptionsQuery(id).data;
   const options = priceOptions?.options ?? NO_OPTIONS;
-  const prompt = priceOptions?.prompt ?? '';
+  const mylang = useAppStore((s) => s.mylang);
+  const prompt = byDataLanguage(mylang, priceOptions?.prompt ?? '', priceOptions?.promptAr);
   const { host, sheet } = useBottomDialog({ options, prompt });
 
   const back = () => (router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home()));
@@ -186,14 +194,18 @@ export default function SingleProduct() {
       });
   };
 
+  // The loaded product's name as the screen shows it, in the data language.
+  const loadedName = (product: SinglePageReply['product']) =>
+    byDataLanguage(mylang, product.name, product.name_ar);
+
   const onBuyNow = () => {
-    if (data) openDialog(data.product.name, data.product.price);
+    if (data) openDialog(loadedName(data.product), data.product.price);
   };
 
   // The opener's name and price; openers that gave no usable price fall back to the loaded product.
   const onAddCart = () => {
     if (BuyNowDialog.forPriceText(openerName, id, openerPrice)) openDialog(openerName, openerPrice);
-    else if (data) openDialog(data.product.name, data.product.price);
+    else if (data) openDialog(loadedName(data.product), data.product.price);
     else openDialog(openerName, openerPrice);
   };
 
@@ -214,7 +226,8 @@ export default function SingleProduct() {
     },
   };
 
-  const openProduct = (p: MoreProduct) => router.push(paths.product(p.id, p.name));
+  const openProduct = (p: MoreProduct) =>
+    router.push(paths.product(p.id, byDataLanguage(mylang, p.name, p.name_ar)));
 
   const bar = (
     <div className="product-bar" data-testid="product-bar">

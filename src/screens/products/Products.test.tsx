@@ -24,21 +24,37 @@ function open(title = 'Kitchen & home') {
 
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
-beforeEach(() => setAppValues({ ...initialAppValues, CURRENCY: 'IQD', mylang: true }));
+beforeEach(() => setAppValues({ ...initialAppValues, CURRENCY: 'IQD', mylang: false }));
 afterEach(() => vi.unstubAllGlobals());
 
 describe('Products', () => {
-  it('is titled by its opener, lists the category in reply order and names products by "name"', async () => {
-    const service = fakeService({
-      json: { title: 'ignored', products: [product({}), product({ id: '10', name: 'Pan' })] },
-    });
-    open();
-    await waitFor(() => expect(names()).toEqual(['Kettle', 'Pan']));
-    expect(service.requests.map((r) => r.url)).toEqual([`${URL_PRODUCT}/5/all`]);
-    expect(screen.getByTestId('page-title').textContent).toBe('Kitchen & home');
-    // The currency directly followed by the price.
-    expect(screen.getAllByTestId('product-price')[0]?.textContent).toBe('IQD250');
-  });
+  // The data language picks "name_ar" where the store sends one, "name" where it does not.
+  it.each([
+    [false, ['Kettle', 'Pan', 'Pot']],
+    [true, ['غلاية', 'Pan', 'Pot']],
+  ])(
+    'is titled by its opener, lists the category in reply order; mylang %s names %j',
+    async (mylang, shown) => {
+      setAppValues({ mylang });
+      const { name_ar: _none, ...withoutArabic } = product({ id: '10', name: 'Pan' });
+      const service = fakeService({
+        json: {
+          title: 'ignored',
+          products: [
+            product({}),
+            withoutArabic,
+            { ...product({ id: '11', name: 'Pot' }), name_ar: null },
+          ],
+        },
+      });
+      open();
+      await waitFor(() => expect(names()).toEqual(shown));
+      expect(service.requests.map((r) => r.url)).toEqual([`${URL_PRODUCT}/5/all`]);
+      expect(screen.getByTestId('page-title').textContent).toBe('Kitchen & home');
+      // The currency directly followed by the price.
+      expect(screen.getAllByTestId('product-price')[0]?.textContent).toBe('IQD250');
+    },
+  );
 
   it.each([
     ['a'.repeat(15), 'a'.repeat(15)],

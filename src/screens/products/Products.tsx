@@ -1,5 +1,8 @@
+import { useMemo } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { byDataLanguage } from '../../l10n/text';
 import { useProductsQuery } from '../../server/queries';
+import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ProductGrid } from '../../widgets/ProductGrid';
@@ -11,6 +14,11 @@ export default function Products() {
   const { id = '' } = useParams();
   const title = new URLSearchParams(useLocation().search).get('title') ?? '';
   const { data, refetch } = useProductsQuery(id);
+  const mylang = useAppStore((s) => s.mylang);
+  const products = useMemo(
+    () => data?.products.map((p) => ({ ...p, name: byDataLanguage(mylang, p.name, p.name_ar) })),
+    [data, mylang],
+  );
   return (
     <BackScreen testId="products-screen">
       <RefetchRefresher refetch={refetch} />
@@ -18,10 +26,10 @@ export default function Products() {
         <h2 className="products__title" data-testid="page-title" dir="auto">
           {title}
         </h2>
-        {data ? (
+        {products ? (
           <ProductGrid
             testId="product-grid"
-            products={data.products}
+            products={products}
             maxName={15}
             priceSize={15}
             opensWithPrice

@@ -8,6 +8,7 @@ import {
   homePageAuthReplySchema,
   homePageReplySchema,
   offersReplySchema,
+  optionPromptArSchema,
   optionPromptSchema,
   priceOptionsSchema,
   productsReplySchema,
@@ -109,6 +110,11 @@ export function priceOptionsOf(reply: SinglePageReply): Priceadd[] {
 /** The prompt shown over the price options ("" when the product has none). */
 export function optionPromptOf(reply: SinglePageReply): string {
   return decode(optionPromptSchema, reply.product.product_details_select, URL_SINGLE_PRODUCT);
+}
+
+/** The prompt's Arabic text, when the store gives one. */
+export function optionPromptArOf(reply: SinglePageReply): string | null | undefined {
+  return decode(optionPromptArSchema, reply.product.product_details_select_ar, URL_SINGLE_PRODUCT);
 }
 
 /** The price options, read from the product's own reply. */

@@ -6,6 +6,7 @@ import {
   getProducts,
   homePage,
   homePageAuth,
+  optionPromptArOf,
   optionPromptOf,
   priceOptionsOf,
   searchProducts,
@@ -77,6 +78,7 @@ export function usePriceOptionsQuery(id: Id) {
     select: (reply: SinglePageReply) => ({
       options: orEmpty(() => priceOptionsOf(reply), []),
       prompt: orEmpty(() => optionPromptOf(reply), ''),
+      promptAr: orEmpty(() => optionPromptArOf(reply), undefined),
     }),
   });
 }

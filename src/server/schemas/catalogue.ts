@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { priceaddSchema } from '../../model/addPrice';
 import { silderSchema } from '../../model/silder';
 import { albumforslideimageSchema } from '../../model/slideImage';
-import { emptyText, entriesOf, integer, optionalText, partOf } from './fields';
+import { arabicText, emptyText, entriesOf, integer, optionalText, partOf } from './fields';
 
 /* Replies of the catalogue: home page, categories, product lists, one product, offers. */
 
@@ -70,6 +70,7 @@ export type CategoriesReply = z.output<typeof categoriesReplySchema>;
 export const listProductSchema = z.object({
   image: emptyText,
   name: emptyText,
+  name_ar: arabicText,
   price: emptyText,
   id: z.string(),
 });
@@ -95,6 +96,7 @@ export type SearchReply = z.output<typeof searchReplySchema>;
 export const moreProductSchema = z.object({
   image: z.string(),
   name: z.string(),
+  name_ar: arabicText,
   price: z.string(),
   id: z.string(),
 });
@@ -106,8 +108,12 @@ export const priceOptionsSchema = z.array(priceaddSchema);
 /** The option prompt ("product" → "product_details_select"); missing or null reads as "". */
 export const optionPromptSchema = emptyText;
 
+/** The prompt's Arabic twin ("product_details_select_ar"); missing, the prompt stands in. */
+export const optionPromptArSchema = arabicText;
+
 export const singleProductSchema = z.object({
   name: emptyText,
+  name_ar: arabicText,
   price: emptyText,
   /** The description in each language; the one the data language picks must be present. */
   note: optionalText,
@@ -118,6 +124,7 @@ export const singleProductSchema = z.object({
    */
   details: z.unknown().optional(),
   product_details_select: z.unknown().optional(),
+  product_details_select_ar: z.unknown().optional(),
 });
 export type SingleProduct = z.output<typeof singleProductSchema>;
 

@@ -22,7 +22,7 @@ describe('information page replies', () => {
     ];
     expect(questionsReplySchema.parse(reply)).toEqual([
       { question: 'Q1', answer: 'A1' },
-      { question: 'Q3', answer: 'A3' },
+      { question: 'Q3', answer: 'A3', question_ar: 'س3' },
     ]);
   });
 });

@@ -1,11 +1,13 @@
 import { z } from 'zod';
-import { entriesOf } from './fields';
+import { arabicText, entriesOf } from './fields';
 
 /* Replies of the information pages and the questions page. */
 
 export const questionSchema = z.object({
   question: z.string(),
   answer: z.string(),
+  question_ar: arabicText,
+  answer_ar: arabicText,
 });
 export type Question = z.output<typeof questionSchema>;
 

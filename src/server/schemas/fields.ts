@@ -14,6 +14,13 @@ export const emptyText = z
 /** A text that may be absent (the screen that reads it decides). */
 export const optionalText = z.string().optional();
 
+/**
+ * The Arabic twin of a service text ("name_ar", "question_ar", ...): read only when the
+ * data language is Arabic, and optional, so that a reply without it (or with null)
+ * still decodes and the other field stands in.
+ */
+export const arabicText = z.string().nullish().catch(undefined);
+
 /** A JSON integer. */
 export const integer = z.number().int();
 

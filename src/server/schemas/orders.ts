@@ -1,11 +1,12 @@
 import { z } from 'zod';
 import { countrySchema } from '../../model/country';
-import { entriesOf, integer, shownAsText, statusField } from './fields';
+import { arabicText, entriesOf, integer, shownAsText, statusField } from './fields';
 
 /* Checkout preview, order submission, order list and order details. */
 
 export const previewLineSchema = z.object({
   name: z.string(),
+  name_ar: arabicText,
   qty: z.string(),
   product_details_name: z.string(),
   /** Shown by its text form. */
@@ -84,6 +85,7 @@ export type OrderHeader = z.output<typeof orderHeaderSchema>;
 
 export const orderLineSchema = z.object({
   name: z.string(),
+  name_ar: arabicText,
   price: z.string(),
   qty: z.string(),
   sum: z.string(),

@@ -19,7 +19,7 @@ function Bar({ leading }: { leading: React.ReactNode }) {
       >
         <div className="app-bar__row">
           <div className="app-bar__leading">{leading}</div>
-          <div className="app-bar__title" data-testid="app-bar-title">
+          <div className="app-bar__title" data-testid="app-bar-title" dir="auto">
             {name}
           </div>
           <BarActions />

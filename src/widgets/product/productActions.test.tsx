@@ -15,17 +15,26 @@ function actions() {
 }
 
 describe('favourite controls', () => {
+  // The interface language decides; the "ar" a login writes into "language_app" does not.
   it.each([
-    { language: '"ar"', arabic: true },
-    { language: '"en"', arabic: false },
-    { language: undefined, arabic: false },
-  ])('Fav rounds the corner for language_app $language', async ({ language, arabic }) => {
-    installFakePlatform({ preferences: language ? { language_app: language } : {} });
-    const a = actions();
-    renderScreen('/', '/', <Fav notFavourite add={a.add} remove={a.remove} />);
-    await settle();
-    expect(screen.getByTestId('fav-button').classList.contains('is-arabic-corner')).toBe(arabic);
-  });
+    { locale: 'ar', languageApp: '"en"', arabic: true },
+    { locale: 'ar', languageApp: undefined, arabic: true },
+    { locale: 'en', languageApp: '"ar"', arabic: false },
+    { locale: 'en', languageApp: undefined, arabic: false },
+  ] as const)(
+    'Fav in an $locale interface (language_app $languageApp) rounds the Arabic corner: $arabic',
+    async ({ locale, languageApp, arabic }) => {
+      installFakePlatform({ preferences: languageApp ? { language_app: languageApp } : {} });
+      setAppValues({ locale: { languageCode: locale, countryCode: locale === 'ar' ? 'AE' : '' } });
+      const a = actions();
+      renderScreen('/', '/', <Fav notFavourite add={a.add} remove={a.remove} />);
+      await settle();
+      expect(screen.getByTestId('fav-button').classList.contains('is-arabic-corner')).toBe(arabic);
+      expect(screen.getByTestId('fav-button').textContent).toBe(
+        locale === 'ar' ? 'اضافه الى المفضله' : 'Add favourite',
+      );
+    },
+  );
 
   it.each([
     { Control: Fav, testId: 'fav-button', notFavourite: true, runs: 'add' as const },

@@ -1,22 +1,11 @@
-import { useEffect, useState } from 'react';
-import { readText } from '../../state/prefs';
+import { useAppStore } from '../../state/appStore';
 
 /**
- * The Arabic-corner flag: true until the stored "language_app" has been read
- * (`checkLanguage`, once on first display), then whether it is "ar".
+ * The Arabic-corner flag of the product screen, the favourite button and the option
+ * dialog: whether the interface is Arabic, so that their rounded corners follow the
+ * one interface language as their texts do. ("language_app" is still written by the
+ * login, the logout and the language choice; it no longer decides what is shown.)
  */
 export function useArabicCorner(): boolean {
-  const [arabic, setArabic] = useState(true);
-  useEffect(() => {
-    let live = true;
-    const checkLanguage = async () => {
-      const language = await readText('language_app').catch(() => undefined);
-      if (live) setArabic(language === 'ar');
-    };
-    void checkLanguage();
-    return () => {
-      live = false;
-    };
-  }, []);
-  return arabic;
+  return useAppStore((s) => s.locale.languageCode === 'ar');
 }

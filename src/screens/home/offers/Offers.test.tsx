@@ -44,11 +44,7 @@ const names = () =>
 
 describe.each([
   { screenName: 'Offers', ui: <Offers />, arabicNames: ['عرض', 'عرض ثاني'] },
-  {
-    screenName: 'OffersDrawer',
-    ui: <OffersDrawer />,
-    arabicNames: [NAME_20, 'Twenty-one character...'],
-  },
+  { screenName: 'OffersDrawer', ui: <OffersDrawer />, arabicNames: ['عرض', 'عرض ثاني'] },
 ] satisfies Array<{ screenName: string; ui: ReactElement; arabicNames: string[] }>)(
   '$screenName',
   ({ ui, arabicNames }) => {
