@@ -102,7 +102,7 @@ const FORMS: Form[] = [
     button: 'password-button',
     second: {
       reply: { json: { status: 'Unauthorized' } },
-      shown: async () => expect(await alertText()).toBe('كلمه المرور القديمه غير صحيحه'),
+      shown: async () => expect(await alertText()).toBe('The old password is incorrect'),
     },
     late: { json: { status: 'true' } },
   },

@@ -83,11 +83,13 @@ describe('MyOrder', () => {
         },
       });
       const rows = await screen.findAllByTestId('order-row');
+      const [cancelled, delivered] =
+        lang === 'en' ? ['Cancelled', 'Delivered'] : ['ملغي', 'تم التوصيل'];
       expect(rows.map((r) => [...r.children].map((c) => c.textContent))).toEqual([
-        ['12', '2025-03-23', 'JD120', 'ملغي'],
-        ['10', '2025-03-20', 'JD4', 'ملغي'],
-        ['9', '2025-03-19', 'JD6', 'ملغي'],
-        ['7', '2025-03-13', 'JD3', 'تم التوصيل'],
+        ['12', '2025-03-23', 'JD120', cancelled],
+        ['10', '2025-03-20', 'JD4', cancelled],
+        ['9', '2025-03-19', 'JD6', cancelled],
+        ['7', '2025-03-13', 'JD3', delivered],
       ]);
       expect(document.querySelector('.loading-indicator')).toBeNull();
     },
