@@ -74,7 +74,7 @@ const FORMS: Form[] = [
     send: (s) => s.getByTestId('password-button').click(),
     answered: (page) =>
       expect(page.locator('ion-alert.message-dialog')).toContainText(
-        'كلمه المرور القديمه غير صحيحه',
+        'The old password is incorrect',
       ),
   },
 ];
