@@ -20,6 +20,9 @@ import {
  * screen runs all its cases; a new screen is one row of SCREENS.
  */
 
+// Each screen's and form's cases stand alone, so the workers share them out.
+test.describe.configure({ mode: 'parallel' });
+
 /** Every reply field the screens read, as a number: the wrong type for all of them. */
 const WRONG_TYPES = Object.fromEntries(
   [
@@ -309,7 +312,6 @@ for (const row of SCREENS) {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     let path = row.path;
     if (row.account) {
       await fillCart(request, ['41']);
@@ -377,12 +379,16 @@ const messageDialog = async (page: Page) => {
 };
 
 async function leaveTheWait(page: Page): Promise<void> {
-  const loading = page.locator('ion-loading');
-  await expect(async () => {
-    if ((await loading.count()) === 0) return;
-    await page.mouse.click(20, 400);
-    await expect(loading).toHaveCount(0, { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+  // The dialog takes a tap once it has opened; the screen may also close it by itself.
+  const state = () =>
+    page.evaluate(() => {
+      const loading = document.querySelector('ion-loading');
+      if (!loading) return 'gone';
+      return (loading as { presented?: boolean }).presented ? 'open' : 'opening';
+    });
+  await expect.poll(state).not.toBe('opening');
+  if ((await state()) === 'open') await page.mouse.click(20, 400);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Closes the message a failure may have brought up, once the page has settled after it. */
@@ -467,7 +473,6 @@ for (const form of FORMS) {
     page,
     settled,
   }) => {
-    test.setTimeout(120_000);
     await openPastSplash(page);
     if (form.account) await loginThroughUi(page);
     for (const fault of FAULTS) {
@@ -527,7 +532,7 @@ test('a first start with the service down still leads to a usable home screen', 
   await page.route(`${STORE_API}**`, (route) => route.abort('connectionrefused'));
   await page.goto('/');
   // The splash keeps its three seconds, on the real clock here.
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('slide-show-placeholder')).toBeVisible();
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(shownPage(page).getByTestId('search-input')).toBeVisible();
