@@ -4,6 +4,7 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   expect,
+  loadingOpened,
   loginThroughUi,
   openPastSplash,
   resetCompany,
@@ -116,11 +117,9 @@ async function closeDialog(page: Page) {
 async function tapBesideLoading(page: Page) {
   const loading = page.locator('ion-loading');
   await expect(loading).toBeVisible();
-  // The dialog takes taps once it has finished opening.
-  await expect(async () => {
-    await loading.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
-    await expect(loading).toHaveCount(0, { timeout: 1_000 });
-  }).toPass();
+  expect(await loadingOpened(page), 'the loading dialog open').toBe(true);
+  await loading.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
+  await expect(loading).toHaveCount(0);
 }
 
 const T = {

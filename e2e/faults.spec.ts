@@ -3,6 +3,7 @@ import {
   apiToken,
   expect,
   fillCart,
+  loadingOpened,
   loginThroughUi,
   openPastSplash,
   openRoute,
@@ -379,15 +380,7 @@ const messageDialog = async (page: Page) => {
 };
 
 async function leaveTheWait(page: Page): Promise<void> {
-  // The dialog takes a tap once it has opened; the screen may also close it by itself.
-  const state = () =>
-    page.evaluate(() => {
-      const loading = document.querySelector('ion-loading');
-      if (!loading) return 'gone';
-      return (loading as { presented?: boolean }).presented ? 'open' : 'opening';
-    });
-  await expect.poll(state).not.toBe('opening');
-  if ((await state()) === 'open') await page.mouse.click(20, 400);
+  if (await loadingOpened(page)) await page.mouse.click(20, 400);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

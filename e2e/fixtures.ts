@@ -340,6 +340,21 @@ export function countRequests(
   };
 }
 
+/**
+ * Waits until the loading dialog has finished opening (it takes a tap beside it only then)
+ * or is gone, as the screen may close it by itself; answers whether it is open.
+ */
+export async function loadingOpened(page: Page): Promise<boolean> {
+  const state = () =>
+    page.evaluate(() => {
+      const loading = document.querySelector('ion-loading');
+      if (!loading) return 'gone';
+      return (loading as { presented?: boolean }).presented ? 'open' : 'opening';
+    });
+  await expect.poll(state).not.toBe('opening');
+  return (await state()) === 'open';
+}
+
 /** Pulls the visible page's content down, as a finger would, to run its refresher. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const client = await page.context().newCDPSession(page);

@@ -460,7 +460,6 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     await openWithCompany(page, request, { language: lang });
     // A shopper new to the store: an account made a moment ago, with no orders yet.
     const account = await newAccount(request);
@@ -478,7 +477,7 @@ for (const lang of ['en', 'ar'] as const) {
     await visible(page).getByTestId('buy-now').click();
     const dialog = visible(page).getByTestId('buy-dialog');
     await dialog.getByTestId('dialog-add-to-cart').click();
-    await expect(toast(page, 'تم اضافتها الى السله بنجاح')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, 'تم اضافتها الى السله بنجاح')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await visible(page).getByTestId('product-back').click();

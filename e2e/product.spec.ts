@@ -134,7 +134,7 @@ for (const lang of ['en', 'ar'] as const) {
         const products = countRequests(page, PRODUCT_REQUEST);
         const screen = visible(page);
         await screen.getByTestId('fav-button').click();
-        await expect(toast(page, 'تمت اضافتها الى المفضله بنجاح')).toBeVisible({ timeout: 10_000 });
+        await expect(toast(page, 'تمت اضافتها الى المفضله بنجاح')).toBeVisible();
         await expect(screen.getByTestId('fav-button')).toHaveText(
           en ? 'Remove favourite' : 'ازاله من المفضله',
         );
@@ -154,9 +154,7 @@ for (const lang of ['en', 'ar'] as const) {
         const product = page.locator('[data-testid="single-product"]:not(.ion-page-hidden)').last();
         await expect(product.getByTestId('fav-icon')).toHaveAttribute('data-asset', 'like_full');
         await product.getByTestId('fav-icon').click();
-        await expect(toast(page, 'تم حذف هذا المنتج من المفضله بنجاح')).toBeVisible({
-          timeout: 10_000,
-        });
+        await expect(toast(page, 'تم حذف هذا المنتج من المفضله بنجاح')).toBeVisible();
         await expect(product.getByTestId('fav-button')).toHaveText(
           en ? 'Add favourite' : 'اضافه الى المفضله',
         );
@@ -197,10 +195,10 @@ for (const lang of ['en', 'ar'] as const) {
 
         const added = toast(page, 'تم اضافتها الى السله بنجاح');
         await dialog.getByTestId('dialog-add-to-cart').click();
-        await expect(added).toBeVisible({ timeout: 10_000 });
-        await expect(added).toHaveCount(0, { timeout: 5_000 });
+        await expect(added).toBeVisible();
+        await expect(added).toHaveCount(0);
         await dialog.getByTestId('dialog-add-to-cart').click();
-        await expect(added).toBeVisible({ timeout: 10_000 });
+        await expect(added).toBeVisible();
         expect(adds.count).toBe(2);
         await expect(dialog).toBeVisible();
 
