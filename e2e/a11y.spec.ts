@@ -182,6 +182,9 @@ async function openAppAt(page: Page, lang: Lang, findings?: Findings): Promise<v
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
 }
 
+// Each walk sets the store up as it needs it, so the workers share the walks out.
+test.describe.configure({ mode: 'parallel' });
+
 test.afterEach(async ({ request }) => resetCompany(request));
 
 for (const lang of ['en', 'ar'] as const) {
