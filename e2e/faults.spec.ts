@@ -511,6 +511,8 @@ test.describe('home page under a failing service', () => {
       await expect(page.getByTestId('slide-show-placeholder')).toBeVisible();
       await expect(page.getByTestId('slide-show')).toHaveCount(0);
 
+      // A held request is let through once it is held, not before.
+      if (fault.held) await expect.poll(() => held.length).toBeGreaterThan(0);
       await page.unroute(/\/api\/(auth\/)?home_page$/);
       if (fault.held) await releaseHeld();
       else await pullToRefresh(page);
