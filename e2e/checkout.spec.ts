@@ -4,12 +4,12 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   expect,
-  loadingOpened,
   loginThroughUi,
   openPastSplash,
   resetCompany,
   setCompany,
   STORE_API,
+  tapBesideLoading,
   test,
   TOKEN,
 } from './fixtures';
@@ -114,12 +114,12 @@ async function closeDialog(page: Page) {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-async function tapBesideLoading(page: Page) {
+async function leaveLoading(page: Page) {
   const loading = page.locator('ion-loading');
   await expect(loading).toBeVisible();
-  expect(await loadingOpened(page), 'the loading dialog open').toBe(true);
-  await loading.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
-  await expect(loading).toHaveCount(0);
+  await tapBesideLoading(page, () =>
+    loading.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true }),
+  );
 }
 
 const T = {
@@ -372,7 +372,7 @@ test.describe('faults on the way to an order', () => {
       await page.route(/auth\/add_order$/, fault);
       await visible(page).getByTestId('checkout-confirm').click();
       await expect.poll(() => orders.count).toBe(1);
-      await tapBesideLoading(page);
+      await leaveLoading(page);
       await onTop(page, 'checkout-screen');
       expect(await orderCount(api)).toBe(before);
       await page.unroute(/auth\/add_order$/);

@@ -3,13 +3,13 @@ import {
   apiToken,
   expect,
   fillCart,
-  loadingOpened,
   loginThroughUi,
   openPastSplash,
   openRoute,
   pullToRefresh,
   shownPage,
   STORE_API,
+  tapBesideLoading,
   test,
 } from './fixtures';
 
@@ -379,9 +379,8 @@ const messageDialog = async (page: Page) => {
   await expect(dialog).toHaveCount(0);
 };
 
-async function leaveTheWait(page: Page): Promise<void> {
-  if (await loadingOpened(page)) await page.mouse.click(20, 400);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+function leaveTheWait(page: Page): Promise<void> {
+  return tapBesideLoading(page, () => page.mouse.click(20, 400));
 }
 
 /** Closes the message a failure may have brought up, once the page has settled after it. */

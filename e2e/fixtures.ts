@@ -341,18 +341,27 @@ export function countRequests(
 }
 
 /**
- * Waits until the loading dialog has finished opening (it takes a tap beside it only then)
- * or is gone, as the screen may close it by itself; answers whether it is open.
+ * Taps beside the loading dialog until it has gone. It takes a tap only once it has finished
+ * opening, so a tap is made each time it is seen open; the screen may also close it itself.
  */
-export async function loadingOpened(page: Page): Promise<boolean> {
+export async function tapBesideLoading(page: Page, tap: () => Promise<void>): Promise<void> {
   const state = () =>
     page.evaluate(() => {
       const loading = document.querySelector('ion-loading');
       if (!loading) return 'gone';
-      return (loading as { presented?: boolean }).presented ? 'open' : 'opening';
+      // Its opening and closing run in its shadow tree; the spinner runs on.
+      const moving = (loading.shadowRoot?.getAnimations() ?? []).some(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
+      return (loading as { presented?: boolean }).presented && !moving ? 'open' : 'moving';
     });
-  await expect.poll(state).not.toBe('opening');
-  return (await state()) === 'open';
+  await expect
+    .poll(async () => {
+      const now = await state();
+      if (now === 'open') await tap();
+      return now;
+    }, 'the loading dialog left with a tap beside it')
+    .toBe('gone');
 }
 
 /** Pulls the visible page's content down, as a finger would, to run its refresher. */
