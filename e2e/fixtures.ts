@@ -424,7 +424,11 @@ export async function apiToken(
     headers: { token: TOKEN },
     form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
   });
-  const token = ((await reply.json()) as { user: { access_token: string } }).user.access_token;
+  const body = (await reply.json()) as { user?: { access_token?: string } };
+  const token = body.user?.access_token;
+  if (!token) {
+    throw new Error(`the demo account's login: HTTP ${reply.status()} ${JSON.stringify(body)}`);
+  }
   return { token: TOKEN, Authorization: `Bearer ${token}` };
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   countRequests,
   expect,
@@ -210,8 +210,16 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(field('name')).toHaveValue(' ');
       await page.unroute(`${STORE_API}contact_us`);
 
-      // A double tap sends one message; success closes the screen with its toast.
+      // A double tap sends one message; success closes the screen with its toast. The reply
+      // comes once both taps have landed, as one slower than a double tap does.
+      const sending: Route[] = [];
+      await page.route(`${STORE_API}contact_us`, (route) => {
+        sending.push(route);
+      });
       await screen.getByTestId('contact-send').dblclick();
+      await expect.poll(() => sending.length).toBe(1);
+      for (const route of sending.splice(0)) await route.continue();
+      await page.unroute(`${STORE_API}contact_us`);
       await expect(toast(page, say.sent)).toBeVisible();
       await expect(page.getByTestId('more-page')).toBeVisible();
       await expect(screen).toBeHidden();

@@ -112,8 +112,13 @@ async function startServer(
   root: string,
   env: NodeJS.ProcessEnv,
 ): Promise<Server> {
-  if (await portTaken(port)) {
-    throw new Error(`${name}: port ${port} is in use; choose others with E2E_*_PORT`);
+  // The worker this one replaces (after a failure) may still be stopping its servers.
+  const free = Date.now() + START_LIMIT_MS;
+  while (await portTaken(port)) {
+    if (Date.now() > free) {
+      throw new Error(`${name}: port ${port} is in use; choose others with E2E_*_PORT`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
   const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] });
   running.add(child);
@@ -145,7 +150,7 @@ async function startServer(
     async stop() {
       if (ended) return;
       child.kill('SIGTERM');
-      const killed = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      const killed = setTimeout(() => child.kill('SIGKILL'), START_LIMIT_MS);
       await exited;
       clearTimeout(killed);
     },
@@ -160,8 +165,9 @@ export function startStore(root: string): Promise<Server> {
     `the demo store on port ${store}`,
     store,
     `${urls.api}company`,
-    join(root, 'node_modules', '.bin', 'tsx'),
-    ['store-service/src/server.ts'],
+    // One process, as the service runs: a signal reaches the server itself.
+    process.execPath,
+    ['--import', 'tsx', 'store-service/src/server.ts'],
     root,
     {
       ...process.env,
