@@ -35,15 +35,43 @@ const TEXTS = {
   ar: { search: 'بحث', cart: 'السله', menu: 'القائمه', ok: 'حسنا' },
 } as const;
 
-/** The finite animations running now (page and overlay transitions); spinners run on. */
+/**
+ * The finite animations and transitions running now, the overlays' own included (they run
+ * inside the overlays' shadow trees, which the document's list leaves out); spinners run on.
+ */
 function runningAnimations(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    document
-      .getAnimations()
+  return page.evaluate(() => {
+    const animations = new Set<Animation>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const a of root.getAnimations()) animations.add(a);
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    return [...animations]
       .filter(
         (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
       )
-      .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
+      .map(
+        (a) =>
+          (a as CSSAnimation).animationName ||
+          (a as CSSTransition).transitionProperty ||
+          a.id ||
+          'animation',
+      );
+  });
+}
+
+/** The toasts on screen that leave by themselves when their time runs out. */
+function timedToasts(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('ion-toast')).filter(
+        (t) =>
+          !t.classList.contains('overlay-hidden') &&
+          ((t as unknown as { duration?: number }).duration ?? 0) > 0,
+      ).length,
   );
 }
 
@@ -80,6 +108,21 @@ class Findings {
     // A screen the router left transparent is a blank screen to the shopper.
     await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
     this.screens.push(name);
+    await this.read(page, name);
+    // A toast lies over the whole screen while it shows, and axe takes what is under it as
+    // unreadable rather than wrong: the screen is read again once the toast has gone.
+    if ((await timedToasts(page)) > 0) {
+      await expect.poll(() => timedToasts(page)).toBe(0);
+      await this.read(page, name);
+    }
+    this.small.push(...(await smallTargets(page)).map((t) => `${name}: ${t}`));
+    if (this.lang === 'ar') {
+      this.foreignNames.push(...(await namesNotInArabic(page)).map((n) => `${name}: ${n}`));
+    }
+  }
+
+  /** Reads the screen with axe, once it holds still. */
+  private async read(page: Page, name: string): Promise<void> {
     // What axe reads must hold still while it reads: an overlay that starts to leave meanwhile
     // (a toast's time running out) is read half faded, so such a reading is taken again.
     for (let attempt = 1; ; attempt++) {
@@ -88,13 +131,13 @@ class Findings {
       const found = await axeViolations(page, name);
       const after = await overlayState(page);
       if ((before === after && (await runningAnimations(page)).length === 0) || attempt === 3) {
-        this.violations.push(...found);
-        break;
+        for (const v of found) {
+          const same = (w: Violation) =>
+            w.screen === v.screen && w.rule === v.rule && w.targets.join() === v.targets.join();
+          if (!this.violations.some(same)) this.violations.push(v);
+        }
+        return;
       }
-    }
-    this.small.push(...(await smallTargets(page)).map((t) => `${name}: ${t}`));
-    if (this.lang === 'ar') {
-      this.foreignNames.push(...(await namesNotInArabic(page)).map((n) => `${name}: ${n}`));
     }
   }
 
@@ -139,13 +182,15 @@ async function openAppAt(page: Page, lang: Lang, findings?: Findings): Promise<v
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
 }
 
+// Each walk sets the store up as it needs it, so the workers share the walks out.
+test.describe.configure({ mode: 'parallel' });
+
 test.afterEach(async ({ request }) => resetCompany(request));
 
 for (const lang of ['en', 'ar'] as const) {
   const say = TEXTS[lang];
 
   test(`${lang}: every guest screen is accessible`, async ({ page, request }) => {
-    test.setTimeout(180_000);
     const findings = new Findings(lang);
     await setCompany(request, { language: lang });
     await openAppAt(page, lang, findings);
@@ -269,7 +314,6 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test(`${lang}: every shopper screen is accessible`, async ({ page, request }) => {
-    test.setTimeout(180_000);
     const findings = new Findings(lang);
     await fillCart(request, ['41']);
     // Both bars, so the top tabs are checked too.

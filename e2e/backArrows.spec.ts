@@ -94,7 +94,6 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     request,
   }) => {
-    test.setTimeout(180_000);
     await fillCart(request, ['41']);
     const orderId = await anOrderId(request);
     await openWithCompany(page, request, { language: lang });

@@ -9,6 +9,7 @@ import {
   resetCompany,
   setCompany,
   STORE_API,
+  tapBesideLoading,
   test,
   TOKEN,
 } from './fixtures';
@@ -114,14 +115,12 @@ async function closeDialog(page: Page) {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-async function tapBesideLoading(page: Page) {
+async function leaveLoading(page: Page) {
   const loading = page.locator('ion-loading');
   await expect(loading).toBeVisible();
-  // The dialog takes taps once it has finished opening.
-  await expect(async () => {
-    await loading.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
-    await expect(loading).toHaveCount(0, { timeout: 1_000 });
-  }).toPass();
+  await tapBesideLoading(page, () =>
+    loading.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true }),
+  );
 }
 
 const T = {
@@ -412,7 +411,7 @@ test.describe('faults on the way to an order', () => {
       await page.route(/auth\/add_order$/, fault);
       await visible(page).getByTestId('checkout-confirm').click();
       await expect.poll(() => orders.count).toBe(1);
-      await tapBesideLoading(page);
+      await leaveLoading(page);
       await onTop(page, 'checkout-screen');
       expect(await orderCount(api)).toBe(before);
       await page.unroute(/auth\/add_order$/);

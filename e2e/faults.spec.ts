@@ -9,6 +9,7 @@ import {
   pullToRefresh,
   shownPage,
   STORE_API,
+  tapBesideLoading,
   test,
 } from './fixtures';
 
@@ -19,6 +20,9 @@ import {
  * a way back, and a screen that recovers once the service answers. One page load per
  * screen runs all its cases; a new screen is one row of SCREENS.
  */
+
+// Each screen's and form's cases stand alone, so the workers share them out.
+test.describe.configure({ mode: 'parallel' });
 
 /** Every reply field the screens read, as a number: the wrong type for all of them. */
 const WRONG_TYPES = Object.fromEntries(
@@ -309,7 +313,6 @@ for (const row of SCREENS) {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     let path = row.path;
     if (row.account) {
       await fillCart(request, ['41']);
@@ -376,13 +379,8 @@ const messageDialog = async (page: Page) => {
   await expect(dialog).toHaveCount(0);
 };
 
-async function leaveTheWait(page: Page): Promise<void> {
-  const loading = page.locator('ion-loading');
-  await expect(async () => {
-    if ((await loading.count()) === 0) return;
-    await page.mouse.click(20, 400);
-    await expect(loading).toHaveCount(0, { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+function leaveTheWait(page: Page): Promise<void> {
+  return tapBesideLoading(page, () => page.mouse.click(20, 400));
 }
 
 /** Closes the message a failure may have brought up, once the page has settled after it. */
@@ -467,7 +465,6 @@ for (const form of FORMS) {
     page,
     settled,
   }) => {
-    test.setTimeout(120_000);
     await openPastSplash(page);
     if (form.account) await loginThroughUi(page);
     for (const fault of FAULTS) {
@@ -513,6 +510,8 @@ test.describe('home page under a failing service', () => {
       await expect(page.getByTestId('slide-show-placeholder')).toBeVisible();
       await expect(page.getByTestId('slide-show')).toHaveCount(0);
 
+      // A held request is let through once it is held, not before.
+      if (fault.held) await expect.poll(() => held.length).toBeGreaterThan(0);
       await page.unroute(/\/api\/(auth\/)?home_page$/);
       if (fault.held) await releaseHeld();
       else await pullToRefresh(page);
@@ -527,7 +526,7 @@ test('a first start with the service down still leads to a usable home screen', 
   await page.route(`${STORE_API}**`, (route) => route.abort('connectionrefused'));
   await page.goto('/');
   // The splash keeps its three seconds, on the real clock here.
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('slide-show-placeholder')).toBeVisible();
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(shownPage(page).getByTestId('search-input')).toBeVisible();

@@ -1,11 +1,27 @@
-import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import { dirname } from 'node:path';
+import {
+  test as base,
+  expect,
+  type Page,
+  type Request,
+  type Route,
+  type WorkerInfo,
+} from '@playwright/test';
 import { pushInApp, shownPage } from './appRouter';
+import { startClient, startStore, type Server } from './servers';
 import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
+import { DEMO_TOKEN_APP, E2E_WAIT_MS, e2ePorts, storeUrls } from '../scripts/settings';
 
-const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? 8798);
-export const STORE_WEB = `http://127.0.0.1:${STORE_PORT}`;
-export const STORE_API = `${STORE_WEB}/api/`;
-export const TOKEN = 'tovik-demo-token';
+/*
+ * Each worker has its own demo store and client (see servers.ts); these addresses are the
+ * ones of the worker this module runs in, the same for the page and for `request`.
+ */
+const STORE = storeUrls(e2ePorts().store);
+export const STORE_WEB = STORE.web;
+export const STORE_API = STORE.api;
+export const TOKEN = DEMO_TOKEN_APP;
+/** The limit every wait for a condition has, as the configuration sets it. */
+export const WAIT_MS = E2E_WAIT_MS;
 
 /** Form fields that carry a password or a push token, in what the app sends. */
 const SECRET_FIELDS = /^(password|old_password|new_password|password_confirmation|token)$/;
@@ -20,6 +36,8 @@ export class SecretWatch {
   /** Each secret with what it is, learnt from the app's own requests and replies. */
   readonly secrets = new Map<string, string>([[TOKEN, 'the application token']]);
   readonly seen: Array<{ where: string; text: string }> = [];
+  /** Replies whose bodies are still being read for a secret. */
+  readonly reading = new Set<Promise<void>>();
 
   learn(value: unknown, kind: string): void {
     if (typeof value === 'string' && value.length >= SHORTEST_SECRET && value !== 'null') {
@@ -63,12 +81,14 @@ export async function watchSecrets(page: Page, watch: SecretWatch): Promise<void
   });
   page.on('response', (r) => {
     if (!/\/auth\/(login|confirm_code)$/.test(r.url())) return;
-    void r
+    const read: Promise<void> = r
       .json()
       .then((body: { user?: { access_token?: unknown } }) =>
         watch.learn(body.user?.access_token, 'the access token'),
       )
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => watch.reading.delete(read));
+    watch.reading.add(read);
   });
   // History entries the app writes, with their state, as the router pushes them.
   const binding = `__seeHistory${++watches}`;
@@ -99,11 +119,41 @@ export async function watchSecrets(page: Page, watch: SecretWatch): Promise<void
  * secret (the application token, an access token, a push token, a password) in
  * console output, in a page address or history state, or in an address asked for.
  */
-export const test = base.extend<{
-  pageErrors: Error[];
-  secretWatch: SecretWatch;
-  settled: () => Promise<void>;
-}>({
+export const test = base.extend<
+  {
+    pageErrors: Error[];
+    secretWatch: SecretWatch;
+    settled: () => Promise<void>;
+    freshStore: void;
+  },
+  {
+    demoServers: DemoServers;
+    /** This worker's demo store: its web address, and its service address ending in /api/. */
+    storeWeb: string;
+    storeApi: string;
+  }
+>({
+  demoServers: [
+    // eslint-disable-next-line no-empty-pattern -- a worker's servers need no other fixture
+    async ({}, use, workerInfo) => {
+      const servers = await DemoServers.start(workerInfo);
+      await use(servers);
+      await servers.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 4 * E2E_WAIT_MS },
+  ],
+  // eslint-disable-next-line no-empty-pattern -- fixed for the worker
+  storeWeb: [async ({}, use) => use(STORE_WEB), { scope: 'worker' }],
+  // eslint-disable-next-line no-empty-pattern -- fixed for the worker
+  storeApi: [async ({}, use) => use(STORE_API), { scope: 'worker' }],
+  /** Each test file starts on a store fresh from its seed, whatever ran before it here. */
+  freshStore: [
+    async ({ demoServers }, use, testInfo) => {
+      await demoServers.freshFor(testInfo.file);
+      await use();
+    },
+    { auto: true, timeout: 4 * E2E_WAIT_MS },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
@@ -119,7 +169,7 @@ export const test = base.extend<{
       await watchSecrets(page, watch);
       await use(watch);
       // Replies still being read when the test ended.
-      await page.waitForTimeout(50).catch(() => {});
+      await Promise.all(watch.reading);
       expect(watch.leaks(), 'secrets shown').toEqual([]);
     },
     { auto: true },
@@ -143,11 +193,42 @@ export const test = base.extend<{
             ),
         );
         expect([...open].map((r) => r.url())).toEqual([]);
-      }).toPass({ timeout: 10_000 });
+      }).toPass();
     });
   },
 });
 export { expect };
+
+/** A worker's demo store and client; the store is started again for each test file. */
+class DemoServers {
+  private file: string | undefined;
+
+  private constructor(
+    private readonly root: string,
+    private store: Server,
+    private readonly client: Server,
+  ) {}
+
+  static async start(workerInfo: WorkerInfo): Promise<DemoServers> {
+    const { configFile, rootDir } = workerInfo.config;
+    const root = configFile ? dirname(configFile) : rootDir;
+    const [store, client] = await Promise.all([startStore(root), startClient(root)]);
+    return new DemoServers(root, store, client);
+  }
+
+  /** The store as its seed has it, when the tests of another file used it before. */
+  async freshFor(file: string): Promise<void> {
+    if (this.file !== undefined && this.file !== file) {
+      await this.store.stop();
+      this.store = await startStore(this.root);
+    }
+    this.file = file;
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all([this.store.stop(), this.client.stop()]);
+  }
+}
 
 /** The preference store as the web build keeps it (localStorage, "CapacitorStorage." keys). */
 export async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
@@ -213,11 +294,7 @@ export async function openPastSplash(page: Page): Promise<void> {
 
 /** The splash's writes finish shortly after the reply; wait until the last key is there. */
 export async function waitForPrefsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => localStorage.getItem('CapacitorStorage.app_url') !== null,
-    null,
-    { timeout: 5_000 },
-  );
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.app_url') !== null);
 }
 
 /** Changes the demo store's company record (development address of the demo store). */
@@ -263,6 +340,30 @@ export function countRequests(
   };
 }
 
+/**
+ * Taps beside the loading dialog until it has gone. It takes a tap only once it has finished
+ * opening, so a tap is made each time it is seen open; the screen may also close it itself.
+ */
+export async function tapBesideLoading(page: Page, tap: () => Promise<void>): Promise<void> {
+  const state = () =>
+    page.evaluate(() => {
+      const loading = document.querySelector('ion-loading');
+      if (!loading) return 'gone';
+      // Its opening and closing run in its shadow tree; the spinner runs on.
+      const moving = (loading.shadowRoot?.getAnimations() ?? []).some(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
+      return (loading as { presented?: boolean }).presented && !moving ? 'open' : 'moving';
+    });
+  await expect
+    .poll(async () => {
+      const now = await state();
+      if (now === 'open') await tap();
+      return now;
+    }, 'the loading dialog left with a tap beside it')
+    .toBe('gone');
+}
+
 /** Pulls the visible page's content down, as a finger would, to run its refresher. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const client = await page.context().newCDPSession(page);
@@ -275,8 +376,10 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await touch('touchStart', 200);
   for (let y = 200; y <= 520; y += 20) {
     await touch('touchMove', y);
-    // One step a frame, at a finger's pace: the refresher reads the pull over time.
-    await page.waitForTimeout(16);
+    // One step a frame, at a finger's pace: the refresher reads the pull frame by frame.
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+    );
   }
   await touch('touchEnd', 520);
   await client.detach();
@@ -321,7 +424,11 @@ export async function apiToken(
     headers: { token: TOKEN },
     form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
   });
-  const token = ((await reply.json()) as { user: { access_token: string } }).user.access_token;
+  const body = (await reply.json()) as { user?: { access_token?: string } };
+  const token = body.user?.access_token;
+  if (!token) {
+    throw new Error(`the demo account's login: HTTP ${reply.status()} ${JSON.stringify(body)}`);
+  }
   return { token: TOKEN, Authorization: `Bearer ${token}` };
 }
 

@@ -74,7 +74,6 @@ test('hostile names, captions, descriptions and pages run nothing and still read
   page,
   settled,
 }) => {
-  test.setTimeout(120_000);
   const escapes = watchForEscapes(page);
   await patchReply(page, /\/api\/home_page$/, (b) => {
     const body = b as Rec;

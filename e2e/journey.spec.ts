@@ -86,7 +86,6 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     await emptyTheCart(page);
     await openWithCompany(page, request, { language: lang });
 
@@ -115,8 +114,8 @@ for (const lang of ['en', 'ar'] as const) {
     const added = toast(page, say.addedToCart);
     for (let i = 0; i < 2; i++) {
       await dialog.getByTestId('dialog-add-to-cart').click();
-      await expect(added).toBeVisible({ timeout: 10_000 });
-      await expect(added).toHaveCount(0, { timeout: 10_000 });
+      await expect(added).toBeVisible();
+      await expect(added).toHaveCount(0);
     }
 
     // Back home, and through the cart to the checkout.

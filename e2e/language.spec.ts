@@ -112,14 +112,14 @@ for (const store of ['en', 'ar'] as const) {
     await product.getByTestId('fav-button').click();
     await expect(
       page.locator('ion-toast .toast-message', { hasText: SAY[picked].favouriteAdded }),
-    ).toBeVisible({ timeout: 10_000 });
+    ).toBeVisible();
 
     await product.getByTestId('buy-now').click();
     const dialog = product.getByTestId('buy-dialog');
     await dialog.getByTestId('dialog-add-to-cart').click();
     await expect(
       page.locator('ion-toast .toast-message', { hasText: SAY[picked].addedToCart }),
-    ).toBeVisible({ timeout: 10_000 });
+    ).toBeVisible();
 
     await openRoute(page, '/orders');
     await onTop(page, 'my-order-screen');

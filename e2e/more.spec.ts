@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   countRequests,
   expect,
@@ -210,8 +210,16 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(field('name')).toHaveValue(' ');
       await page.unroute(`${STORE_API}contact_us`);
 
-      // A double tap sends one message; success closes the screen with its toast.
+      // A double tap sends one message; success closes the screen with its toast. The reply
+      // comes once both taps have landed, as one slower than a double tap does.
+      const sending: Route[] = [];
+      await page.route(`${STORE_API}contact_us`, (route) => {
+        sending.push(route);
+      });
       await screen.getByTestId('contact-send').dblclick();
+      await expect.poll(() => sending.length).toBe(1);
+      for (const route of sending.splice(0)) await route.continue();
+      await page.unroute(`${STORE_API}contact_us`);
       await expect(toast(page, say.sent)).toBeVisible();
       await expect(page.getByTestId('more-page')).toBeVisible();
       await expect(screen).toBeHidden();
@@ -460,7 +468,6 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     await openWithCompany(page, request, { language: lang });
     // A shopper new to the store: an account made a moment ago, with no orders yet.
     const account = await newAccount(request);
@@ -479,7 +486,7 @@ for (const lang of ['en', 'ar'] as const) {
     const dialog = visible(page).getByTestId('buy-dialog');
     await dialog.getByTestId('dialog-add-to-cart').click();
     const added = lang === 'en' ? 'Added to the cart successfully' : 'تم اضافتها الى السله بنجاح';
-    await expect(toast(page, added)).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, added)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await visible(page).getByTestId('product-back').click();

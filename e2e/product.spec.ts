@@ -139,7 +139,7 @@ for (const lang of ['en', 'ar'] as const) {
         const screen = visible(page);
         await screen.getByTestId('fav-button').click();
         const added = en ? 'Added to favourites successfully' : 'تمت اضافتها الى المفضله بنجاح';
-        await expect(toast(page, added)).toBeVisible({ timeout: 10_000 });
+        await expect(toast(page, added)).toBeVisible();
         await expect(screen.getByTestId('fav-button')).toHaveText(
           en ? 'Remove favourite' : 'ازاله من المفضله',
         );
@@ -162,9 +162,7 @@ for (const lang of ['en', 'ar'] as const) {
         const removed = en
           ? 'This product was removed from favourites successfully'
           : 'تم حذف هذا المنتج من المفضله بنجاح';
-        await expect(toast(page, removed)).toBeVisible({
-          timeout: 10_000,
-        });
+        await expect(toast(page, removed)).toBeVisible();
         await expect(product.getByTestId('fav-button')).toHaveText(
           en ? 'Add favourite' : 'اضافه الى المفضله',
         );
@@ -208,10 +206,10 @@ for (const lang of ['en', 'ar'] as const) {
           en ? 'Added to the cart successfully' : 'تم اضافتها الى السله بنجاح',
         );
         await dialog.getByTestId('dialog-add-to-cart').click();
-        await expect(added).toBeVisible({ timeout: 10_000 });
-        await expect(added).toHaveCount(0, { timeout: 5_000 });
+        await expect(added).toBeVisible();
+        await expect(added).toHaveCount(0);
         await dialog.getByTestId('dialog-add-to-cart').click();
-        await expect(added).toBeVisible({ timeout: 10_000 });
+        await expect(added).toBeVisible();
         expect(adds.count).toBe(2);
         await expect(dialog).toBeVisible();
 

@@ -2,6 +2,7 @@ import type { Locator, Page, Request, Route } from '@playwright/test';
 import {
   DEMO_PHONE,
   expect,
+  tapBesideLoading,
   loginThroughUi,
   openPastSplash,
   openRoute,
@@ -58,7 +59,7 @@ const FORMS: Form[] = [
         page.locator('ion-toast .toast-message', {
           hasText: 'Your account has been successfully modified',
         }),
-      ).toBeVisible({ timeout: 10_000 }),
+      ).toBeVisible(),
   },
   {
     name: 'password change',
@@ -103,10 +104,7 @@ for (const form of FORMS) {
     const loading = page.locator('ion-loading');
     await expect(loading).toBeVisible();
     // A tap beside the wait, as a shopper leaves it; the wait takes taps once it is up.
-    await expect(async () => {
-      if ((await loading.count()) > 0) await page.mouse.click(20, 400);
-      await expect(loading).toHaveCount(0, { timeout: 1_000 });
-    }).toPass({ timeout: 10_000 });
+    await tapBesideLoading(page, () => page.mouse.click(20, 400));
 
     await form.send(screen);
     await expect.poll(() => sent.length).toBe(2);

@@ -13,20 +13,18 @@ async function openInstalled(page: Page): Promise<void> {
   await page.goto('/');
   // Active means installed: every file of the shell is in the cache by then.
   await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration('/');
-          return (
-            registration?.active?.state === 'activated' &&
-            registration.active.scriptURL.endsWith('/sw.js') &&
-            navigator.serviceWorker.controller?.scriptURL === registration.active.scriptURL
-          );
-        }),
-      { timeout: 30_000 },
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration('/');
+        return (
+          registration?.active?.state === 'activated' &&
+          registration.active.scriptURL.endsWith('/sw.js') &&
+          navigator.serviceWorker.controller?.scriptURL === registration.active.scriptURL
+        );
+      }),
     )
     .toBe(true);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 /** Width and height from a PNG's header. */
@@ -134,8 +132,8 @@ test('a reload while offline shows the app shell and "No connection", and recove
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   const banner = page.getByTestId('no-connection');
-  await expect(banner).toContainText('No connection', { timeout: 10_000 });
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(banner).toContainText('No connection');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(banner).toBeVisible();
 
   // Asking again while still offline keeps the state as it is.
@@ -161,7 +159,7 @@ test('a shared product link shows that product: a preview page, then the product
     });
   });
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('product-card').first().click();
   const product = page.locator('[data-testid="single-product"]:visible');
   await expect(product).toBeVisible();
@@ -202,7 +200,7 @@ test('a shared product link shows that product: a preview page, then the product
   await page.goto(webApp);
   await expect(page).toHaveURL(/\/$/);
   const opened = page.locator(`[data-testid="single-product"][data-id="${id}"]`);
-  await expect(opened).toBeVisible({ timeout: 15_000 });
+  await expect(opened).toBeVisible();
   await expect(opened).toContainText(record.name);
 
   await opened.getByRole('button', { name: 'Back' }).click();
@@ -214,9 +212,7 @@ test('the share address opened in the web app itself shows the product above hom
 }) => {
   await page.goto('/share_product/1/5');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.locator('[data-testid="single-product"][data-id="5"]')).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.locator('[data-testid="single-product"][data-id="5"]')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
