@@ -12,6 +12,7 @@ import {
   tapBesideLoading,
   test,
 } from './fixtures';
+import { CONTACT, LOGIN, PASSWORD_CHANGE, REGISTRATION } from './forms';
 
 /*
  * The fault matrix: every screen that loads a reply, under every way a reply can go
@@ -358,27 +359,6 @@ for (const row of SCREENS) {
   });
 }
 
-/** A screen whose request is sent by a button: a form, sent under every fault. */
-interface Form {
-  name: string;
-  path: string;
-  testId: string;
-  request: RegExp;
-  account?: boolean;
-  fill: (screen: Locator) => Promise<void>;
-  send: (screen: Locator) => Promise<void>;
-  /** What the service's real answer leads to, once it answers again. */
-  answered: (page: Page) => Promise<void>;
-}
-
-const input = (screen: Locator, id: string) => screen.getByTestId(id).locator('input').first();
-const messageDialog = async (page: Page) => {
-  const dialog = page.locator('ion-alert.message-dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.locator('button').first().click();
-  await expect(dialog).toHaveCount(0);
-};
-
 function leaveTheWait(page: Page): Promise<void> {
   return tapBesideLoading(page, () => page.mouse.click(20, 400));
 }
@@ -392,73 +372,8 @@ async function closeMessage(page: Page, settled: () => Promise<void>): Promise<v
   await expect(alert).toHaveCount(0);
 }
 
-const FORMS: Form[] = [
-  {
-    name: 'login',
-    path: '/login',
-    testId: 'login-screen',
-    request: /\/api\/auth\/login$/,
-    fill: async (s) => {
-      await input(s, 'login-phone').fill('0790000000');
-      await input(s, 'login-password').fill('not-the-password');
-    },
-    send: (s) => s.getByTestId('login-button').click(),
-    answered: messageDialog,
-  },
-  {
-    name: 'registration',
-    path: '/register',
-    testId: 'register-screen',
-    request: /\/api\/auth\/signup$/,
-    fill: async (s) => {
-      await input(s, 'register-name').fill('Rana');
-      // The demo account's phone: the real answer is that it is taken.
-      await input(s, 'register-phone').fill('0790000000');
-      await input(s, 'register-password').fill('new-pass-1');
-      await input(s, 'register-confirmation').fill('new-pass-1');
-    },
-    send: (s) => s.getByTestId('register-button').click(),
-    answered: (page) => expect(page.getByTestId('phone-taken-dialog')).toBeVisible(),
-  },
-  {
-    name: 'password change',
-    path: '/profile/password',
-    testId: 'edit-password-screen',
-    request: /\/api\/auth\/edit_password$/,
-    account: true,
-    fill: async (s) => {
-      await input(s, 'password-old').fill('not-the-password');
-      await input(s, 'password-new').fill('new-pass-1');
-      await input(s, 'password-confirmation').fill('new-pass-1');
-    },
-    send: (s) => s.getByTestId('password-button').click(),
-    answered: messageDialog,
-  },
-  {
-    name: 'contact',
-    path: '/contact',
-    testId: 'contact-screen',
-    request: /\/api\/contact_us$/,
-    fill: async (s) => {
-      for (const [id, text] of [
-        ['contact-name', 'Rana'],
-        ['contact-phone', '0790000002'],
-        ['contact-mail', 'rana@example.com'],
-        ['contact-subject', 'Delivery'],
-      ] as const) {
-        await input(s, id).fill(text);
-      }
-      await s
-        .getByTestId('contact-message')
-        .locator('textarea')
-        .first()
-        .fill('When do you deliver?');
-    },
-    send: (s) => s.getByTestId('contact-send').click(),
-    // A sent message closes the screen.
-    answered: (page) => expect(shownPage(page)).toHaveAttribute('data-testid', 'home-screen'),
-  },
-];
+/** A screen whose request is sent by a button: a form, sent under every fault. */
+const FORMS = [LOGIN, REGISTRATION, PASSWORD_CHANGE, CONTACT];
 
 for (const form of FORMS) {
   test(`${form.name} sent to a failing service: stays usable, then goes through`, async ({
