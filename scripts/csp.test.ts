@@ -76,6 +76,16 @@ describe('the built page’s policy', () => {
     expect(rest).toEqual(metaOf(built));
   });
 
+  it('is sent as the page carries it, when its addresses were changed after the build', () => {
+    const built = withPolicy(PAGE, STORE, 'n0nce').replaceAll(
+      'https://api.shop.example',
+      'http://127.0.0.1:8801',
+    );
+    const header = directives(headerPolicy(built, STORE));
+    expect(header['connect-src']).toContain('http://127.0.0.1:8801');
+    expect(header['connect-src']).not.toContain('https://api.shop.example');
+  });
+
   it('gives a static host every header for every address', () => {
     const policy = headerPolicy(withPolicy(PAGE, STORE, 'n0nce'), STORE);
     expect(staticHostHeaders(policy).split('\n')).toEqual([

@@ -125,8 +125,18 @@ export function policyFor(
   });
 }
 
-/** The policy a server sends with a built page: the page's own, and its framing rule. */
+/**
+ * The policy a server sends with a built page: the page's own, and its framing rule. The
+ * page's <meta> is read as it is served, so that a build whose addresses were changed after
+ * it was made (a copy pointed at another store) is sent the policy it carries.
+ */
 export function headerPolicy(builtHtml: string, env: CspSettings): string {
+  const own = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+    builtHtml,
+  )?.[1];
+  if (own !== undefined) {
+    return `${own.replace(/&quot;/g, '"').replace(/&amp;/g, '&')}; frame-ancestors 'none'`;
+  }
   const nonce = /<meta\s+name="csp-nonce"\s+content="([^"]*)"/i.exec(builtHtml)?.[1];
   return policyFor(builtHtml, env, { styleNonce: nonce, header: true });
 }
