@@ -19,6 +19,25 @@ import {
 
 /** A finger on the barrier: near the top of the screen, beside the dialog. */
 async function tapBarrier(page: Page, dialog: Locator): Promise<void> {
+  // The barrier takes a tap once its overlay has finished opening, as a finger would find it.
+  await expect
+    .poll(
+      () =>
+        dialog.evaluate((el) => {
+          const overlay = el.closest<HTMLElement & { presented?: boolean }>('ion-alert, ion-modal');
+          if (!overlay) return true;
+          const moving = [
+            ...(overlay.shadowRoot?.getAnimations() ?? []),
+            ...overlay.getAnimations({ subtree: true }),
+          ].some(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          );
+          return Boolean(overlay.presented) && !moving;
+        }),
+      'the dialog has finished opening',
+    )
+    .toBe(true);
   const box = (await dialog.boundingBox())!;
   const y = Math.max(10, box.y / 2);
   await page.touchscreen.tap(20, y);

@@ -39,7 +39,7 @@ export const LOGIN: Form = {
     await input(s, 'login-password').fill('not-the-password');
   },
   send: (s) => s.getByTestId('login-button').click(),
-  answered: messageDialog('phone number or password is incorrect!'),
+  answered: messageDialog('password is incorrct!'),
 };
 
 export const REGISTRATION: Form = {

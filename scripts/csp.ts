@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /*
@@ -193,7 +193,7 @@ export function contentSecurityPolicyPlugin(env: CspSettings): Plugin {
       },
     },
     configurePreviewServer(server) {
-      const page = join(server.config.root, server.config.build.outDir, 'index.html');
+      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
       let header: string | undefined;
       server.middlewares.use((_req, res, next) => {
         try {
