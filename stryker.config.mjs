@@ -4,7 +4,7 @@
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vitest.config.ts', related: true },
+  vitest: { configFile: 'vitest.mutate.config.ts', related: true },
   plugins: ['@stryker-mutator/vitest-runner'],
   coverageAnalysis: 'perTest',
   mutate: [
@@ -29,8 +29,20 @@ export default {
     'store-service/src/repositories/*.ts',
     'store-service/src/limits.ts',
   ],
+  // What the unit tests never read: reports (other runs' sandboxes among them), builds.
+  ignorePatterns: [
+    'reports',
+    'dist',
+    'dist-e2e',
+    'bench/out',
+    'test-results',
+    'playwright-report',
+    'coverage',
+  ],
   concurrency: 4,
   timeoutMS: 20000,
+  // The first run of every related test, on a busy machine.
+  dryRunTimeoutMinutes: 30,
   reporters: ['clear-text', 'progress', 'json'],
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: 'reports/mutation/.stryker-tmp',
