@@ -1,12 +1,14 @@
 /*
- * The mutation score of each module, read from the last `npm run mutate` report: the share of
- * its mutants that a test killed. Reading it costs nothing, so every bench prints it; a missing
- * or unreadable report is said in one line and never fails the bench.
+ * The mutation score of each module, read from the last `npm run mutate` reports (one per
+ * group of modules, the newest report of a module counting): the share of its mutants that a
+ * test killed. Reading them costs nothing, so every bench prints them; no readable report is
+ * said in one line and never fails the bench.
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export const MUTATION_REPORT = 'reports/mutation/mutation.json';
+export const MUTATION_REPORTS = 'reports/mutation';
 
 type Print = (name: string, value: number, unit: string) => void;
 
@@ -48,8 +50,24 @@ function readReport(path: string): Report | undefined {
   }
 }
 
-export function mutationFigures(print: Print, path = MUTATION_REPORT): void {
-  const report = readReport(path);
+/** The reports in `dir`, oldest first, merged: a module's newest report wins. */
+function readReports(dir: string): Report | undefined {
+  let paths: string[];
+  try {
+    paths = readdirSync(dir)
+      .filter((name) => name.endsWith('.json'))
+      .map((name) => join(dir, name))
+      .sort((a, b) => statSync(a).mtimeMs - statSync(b).mtimeMs);
+  } catch {
+    return undefined;
+  }
+  const reports = paths.flatMap((path) => readReport(path) ?? []);
+  if (reports.length === 0) return undefined;
+  return { files: Object.assign({}, ...reports.map((report) => report.files)) };
+}
+
+export function mutationFigures(print: Print, dir = MUTATION_REPORTS): void {
+  const report = readReports(dir);
   if (!report) {
     console.log('no mutation report');
     return;
@@ -58,7 +76,7 @@ export function mutationFigures(print: Print, path = MUTATION_REPORT): void {
   try {
     scores = moduleScores(report);
   } catch {
-    console.log(`no mutation report (${path} is not one)`);
+    console.log(`no mutation report (${dir} holds none that reads)`);
     return;
   }
   let found = 0;
