@@ -1,7 +1,11 @@
+import { z } from 'zod';
 import {
   decimalText,
+  entriesOf,
+  leniencyOf,
   parseDecimal,
   parseWhole,
+  partOf,
   scalarText,
   shownAsText,
   wholeText,
@@ -26,6 +30,10 @@ describe('number texts at their limits', () => {
     ['only spaces', '   ', undefined, undefined],
     ['an exponent', '1e3', 1000, undefined],
     ['a fraction', '2.5', 2.5, undefined],
+    ['two decimals', '12.25', 12.25, undefined],
+    ['two decimals without a whole part', '.25', 0.25, undefined],
+    ['a negative exponent', '15e-1', 1.5, undefined],
+    ['a two-digit exponent', '1e10', 1e10, undefined],
     ['a whole number past the exact ones', '9007199254740993', 9007199254740992, undefined],
   ])('%s (%j) reads as %s and as a whole number %s', (_case, text, decimal, whole) => {
     expect(parseDecimal(text)).toBe(decimal);
@@ -72,5 +80,16 @@ describe('values shown as text', () => {
     ['12', '12'],
   ])('%j is shown as %j', (value, text) => {
     expect(shownAsText.parse(value)).toBe(text);
+  });
+});
+
+describe('what a lenient reader hides', () => {
+  const row = z.object({ id: z.number() });
+  it.each<[string, z.ZodType, unknown]>([
+    ['a list read entry by entry hides rows', entriesOf(row), { kind: 'rows', schema: row }],
+    ['a part read on its own hides itself', partOf(row), { kind: 'part', schema: row }],
+    ['a strict schema hides nothing', row, undefined],
+  ])('%s', (_case, schema, leniency) => {
+    expect(leniencyOf(schema)).toEqual(leniency);
   });
 });
