@@ -17,6 +17,7 @@ export default tseslint.config(
       'playwright-report',
       'bench/out',
       'public',
+      'reports',
     ],
   },
   js.configs.recommended,
