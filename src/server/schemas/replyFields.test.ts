@@ -99,12 +99,15 @@ describe.each<[string, z.ZodType, unknown, unknown]>([
     },
   ],
   [
-    'an order header without a note',
+    'an order without a note, with its line',
     showOrderReplySchema,
-    { order: { ...header, status: '1', note: null }, order_details: null },
+    {
+      order: { ...header, status: '1', note: null },
+      order_details: [{ name: 'Kettle', price: '12.5', qty: '2', sum: '25', id: '5' }],
+    },
     {
       order: { ...header, status: '1', date: '', time: '', sum: '', note: null },
-      order_details: [],
+      order_details: [{ name: 'Kettle', price: '12.5', qty: '2', sum: '25', id: '5' }],
     },
   ],
   [
