@@ -18,6 +18,7 @@ export default tseslint.config(
       'playwright-report',
       'bench/out',
       'public',
+      'reports',
     ],
   },
   js.configs.recommended,

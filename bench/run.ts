@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
 import { accountFigures } from './accounts';
 import { measureMenus } from './menus';
+import { mutationFigures } from './mutation';
 import { openingFigures } from './openings';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
@@ -260,6 +261,9 @@ async function storeKit(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // Read from the last mutation report, so it costs nothing and comes first.
+  if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'mutation') mutationFigures(print);
+  if (process.env.BENCH_ONLY === 'mutation') return;
   // The store's own figures need neither the client build nor a browser.
   if (process.env.BENCH_ONLY === 'store') return measureStoreLoad(print);
   // First, so that it is printed whatever happens to the browser figures after it.

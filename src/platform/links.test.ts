@@ -21,6 +21,8 @@ describe('link classification', () => {
     ['instagram.com/tovik', null],
     ['', null],
     ['//no-scheme.example', null],
+    // A scheme counts only at the start of the address.
+    ['instagram.com/tovik?next=https://x.example', null],
   ])('%j is %s', (url, kind) => {
     expect(classifyLink(url)).toBe(kind);
   });
@@ -95,6 +97,9 @@ describe('the allow-list', () => {
     ['http://x.example', false],
     ['market://details?id=x', false],
     ['', false],
+    // The allowed scheme later in an address without one of its own.
+    ['/go?to=https://x.example', false],
+    ['javascript:alert(1)//https://x.example', false],
   ])('%j is allowed: %s', (url, expected) => {
     expect(isAllowedLink(url)).toBe(expected);
   });
@@ -106,6 +111,15 @@ describe('the allow-list', () => {
     await links.open('data:text/html,hi');
     expect(inner.canOpen).not.toHaveBeenCalled();
     expect(inner.open).not.toHaveBeenCalled();
+  });
+
+  it('hands the platform an allowed address without the spaces around it', async () => {
+    const inner = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
+    const links = allowListed(inner);
+    expect(await links.canOpen('  https://instagram.com/tovik ')).toBe(true);
+    await links.open('\thttps://instagram.com/tovik\n');
+    expect(inner.canOpen).toHaveBeenCalledWith('https://instagram.com/tovik');
+    expect(inner.open).toHaveBeenCalledWith('https://instagram.com/tovik');
   });
 });
 

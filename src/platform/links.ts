@@ -25,6 +25,7 @@ const WEB_OPENABLE = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 
 export function canOpenOnWeb(url: string): boolean {
   const scheme = linkScheme(url);
+  // Stryker disable next-line ConditionalExpression: a set of texts never has null, so the check only narrows the type
   return scheme !== null && WEB_OPENABLE.has(scheme);
 }
 
@@ -38,10 +39,12 @@ const ALLOWED_SCHEMES = new Set(['https:', 'tel:', 'mailto:', 'whatsapp:']);
 /** Whether the adapter would open the link at all. */
 export function isAllowedLink(url: string): boolean {
   const scheme = linkScheme(url);
+  // Stryker disable next-line ConditionalExpression: a set of texts never has null, so the check only narrows the type
   return scheme !== null && ALLOWED_SCHEMES.has(scheme);
 }
 
 function refuse(url: string): void {
+  // Stryker disable next-line LogicalOperator,StringLiteral: the wording of a debug line no shopper sees
   debugLog(`link refused: ${linkScheme(url) ?? 'no scheme'}`);
 }
 

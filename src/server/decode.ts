@@ -19,6 +19,7 @@ function sourceName(source: string): string {
  * Checks a reply, or one record of it, against its schema. A wrong JSON type is
  * a ServiceError naming `source` (the address, or the record's name).
  */
+// Stryker disable next-line StringLiteral: only decodePart reads without a source, and it drops the error
 export function decode<S extends z.ZodType>(schema: S, value: unknown, source = ''): z.output<S> {
   const result = schema.safeParse(value);
   if (!result.success) {

@@ -47,6 +47,7 @@ export function orderOutcome(
       };
     case 'code_max_price':
       return dialog('main', { pair: MSG.orderCodeMaxPrice, after: ` : ${reply.max_price}` });
+    // Stryker disable next-line ConditionalExpression: without it the switch ends and the function answers undefined all the same
     default:
       return undefined;
   }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createQueryClient } from '../../server/queryClient';
 import { URL_GET_AREAS, URL_GET_CITIES } from '../../server/server';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
-import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
+import { fakeService, heldReply, installAccount, type FakeReply } from '../../test/fakeService';
 import { usePlaceChooser } from './usePlaceChooser';
 
 const country = { id: 1, name: 'North' };
@@ -152,5 +152,143 @@ describe('choosing a city and an area', () => {
     await act(() => cityChosen!);
     expect(place()).toMatchObject({ city: 12, area: 102 });
     expect(c.prices).toEqual([3, 5]);
+  });
+});
+
+describe('only the latest choice changes the place', () => {
+  const south = { id: 2, name: 'South' };
+  /** What each address answers when it is not held: cities/<country>, areas/<country or city>. */
+  const ANSWERS: Record<string, FakeReply> = {
+    'cities/1': { json: { cities: [city(11)] } },
+    'cities/2': { json: { cities: [city(21)] } },
+    'areas/1': { json: { areas: [sent(101, 3)] } },
+    'areas/2': { json: { areas: [sent(201, 4)] } },
+    'areas/12': { json: { areas: [sent(121, 6)] } },
+    'areas/13': { json: { areas: [sent(131, 7)] } },
+  };
+
+  /** The listed addresses wait until the test releases them, with their answer or another. */
+  function racing(held: string[]) {
+    const gates = new Map(held.map((key) => [key, heldReply()]));
+    fakeService((req) => {
+      const key = req.url.startsWith(`${URL_GET_CITIES}/`)
+        ? `cities/${req.url.slice(URL_GET_CITIES.length + 1)}`
+        : `areas/${req.url.slice(URL_GET_AREAS.length + 1)}`;
+      return gates.get(key)?.reply ?? ANSWERS[key] ?? 'refused';
+    });
+    const c = chooser();
+    return {
+      c,
+      /** Starts a choice whose reply is held; the choice ends once that reply is released. */
+      start(choose: () => Promise<void>): Promise<void> {
+        let chosen: Promise<void> = Promise.resolve();
+        act(() => {
+          chosen = choose();
+        });
+        return chosen;
+      },
+      /** Releases a held reply and waits for the choice that asked for it. */
+      async release(key: string, choice: Promise<void>, answer?: FakeReply) {
+        gates.get(key)?.release(answer ?? ANSWERS[key] ?? 'refused');
+        await act(() => choice);
+      },
+    };
+  }
+
+  it.each<{
+    case: string;
+    held: string[];
+    run: (r: ReturnType<typeof racing>) => Promise<void>;
+    want: Partial<ReturnType<typeof place>>;
+    prices: number[];
+  }>([
+    {
+      case: 'an earlier country answering last',
+      held: ['cities/1'],
+      run: async (r) => {
+        const north = r.start(() => r.c.places().chooseCountry(country));
+        await act(() => r.c.places().chooseCountry(south));
+        await r.release('cities/1', north);
+      },
+      want: { region: 2, cities: [21], city: 21, areas: [201], area: 201 },
+      prices: [4],
+    },
+    {
+      case: 'an earlier country failing last',
+      held: ['cities/1'],
+      run: async (r) => {
+        const north = r.start(() => r.c.places().chooseCountry(country));
+        await act(() => r.c.places().chooseCountry(south));
+        await r.release('cities/1', north, 'refused');
+      },
+      want: { region: 2, cities: [21], city: 21, areas: [201], area: 201 },
+      prices: [4],
+    },
+    {
+      case: 'an earlier city failing last',
+      held: ['areas/12'],
+      run: async (r) => {
+        await act(() => r.c.places().chooseCountry(country));
+        const first = r.start(() => r.c.places().chooseCity(city(12)));
+        await act(() => r.c.places().chooseCity(city(13)));
+        await r.release('areas/12', first, 'refused');
+      },
+      want: { city: 13, areas: [131], area: 131 },
+      prices: [3, 7],
+    },
+    {
+      case: 'a country answering after an area and a newer country were chosen',
+      held: ['cities/1', 'cities/2'],
+      run: async (r) => {
+        const north = r.start(() => r.c.places().chooseCountry(country));
+        act(() => r.c.places().chooseArea(area(999, 9)));
+        r.start(() => r.c.places().chooseCountry(south));
+        await r.release('cities/1', north);
+      },
+      // South's reply is still on its way: nothing of North's came in.
+      want: { region: 2, cities: [], areas: [], area: 999 },
+      prices: [9],
+    },
+    {
+      case: 'a city answering after an area and a newer city were chosen',
+      held: ['areas/12', 'areas/13'],
+      run: async (r) => {
+        await act(() => r.c.places().chooseCountry(country));
+        const first = r.start(() => r.c.places().chooseCity(city(12)));
+        act(() => r.c.places().chooseArea(area(999, 9)));
+        r.start(() => r.c.places().chooseCity(city(13)));
+        await r.release('areas/12', first);
+      },
+      want: { city: 13, areas: [101], area: 999 },
+      prices: [3, 9],
+    },
+    {
+      case: 'a reply on its way when the screen opened again',
+      held: ['cities/1'],
+      run: async (r) => {
+        const north = r.start(() => r.c.places().chooseCountry(country));
+        act(() => r.c.places().forget());
+        await r.release('cities/1', north);
+      },
+      want: { region: 1, cities: [], areas: [], area: undefined },
+      prices: [],
+    },
+    {
+      case: 'a reply from before the screen opened again, with a new choice on its way',
+      held: ['cities/1', 'cities/2'],
+      run: async (r) => {
+        const north = r.start(() => r.c.places().chooseCountry(country));
+        act(() => r.c.places().forget());
+        r.start(() => r.c.places().chooseCountry(south));
+        await r.release('cities/1', north);
+      },
+      want: { region: 2, cities: [], areas: [], area: undefined },
+      prices: [],
+    },
+  ])('$case changes nothing', async ({ held, run, want, prices }) => {
+    const r = racing(held);
+    await run(r);
+    expect(place()).toMatchObject(want);
+    expect(r.c.prices).toEqual(prices);
   });
 });

@@ -23,7 +23,12 @@ describe('page HTML', () => {
     ['a script', '<p>x</p><script>window.ran = 1</script>', 'script'],
     ['an iframe', '<iframe src="https://evil.example"></iframe>', 'iframe'],
     ['a style sheet', '<style>body { display: none }</style>', 'style'],
+    // After other content, where the parser keeps a style sheet in the body.
+    ['a style sheet after a paragraph', '<p>x</p><style>p { display: none }</style>', 'style'],
     ['a form', '<form action="https://evil.example"><input name="p"></form>', 'form, input'],
+    ['a button', '<p>x</p><button>Pay</button>', 'button'],
+    ['a text box', '<p>x</p><textarea>card number</textarea>', 'textarea'],
+    ['a choice list', '<p>x</p><select><option>1</option></select>', 'select'],
     ['an svg with script', '<svg><script>1</script></svg>', 'svg, script'],
   ])('drops %s', (_name, html, selector) => {
     expect(cleaned(html).querySelector(selector)).toBeNull();
@@ -34,6 +39,8 @@ describe('page HTML', () => {
     ['onclick', '<p onclick="window.ran = 1">tap</p>'],
     ['onmouseover', '<a href="https://x.example" onmouseover="window.ran = 1">x</a>'],
     ['style', '<p style="position:fixed;inset:0">cover</p>'],
+    ['srcset', '<img src="https://x.example/a.png" srcset="http://tracker.example/p.png 2x">'],
+    ['data-testid', '<p data-testid="login-button">x</p>'],
   ])('drops the %s attribute', (attribute, html) => {
     expect(cleaned(html).querySelector(`[${attribute}]`)).toBeNull();
   });
@@ -48,6 +55,9 @@ describe('page HTML', () => {
     ['http://plain.example', false],
     ['intent://x#Intent;end', false],
     ['/relative/page', false],
+    // The allowed schemes count only at the start of the address.
+    ["javascript:alert('https:')", false],
+    ['data:text/html,tel:0791234567', false],
   ])('a link to %j keeps its address: %s', (href, kept) => {
     const link = cleaned(`<a href="${href}">link</a>`).querySelector('a');
     expect(link?.textContent).toBe('link');

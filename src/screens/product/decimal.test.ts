@@ -17,15 +17,31 @@ describe('exact decimal amounts', () => {
     ['1e3', '1000.0'],
     ['15e-1', '1.5'],
     ['-2.5', '-2.5'],
+    // A price option may take off less than one.
+    ['-0.5', '-0.5'],
     ['0.05', '0.05'],
+    // The largest exponent read, and a text exactly as long as one may be.
+    ['1e100', `1${'0'.repeat(100)}.0`],
+    [`${'0'.repeat(62)}.5`, '0.5'],
   ])('reads %j and writes it as %j', (input, shown) => {
     expect(formatDecimal(text(input))).toBe(shown);
   });
 
-  it.each(['', ' ', '-', '.', 'abc', '12,5', 'NaN', 'Infinity', '1.2.3', '1e999'])(
-    'refuses %j',
-    (input) => expect(parseExactDecimal(input)).toBeUndefined(),
-  );
+  it.each([
+    '',
+    ' ',
+    '-',
+    '.',
+    'abc',
+    '12,5',
+    'NaN',
+    'Infinity',
+    '1.2.3',
+    '1e999',
+    // Just past the largest exponent, and one character longer than a price may be.
+    '1e101',
+    `${'0'.repeat(63)}.5`,
+  ])('refuses %j', (input) => expect(parseExactDecimal(input)).toBeUndefined());
 
   it.each([
     // unit price, option price, quantity, price shown, total shown

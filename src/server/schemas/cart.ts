@@ -5,6 +5,7 @@ import { statusField } from './fields';
 /** A total or count that the screens show by its text form: a JSON number or text. */
 const numberOrText = z.union([z.number(), z.string()]);
 
+// Stryker disable next-line ObjectLiteral: an empty object makes the picks below throw at import, so every test file fails to load, which the runner does not count as a kill
 export const cartReplySchema = z.object({
   cart: z.array(albumCartSchema),
   /** The cart's total, handed on to checkout as the service sent it. */
