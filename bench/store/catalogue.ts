@@ -1,3 +1,4 @@
+import { seededRandom } from '../../store-service/src/lib/seededRandom';
 /*
  * Larger catalogues for the growth figures: the seeded store, with the big catalogue's category
  * filled up to a given size, written to a database file the store then opens. Names are built
@@ -84,13 +85,4 @@ export function writeCatalogue(path: string, categorySize: number): number {
 }
 
 /** Deterministic pseudo-random numbers, so that every run asks the same searches. */
-export function randomFrom(seedValue: number): () => number {
-  let a = seedValue >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const randomFrom = seededRandom;

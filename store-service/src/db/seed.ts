@@ -1,3 +1,4 @@
+import { seededRandom } from '../lib/seededRandom';
 import type { Db } from './database';
 import { hashPasswordSync } from '../lib/passwords';
 import { avatarPicture, categoryIcon, logoPicture, productPicture, slidePicture } from './pictures';
@@ -24,18 +25,6 @@ import {
 
 const SEED_MARK = 'seeded';
 const SVG = 'image/svg+xml';
-
-/** Deterministic pseudo-random numbers, so every fresh database holds the same catalogue. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A shop-like price in cents inside [min, max] whole units: 19, 24.5, 39.99 ... */
 function priceCents(rand: () => number, min: number, max: number): number {
@@ -71,7 +60,8 @@ export function writeSeededCompany(db: Db): void {
 }
 
 function fill(db: Db): void {
-  const rand = mulberry32(20240601);
+  // The same seed, so every fresh database holds the same catalogue.
+  const rand = seededRandom(20240601);
   writeSeededCompany(db);
 
   const setSetting = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
