@@ -39,7 +39,7 @@ export const LOGIN: Form = {
     await input(s, 'login-password').fill('not-the-password');
   },
   send: (s) => s.getByTestId('login-button').click(),
-  answered: messageDialog('password is incorrct!'),
+  answered: messageDialog('password is incorrect!'),
 };
 
 export const REGISTRATION: Form = {

@@ -19,8 +19,8 @@ const CONFIRM_URL = `${STORE_API}auth/confirm_code`;
 
 const TEXTS = {
   en: {
-    wrongPassword: 'password is incorrct!',
-    wrongPhone: 'phonenumber is incorrect!',
+    wrongPassword: 'password is incorrect!',
+    wrongPhone: 'phone number is incorrect!',
     empty: 'phone number or password is empty',
     loggedIn: 'You have been successfully logged in',
     shortCode: 'Please enter the full code',

@@ -186,7 +186,7 @@ for (const lang of ['en', 'ar'] as const) {
         `${en ? 'total ' : 'المجموع الكلي'} :${o.all_sum}JD`,
       );
       await expect(screen.getByTestId('order-note')).toHaveText(
-        `${en ? 'notes' : 'ملاحطات'} :  -   `,
+        `${en ? 'notes' : 'ملاحظات'} :  -   `,
       );
       const lines = screen.getByTestId('order-line');
       await expect(lines).toHaveCount(expected.order_details.length);

@@ -72,7 +72,7 @@ for (const lang of ['en', 'ar'] as const) {
       // Before any pick of their own, the data language is the store's language.
       const title = en ? expected.product.name : expected.product.name_ar;
       await expect(screen.getByTestId('page-title')).toHaveText(title);
-      await expect(screen.getByTestId('buy-now')).toHaveText(en ? 'Buy Now' : 'شراء الأن');
+      await expect(screen.getByTestId('buy-now')).toHaveText(en ? 'Buy Now' : 'شراء الآن');
       await expect(screen.getByTestId('fav-button')).toHaveText(
         en ? 'Add favourite' : 'اضافه الى المفضله',
       );

@@ -107,17 +107,17 @@ describe('LoginScreen.loginFunction', () => {
   });
 
   it.each([
-    ['en', { status: 'Unauthorized' }, 'password is incorrct!'],
-    ['en', { status: 'error_phone' }, 'phonenumber is incorrect!'],
+    ['en', { status: 'Unauthorized' }, 'password is incorrect!'],
+    ['en', { status: 'error_phone' }, 'phone number is incorrect!'],
     ['en', { status: 'not_activated' }, 'phone number or password is incorrect!'],
     ['en', { status: true, user: USER }, 'phone number or password is incorrect!'],
     ['ar', { status: 'Unauthorized' }, 'كلمه المرور غير صحيحه'],
     ['ar', { status: 'error_phone' }, 'رقم الهاتف غير صحيح'],
     ['ar', { status: 'false' }, 'رقم الهاتف او كلمه المرور غير صحيحه'],
-    ['en', { status: 'error_phone', user: null }, 'phonenumber is incorrect!'],
-    ['en', { status: 'Unauthorized', user: null }, 'password is incorrct!'],
+    ['en', { status: 'error_phone', user: null }, 'phone number is incorrect!'],
+    ['en', { status: 'Unauthorized', user: null }, 'password is incorrect!'],
     ['en', { status: 'false', user: null }, 'phone number or password is incorrect!'],
-    ['en', { status: 'Unauthorized', user: 'none' }, 'password is incorrct!'],
+    ['en', { status: 'Unauthorized', user: 'none' }, 'password is incorrect!'],
   ] as const)('in %s, %j shows %j and keeps the screen', async (lang, json, shown) => {
     setAppValues({ locale: { languageCode: lang, countryCode: lang === 'ar' ? 'AE' : '' } });
     fakeService({ json });
@@ -196,7 +196,7 @@ describe('LoginScreen.loginFunction', () => {
       await dismissLoading();
       answer = { json: { status: 'Unauthorized' } };
       press();
-      expect(await alertText()).toBe('password is incorrct!');
+      expect(await alertText()).toBe('password is incorrect!');
       expect(service.requests).toHaveLength(2);
     },
   );

@@ -119,7 +119,7 @@ const FORMS: Form[] = [
     button: 'login-button',
     second: {
       reply: { json: { status: 'Unauthorized' } },
-      shown: async () => expect(await alertText()).toBe('password is incorrct!'),
+      shown: async () => expect(await alertText()).toBe('password is incorrect!'),
     },
     late: { json: { status: 'true', user: { access_token: 'tok-late', id: 9 } } },
   },

@@ -430,7 +430,7 @@ describe('SingleProduct', () => {
    */
   it.each([
     ['en', '"ar"', false, ['Buy Now', 'Add favourite', 'add to cart']],
-    ['ar', '"en"', true, ['شراء الأن', 'اضافه الى المفضله', 'اضافه الى السله']],
+    ['ar', '"en"', true, ['شراء الآن', 'اضافه الى المفضله', 'اضافه الى السله']],
   ] as const)(
     'in an %s interface with language_app %s: Arabic corners %s, texts %j',
     async (lang, languageApp, arabic, texts) => {
