@@ -48,6 +48,7 @@ const SAY = {
     fillAll: 'Please fill in all blanks',
     sent: 'Your message was sent successfully',
     failed: 'Failed to send the message',
+    language: 'Language',
   },
   ar: {
     loginFirst: 'يجب عليك تسجيل الدخول اولا',
@@ -58,6 +59,7 @@ const SAY = {
     fillAll: 'الرجاء تعبئه جميع الفراغات',
     sent: 'تم ارسال رسالتك بنجاح',
     failed: 'فشلت عمليه ارسال الرساله',
+    language: 'اللغه',
   },
 } as const;
 
@@ -140,9 +142,16 @@ for (const lang of ['en', 'ar'] as const) {
       await openMore(page);
       await page.getByTestId('more-language').click();
       const dialog = page.locator('.language-dialog');
-      // The two labels read the same in both languages.
-      await expect(dialog.getByRole('button', { name: 'Arabic' })).toBeVisible();
-      await expect(dialog.getByRole('button', { name: 'English' })).toBeVisible();
+      // Titled in the interface language; the two labels read the same in both, as written.
+      await expect(page.getByRole('alertdialog', { name: say.language })).toBeVisible();
+      await expect(dialog.locator('.alert-title')).toHaveText(say.language);
+      const choices = dialog.getByRole('button');
+      await expect(choices).toHaveCount(2);
+      for (const [index, label] of ['Arabic', 'English'].entries()) {
+        await expect(choices.nth(index)).toHaveAccessibleName(label);
+        // innerText is the text as drawn, capitals included.
+        expect(await choices.nth(index).evaluate((b) => (b as HTMLElement).innerText)).toBe(label);
+      }
       await dialog.getByRole('button', { name: to === 'ar' ? 'Arabic' : 'English' }).click();
       await expect(page.locator('html')).toHaveAttribute('dir', to === 'ar' ? 'rtl' : 'ltr');
       await expect(dialog).toHaveCount(0);

@@ -20,7 +20,11 @@ export async function switchLanguage(code: LanguageCode, close: () => Promise<vo
   await writeText('language_app', code);
 }
 
-/** The language dialog of the more tab and the drawer: "Arabic" and "English", in any language. */
+/**
+ * The language dialog of the more tab and the drawer: titled in the interface language, its
+ * two choices "Arabic" and "English" read the same in both languages (in their own case, not
+ * the toolkit's capitals; the styles are in global.css).
+ */
 export function useLanguageDialog(): () => void {
   const [present, dismiss] = useIonAlert();
   const t = useText();
@@ -34,14 +38,20 @@ export function useLanguageDialog(): () => void {
     };
     void present({
       cssClass: 'language-dialog',
-      // No header or message to name it by.
-      htmlAttributes: { 'aria-label': t(MSG.moreLanguage) },
+      header: t(MSG.moreLanguage),
       backdropDismiss: true,
       buttons: [
-        { text: SAME_IN_BOTH.arabic, cssClass: 'language-dialog__choice', handler: choose('ar') },
+        {
+          text: SAME_IN_BOTH.arabic,
+          cssClass: 'language-dialog__choice',
+          // The label is an English word in an Arabic dialog too.
+          htmlAttributes: { lang: 'en' },
+          handler: choose('ar'),
+        },
         {
           text: SAME_IN_BOTH.english,
           cssClass: 'language-dialog__choice',
+          htmlAttributes: { lang: 'en' },
           handler: choose('en'),
         },
       ],
