@@ -251,7 +251,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     await openRoute(page, '/search');
     await onScreen(page, 'search-screen');
-    await expect(shownPage(page).getByTestId('no-results')).toBeVisible();
+    await expect(shownPage(page).getByTestId('search-hint')).toBeVisible();
     await findings.check(page, 'search');
     await shownPage(page).getByTestId('search-input').fill('Phone');
     await shownPage(page).getByTestId('search-button').click();

@@ -92,7 +92,7 @@ for (const lang of ['en', 'ar'] as const) {
       const searches = countRequests(page, /getProductsCategories\/0\//);
       await page.getByRole('button', { name: lang === 'en' ? 'Search' : 'بحث' }).click();
       const screen = visible(page);
-      await expect(screen.getByTestId('no-results')).toBeVisible();
+      await expect(screen.getByTestId('search-hint')).toBeVisible();
       expect(searches.count).toBe(0);
 
       await screen.getByTestId('search-input').fill('هاتف');
@@ -106,6 +106,40 @@ for (const lang of ['en', 'ar'] as const) {
       await screen.getByTestId('search-input').press('Enter');
       await expect(screen.getByTestId('no-results')).toBeVisible();
       expect(searches.urls.at(-1)).toBe(`${STORE_API}getProductsCategories/0/zzz%20nothing`);
+    });
+
+    test(`${lang}: the search opens focused with its hint, and searches as the shopper types`, async ({
+      page,
+    }) => {
+      const search = (text: string) => `${STORE_API}getProductsCategories/0/${text}`;
+      // The first search stays on its way until the next one gives it up.
+      await page.route(search('mi'), () => {});
+      const searches = countRequests(page, /getProductsCategories\/0\//);
+      const given: string[] = [];
+      page.on('requestfailed', (r) => {
+        if (r.url().includes('/0/')) given.push(r.url());
+      });
+      await page.getByRole('button', { name: lang === 'en' ? 'Search' : 'بحث' }).click();
+      const screen = visible(page);
+      const input = screen.getByTestId('search-input');
+      await expect(input).toBeFocused();
+      await expect(screen.getByTestId('search-hint')).toHaveText(
+        lang === 'en' ? 'Type the name of a product to find it' : 'اكتب اسم المنتج للبحث عنه',
+      );
+      await expect(screen.getByTestId('no-results')).toHaveCount(0);
+
+      // "m" alone asks nothing; "mi" is asked once, after the pause.
+      await page.keyboard.type('mi');
+      await expect.poll(() => searches.urls).toEqual([search('mi')]);
+      await expect(screen.getByTestId('search-hint')).toHaveCount(0);
+
+      await page.keyboard.type('x');
+      await expect.poll(() => searches.urls).toEqual([search('mi'), search('mix')]);
+      await expect.poll(() => given).toEqual([search('mi')]);
+      await expect(
+        screen.getByTestId('no-results').or(screen.getByTestId('product-card').first()),
+      ).toBeVisible();
+      expect(searches.urls).toEqual([search('mi'), search('mix')]);
     });
   });
 }

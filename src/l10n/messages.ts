@@ -20,6 +20,7 @@ export const MSG = {
   messageFailed: ['Failed to send the message', 'فشلت عمليه ارسال الرساله'],
   searchHint: ['Search product', 'ابحث عن منتج'],
   noSearchResults: ['There are no search results', 'لا يوجد نتائج للبحث'],
+  searchStart: ['Type the name of a product to find it', 'اكتب اسم المنتج للبحث عنه'],
   instead: ['instead', 'بدل'],
   slideShow: ['Featured products', 'منتجات مميزة'],
   // product screen, option dialog, favourites

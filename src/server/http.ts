@@ -98,8 +98,13 @@ export async function requestJson(url: string, init: RequestInit): Promise<unkno
   }
 }
 
-export function getJson(url: string, headers: Headers = {}): Promise<unknown> {
-  return requestJson(url, { method: 'GET', headers });
+/** A GET; `signal` lets the caller give up on it (it then fails as a connection error). */
+export function getJson(
+  url: string,
+  headers: Headers = {},
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return requestJson(url, { method: 'GET', headers, signal });
 }
 
 /** A form POST; `signal` lets the caller give up on it (it then fails as a connection error). */

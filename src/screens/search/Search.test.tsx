@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_PRODUCT } from '../../server/server';
 import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { act } from 'react';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
-import Search from './Search';
+import Search, { TYPING_PAUSE_MS } from './Search';
 
 const result = (fields: Record<string, string | undefined>) => ({
   image: 'http://img/p.png',
@@ -26,16 +27,38 @@ function searchFor(text: string, how: 'button' | 'done' = 'button') {
   else fireEvent.submit(input);
 }
 
+function type(text: string) {
+  fireEvent.change(screen.getByTestId('search-input'), { target: { value: text } });
+}
+
+/** Waits past the typing pause, to see that nothing more is asked. */
+const pastThePause = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, TYPING_PAUSE_MS * 2)));
+
+const searched = (service: ReturnType<typeof fakeService>) =>
+  service.requests.map((r) => decodeURIComponent(r.url.split('/0/')[1] ?? ''));
+
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
 beforeEach(() => setAppValues({ ...initialAppValues, CURRENCY: '$' }));
 afterEach(() => vi.unstubAllGlobals());
 
 describe('Search', () => {
-  it('shows no results and asks nothing before the first search, even on pull to refresh', async () => {
+  it.each([
+    ['en', 'Type the name of a product to find it'],
+    ['ar', 'اكتب اسم المنتج للبحث عنه'],
+  ] as const)('opens focused with its %s hint, not "no results"', async (code, hint) => {
+    setAppValues({ locale: { languageCode: code, countryCode: code === 'ar' ? 'AE' : '' } });
+    fakeService({ json: { products: [] } });
+    await open();
+    expect(screen.getByTestId('search-hint').textContent).toBe(hint);
+    expect(screen.queryByTestId('no-results')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId('search-input'));
+  });
+
+  it('asks nothing before the first search, even on pull to refresh', async () => {
     const service = fakeService({ json: { products: [result({})] } });
     await open();
-    expect(screen.getByTestId('no-results').textContent).toBe('There are no search results');
     expect(screen.getByTestId('search-input').getAttribute('placeholder')).toBe('Search product');
     const { complete } = pullToRefresh();
     await waitFor(() => expect(complete).toHaveBeenCalledOnce());
@@ -67,6 +90,48 @@ describe('Search', () => {
     searchFor('milk');
     await waitFor(() => expect(service.requests).toHaveLength(3));
     expect(service.requests.map((r) => r.url.split('/0/')[1])).toEqual(['tea', 'tea', 'milk']);
+  });
+
+  it.each([
+    ['a single letter', [], ['m']],
+    ['a letter among blanks', [], ['m', ' m ']],
+    ['two letters', ['mi'], ['m', 'mi']],
+    ['a word without a pause', ['milk'], ['m', 'mi', 'mil', 'milk']],
+  ])('typing %s searches %j once the shopper pauses', async (_, asked, keystrokes) => {
+    const service = fakeService({ json: { products: [result({})] } });
+    await open();
+    for (const text of keystrokes) type(text);
+    // Nothing is asked per keystroke.
+    expect(service.requests).toHaveLength(0);
+    await pastThePause();
+    await settle();
+    expect(searched(service)).toEqual(asked);
+  });
+
+  it('typing on gives up the search on its way and shows the next one', async () => {
+    const service = fakeService((req) =>
+      req.url.endsWith('/0/mi') ? 'hang' : { json: { products: [result({ name: 'Milk' })] } },
+    );
+    await open();
+    type('mi');
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    type('mil');
+    await waitFor(() => expect(service.requests).toHaveLength(2));
+    expect(searched(service)).toEqual(['mi', 'mil']);
+    expect(service.requests[0]!.signal?.aborted).toBe(true);
+    await waitFor(() => expect(names()).toEqual(['Milk']));
+    expect(service.requests[1]!.signal?.aborted).toBe(false);
+  });
+
+  it('the done key searches the typed text at once, and the pause adds no second search', async () => {
+    const service = fakeService({ json: { products: [result({})] } });
+    await open();
+    type('tea');
+    fireEvent.submit(screen.getByTestId('search-input'));
+    expect(searched(service)).toEqual(['tea']);
+    await pastThePause();
+    await screen.findByTestId('product-grid');
+    expect(searched(service)).toEqual(['tea']);
   });
 
   it.each([

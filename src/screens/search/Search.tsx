@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useSearchQuery } from '../../server/queries';
@@ -25,6 +25,23 @@ function NoResults() {
   );
 }
 
+/** Before the first search: what to do, rather than "no results" for nothing asked. */
+function StartHint() {
+  const t = useText();
+  const color = useMainColor();
+  return (
+    <div className="search__hint" data-testid="search-hint">
+      <AssetIcon name="search" size={50} color={color} />
+      <p className="search__hint-text">{t(MSG.searchStart)}</p>
+    </div>
+  );
+}
+
+/** A typed text is searched once it has this many characters, besides blanks... */
+export const SHORTEST_TYPED_SEARCH = 2;
+/** ...and the shopper has paused this long; every keystroke starts the pause again. */
+export const TYPING_PAUSE_MS = 300;
+
 function Results({ data }: { data: SearchReply | undefined }) {
   const mylang = useAppStore((s) => s.mylang);
   if (!data) return <LoadingIndicator height="40vh" />;
@@ -47,7 +64,9 @@ function Results({ data }: { data: SearchReply | undefined }) {
 /**
  * Finds products by a text. Nothing is asked before the first search; after it
  * the shown results are those of the text searched last, asked again on every
- * search (also of the same text) and on pull to refresh.
+ * search (also of the same text) and on pull to refresh. The button and the done
+ * key search at once; typing searches after a pause, and a search still on its way
+ * is given up when the next one starts (its query has nothing showing it any more).
  */
 export default function Search() {
   const t = useText();
@@ -57,16 +76,35 @@ export default function Search() {
   // undefined until the first search: the searched flag and the text searched.
   const [searched, setSearched] = useState<string | undefined>(undefined);
   const inputRef = useRef<HTMLInputElement>(null);
+  const typing = useRef<number | undefined>(undefined);
   const { data, refetch } = useSearchQuery(searched ?? '', searched !== undefined);
+
+  // The shopper came to type: the field takes the focus (and a phone its keyboard), once
+  // the screen has come in; a field that is still hidden during the transition cannot.
+  const focusField = () => inputRef.current?.focus({ preventScroll: true });
+  useIonViewDidEnter(focusField);
+  useEffect(() => {
+    focusField();
+    return () => window.clearTimeout(typing.current);
+  }, []);
 
   const refresh = () => (searched === undefined ? Promise.resolve() : refetch());
 
   const onSearch = (event: FormEvent) => {
     event.preventDefault();
+    window.clearTimeout(typing.current);
     // Closes the on-screen keyboard, as the done key does.
     inputRef.current?.blur();
     if (searched === field) void refetch();
     else setSearched(field);
+  };
+
+  const onType = (text: string) => {
+    setField(text);
+    window.clearTimeout(typing.current);
+    if (text.trim().length < SHORTEST_TYPED_SEARCH) return;
+    // The same text again (typed away and back) keeps the results it has.
+    typing.current = window.setTimeout(() => setSearched(text), TYPING_PAUSE_MS);
   };
 
   return (
@@ -88,7 +126,7 @@ export default function Search() {
           value={field}
           placeholder={t(MSG.searchHint)}
           aria-label={t(MSG.searchHint)}
-          onChange={(e) => setField(e.target.value)}
+          onChange={(e) => onType(e.target.value)}
         />
         <button
           type="submit"
@@ -105,7 +143,7 @@ export default function Search() {
         </button>
       </form>
       {searched === undefined ? (
-        <NoResults />
+        <StartHint />
       ) : (
         <div className="search__results">
           <Results data={data} />

@@ -65,9 +65,12 @@ export function getProducts(categoryId: Id): Promise<ReadResult<ProductsReply>> 
  * segment: a "/", "?", "#" or ".." the shopper typed stays part of the text
  * and cannot reach another address of the service.
  */
-export function searchProducts(text: string): Promise<ReadResult<SearchReply>> {
+export function searchProducts(
+  text: string,
+  signal?: AbortSignal,
+): Promise<ReadResult<SearchReply>> {
   return read(URL_PRODUCT, () =>
-    tokenGet(withSegments(URL_PRODUCT, 0, encodeURIComponent(text)), searchReplySchema),
+    tokenGet(withSegments(URL_PRODUCT, 0, encodeURIComponent(text)), searchReplySchema, signal),
   );
 }
 

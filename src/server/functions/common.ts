@@ -103,8 +103,12 @@ export function write<T>(
 }
 
 /** GET with the token header, decoded by the schema; rejects, for the calls built on it. */
-export async function tokenGet<S extends z.ZodType>(url: string, schema: S): Promise<z.output<S>> {
-  return decode(schema, await getJson(url, { ...headers_token }), url);
+export async function tokenGet<S extends z.ZodType>(
+  url: string,
+  schema: S,
+  signal?: AbortSignal,
+): Promise<z.output<S>> {
+  return decode(schema, await getJson(url, { ...headers_token }, signal), url);
 }
 
 /** GET with the account headers, decoded by the schema; rejects, for the calls built on it. */

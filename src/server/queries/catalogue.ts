@@ -30,7 +30,8 @@ export const catalogueQueries = {
   search: (text: string) =>
     queryOptions({
       queryKey: queryKeys.search(text),
-      queryFn: () => replyOf(searchProducts(text)),
+      // A search the shopper has typed past is given up when nothing shows it any more.
+      queryFn: ({ signal }) => replyOf(searchProducts(text, signal)),
     }),
   singlePage: (id: Id) =>
     queryOptions({ queryKey: queryKeys.singlePage(id), queryFn: () => replyOf(singlePage(id)) }),
