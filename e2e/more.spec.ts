@@ -10,6 +10,9 @@ import {
   test,
 } from './fixtures';
 import { newAccount } from './accountHelpers';
+import { e2ePorts } from '../scripts/settings';
+
+const WEB_APP_URL = `http://127.0.0.1:${e2ePorts().clientBase}`;
 
 test.afterEach(async ({ request }) => resetCompany(request));
 
@@ -289,6 +292,29 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+test('"Share the app" sends the store\'s text followed by the web app\'s address', async ({
+  page,
+  request,
+}) => {
+  await openWithCompany(page, request, { share_text: 'تسوق معنا' });
+  // The share sheet hands over its texts here.
+  await page.evaluate(() => {
+    const sent: string[] = [];
+    (window as unknown as { shared: string[] }).shared = sent;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        sent.push(data.text ?? '');
+      },
+    });
+  });
+  const shared = () => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+  await openMore(page);
+  await page.getByTestId('more-share').click();
+  // The build's web app is the first client of the run.
+  await expect.poll(shared).toEqual([`تسوق معنا\n${WEB_APP_URL}`]);
+});
 
 test("with Arabic chosen, the drawer's categories and offers show the Arabic names", async ({
   page,

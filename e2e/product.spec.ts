@@ -10,6 +10,7 @@ import {
   openWithCompany,
   resetCompany,
   STORE_API,
+  STORE_WEB,
   test,
   TOKEN,
 } from './fixtures';
@@ -57,6 +58,30 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`the product in ${en ? 'English' : 'Arabic'}`, () => {
     test.beforeEach(async ({ page, request }) => {
       await openWithCompany(page, request, { language: lang });
+    });
+
+    test(`${lang}: the share sends the product's name as shown, then its link`, async ({
+      page,
+      request,
+    }) => {
+      // The share sheet hands over its text here.
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async (data: ShareData) => {
+            (window as unknown as { shared: string }).shared = data.text ?? '';
+          },
+        });
+      });
+      const expected = await productFromStore(request);
+      const name = en ? expected.product.name : expected.product.name_ar;
+      await openProduct(page, lang);
+      const screen = visible(page);
+      await expect(screen.getByTestId('page-title')).toHaveText(name);
+      await screen.getByRole('button', { name: en ? 'Share' : 'مشاركه' }).click();
+      await page.waitForFunction(() => (window as unknown as { shared?: string }).shared);
+      const shared = await page.evaluate(() => (window as unknown as { shared: string }).shared);
+      expect(shared).toBe(`${name}\n${STORE_WEB}/share_product/1/${PRODUCT_ID}`);
     });
 
     test(`${lang}: opens with pictures, details, description and suggestions in one request`, async ({

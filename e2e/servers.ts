@@ -50,6 +50,8 @@ export async function buildClient(root: string): Promise<void> {
       VITE_STORE_URL: store.api,
       VITE_STORE_WEB_URL: store.web,
       VITE_TOKEN_APP: DEMO_TOKEN_APP,
+      // The web app that "Share the app" names: the first worker's client.
+      VITE_WEB_APP_URL: `http://127.0.0.1:${e2ePorts().clientBase}`,
     },
   );
 }

@@ -166,14 +166,16 @@ test('a shared product link shows that product: a preview page, then the product
   const id = await product.getAttribute('data-id');
   await page.getByRole('button', { name: 'Share' }).click();
   await page.waitForFunction(() => (window as unknown as { shared?: string }).shared);
-  const shared = await page.evaluate(() => (window as unknown as { shared: string }).shared);
-  expect(shared).toBe(`${STORE_WEB}/share_product/1/${id}`);
+  const text = await page.evaluate(() => (window as unknown as { shared: string }).shared);
 
   const reply = await request.get(`${STORE_API}getProduct/${id}`, { headers: { token: TOKEN } });
   const { product: record, images } = (await reply.json()) as {
     product: { name: string; price: string };
     images: { image: string }[];
   };
+  // The product's name, then its address.
+  const shared = `${STORE_WEB}/share_product/1/${id}`;
+  expect(text).toBe(`${record.name}\n${shared}`);
 
   // The address of the share text: the store's page with the preview tags.
   await page.goto(shared);

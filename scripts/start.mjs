@@ -25,6 +25,7 @@ const env = {
   VITE_STORE_URL: process.env.VITE_STORE_URL ?? `${storeWeb}/api/`,
   VITE_STORE_WEB_URL: process.env.VITE_STORE_WEB_URL ?? storeWeb,
   VITE_TOKEN_APP: process.env.VITE_TOKEN_APP ?? process.env.TOKEN_APP ?? DEMO_TOKEN_APP,
+  VITE_WEB_APP_URL: process.env.VITE_WEB_APP_URL ?? `http://127.0.0.1:${clientPort}`,
 };
 
 // Each server is a node process of its own (no npx in between), so a signal sent to it

@@ -11,6 +11,8 @@ export const STORE_WEB_URL = (env.VITE_STORE_WEB_URL || 'http://127.0.0.1:8787')
   '',
 );
 export const APP_TOKEN: string = env.VITE_TOKEN_APP ?? '';
+/** The web app's address, which "Share the app" adds to the store's share text; empty for none. */
+export const WEB_APP_URL: string = (env.VITE_WEB_APP_URL ?? '').trim();
 /** The platform maker's web page, opened by the more tab's footer. */
 export const MAKER_URL: string = env.VITE_MAKER_URL || 'https://zentrel.com/';
 

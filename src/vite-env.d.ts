@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_WEB_URL?: string;
   readonly VITE_TOKEN_APP?: string;
   readonly VITE_MAKER_URL?: string;
+  readonly VITE_WEB_APP_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

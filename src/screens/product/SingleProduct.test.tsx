@@ -519,13 +519,15 @@ describe('SingleProduct', () => {
     },
   );
 
-  it('shares the product address of the store', async () => {
+  it("shares the product's name as shown, then its address on the store's web site", async () => {
     store();
     open('123');
     await details();
     fireEvent.click(screen.getByTestId('share-button'));
     await waitFor(() => expect(device.share.shared).toHaveLength(1));
-    expect(device.share.shared[0]).toMatch(/^https?:\/\/[^/]+\/share_product\/7\/123$/);
+    expect(device.share.shared[0]).toMatch(
+      /^Smartphone Lite\nhttps?:\/\/[^/]+\/share_product\/7\/123$/,
+    );
   });
 
   it('opens the pictures full screen and closes them by the arrow and by back', async () => {

@@ -213,7 +213,9 @@ export default function SingleProduct() {
     const companyId = await readInt('id_company').catch(() => undefined);
     // Without the store's id (no configuration read yet) there is no address to share.
     if (companyId === undefined) return;
-    const outcome = await platform().share.shareText(productShareText(companyId, id));
+    // The name as the screen shows it; the opener's until the product has loaded.
+    const name = data ? loadedName(data.product) : openerName;
+    const outcome = await platform().share.shareText(productShareText(name, companyId, id));
     if (outcome === 'copied') showToast(t(MSG.productLinkCopied));
   };
 

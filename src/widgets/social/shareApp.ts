@@ -1,7 +1,21 @@
+import { WEB_APP_URL } from '../../config';
 import { platform } from '../../platform';
 import { appValues } from '../../state/appStore';
 
+/** A web address written in a text, with or without its scheme. */
+const ADDRESS = /\bhttps?:\/\/\S|\bwww\.\S/i;
+
+/**
+ * The store's share text followed by the web app's address, so that the shared text leads
+ * somewhere; a text that already holds an address, or a build without one, goes as it is.
+ */
+export function appShareText(shareText: string, webAppUrl = WEB_APP_URL): string {
+  const text = shareText.trim();
+  if (!webAppUrl || ADDRESS.test(text)) return shareText;
+  return text ? `${text}\n${webAppUrl}` : webAppUrl;
+}
+
 /** `_onShareWithEmptyOrigin`: the share sheet with the store's share text (the More tab and the drawer). */
 export function shareApp(): void {
-  void platform().share.shareText(appValues().Share_Text);
+  void platform().share.shareText(appShareText(appValues().Share_Text));
 }
