@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin, SECURITY_HEADERS } from './scripts/csp.ts';
 import { pwaOptions } from './scripts/pwa.ts';
 import { shellPreload } from './scripts/shellPreload.ts';
+import { splashPlugin } from './scripts/splash.ts';
 
 /** A release build talks to its store over HTTPS; plain http is only for loopback. */
 function checkStoreUrl(url: string | undefined): void {
@@ -22,6 +23,7 @@ const config = (mode: string): UserConfig => ({
   plugins: [
     react(),
     shell.plugin,
+    splashPlugin({ ...loadEnv(mode, process.cwd(), ['APP_', 'STORE_']), ...process.env }),
     VitePWA(pwaOptions({ ...loadEnv('production', process.cwd(), 'APP_'), ...process.env })),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],

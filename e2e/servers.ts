@@ -38,15 +38,25 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 }
 
 /** Builds the client once, for the store of the first worker. */
-export async function buildClient(root: string): Promise<void> {
-  const { storeBase } = e2ePorts();
-  const store = storeUrls(storeBase);
+export function buildClient(root: string): Promise<void> {
+  return buildClientInto(root, clientDirs(root).build, e2ePorts().storeBase);
+}
+
+/** Builds the client into a folder for one store, with some settings of a store's own build. */
+export async function buildClientInto(
+  root: string,
+  outDir: string,
+  storePort: number,
+  settings: NodeJS.ProcessEnv = {},
+): Promise<void> {
+  const store = storeUrls(storePort);
   await run(
     join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'e2e', '--bypass-lock', '--outDir', clientDirs(root).build],
+    ['build', '--mode', 'e2e', '--bypass-lock', '--outDir', outDir],
     root,
     {
       ...process.env,
+      ...settings,
       VITE_STORE_URL: store.api,
       VITE_STORE_WEB_URL: store.web,
       VITE_TOKEN_APP: DEMO_TOKEN_APP,

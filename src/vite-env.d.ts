@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** The splash's name and logo (under the base path), from APP_NAME and STORE_ICONS. */
+  readonly APP_SPLASH_NAME?: string;
+  readonly APP_SPLASH_LOGO?: string;
 }
 
 interface ImportMeta {

@@ -5,6 +5,12 @@ import { useAppStore } from '../../state/appStore';
 import { argbToCss } from '../../state/color';
 import { assetUrl } from '../../widgets/AssetIcon';
 
+/** The store's name and logo on the splash, as the build wrote them into index.html. */
+const SPLASH_NAME = import.meta.env.APP_SPLASH_NAME || 'Tovik';
+const SPLASH_LOGO = import.meta.env.APP_SPLASH_LOGO
+  ? `${import.meta.env.BASE_URL}${import.meta.env.APP_SPLASH_LOGO}`
+  : assetUrl('MAIN_LOGO');
+
 /** How long the splash stays, whatever the configuration fetch is doing. */
 export const SPLASH_MS = 3000;
 
@@ -47,8 +53,8 @@ export function SplashLayout({ color }: { color: number }) {
   return (
     <div className="logo-screen" style={{ backgroundColor: argbToCss(color) }}>
       <div className="logo-screen__panel" data-testid="splash">
-        <img className="logo-screen__logo" src={assetUrl('MAIN_LOGO')} alt="" />
-        <div className="logo-screen__title">Tovik</div>
+        <img className="logo-screen__logo" src={SPLASH_LOGO} alt="" />
+        <div className="logo-screen__title">{SPLASH_NAME}</div>
       </div>
     </div>
   );
