@@ -34,7 +34,7 @@ interface Fields {
 const EMPTY: Fields = { name: '', phone: '', email: '', birthdate: '' };
 
 /** Changes the account's name, phone, e-mail, birth date, gender and picture. */
-export default function EditProfile() {
+export default function EditProfileScreen() {
   const t = useText();
   const router = useAppRouter();
   const mainColor = useMainColor();

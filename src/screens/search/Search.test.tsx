@@ -3,7 +3,7 @@ import { URL_PRODUCT } from '../../server/server';
 import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
-import Search from './Search';
+import SearchScreen from './Search';
 
 const result = (fields: Record<string, string | undefined>) => ({
   image: 'http://img/p.png',
@@ -15,7 +15,7 @@ const result = (fields: Record<string, string | undefined>) => ({
 });
 
 async function open() {
-  renderScreen('/search', '/search', <Search />);
+  renderScreen('/search', '/search', <SearchScreen />);
   await screen.findByTestId('search-input');
 }
 

@@ -49,7 +49,7 @@ function Results({ data }: { data: SearchReply | undefined }) {
  * the shown results are those of the text searched last, asked again on every
  * search (also of the same text) and on pull to refresh.
  */
-export default function Search() {
+export default function SearchScreen() {
   const t = useText();
   const mainColor = useMainColor();
   const onMainColor = useOnMainColor();

@@ -4,7 +4,7 @@ import { paths } from '../../../app/paths';
 import { setLocale } from '../../../app/locale';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
-import OffersDrawer from '../../offers/OffersDrawer';
+import OffersDrawerScreen from '../../offers/OffersDrawer';
 import { pullToRefresh, renderScreen, settle } from '../../../test/renderScreen';
 import { Offers } from './Offers';
 
@@ -44,7 +44,7 @@ const names = () =>
 
 describe.each([
   { screenName: 'Offers', ui: <Offers />, arabicNames: ['عرض', 'عرض ثاني'] },
-  { screenName: 'OffersDrawer', ui: <OffersDrawer />, arabicNames: ['عرض', 'عرض ثاني'] },
+  { screenName: 'OffersDrawer', ui: <OffersDrawerScreen />, arabicNames: ['عرض', 'عرض ثاني'] },
 ] satisfies Array<{ screenName: string; ui: ReactElement; arabicNames: string[] }>)(
   '$screenName',
   ({ ui, arabicNames }) => {
