@@ -140,6 +140,15 @@ const CHECKS = [
     message:
       'Records, adapters, state, texts and notifications import no screen, widget or app module.',
   },
+  {
+    name: 'test-only',
+    applies: (file) =>
+      !/\.(test|fake)$/.test(file) && !under(file, 'src/test') && file !== 'src/platform/fakes',
+    breaks: (target) =>
+      /\.fake$/.test(target) || under(target, 'src/test') || target === 'src/platform/fakes',
+    message:
+      'The in-memory fakes and test helpers are for tests only, so the built app never carries them.',
+  },
 ];
 
 export const CHECK_NAMES = CHECKS.map((c) => c.name);
