@@ -11,14 +11,14 @@ import { Offers } from './Offers';
 const NAME_20 = 'Twenty characters!!!';
 const NAME_21 = 'Twenty-one characters';
 
-const offer = (id: string, name: string, name_ar: string) => ({
+const offer = (id: string, name: string, nameAr: string) => ({
   image: `https://img/${id}.jpg`,
   price: '80',
   del_price: '100',
   percent: 20,
   id,
   name,
-  name_ar,
+  name_ar: nameAr,
 });
 const reply = { offers: [offer('o1', NAME_20, 'عرض'), offer('o2', NAME_21, 'عرض ثاني')] };
 
