@@ -59,7 +59,7 @@ tester.run('file-names', fileNames.rules['file-names'], {
     },
     {
       name: 'a PascalCase file without its component',
-      filename: at('src/screens/cart/SalaCart.tsx'),
+      filename: at('src/screens/cart/CartRow.tsx'),
       code: 'export function CartLine() { return null; }',
       errors: [{ messageId: 'component' }],
     },
