@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tovik from './eslint/boundaries.js';
 import loadingSubmit from './eslint/loadingSubmit.js';
+import fileNames from './eslint/fileNames.js';
 
 export default tseslint.config(
   {
@@ -60,14 +61,95 @@ export default tseslint.config(
     },
   },
   {
+    // Code identifiers in camelCase (PascalCase for components, types and classes, UPPER_CASE
+    // for constants). Object and type properties, and names destructured from them, may be
+    // the wire's own names (`body_ar`, `access_token`, `'Content-Type'`), which never change.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'default', format: ['camelCase'], leadingUnderscore: 'allow' },
+        { selector: 'import', format: null },
+        {
+          selector: 'variable',
+          format: ['camelCase', 'PascalCase', 'UPPER_CASE'],
+          leadingUnderscore: 'allow',
+        },
+        { selector: 'variable', modifiers: ['destructured'], format: null },
+        { selector: 'function', format: ['camelCase', 'PascalCase'] },
+        { selector: 'parameter', format: ['camelCase', 'PascalCase'], leadingUnderscore: 'allow' },
+        { selector: 'parameter', modifiers: ['destructured'], format: null },
+        { selector: 'typeLike', format: ['PascalCase'] },
+        { selector: 'enumMember', format: ['PascalCase', 'UPPER_CASE'] },
+        { selector: ['classProperty', 'classMethod', 'accessor'], format: ['camelCase'] },
+        {
+          selector: ['objectLiteralProperty', 'typeProperty'],
+          format: ['camelCase', 'PascalCase', 'UPPER_CASE'],
+        },
+        {
+          // The service's, the stored keys' and the libraries' own names: `body_ar`,
+          // `MAINTENANCE_message`, `v7_startTransition`, `__html`.
+          selector: ['objectLiteralProperty', 'typeProperty'],
+          filter: { regex: '_', match: true },
+          format: null,
+        },
+        { selector: ['objectLiteralMethod', 'typeMethod'], format: ['camelCase', 'PascalCase'] },
+        {
+          selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod'],
+          modifiers: ['requiresQuotes'],
+          format: null,
+        },
+      ],
+    },
+  },
+  {
+    // Renamed by the call-library move.
+    files: ['src/server/http.ts'],
+    rules: { '@typescript-eslint/naming-convention': 'off' },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { tovik: { rules: { ...tovik.rules, ...loadingSubmit.rules } } },
-    rules: { 'tovik/boundaries': 'error', 'tovik/loading-submit': 'error' },
+    plugins: { tovik: { rules: { ...tovik.rules, ...loadingSubmit.rules, ...fileNames.rules } } },
+    rules: {
+      'tovik/boundaries': 'error',
+      'tovik/loading-submit': 'error',
+      'tovik/file-names': 'error',
+    },
   },
+  // file-names: waiting for the files' move (start)
+  {
+    // Renamed by the files' move to <Name>Screen.tsx and the names of their components.
+    files: [
+      'src/screens/account/EditPassword.tsx',
+      'src/screens/account/EditProfile.tsx',
+      'src/screens/account/MyProfile.tsx',
+      'src/screens/cart/SalaCart.tsx',
+      'src/screens/categories/CategoriesDrawer.tsx',
+      'src/screens/categories/MainCategories.tsx',
+      'src/screens/checkout/BuyNow.tsx',
+      'src/screens/contact/ContactUs.tsx',
+      'src/screens/favourites/Favourite.tsx',
+      'src/screens/offers/OffersDrawer.tsx',
+      'src/screens/orders/MyOrder.tsx',
+      'src/screens/orders/ShowOrder.tsx',
+      'src/screens/pages/Privacy.tsx',
+      'src/screens/pages/QAF.tsx',
+      'src/screens/pages/Questions.tsx',
+      'src/screens/pages/Terms.tsx',
+      'src/screens/pages/WhoWeAre.tsx',
+      'src/screens/product/BuyNowDialog.tsx',
+      'src/screens/product/SingleProduct.tsx',
+      'src/screens/products/Products.tsx',
+      'src/screens/search/Search.tsx',
+      'src/widgets/CategoryGrid.tsx',
+    ],
+    rules: { 'tovik/file-names': 'off' },
+  },
+  // file-names: waiting for the files' move (end)
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {

@@ -26,8 +26,14 @@ function screenGroup(file) {
   return match ? match[1] : undefined;
 }
 
+// app-public: waiting for the files' move (start)
 /** Modules of src/app/ that screens and widgets may use: the addresses and the locale switch. */
 const APP_PUBLIC = ['src/app/paths', 'src/app/locale'];
+const APP_INTERNALS_MESSAGE =
+  'Only src/app/paths.ts and src/app/locale.ts are used outside the root application.';
+const ROOT_MESSAGE =
+  'Nothing imports the root component; the locale switch is in src/app/locale.ts.';
+// app-public: waiting for the files' move (end)
 
 /** Names whose import writes app-wide state or the preference store. */
 const STATE_WRITERS = {
@@ -73,7 +79,7 @@ const CHECKS = [
     name: 'root',
     applies: (file) => file !== 'src/main',
     breaks: (target) => target === 'src/app/Nuvarra',
-    message: 'Nothing imports the root component; the locale switch is in src/app/locale.ts.',
+    message: ROOT_MESSAGE,
   },
   {
     name: 'server-ui',
@@ -128,17 +134,32 @@ const CHECKS = [
     name: 'app-internals',
     applies: (file) => !under(file, 'src/app') && file !== 'src/main',
     breaks: (target) => under(target, 'src/app') && !APP_PUBLIC.includes(target),
-    message: 'Only src/app/paths.ts and src/app/locale.ts are used outside the root application.',
+    message: APP_INTERNALS_MESSAGE,
   },
   {
     name: 'lower-layers',
     applies: (file) =>
-      ['src/model', 'src/platform', 'src/state', 'src/l10n', 'src/notifications'].some((f) =>
-        under(file, f),
-      ),
+      [
+        'src/model',
+        'src/platform',
+        'src/state',
+        'src/l10n',
+        'src/notifications',
+        'src/navigation',
+        'src/lib',
+      ].some((f) => under(file, f)),
     breaks: (target) => ['src/screens', 'src/widgets', 'src/app'].some((f) => under(target, f)),
     message:
-      'Records, adapters, state, texts and notifications import no screen, widget or app module.',
+      'Records, adapters, state, texts, notifications, navigation and the helpers of src/lib/ import no screen, widget or app module.',
+  },
+  {
+    name: 'test-only',
+    applies: (file) =>
+      !/\.(test|fake)$/.test(file) && !under(file, 'src/test') && file !== 'src/platform/fakes',
+    breaks: (target) =>
+      /\.fake$/.test(target) || under(target, 'src/test') || target === 'src/platform/fakes',
+    message:
+      'The in-memory fakes and test helpers are for tests only, so the built app never carries them.',
   },
 ];
 

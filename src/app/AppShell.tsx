@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { createQueryClient } from '../server/queryClient';
 import { AppRouterProvider } from '../widgets/appRouter';
@@ -9,6 +9,7 @@ import { ConnectionBanner } from '../widgets/connection/ConnectionBanner';
 import { ToastHost } from '../widgets/ToastHost';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { NotificationRoutes } from './NotificationRoutes';
+import { paths, routes, type RouteName } from './paths';
 import { ShareProductRoute } from './ShareProductRoute';
 import {
   Lazy,
@@ -43,6 +44,43 @@ function usePreloadAfterFirstPaint(): void {
   }, []);
 }
 
+const ROUTE_NAMES = Object.keys(routes) as RouteName[];
+
+/**
+ * What each route shows. The screens whose address carries an id start their request
+ * along with their code.
+ */
+function routeElement(name: RouteName): ReactElement {
+  switch (name) {
+    case 'splash':
+      return <Navigate to={paths.home()} replace />;
+    case 'home':
+      return <Lazy screen={screens.home} fallback={null} />;
+    case 'sharedProduct':
+      return <ShareProductRoute />;
+    case 'mainCategories':
+      return (
+        <Lazy screen={screens.mainCategories}>
+          <SubCategoriesRequest />
+        </Lazy>
+      );
+    case 'products':
+      return (
+        <Lazy screen={screens.products}>
+          <ProductsRequest />
+        </Lazy>
+      );
+    case 'product':
+      return (
+        <Lazy screen={screens.product}>
+          <ProductRequest />
+        </Lazy>
+      );
+    default:
+      return <Lazy screen={screens[name]} />;
+  }
+}
+
 /**
  * The toolkit's application and router with every screen. It opens at the home screen:
  * the splash is shown by the root before this has loaded.
@@ -56,54 +94,12 @@ export default function AppShell() {
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <AppRouterProvider>
             <IonRouterOutlet animated={false}>
-              <Route path="/" element={<Navigate to="/home" replace />} />
-              <Route path="/home" element={<Lazy screen={screens.home} fallback={null} />} />
-              <Route path="/home/:tab" element={<Lazy screen={screens.home} fallback={null} />} />
-              <Route path="/categories" element={<Lazy screen={screens.categoriesDrawer} />} />
-              <Route
-                path="/categories/:id"
-                element={
-                  <Lazy screen={screens.mainCategories}>
-                    <SubCategoriesRequest />
-                  </Lazy>
-                }
-              />
-              <Route
-                path="/products/:id"
-                element={
-                  <Lazy screen={screens.products}>
-                    <ProductsRequest />
-                  </Lazy>
-                }
-              />
-              <Route path="/offers" element={<Lazy screen={screens.offersDrawer} />} />
-              <Route path="/search" element={<Lazy screen={screens.search} />} />
-              <Route
-                path="/product/:id"
-                element={
-                  <Lazy screen={screens.singleProduct}>
-                    <ProductRequest />
-                  </Lazy>
-                }
-              />
-              <Route path="/cart" element={<Lazy screen={screens.cart} />} />
-              <Route path="/login" element={<Lazy screen={screens.login} />} />
-              <Route path="/register" element={<Lazy screen={screens.register} />} />
-              <Route path="/confirm" element={<Lazy screen={screens.confirm} />} />
-              <Route path="/checkout" element={<Lazy screen={screens.buyNow} />} />
-              <Route path="/favourites" element={<Lazy screen={screens.favourite} />} />
-              <Route path="/profile" element={<Lazy screen={screens.myProfile} />} />
-              <Route path="/profile/edit" element={<Lazy screen={screens.editProfile} />} />
-              <Route path="/profile/password" element={<Lazy screen={screens.editPassword} />} />
-              <Route path="/orders" element={<Lazy screen={screens.myOrder} />} />
-              <Route path="/orders/:id" element={<Lazy screen={screens.showOrder} />} />
-              <Route path="/contact" element={<Lazy screen={screens.contactUs} />} />
-              <Route path="/terms" element={<Lazy screen={screens.terms} />} />
-              <Route path="/privacy" element={<Lazy screen={screens.privacy} />} />
-              <Route path="/who-we-are" element={<Lazy screen={screens.whoWeAre} />} />
-              <Route path="/questions" element={<Lazy screen={screens.questions} />} />
-              <Route path="/share_product/:company/:product" element={<ShareProductRoute />} />
-              <Route path="*" element={<Navigate to="/home" replace />} />
+              {ROUTE_NAMES.flatMap((name) =>
+                routes[name].patterns.map((pattern) => (
+                  <Route key={pattern} path={pattern} element={routeElement(name)} />
+                )),
+              )}
+              <Route path="*" element={<Navigate to={paths.home()} replace />} />
             </IonRouterOutlet>
             <NotificationRoutes />
           </AppRouterProvider>

@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { BodyHome } from '../screens/home/body/BodyHome';
 import { Offers } from '../screens/home/offers/Offers';
-import OffersDrawer from '../screens/offers/OffersDrawer';
-import Questions from '../screens/pages/Questions';
-import Terms from '../screens/pages/Terms';
+import OffersDrawerScreen from '../screens/offers/OffersDrawer';
+import QuestionsScreen from '../screens/pages/Questions';
+import TermsScreen from '../screens/pages/Terms';
 import CartScreen from '../screens/cart/CartScreen';
 import { URL_GET_CART, URL_HOMEPAGE_AUTH, URL_OFFERS, URL_QAF, URL_TERMS } from '../server/server';
 import { fakeService, installAccount, type FakeReply } from '../test/fakeService';
@@ -96,21 +96,21 @@ const ROWS: Row[] = [
   },
   {
     name: 'offers from the drawer',
-    element: <OffersDrawer />,
+    element: <OffersDrawerScreen />,
     url: URL_OFFERS,
     reply: OFFERS,
     shown: () => screen.getByTestId('offers-grid'),
   },
   {
     name: 'questions',
-    element: <Questions />,
+    element: <QuestionsScreen />,
     url: URL_QAF,
     reply: [{ question: 'Q1', answer: 'A1' }],
     shown: () => screen.getByTestId('qaf'),
   },
   {
     name: 'terms of use',
-    element: <Terms />,
+    element: <TermsScreen />,
     url: URL_TERMS,
     reply: { body: '<p>The terms</p>', body_ar: '<p>الشروط</p>' },
     shown: () => screen.getByText('The terms'),

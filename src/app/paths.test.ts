@@ -1,4 +1,5 @@
-import { paths } from './paths';
+import { matchPath } from 'react-router-dom';
+import { paths, routes } from './paths';
 
 describe('paths', () => {
   it.each([
@@ -12,5 +13,48 @@ describe('paths', () => {
     [paths.product('a/b'), '/product/a%2Fb'],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('routes', () => {
+  // One address per route, built by its link builder, with the ids that make it ambiguous.
+  const LINKS: { [K in keyof typeof routes]: string } = {
+    splash: routes.splash.link(),
+    home: routes.home.link(3),
+    categoriesDrawer: routes.categoriesDrawer.link(),
+    mainCategories: routes.mainCategories.link('a/b'),
+    products: routes.products.link(7, 'Men & Boys'),
+    offersDrawer: routes.offersDrawer.link(),
+    search: routes.search.link(),
+    product: routes.product.link('5', 'Shirt', '10.5'),
+    cart: routes.cart.link(),
+    login: routes.login.link(),
+    register: routes.register.link(),
+    confirm: routes.confirm.link('0599'),
+    checkout: routes.checkout.link('12.5'),
+    favourites: routes.favourites.link(),
+    profile: routes.profile.link(),
+    editProfile: routes.editProfile.link(),
+    editPassword: routes.editPassword.link(),
+    myOrder: routes.myOrder.link(),
+    showOrder: routes.showOrder.link(9),
+    contact: routes.contact.link(),
+    terms: routes.terms.link(),
+    privacy: routes.privacy.link(),
+    whoWeAre: routes.whoWeAre.link(),
+    questions: routes.questions.link(),
+    sharedProduct: routes.sharedProduct.link('shop', 5),
+  };
+
+  /** The first route whose pattern matches the address, in the router's order. */
+  const opened = (address: string) =>
+    (Object.keys(routes) as (keyof typeof routes)[]).find((name) =>
+      routes[name].patterns.some(
+        (pattern) => matchPath(pattern, new URL(address, 'http://x').pathname) !== null,
+      ),
+    );
+
+  it.each(Object.entries(LINKS))('a link of %s opens it', (name, address) => {
+    expect(opened(address)).toBe(name);
   });
 });

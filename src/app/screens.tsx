@@ -4,6 +4,7 @@ import { catalogueQueries, useOpeningQuery } from '../server/queries';
 import { BackScreen } from '../widgets/BackScreen';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { whenIdle } from '../widgets/idle';
+import type { RouteName } from './paths';
 
 type Module = { default: ComponentType };
 
@@ -24,6 +25,7 @@ function lazyScreen(load: () => Promise<Module>): LazyScreen {
   return { Page: lazy(once), preload: once };
 }
 
+/** Each screen's code, by the name of its route in the route table. */
 export const screens = {
   home: lazyScreen(() => import('../screens/home/HomeScreen')),
   mainCategories: lazyScreen(() => import('../screens/categories/MainCategories')),
@@ -31,24 +33,24 @@ export const screens = {
   products: lazyScreen(() => import('../screens/products/Products')),
   offersDrawer: lazyScreen(() => import('../screens/offers/OffersDrawer')),
   search: lazyScreen(() => import('../screens/search/Search')),
-  singleProduct: lazyScreen(() => import('../screens/product/SingleProduct')),
+  product: lazyScreen(() => import('../screens/product/SingleProduct')),
   cart: lazyScreen(() => import('../screens/cart/CartScreen')),
   login: lazyScreen(() => import('../screens/account/LoginScreen')),
   confirm: lazyScreen(() => import('../screens/account/ConfirmScreen')),
   register: lazyScreen(() => import('../screens/account/RegisterScreen')),
-  buyNow: lazyScreen(() => import('../screens/checkout/BuyNow')),
-  favourite: lazyScreen(() => import('../screens/favourites/Favourite')),
-  myProfile: lazyScreen(() => import('../screens/account/MyProfile')),
+  checkout: lazyScreen(() => import('../screens/checkout/BuyNow')),
+  favourites: lazyScreen(() => import('../screens/favourites/Favourite')),
+  profile: lazyScreen(() => import('../screens/account/MyProfile')),
   editProfile: lazyScreen(() => import('../screens/account/EditProfile')),
   editPassword: lazyScreen(() => import('../screens/account/EditPassword')),
   myOrder: lazyScreen(() => import('../screens/orders/MyOrder')),
   showOrder: lazyScreen(() => import('../screens/orders/ShowOrder')),
-  contactUs: lazyScreen(() => import('../screens/contact/ContactUs')),
+  contact: lazyScreen(() => import('../screens/contact/ContactUs')),
   terms: lazyScreen(() => import('../screens/pages/Terms')),
   privacy: lazyScreen(() => import('../screens/pages/Privacy')),
   whoWeAre: lazyScreen(() => import('../screens/pages/WhoWeAre')),
   questions: lazyScreen(() => import('../screens/pages/Questions')),
-} satisfies Record<string, LazyScreen>;
+} satisfies Partial<Record<RouteName, LazyScreen>>;
 
 /**
  * Loads every screen's code, one after another, so the first opening of each is instant.

@@ -13,7 +13,7 @@ export async function initGetAreas(): Promise<void> {
 }
 
 /** Asks for notification permission; the answer only changes the log line. */
-export async function ios_push(): Promise<void> {
+export async function requestPushPermission(): Promise<void> {
   const answer = await platform()
     .push.requestPermission()
     .catch(() => 'denied' as const);
@@ -27,6 +27,6 @@ export function startUp(): void {
   void restoreSession();
   watchSessionRefusals();
   watchOwedLogouts();
-  void ios_push();
+  void requestPushPermission();
   new FCM().setNotifications();
 }

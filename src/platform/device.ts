@@ -27,15 +27,3 @@ export function createCapacitorDevice(): DeviceInfo {
     },
   };
 }
-
-export function createFakeDevice(os: OperatingSystemName = 'android'): DeviceInfo & {
-  os: OperatingSystemName;
-} {
-  const fake = {
-    os,
-    async operatingSystem() {
-      return fake.os;
-    },
-  };
-  return fake;
-}

@@ -1,24 +1,25 @@
-import { createFakeApp } from './app';
-import { createFakeAppUpdates } from './appUpdates';
-import { createFakeBackButton } from './backButton';
-import { createFakeDevice, type OperatingSystemName } from './device';
+import { createFakeApp } from './app.fake';
+import { createFakeAppUpdates } from './appUpdates.fake';
+import { createFakeBackButton } from './backButton.fake';
+import { type OperatingSystemName } from './device';
+import { createFakeDevice } from './device.fake';
 import { installPlatform, type Platform } from './index';
-import { createFakeLinks } from './links';
-import { createFakeLocalNotifications } from './localNotifications';
-import { createFakePhotos } from './photos';
-import { createMemoryPreferences } from './preferences';
-import { createFakePush } from './push';
-import { createMemorySecureStorage } from './secureStorage';
-import { createFakeShare } from './share';
+import { createFakeLinks } from './links.fake';
+import { createFakeLocalNotifications } from './localNotifications.fake';
+import { createFakePhotos } from './photos.fake';
+import { createMemoryPreferences } from './preferences.fake';
+import { createFakePush } from './push.fake';
+import { createMemorySecureStorage } from './secureStorage.fake';
+import { createFakeShare } from './share.fake';
 import type { PickedImage, PushPermission } from './types';
 
-export { fakePickedImage } from './photos';
-export type { FakeBackButton } from './backButton';
-export type { FakeLinks } from './links';
-export type { FakeLocalNotifications } from './localNotifications';
-export type { FakePhotos } from './photos';
-export type { FakePush } from './push';
-export type { FakeShare } from './share';
+export { fakePickedImage } from './photos.fake';
+export type { FakeBackButton } from './backButton.fake';
+export type { FakeLinks } from './links.fake';
+export type { FakeLocalNotifications } from './localNotifications.fake';
+export type { FakePhotos } from './photos.fake';
+export type { FakePush } from './push.fake';
+export type { FakeShare } from './share.fake';
 
 export interface FakePlatformOptions {
   /** Initial preference store contents (raw texts, as the store keeps them). */

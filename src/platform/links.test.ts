@@ -4,10 +4,10 @@ import {
   canOpenOnWeb,
   classifyLink,
   createCapacitorLinks,
-  createFakeLinks,
   isAllowedLink,
   launchWhatsApp,
 } from './links';
+import { createFakeLinks } from './links.fake';
 import type { UrlLauncher } from './types';
 
 describe('link classification', () => {

@@ -19,24 +19,3 @@ export const capacitorPreferences: PreferenceBackend = {
     return (await Preferences.keys()).keys;
   },
 };
-
-/** In-memory stand-in for tests. */
-export function createMemoryPreferences(initial: Record<string, string> = {}): PreferenceBackend & {
-  dump(): Record<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    async get(key) {
-      return data.get(key) ?? null;
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async keys() {
-      return [...data.keys()];
-    },
-    dump() {
-      return Object.fromEntries(data);
-    },
-  };
-}

@@ -109,19 +109,3 @@ export const webSecureStorage: SecureStorage = {
 export function defaultSecureStorage(): SecureStorage {
   return Capacitor.isNativePlatform() ? nativeSecureStorage : webSecureStorage;
 }
-
-export function createMemorySecureStorage(): SecureStorage & { dump(): Record<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    async get(key) {
-      return data.get(key) ?? null;
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async remove(key) {
-      data.delete(key);
-    },
-    dump: () => Object.fromEntries(data),
-  };
-}

@@ -57,20 +57,3 @@ export function createCapacitorShare(): ShareSheet {
     },
   };
 }
-
-export interface FakeShare extends ShareSheet {
-  readonly shared: string[];
-  outcome: ShareOutcome;
-}
-
-export function createFakeShare(outcome: ShareOutcome = 'shared'): FakeShare {
-  const fake: FakeShare = {
-    shared: [],
-    outcome,
-    async shareText(text) {
-      fake.shared.push(text);
-      return fake.outcome;
-    },
-  };
-  return fake;
-}

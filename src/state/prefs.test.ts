@@ -1,6 +1,6 @@
 import { installPlatform } from '../platform';
-import { createMemoryPreferences } from '../platform/preferences';
-import { createMemorySecureStorage } from '../platform/secureStorage';
+import { createMemoryPreferences } from '../platform/preferences.fake';
+import { createMemorySecureStorage } from '../platform/secureStorage.fake';
 import { isLoggedIn, readBool, readInt, readText, writeBool, writeInt, writeText } from './prefs';
 
 function freshStores(initial: Record<string, string> = {}) {

@@ -1,11 +1,11 @@
-import { createMemoryPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../platform/preferences.fake';
 import { installPlatform } from '../platform';
-import { createMemorySecureStorage } from '../platform/secureStorage';
+import { createMemorySecureStorage } from '../platform/secureStorage.fake';
 import { URL_LOGOUT } from '../server/server';
 import { fakeService, heldReply, installAccount, type FakeReply } from '../test/fakeService';
 import { appValues, initialAppValues, setAppValues, useAppStore } from './appStore';
 import { readBool, readInt, readText, writeText } from './prefs';
-import { createFakeApp } from '../platform/app';
+import { createFakeApp } from '../platform/app.fake';
 import {
   applyConfirmation,
   applyLogin,

@@ -1,7 +1,7 @@
 import { installPlatform } from '../platform';
-import { createMemoryPreferences } from '../platform/preferences';
-import { createFakePush } from '../platform/push';
-import { createMemorySecureStorage } from '../platform/secureStorage';
+import { createMemoryPreferences } from '../platform/preferences.fake';
+import { createFakePush } from '../platform/push.fake';
+import { createMemorySecureStorage } from '../platform/secureStorage.fake';
 import { fakeService, installAccount } from '../test/fakeService';
 import { appValues, initialAppValues, setAppValues } from './appStore';
 import { readBool } from './prefs';

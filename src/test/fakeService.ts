@@ -1,6 +1,6 @@
 import { installPlatform, type UrlLauncher } from '../platform';
-import { createMemoryPreferences } from '../platform/preferences';
-import { createMemorySecureStorage } from '../platform/secureStorage';
+import { createMemoryPreferences } from '../platform/preferences.fake';
+import { createMemorySecureStorage } from '../platform/secureStorage.fake';
 import { subscribeToasts } from '../widgets/toastBus';
 
 /* Test helpers: a recording fake of the store service behind `fetch`, and account state. */

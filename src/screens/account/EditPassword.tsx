@@ -20,7 +20,7 @@ import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 /** Replaces the account's password; on success home becomes the only screen. */
-export default function EditPassword() {
+export default function EditPasswordScreen() {
   const t = useText();
   const router = useAppRouter();
   const mainColor = useMainColor();
@@ -32,13 +32,13 @@ export default function EditPassword() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [hidden1, setHidden1] = useState(true);
-  const [hidden2, setHidden2] = useState(true);
-  const [hidden3, setHidden3] = useState(true);
+  const [oldHidden, setOldHidden] = useState(true);
+  const [newHidden, setNewHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
 
-  const toggle1 = () => setHidden1((h) => !h);
-  const toggle2 = () => setHidden2((h) => !h);
-  const toggle3 = () => setHidden3((h) => !h);
+  const toggleOldShown = () => setOldHidden((h) => !h);
+  const toggleNewShown = () => setNewHidden((h) => !h);
+  const toggleConfirmationShown = () => setConfirmationHidden((h) => !h);
 
   /** A result text and its one button, in the interface language. */
   const result = (text: string, onOk?: () => void) =>
@@ -116,8 +116,8 @@ export default function EditPassword() {
           value={oldPassword}
           onChange={setOldPassword}
           hint={t(MSG.passwordOld)}
-          hidden={hidden1}
-          onToggle={toggle1}
+          hidden={oldHidden}
+          onToggle={toggleOldShown}
         />
         <PasswordField
           testId="password-new"
@@ -125,8 +125,8 @@ export default function EditPassword() {
           value={newPassword}
           onChange={setNewPassword}
           hint={t(MSG.passwordNew)}
-          hidden={hidden2}
-          onToggle={toggle2}
+          hidden={newHidden}
+          onToggle={toggleNewShown}
         />
         <PasswordField
           testId="password-confirmation"
@@ -134,8 +134,8 @@ export default function EditPassword() {
           value={confirmation}
           onChange={setConfirmation}
           hint={t(MSG.passwordConfirm)}
-          hidden={hidden3}
-          onToggle={toggle3}
+          hidden={confirmationHidden}
+          onToggle={toggleConfirmationShown}
         />
         <button
           type="submit"

@@ -34,7 +34,7 @@ interface Fields {
 const EMPTY: Fields = { name: '', phone: '', email: '', birthdate: '' };
 
 /** Changes the account's name, phone, e-mail, birth date, gender and picture. */
-export default function EditProfile() {
+export default function EditProfileScreen() {
   const t = useText();
   const router = useAppRouter();
   const mainColor = useMainColor();
@@ -73,8 +73,8 @@ export default function EditProfile() {
     setChoosing(false);
     if (picture) setPicked(picture);
   };
-  const chooseImage_camera = () => choose('camera');
-  const chooseImage_gallery = () => choose('gallery');
+  const chooseCameraImage = () => choose('camera');
+  const chooseGalleryImage = () => choose('gallery');
 
   const onDate = (e: CustomEvent<DatetimeChangeEventDetail>) => {
     const value = e.detail.value;
@@ -220,12 +220,12 @@ export default function EditProfile() {
             {
               text: t(MSG.editFromGallery),
               testId: 'picture-gallery',
-              onPress: () => void chooseImage_gallery(),
+              onPress: () => void chooseGalleryImage(),
             },
             {
               text: t(MSG.editFromCamera),
               testId: 'picture-camera',
-              onPress: () => void chooseImage_camera(),
+              onPress: () => void chooseCameraImage(),
             },
             { text: t(MSG.ok), testId: 'picture-ok', onPress: () => setChoosing(false) },
           ]}

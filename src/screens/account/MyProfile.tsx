@@ -15,7 +15,7 @@ import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { useAppRouter } from '../../widgets/appRouter';
 
 /** The logged-in shopper's account page: picture, name and the entry cards. */
-export default function MyProfile() {
+export default function MyProfileScreen() {
   const t = useText();
   const router = useAppRouter();
   const mainColor = useMainColor();

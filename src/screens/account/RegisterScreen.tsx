@@ -26,8 +26,8 @@ export default function RegisterScreen() {
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const registration = useRegisterMutation();
-  const [hidden1, setHidden1] = useState(true);
-  const [hidden2, setHidden2] = useState(true);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
   // Read once, when the screen is created.
   const [operatingSystem] = useState(() => platform().device.operatingSystem());
   const [name, setName] = useState('');
@@ -36,8 +36,8 @@ export default function RegisterScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [phoneTaken, setPhoneTaken] = useState(false);
 
-  const toggle1 = () => setHidden1((h) => !h);
-  const toggle2 = () => setHidden2((h) => !h);
+  const togglePasswordShown = () => setPasswordHidden((h) => !h);
+  const toggleConfirmationShown = () => setConfirmationHidden((h) => !h);
 
   // Runs with the loading dialog open; closes it before any message and before success.
   const registerFunction = async (signal: AbortSignal) => {
@@ -118,16 +118,16 @@ export default function RegisterScreen() {
           value={password}
           onChange={setPassword}
           hint={t(MSG.loginPasswordHint)}
-          hidden={hidden1}
-          onToggle={toggle1}
+          hidden={passwordHidden}
+          onToggle={togglePasswordShown}
         />
         <PasswordField
           testId="register-confirmation"
           value={confirmation}
           onChange={setConfirmation}
           hint={t(MSG.registerConfirmHint)}
-          hidden={hidden2}
-          onToggle={toggle2}
+          hidden={confirmationHidden}
+          onToggle={toggleConfirmationShown}
         />
         <AccountFormFoot
           submitLabel={t(MSG.registerTitle)}

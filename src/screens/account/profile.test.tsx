@@ -21,9 +21,9 @@ import { appValues, initialAppValues, setAppValues } from '../../state/appStore'
 import { readBool, readText, writeBool, writeInt, writeText } from '../../state/prefs';
 import { alertText, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import EditPassword from './EditPassword';
-import EditProfile from './EditProfile';
-import MyProfile from './MyProfile';
+import EditPasswordScreen from './EditPassword';
+import EditProfileScreen from './EditProfile';
+import MyProfileScreen from './MyProfile';
 
 const USER = {
   name: 'Rana',
@@ -70,7 +70,7 @@ const own = (requests: RecordedRequest[], url: string) => requests.filter((r) =>
 
 describe('MyProfile', () => {
   async function open() {
-    renderScreen('/profile', '/profile', <MyProfile />);
+    renderScreen('/profile', '/profile', <MyProfileScreen />);
     await screen.findByTestId('profile-screen');
   }
   const picture = () =>
@@ -149,7 +149,7 @@ describe('MyProfile', () => {
 
 describe('EditProfile', () => {
   async function open() {
-    renderScreen('/profile/edit', '/profile/edit', <EditProfile />);
+    renderScreen('/profile/edit', '/profile/edit', <EditProfileScreen />);
     await screen.findByTestId('edit-profile-screen');
   }
   const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
@@ -270,7 +270,7 @@ const PASSWORD_TOO_SHORT = [
 
 describe('EditPassword', () => {
   async function open() {
-    renderScreen('/profile/password', '/profile/password', <EditPassword />);
+    renderScreen('/profile/password', '/profile/password', <EditPasswordScreen />);
     await screen.findByTestId('edit-password-screen');
   }
   const input = (id: string) => screen.getByTestId(id).querySelector('input')!;

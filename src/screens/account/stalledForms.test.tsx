@@ -19,8 +19,8 @@ import { initialAppValues, setAppValues } from '../../state/appStore';
 import { writeBool, writeInt, writeText } from '../../state/prefs';
 import { alertText, dismissLoading, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import EditPassword from './EditPassword';
-import EditProfile from './EditProfile';
+import EditPasswordScreen from './EditPassword';
+import EditProfileScreen from './EditProfile';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 
@@ -76,7 +76,7 @@ const FORMS: Form[] = [
   {
     name: 'profile save',
     route: '/profile/edit',
-    element: <EditProfile />,
+    element: <EditProfileScreen />,
     testId: 'edit-profile-screen',
     url: URL_EDIT_USER,
     // The save waits for the account's record in the fields.
@@ -91,7 +91,7 @@ const FORMS: Form[] = [
   {
     name: 'password change',
     route: '/profile/password',
-    element: <EditPassword />,
+    element: <EditPasswordScreen />,
     testId: 'edit-password-screen',
     url: URL_EDIT_PASSWORD,
     fill: async () => {

@@ -14,7 +14,7 @@ import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { cartTotalText } from '../../widgets/cartText';
-import { SalaCart } from './SalaCart';
+import { CartLine } from './SalaCart';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
 import { useMainColor } from '../../widgets/useMainColor';
@@ -134,7 +134,7 @@ export default function CartScreen() {
             {data.lines.map((l) => {
               const name = byDataLanguage(mylang, l.name, l.name_ar);
               return (
-                <SalaCart
+                <CartLine
                   key={l.cart_id}
                   cart_id={l.cart_id}
                   product_details_name={byDataLanguage(

@@ -7,7 +7,7 @@ import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 import { useMainColor } from '../../widgets/useMainColor';
 
-export interface SalaCartProps {
+export interface CartLineProps {
   cart_id: string;
   product_details_name: string;
   /** The product's id. */
@@ -29,7 +29,7 @@ export interface SalaCartProps {
 }
 
 /** One cart line: picture, name, quantity buttons, price, option and sum, delete. */
-export function SalaCart(props: SalaCartProps) {
+export function CartLine(props: CartLineProps) {
   const t = useText();
   const CURRENCY = useAppStore((s) => s.CURRENCY);
   const color = useMainColor();

@@ -4,7 +4,7 @@ import { BackScreen } from '../../widgets/BackScreen';
 import { CategoryColumn } from '../../widgets/CategoryGrid';
 
 /** The top-level categories opened from the side drawer; captions in the data language. */
-export default function CategoriesDrawer() {
+export default function CategoriesDrawerScreen() {
   const mylang = useAppStore((s) => s.mylang);
   return (
     <BackScreen testId="categories-drawer-screen">

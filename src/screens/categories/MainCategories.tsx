@@ -5,7 +5,7 @@ import { BackScreen } from '../../widgets/BackScreen';
 import { CategoryColumn } from '../../widgets/CategoryGrid';
 
 /** The sub-categories of the category in the address; captions in the data language. */
-export default function MainCategories() {
+export default function MainCategoriesScreen() {
   const { id = '' } = useParams();
   const mylang = useAppStore((s) => s.mylang);
   return (

@@ -4,9 +4,9 @@ import { URL_CATEGORIES } from '../../server/server';
 import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { Categories } from '../home/categories/Categories';
-import MainCategories from './MainCategories';
+import MainCategoriesScreen from './MainCategories';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
-import CategoriesDrawer from './CategoriesDrawer';
+import CategoriesDrawerScreen from './CategoriesDrawer';
 
 const category = (fields: Record<string, string>) => ({
   name: 'Shoes',
@@ -19,8 +19,8 @@ const category = (fields: Record<string, string>) => ({
 
 const screens: Array<[string, string, string, ReactElement]> = [
   ['Categories', '/home/:tab', '/home/1', <Categories />],
-  ['MainCategories', '/categories/:id', '/categories/3', <MainCategories />],
-  ['CategoriesDrawer', '/categories', '/categories', <CategoriesDrawer />],
+  ['MainCategories', '/categories/:id', '/categories/3', <MainCategoriesScreen />],
+  ['CategoriesDrawer', '/categories', '/categories', <CategoriesDrawerScreen />],
 ];
 
 function open(name: string) {

@@ -30,7 +30,7 @@ export const ORDER_WAIT_MS = 60_000;
  * Checkout: the order the store prepared from the cart, the delivery place in
  * three steps, the shopper's notes and code, the totals, and "Confirmation".
  */
-export default function BuyNow() {
+export default function BuyNowScreen() {
   const t = useText();
   const router = useAppRouter();
   const { search } = useLocation();

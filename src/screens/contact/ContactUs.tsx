@@ -51,7 +51,7 @@ function useIsCurrentScreen() {
 }
 
 /** Writes to the store: five fields, "Send", and the store's social links. */
-export default function ContactUs() {
+export default function ContactUsScreen() {
   const t = useText();
   const router = useAppRouter();
   const color = useMainColor();

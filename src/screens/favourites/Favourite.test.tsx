@@ -3,7 +3,7 @@ import { URL_FAVOURITE } from '../../server/server';
 import { fakeService, installAccount } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import Favourite from './Favourite';
+import FavouriteScreen from './Favourite';
 
 const NAME_20 = 'Twenty characters!!!';
 const NAME_21 = 'Twenty-one characters';
@@ -17,7 +17,7 @@ const favourite = (id: string, fields: Record<string, string | undefined> = {}) 
   ...fields,
 });
 
-const open = () => renderScreen('/favourites', '/favourites', <Favourite />);
+const open = () => renderScreen('/favourites', '/favourites', <FavouriteScreen />);
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Favourite.css';
 
 /** The shopper's favourites, fetched afresh at every opening. */
-export default function Favourite() {
+export default function FavouriteScreen() {
   const t = useText();
   const mylang = useAppStore((s) => s.mylang);
   const { data, refetch } = useFavouritesQuery();

@@ -1,6 +1,6 @@
 import { installPlatform } from '../../platform';
-import { createMemoryPreferences } from '../../platform/preferences';
-import { createMemorySecureStorage } from '../../platform/secureStorage';
+import { createMemoryPreferences } from '../../platform/preferences.fake';
+import { createMemorySecureStorage } from '../../platform/secureStorage.fake';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import type { AppValues, LanguageCode } from '../../state/appStore';
 import { restoreDataLanguage } from '../../state/dataLanguage';

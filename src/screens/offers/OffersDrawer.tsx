@@ -7,7 +7,7 @@ import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { useAppStore } from '../../state/appStore';
 
 /** The offers opened from the side drawer, under the back bar; names in the data language. */
-export default function OffersDrawer() {
+export default function OffersDrawerScreen() {
   const query = useOffersQuery();
   const mylang = useAppStore((s) => s.mylang);
   const nameOf = (o: Offer) => byDataLanguage(mylang, o.name, o.name_ar);

@@ -51,7 +51,7 @@ function OrderRow({
 }
 
 /** The shopper's orders, newest as the store lists them; fetched once per opening. */
-export default function MyOrder() {
+export default function MyOrderScreen() {
   const t = useText();
   const { data, refetch } = useMyOrdersQuery(useSession().ready);
   return (

@@ -58,7 +58,7 @@ export function headerTexts(order: OrderHeader | undefined, t: (pair: Pair) => s
  * One order with its lines, read-only. Every box reads the same one reply; the
  * lines take their natural height inside the page's scroll, so none is cut off.
  */
-export default function ShowOrder() {
+export default function ShowOrderScreen() {
   const t = useText();
   const { id = '' } = useParams();
   const currency = useAppStore((s) => s.CURRENCY);

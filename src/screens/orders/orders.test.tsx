@@ -4,9 +4,9 @@ import { URL_HOMEPAGE_AUTH, URL_MY_ORDER, URL_SHOW_ORDER } from '../../server/se
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import MyOrder from './MyOrder';
+import MyOrderScreen from './MyOrder';
 import { orderStateText } from './orderState';
-import ShowOrder from './ShowOrder';
+import ShowOrderScreen from './ShowOrder';
 
 beforeEach(() => {
   installFakePlatform();
@@ -42,7 +42,7 @@ const ORDERS = {
 describe('MyOrder', () => {
   async function open(reply: FakeReply) {
     const service = fakeService(reply);
-    renderScreen('/orders', '/orders', <MyOrder />);
+    renderScreen('/orders', '/orders', <MyOrderScreen />);
     await screen.findByTestId('my-order-screen');
     return service;
   }
@@ -142,7 +142,7 @@ describe('ShowOrder', () => {
 
   async function open(reply: FakeReply) {
     const service = fakeService(reply);
-    renderScreen('/orders/:id', '/orders/7', <ShowOrder />);
+    renderScreen('/orders/:id', '/orders/7', <ShowOrderScreen />);
     await screen.findByTestId('show-order-screen');
     return service;
   }

@@ -1,6 +1,6 @@
 import { TextPage } from './TextPage';
 
 /** The privacy policy. */
-export default function Privacy() {
+export default function PrivacyScreen() {
   return <TextPage kind="privacy" testId="privacy-page" />;
 }

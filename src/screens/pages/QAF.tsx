@@ -3,7 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useId, useState } from 'react';
 
 /** One question as a panel; a tap on its header opens or closes the answer, on its own. */
-export function QAF({ question, answer }: { question: string; answer: string }) {
+export function FaqItem({ question, answer }: { question: string; answer: string }) {
   const [shown, setShown] = useState(false);
   const answerId = useId();
   return (

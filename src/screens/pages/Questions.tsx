@@ -4,14 +4,14 @@ import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { QAF } from './QAF';
+import { FaqItem } from './QAF';
 import './pages.css';
 
 /**
  * The frequently asked questions, one panel each, every panel closed at first; each
  * question and answer in the data language, the other field standing in for a missing one.
  */
-export default function Questions() {
+export default function QuestionsScreen() {
   const query = useQuestionsQuery();
   const mylang = useAppStore((s) => s.mylang);
   return (
@@ -20,7 +20,7 @@ export default function Questions() {
       {query.data ? (
         <div className="questions-page__list">
           {query.data.map((q, i) => (
-            <QAF
+            <FaqItem
               key={i}
               question={byDataLanguage(mylang, q.question, q.question_ar)}
               answer={byDataLanguage(mylang, q.answer, q.answer_ar)}

@@ -1,6 +1,6 @@
 import { TextPage } from './TextPage';
 
 /** The terms of use. */
-export default function Terms() {
+export default function TermsScreen() {
   return <TextPage kind="terms" testId="terms-page" />;
 }

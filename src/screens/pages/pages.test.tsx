@@ -4,8 +4,8 @@ import { URL_QAF, URL_TERMS } from '../../server/server';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { fakeService } from '../../test/fakeService';
 import { renderScreen, settle } from '../../test/renderScreen';
-import Questions from './Questions';
-import Terms from './Terms';
+import QuestionsScreen from './Questions';
+import TermsScreen from './Terms';
 
 beforeEach(() => setAppValues({ ...initialAppValues }));
 afterEach(() => vi.unstubAllGlobals());
@@ -19,7 +19,7 @@ describe('information pages', () => {
   ])('with mylang %s the page shows its body (%#)', async (mylang, body, shown) => {
     setAppValues({ mylang });
     const service = fakeService({ json: { body, body_ar: '<p>الشروط بالعربية</p>' } });
-    renderScreen('/terms', '/terms', <Terms />);
+    renderScreen('/terms', '/terms', <TermsScreen />);
     await waitFor(() => expect(html().textContent).toBe(shown));
     expect(service.requests.map((r) => r.url)).toEqual([URL_TERMS]);
     expect(service.last().headers.token).toBeDefined();
@@ -33,7 +33,7 @@ describe('information pages', () => {
         body: '<p><a href="https://example.com/full">full terms</a> <a href="javascript:alert(1)">bad</a></p>',
       },
     });
-    renderScreen('/terms', '/terms', <Terms />);
+    renderScreen('/terms', '/terms', <TermsScreen />);
     await waitFor(() => expect(screen.getByText('full terms')).toBeTruthy());
     fireEvent.click(screen.getByText('bad'));
     fireEvent.click(screen.getByText('full terms'));
@@ -46,7 +46,7 @@ describe('information pages', () => {
     ['a reply without a body', { json: { title: 'x' } }],
   ])('%s leaves the loading indicator', async (_name, reply) => {
     fakeService(reply);
-    renderScreen('/terms', '/terms', <Terms />);
+    renderScreen('/terms', '/terms', <TermsScreen />);
     await settle();
     await settle();
     expect(screen.queryByTestId('page-html')).toBeNull();
@@ -62,7 +62,7 @@ describe('questions', () => {
         { question: 'Q2', answer: 'A2' },
       ],
     });
-    renderScreen('/questions', '/questions', <Questions />);
+    renderScreen('/questions', '/questions', <QuestionsScreen />);
     const headers = await screen.findAllByRole('button', { name: /^Q\d$/ });
     expect(service.requests.map((r) => r.url)).toEqual([URL_QAF]);
     const answer = (text: string) => screen.getByText(text).closest('[role="region"]')!;
@@ -89,7 +89,7 @@ describe('questions', () => {
         { question: 'Q3', answer: 'A3', question_ar: 'س3', answer_ar: null },
       ],
     });
-    renderScreen('/questions', '/questions', <Questions />);
+    renderScreen('/questions', '/questions', <QuestionsScreen />);
     await screen.findAllByTestId('qaf');
     const texts = (selector: string) =>
       [...document.querySelectorAll(selector)].map((e) => [e.textContent, e.getAttribute('dir')]);
@@ -99,7 +99,7 @@ describe('questions', () => {
 
   it('an empty list shows an empty page', async () => {
     fakeService({ json: [] });
-    renderScreen('/questions', '/questions', <Questions />);
+    renderScreen('/questions', '/questions', <QuestionsScreen />);
     await settle();
     await settle();
     expect(screen.queryAllByTestId('qaf')).toEqual([]);

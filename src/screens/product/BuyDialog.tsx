@@ -53,8 +53,8 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
 
   const offered = priced(options);
   // Every option price starts again from the unit price, so choices never accumulate.
-  const new_price = choice ? addDecimal(price, choice.price) : price;
-  const new_total = timesWhole(new_price, quantity);
+  const unitPrice = choice ? addDecimal(price, choice.price) : price;
+  const lineTotal = timesWhole(unitPrice, quantity);
 
   const add = () => setQuantity((q) => q + 1);
   const minus = () => setQuantity((q) => (q > 1 ? q - 1 : q));
@@ -150,13 +150,13 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
       <p className="buy-dialog__line">
         {t(MSG.dialogPrice)} :{' '}
         <span className="buy-dialog__amount" data-testid="new-price">
-          {`${formatDecimal(new_price)} ${currency}`}
+          {`${formatDecimal(unitPrice)} ${currency}`}
         </span>
       </p>
       <p className="buy-dialog__line">
         {t(MSG.dialogTotal)} :{' '}
         <span className="buy-dialog__amount" data-testid="new-total">
-          {`${formatDecimal(new_total)} ${currency}`}
+          {`${formatDecimal(lineTotal)} ${currency}`}
         </span>
       </p>
       <div className="buy-dialog__buttons">

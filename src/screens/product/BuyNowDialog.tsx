@@ -8,11 +8,11 @@ import './BuyNowDialog.css';
 
 /** Where a screen shows the bottom dialog; the screen renders its `sheet`. */
 export interface BottomDialogHost {
-  present(dialog: BuyNowDialog): void;
+  present(dialog: PricedProduct): void;
 }
 
 /** The product the dialog is about: its name, id and unit price. */
-export class BuyNowDialog {
+export class PricedProduct {
   constructor(
     readonly name: string,
     readonly id: Id,
@@ -20,9 +20,9 @@ export class BuyNowDialog {
   ) {}
 
   /** A dialog for a price text; undefined when the text is not a decimal number. */
-  static forPriceText(name: string, id: Id, priceText: string): BuyNowDialog | undefined {
+  static forPriceText(name: string, id: Id, priceText: string): PricedProduct | undefined {
     const price = parseExactDecimal(priceText);
-    return price === undefined ? undefined : new BuyNowDialog(name, id, price);
+    return price === undefined ? undefined : new PricedProduct(name, id, price);
   }
 
   showBottomDialog(host: BottomDialogHost): void {
@@ -48,7 +48,7 @@ export function useBottomDialog({ options, prompt }: BottomDialogOptions): {
   sheet: ReactNode;
 } {
   // Each presentation gets a new key, so its state starts afresh.
-  const [shown, setShown] = useState<{ dialog: BuyNowDialog; key: number } | null>(null);
+  const [shown, setShown] = useState<{ dialog: PricedProduct; key: number } | null>(null);
   const nextKey = useRef(1);
   const close = useCallback(() => setShown(null), []);
 

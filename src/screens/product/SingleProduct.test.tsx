@@ -16,7 +16,7 @@ import {
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { dismissLoading } from '../../test/overlays';
-import SingleProduct from './SingleProduct';
+import SingleProductScreen from './SingleProduct';
 
 const options = [
   { id: 21, name: '64 GB', name_ar: '64 جيجا', price: '5' },
@@ -94,7 +94,7 @@ function signIn(login: boolean, extra: Record<string, string> = {}) {
 }
 
 function open(id = '41', name = 'Opener name', price: string | undefined = '10') {
-  return renderScreen('/product/:id', paths.product(id, name, price), <SingleProduct />);
+  return renderScreen('/product/:id', paths.product(id, name, price), <SingleProductScreen />);
 }
 
 const details = () => screen.findByTestId('product-details');

@@ -29,7 +29,7 @@ import { FavIcon } from '../../widgets/product/FavIcon';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { showToast } from '../../widgets/toastBus';
-import { BuyNowDialog, useBottomDialog } from './BuyNowDialog';
+import { PricedProduct, useBottomDialog } from './BuyNowDialog';
 import { ImageProduct } from './ImageProduct';
 import { PictureShow } from './PictureShow';
 import { productShareText } from './share';
@@ -154,7 +154,7 @@ function ProductPage({
  * "Buy Now" and the favourite button, the description and suggested products.
  * One product request per opening; each favourite change reloads it once.
  */
-export default function SingleProduct() {
+export default function SingleProductScreen() {
   const { id = '' } = useParams();
   const search = new URLSearchParams(useLocation().search);
   const openerName = search.get('name') ?? '';
@@ -190,7 +190,7 @@ export default function SingleProduct() {
           return;
         }
         // A price that is not a decimal number cannot be bought from here.
-        BuyNowDialog.forPriceText(name, id, priceText)?.showBottomDialog(host);
+        PricedProduct.forPriceText(name, id, priceText)?.showBottomDialog(host);
       });
   };
 
@@ -204,7 +204,8 @@ export default function SingleProduct() {
 
   // The opener's name and price; openers that gave no usable price fall back to the loaded product.
   const onAddCart = () => {
-    if (BuyNowDialog.forPriceText(openerName, id, openerPrice)) openDialog(openerName, openerPrice);
+    if (PricedProduct.forPriceText(openerName, id, openerPrice))
+      openDialog(openerName, openerPrice);
     else if (data) openDialog(loadedName(data.product), data.product.price);
     else openDialog(openerName, openerPrice);
   };

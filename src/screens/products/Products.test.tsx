@@ -3,7 +3,7 @@ import { URL_PRODUCT } from '../../server/server';
 import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import Products from './Products';
+import ProductsScreen from './Products';
 
 const product = (fields: Record<string, string>) => ({
   image: 'http://img/p.png',
@@ -18,7 +18,7 @@ function open(title = 'Kitchen & home') {
   return renderScreen(
     '/products/:id',
     `/products/5?${new URLSearchParams({ title }).toString()}`,
-    <Products />,
+    <ProductsScreen />,
   );
 }
 

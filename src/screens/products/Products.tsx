@@ -10,7 +10,7 @@ import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Products.css';
 
 /** All products of one category; the title is the caption its opener showed. */
-export default function Products() {
+export default function ProductsScreen() {
   const { id = '' } = useParams();
   const title = new URLSearchParams(useLocation().search).get('title') ?? '';
   const { data, refetch } = useProductsQuery(id);

@@ -4,7 +4,7 @@ import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { act } from 'react';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
-import Search, { TYPING_PAUSE_MS } from './Search';
+import SearchScreen, { TYPING_PAUSE_MS } from './Search';
 
 const result = (fields: Record<string, string | undefined>) => ({
   image: 'http://img/p.png',
@@ -16,7 +16,7 @@ const result = (fields: Record<string, string | undefined>) => ({
 });
 
 async function open() {
-  renderScreen('/search', '/search', <Search />);
+  renderScreen('/search', '/search', <SearchScreen />);
   await screen.findByTestId('search-input');
 }
 

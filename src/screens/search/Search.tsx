@@ -68,7 +68,7 @@ function Results({ data }: { data: SearchReply | undefined }) {
  * key search at once; typing searches after a pause, and a search still on its way
  * is given up when the next one starts (its query has nothing showing it any more).
  */
-export default function Search() {
+export default function SearchScreen() {
   const t = useText();
   const mainColor = useMainColor();
   const onMainColor = useOnMainColor();

@@ -1,6 +1,7 @@
 import { installPlatform } from '../../platform';
-import { createMemoryPreferences, type PreferenceBackend } from '../../platform/preferences';
-import { createMemorySecureStorage } from '../../platform/secureStorage';
+import { type PreferenceBackend } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/preferences.fake';
+import { createMemorySecureStorage } from '../../platform/secureStorage.fake';
 import { ServiceError } from '../../server/http';
 import { COMPANY_KEYS } from '../../state/prefKeys';
 import { getCompany } from './getCompany';

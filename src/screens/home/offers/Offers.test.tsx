@@ -4,21 +4,21 @@ import { paths } from '../../../app/paths';
 import { setLocale } from '../../../app/locale';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
-import OffersDrawer from '../../offers/OffersDrawer';
+import OffersDrawerScreen from '../../offers/OffersDrawer';
 import { pullToRefresh, renderScreen, settle } from '../../../test/renderScreen';
 import { Offers } from './Offers';
 
 const NAME_20 = 'Twenty characters!!!';
 const NAME_21 = 'Twenty-one characters';
 
-const offer = (id: string, name: string, name_ar: string) => ({
+const offer = (id: string, name: string, nameAr: string) => ({
   image: `https://img/${id}.jpg`,
   price: '80',
   del_price: '100',
   percent: 20,
   id,
   name,
-  name_ar,
+  name_ar: nameAr,
 });
 const reply = { offers: [offer('o1', NAME_20, 'عرض'), offer('o2', NAME_21, 'عرض ثاني')] };
 
@@ -44,7 +44,7 @@ const names = () =>
 
 describe.each([
   { screenName: 'Offers', ui: <Offers />, arabicNames: ['عرض', 'عرض ثاني'] },
-  { screenName: 'OffersDrawer', ui: <OffersDrawer />, arabicNames: ['عرض', 'عرض ثاني'] },
+  { screenName: 'OffersDrawer', ui: <OffersDrawerScreen />, arabicNames: ['عرض', 'عرض ثاني'] },
 ] satisfies Array<{ screenName: string; ui: ReactElement; arabicNames: string[] }>)(
   '$screenName',
   ({ ui, arabicNames }) => {
