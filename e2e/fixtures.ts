@@ -134,7 +134,6 @@ export const test = base.extend<
   }
 >({
   demoServers: [
-    // eslint-disable-next-line no-empty-pattern -- a worker's servers need no other fixture
     async ({}, use, workerInfo) => {
       const servers = await DemoServers.start(workerInfo);
       await use(servers);
@@ -142,9 +141,7 @@ export const test = base.extend<
     },
     { scope: 'worker', auto: true, timeout: 4 * E2E_WAIT_MS },
   ],
-  // eslint-disable-next-line no-empty-pattern -- fixed for the worker
   storeWeb: [async ({}, use) => use(STORE_WEB), { scope: 'worker' }],
-  // eslint-disable-next-line no-empty-pattern -- fixed for the worker
   storeApi: [async ({}, use) => use(STORE_API), { scope: 'worker' }],
   /** Each test file starts on a store fresh from its seed, whatever ran before it here. */
   freshStore: [
