@@ -20,8 +20,6 @@ const STORE = storeUrls(e2ePorts().store);
 export const STORE_WEB = STORE.web;
 export const STORE_API = STORE.api;
 export const TOKEN = DEMO_TOKEN_APP;
-/** The limit every wait for a condition has, as the configuration sets it. */
-export const WAIT_MS = E2E_WAIT_MS;
 
 /** Form fields that carry a password or a push token, in what the app sends. */
 const SECRET_FIELDS = /^(password|old_password|new_password|password_confirmation|token)$/;

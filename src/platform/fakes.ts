@@ -13,12 +13,6 @@ import { createFakeShare } from './share';
 import type { PickedImage, PushPermission } from './types';
 
 export { fakePickedImage } from './photos';
-export type { FakeBackButton } from './backButton';
-export type { FakeLinks } from './links';
-export type { FakeLocalNotifications } from './localNotifications';
-export type { FakePhotos } from './photos';
-export type { FakePush } from './push';
-export type { FakeShare } from './share';
 
 export interface FakePlatformOptions {
   /** Initial preference store contents (raw texts, as the store keeps them). */
