@@ -2,6 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import testingLibrary from 'eslint-plugin-testing-library';
+import playwright from 'eslint-plugin-playwright';
 import tovik from './eslint/boundaries.js';
 import loadingSubmit from './eslint/loadingSubmit.js';
 import fileNames from './eslint/fileNames.js';
@@ -33,6 +37,64 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    files: ['{src,e2e,bench,scripts,store-service}/**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The type-aware rules read each file through the TypeScript project it belongs to.
+    files: ['{src,e2e,bench,scripts,store-service}/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json', './store-service/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    files: ['src/**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    settings: {
+      // The helpers that hand back render()'s result; renderWithQuery hands back a fetch count.
+      'testing-library/custom-renders': ['renderScreen', 'renderApp'],
+    },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // Ionic's overlays (ion-alert, ion-loading, ion-toast) live outside the rendered tree and
+      // expose no role in jsdom, ion-input's own <input> has none of its own, and some checks are
+      // about layout (dir, order of parts, an empty grid) that no role or name describes.
+      'testing-library/no-node-access': 'off',
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ...playwright.configs['flat/recommended'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      // The specs are tables run in both languages and over lists of faults and forms: a row
+      // picks its own texts and, for a held reply or a guest, its own extra checks.
+      'playwright/no-conditional-in-test': 'off',
+      'playwright/no-conditional-expect': 'off',
+      // The install check runs its expectations in a profile of its own, inside installsIn.
+      'playwright/expect-expect': ['error', { assertFunctionNames: ['installsIn'] }],
     },
   },
   {

@@ -106,7 +106,8 @@ for (const lang of ['en', 'ar'] as const) {
       await openWithCompany(page, request, { language: lang });
       const below = await (async () => {
         await opener(page);
-        return shownPage(page).getAttribute('data-testid');
+        const shown = shownPage(page);
+        return shown.getAttribute('data-testid');
       })();
       const dialog = page.locator(selector);
       await expect(dialog).toBeVisible();

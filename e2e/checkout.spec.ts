@@ -119,6 +119,9 @@ async function leaveLoading(page: Page) {
   const loading = page.locator('ion-loading');
   await expect(loading).toBeVisible();
   await tapBesideLoading(page, () =>
+    // Playwright's wait for a hittable target could outlast a dialog that closes by itself;
+    // tapBesideLoading taps only when it sees the dialog open, and again while it stays.
+    // eslint-disable-next-line playwright/no-force-option
     loading.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true }),
   );
 }
@@ -154,8 +157,10 @@ test.afterEach(async ({ request }) => resetCompany(request));
 
 for (const lang of ['en', 'ar'] as const) {
   const say = T[lang];
+
   test.describe(`cart and checkout in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
     let api: Api;
+
     test.beforeEach(async ({ page, request }) => {
       api = await storeApi(request);
       await clearCart(api);
@@ -352,6 +357,7 @@ for (const lang of ['en', 'ar'] as const) {
 
 test.describe('faults on the way to an order', () => {
   let api: Api;
+
   test.beforeEach(async ({ page, request }) => {
     api = await storeApi(request);
     await openPastSplash(page);

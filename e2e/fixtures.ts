@@ -20,8 +20,6 @@ const STORE = storeUrls(e2ePorts().store);
 export const STORE_WEB = STORE.web;
 export const STORE_API = STORE.api;
 export const TOKEN = DEMO_TOKEN_APP;
-/** The limit every wait for a condition has, as the configuration sets it. */
-export const WAIT_MS = E2E_WAIT_MS;
 
 /** Form fields that carry a password or a push token, in what the app sends. */
 const SECRET_FIELDS = /^(password|old_password|new_password|password_confirmation|token)$/;
@@ -134,7 +132,6 @@ export const test = base.extend<
   }
 >({
   demoServers: [
-    // eslint-disable-next-line no-empty-pattern -- a worker's servers need no other fixture
     async ({}, use, workerInfo) => {
       const servers = await DemoServers.start(workerInfo);
       await use(servers);
@@ -142,9 +139,7 @@ export const test = base.extend<
     },
     { scope: 'worker', auto: true, timeout: 4 * E2E_WAIT_MS },
   ],
-  // eslint-disable-next-line no-empty-pattern -- fixed for the worker
   storeWeb: [async ({}, use) => use(STORE_WEB), { scope: 'worker' }],
-  // eslint-disable-next-line no-empty-pattern -- fixed for the worker
   storeApi: [async ({}, use) => use(STORE_API), { scope: 'worker' }],
   /** Each test file starts on a store fresh from its seed, whatever ran before it here. */
   freshStore: [

@@ -82,6 +82,7 @@ test.afterEach(async ({ request }) => resetCompany(request));
 
 for (const lang of ['en', 'ar'] as const) {
   const say = TEXTS[lang];
+
   test(`${lang}: guest → login → option → cart → checkout → order → home`, async ({
     page,
     request,

@@ -51,7 +51,7 @@ for (const lang of ['en', 'ar'] as const) {
         headers: { token: TOKEN },
       });
       const { products } = (await reply.json()) as { products: { id: string }[] };
-      expect(products.length).toBe(2000);
+      expect(products).toHaveLength(2000);
       const cards = listScreen(page).getByTestId('product-card');
       expect(await cards.count()).toBeLessThan(40);
 

@@ -55,6 +55,7 @@ test.afterEach(async ({ request }) => resetCompany(request));
 
 for (const lang of ['en', 'ar'] as const) {
   const en = lang === 'en';
+
   test.describe(`the product in ${en ? 'English' : 'Arabic'}`, () => {
     test.beforeEach(async ({ page, request }) => {
       await openWithCompany(page, request, { language: lang });

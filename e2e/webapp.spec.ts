@@ -41,8 +41,9 @@ interface ManifestIcon {
 }
 
 async function readManifest(page: Page, request: APIRequestContext) {
-  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  expect(href).toBeTruthy();
+  const link = page.locator('link[rel="manifest"]');
+  await expect(link).toHaveAttribute('href', /./);
+  const href = await link.getAttribute('href');
   const url = new URL(href!, page.url());
   const response = await request.get(url.href);
   expect(response.ok()).toBe(true);

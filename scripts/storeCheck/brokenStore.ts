@@ -62,7 +62,9 @@ export async function startBrokenStore(target: string, faults: Fault[]): Promise
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
+    // The relay answers every failure itself (502), so nothing is left to reject.
+    req.on('end', () => void relay());
+    const relay = async () => {
       try {
         let reply = await forward(
           origin,
@@ -84,7 +86,7 @@ export async function startBrokenStore(target: string, faults: Fault[]): Promise
         res.writeHead(502);
         res.end(String(e));
       }
-    });
+    };
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

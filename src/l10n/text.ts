@@ -1,36 +1,20 @@
-import { useMemo } from 'react';
 import { appValues, useAppStore } from '../state/appStore';
-import {
-  AppLocalizationsEn,
-  lookupAppLocalizations,
-  type AppLocalizations,
-} from './appLocalizations';
 import type { Pair } from './messages';
 
-/** English when the bundle is the English variant, Arabic in every other case. */
-export function pickText(bundle: AppLocalizations, pair: Pair): string {
-  return bundle instanceof AppLocalizationsEn ? pair[0] : pair[1];
-}
-
-/** The bundle for the current interface locale. */
-export function currentLocalizations(): AppLocalizations {
-  return lookupAppLocalizations(appValues().locale);
+/** English for the English interface, Arabic for the other one. */
+function pickText(languageCode: string, pair: Pair): string {
+  return languageCode === 'en' ? pair[0] : pair[1];
 }
 
 /** The text of a pair in the current interface language, outside React. */
 export function text(pair: Pair): string {
-  return pickText(currentLocalizations(), pair);
+  return pickText(appValues().locale.languageCode, pair);
 }
 
-/** `AppLocalizations.of` for components: re-renders when the locale changes. */
-export function useLocalizations(): AppLocalizations {
-  const languageCode = useAppStore((s) => s.locale.languageCode);
-  return useMemo(() => lookupAppLocalizations({ languageCode }), [languageCode]);
-}
-
+/** The text of a pair for components: they render again when the interface language changes. */
 export function useText(): (pair: Pair) => string {
-  const bundle = useLocalizations();
-  return (pair) => pickText(bundle, pair);
+  const languageCode = useAppStore((s) => s.locale.languageCode);
+  return (pair) => pickText(languageCode, pair);
 }
 
 /**

@@ -14,12 +14,6 @@ import { createFakeShare } from './share.fake';
 import type { PickedImage, PushPermission } from './types';
 
 export { fakePickedImage } from './photos.fake';
-export type { FakeBackButton } from './backButton.fake';
-export type { FakeLinks } from './links.fake';
-export type { FakeLocalNotifications } from './localNotifications.fake';
-export type { FakePhotos } from './photos.fake';
-export type { FakePush } from './push.fake';
-export type { FakeShare } from './share.fake';
 
 export interface FakePlatformOptions {
   /** Initial preference store contents (raw texts, as the store keeps them). */

@@ -60,10 +60,6 @@ export type TextKey = KeyOfType<'text'>;
 export type IntKey = KeyOfType<'int'>;
 export type BoolKey = KeyOfType<'bool'>;
 
-export const PREF_TYPES: ReadonlyMap<string, PrefType> = new Map<string, PrefType>(
-  [...COMPANY_KEYS, ...ACCOUNT_KEYS].map(([k, t]) => [k, t]),
-);
-
 /** Keys whose values are secrets: kept in secure storage, never in the preference store. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['access_token', 'logout_tokens']);
 

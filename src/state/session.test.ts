@@ -95,7 +95,9 @@ describe('applyLogin and applyConfirmation', () => {
     const storage = installSlowSecureStorage();
     const seen: Array<string | null> = [];
     // What a query enabled by the session would read as its bearer token.
-    const stop = subscribeSignedIn(async () => seen.push(await storage.get('access_token')));
+    const stop = subscribeSignedIn(
+      () => void storage.get('access_token').then((token) => seen.push(token)),
+    );
     const done = apply();
     await flush();
     expect(selectSignedIn(appValues())).toBe(false);

@@ -52,7 +52,8 @@ export default function EditProfileScreen() {
   const [pickingDate, setPickingDate] = useState(false);
   const [today] = useState(() => dateText(new Date()));
 
-  // getData: the first reply of this opening fills the fields, once.
+  // Only a reply fetched since this opening fills the fields, and only once: a cached record may
+  // be stale, and a later refetch must not overwrite what the shopper has typed.
   const record = user.isFetchedAfterMount ? user.data : undefined;
   if (!filled && record) {
     // Adjusted while rendering, so the first display with the record already shows it.

@@ -109,9 +109,7 @@ async function openWithPlace(total?: string) {
 
 async function tap(selector: string, inside: string) {
   const overlay = await presented(selector);
-  await act(async () => {
-    fireEvent.click(overlay.querySelector(inside)!);
-  });
+  fireEvent.click(overlay.querySelector(inside)!);
   await waitFor(() => expect(document.querySelector(selector)).toBeNull());
 }
 

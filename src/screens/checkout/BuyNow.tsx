@@ -57,7 +57,8 @@ export default function BuyNowScreen() {
   const preview = data?.preview;
   const threshold = data?.free_shipping;
 
-  // initGetAreas: the countries of this reply replace the list; a reply without them keeps it.
+  // The countries in this reply are the freshest, so they replace the list the start-up loaded;
+  // a reply that leaves them out keeps that list rather than emptying the place chooser.
   useEffect(() => {
     if (data?.countries) setAppValues({ currentAreas: data.countries });
   }, [data]);

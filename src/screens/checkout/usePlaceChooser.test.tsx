@@ -242,7 +242,8 @@ describe('only the latest choice changes the place', () => {
       run: async (r) => {
         const north = r.start(() => r.c.places().chooseCountry(country));
         act(() => r.c.places().chooseArea(area(999, 9)));
-        r.start(() => r.c.places().chooseCountry(south));
+        // Its reply stays held: the case ends with this newer choice still waiting.
+        void r.start(() => r.c.places().chooseCountry(south));
         await r.release('cities/1', north);
       },
       // South's reply is still on its way: nothing of North's came in.
@@ -256,7 +257,8 @@ describe('only the latest choice changes the place', () => {
         await act(() => r.c.places().chooseCountry(country));
         const first = r.start(() => r.c.places().chooseCity(city(12)));
         act(() => r.c.places().chooseArea(area(999, 9)));
-        r.start(() => r.c.places().chooseCity(city(13)));
+        // Its reply stays held: the case ends with this newer choice still waiting.
+        void r.start(() => r.c.places().chooseCity(city(13)));
         await r.release('areas/12', first);
       },
       want: { city: 13, areas: [101], area: 999 },
@@ -279,7 +281,8 @@ describe('only the latest choice changes the place', () => {
       run: async (r) => {
         const north = r.start(() => r.c.places().chooseCountry(country));
         act(() => r.c.places().forget());
-        r.start(() => r.c.places().chooseCountry(south));
+        // Its reply stays held: the case ends with this newer choice still waiting.
+        void r.start(() => r.c.places().chooseCountry(south));
         await r.release('cities/1', north);
       },
       want: { region: 2, cities: [], areas: [], area: undefined },

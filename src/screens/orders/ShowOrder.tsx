@@ -70,6 +70,7 @@ export default function ShowOrderScreen() {
     <BackScreen testId="show-order-screen">
       <RefetchRefresher refetch={refetch} />
       {/* Focusable, so that a keyboard can scroll an order with nothing else to focus. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region is reached by the keyboard only through its own tab stop */}
       <div className="orders" tabIndex={0} role="region" aria-labelledby="order-title">
         <h2 className="orders__title" id="order-title" data-testid="order-title">
           {`${t(MSG.orderRequestNumber)} : ${id}`}

@@ -16,6 +16,9 @@ export function PageHtml({ html }: { html: string }) {
     if (href) void platform().links.open(href);
   };
   return (
+    // The handler only catches clicks bubbling up from the page's own links, which the
+    // keyboard already reaches and activates; the text around them is not a control.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       className="page-html"
       dir="auto"

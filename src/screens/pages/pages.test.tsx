@@ -34,7 +34,7 @@ describe('information pages', () => {
       },
     });
     renderScreen('/terms', '/terms', <TermsScreen />);
-    await waitFor(() => expect(screen.getByText('full terms')).toBeTruthy());
+    await screen.findByText('full terms');
     fireEvent.click(screen.getByText('bad'));
     fireEvent.click(screen.getByText('full terms'));
     expect(fakes.links.opened).toEqual(['https://example.com/full']);

@@ -63,6 +63,7 @@ export function useBottomDialog({ options, prompt }: BottomDialogOptions): {
   const sheet = shown ? (
     <div className="bottom-dialog" data-testid="buy-dialog-overlay">
       {/* Pointer taps only: the keyboard closes it with Escape (useDismissOnBack). */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- see above */}
       <div className="bottom-dialog__barrier" data-testid="buy-dialog-barrier" onClick={close} />
       <div
         className="bottom-dialog__panel"

@@ -279,11 +279,14 @@ describe('SingleProduct', () => {
       return { s, dialog: within(dialog) };
     }
 
+    // `d` is the dialog's within(), which the rule cannot follow through a parameter.
+    /* eslint-disable testing-library/prefer-screen-queries */
     const shown = (d: ReturnType<typeof within>) => [
       d.getByTestId('quantity').textContent,
       d.getByTestId('new-price').textContent,
       d.getByTestId('new-total').textContent,
     ];
+    /* eslint-enable testing-library/prefer-screen-queries */
 
     it('changes quantity and option without a request, never below 1', async () => {
       const { s, dialog } = await openDialog();

@@ -70,6 +70,3 @@ export function formatDecimal(d: Decimal): string {
   const fraction = d.scale === 0 ? '0' : digits.slice(digits.length - d.scale);
   return `${negative ? '-' : ''}${whole}.${fraction}`;
 }
-
-// Stryker disable next-line ObjectLiteral: nothing reads it yet
-export const ZERO: Decimal = { units: 0n, scale: 0 };

@@ -27,7 +27,8 @@ export function LogoScreen({ onDone }: LogoScreenProps) {
   const mainColor = useAppStore((s) => s.MAIN_COLOR);
 
   useEffect(() => {
-    // ifBool: the splash itself always shows in English.
+    // The splash shows in English: which language the shopper gets is known only once the
+    // configuration is read, and the home sets it from the last pick or the store's language.
     setLocale('en');
     // The call library and its decoders are not needed to paint the splash.
     void import('./getCompany')

@@ -15,7 +15,10 @@ export function appShareText(shareText: string, webAppUrl = WEB_APP_URL): string
   return text ? `${text}\n${webAppUrl}` : webAppUrl;
 }
 
-/** `_onShareWithEmptyOrigin`: the share sheet with the store's share text (the More tab and the drawer). */
+/**
+ * Opens the share sheet with the store's share text, for the More tab and the drawer. A refused
+ * or cancelled share leaves the screen as it was, so nothing waits for the answer.
+ */
 export function shareApp(): void {
   void platform().share.shareText(appShareText(appValues().Share_Text));
 }

@@ -80,5 +80,3 @@ export function signInGuard(repos: Repositories, limits: Limits) {
     },
   };
 }
-
-export type SignInGuard = ReturnType<typeof signInGuard>;
