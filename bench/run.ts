@@ -3,8 +3,10 @@
  * measures it in Chromium on a phone-sized viewport. Prints one figure a line.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
@@ -13,6 +15,9 @@ import { accountFigures } from './accounts';
 import { measureMenus } from './menus';
 import { mutationFigures } from './mutation';
 import { openingFigures } from './openings';
+import { phoneFigures } from './phone';
+import { writePhoneStore } from './phone/seed';
+import { serveFolder } from './phone/staticServer';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
 import { storeKitFigures } from './storeKit';
@@ -28,6 +33,8 @@ const store = storeUrls(STORE_PORT);
 const clientUrl = `http://127.0.0.1:${CLIENT_PORT}/`;
 /** The demo store's category of 2,000 products. */
 const BENCH_CATEGORY = 90;
+/** The peer app's static server: BENCH_PEER_PORT. */
+const PEER_PORT = Number(process.env.BENCH_PEER_PORT ?? 4178);
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -282,10 +289,14 @@ async function main(): Promise<void> {
     if (file.endsWith('.css')) total.css += gzipped(readFileSync(file));
   }
 
+  // The seeded store plus the accounts and lists the slow-phone figures open, in a file of the
+  // run's own; nothing the other figures open or search for differs from the seeded store.
+  const dbDir = mkdtempSync(join(tmpdir(), 'tovik-bench-store-'));
+  const phoneStore = writePhoneStore(join(dbDir, 'store.db'), BENCH_CATEGORY);
   const children = [
     start('npx', ['tsx', 'store-service/src/server.ts'], {
       STORE_PORT: String(STORE_PORT),
-      STORE_DB: ':memory:',
+      STORE_DB: join(dbDir, 'store.db'),
       TOKEN_APP: DEMO_TOKEN_APP,
       STORE_PUBLIC_URL: store.web,
       STORE_LIMIT_FACTOR: '1000',
@@ -305,6 +316,11 @@ async function main(): Promise<void> {
       env,
     ),
   ];
+  // The peer app, measured beside this one where it has the figure, when its build is given.
+  const peerDir = process.env.BENCH_PEER_DIR;
+  let peer: Server | undefined;
+  if (peerDir) peer = await serveFolder(resolve(peerDir), PEER_PORT);
+  const peerUrl = peer ? `http://127.0.0.1:${PEER_PORT}/` : undefined;
   try {
     await Promise.all([waitFor(`${store.api}company`), waitFor(clientUrl)]);
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -312,7 +328,9 @@ async function main(): Promise<void> {
       const lighthousePort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9222);
       if (process.env.BENCH_ONLY === 'openings')
         return await openingFigures(browser, clientUrl, print);
-      await speedFigures(browser, { clientUrl, outDir: OUT_DIR, lighthousePort });
+      if (process.env.BENCH_ONLY === 'phone')
+        return await phoneFigures(browser, { clientUrl, peerUrl, store: phoneStore });
+      await speedFigures(browser, { clientUrl, outDir: OUT_DIR, lighthousePort, peerUrl });
       await webAppFigures(clientUrl, OUT_DIR, print);
       if (process.env.BENCH_ONLY === 'speed') return;
       const startup = await measureStartup(browser);
@@ -338,11 +356,14 @@ async function main(): Promise<void> {
       await measureMenus(browser, clientUrl, print);
       await accountFigures(browser, clientUrl);
       await openingFigures(browser, clientUrl, print);
+      await phoneFigures(browser, { clientUrl, peerUrl, store: phoneStore });
     } finally {
       await browser.close();
     }
   } finally {
     for (const child of children) stop(child);
+    peer?.close();
+    rmSync(dbDir, { recursive: true, force: true });
   }
   await measureStoreLoad(print);
 }
