@@ -149,7 +149,7 @@ export function printRuns(name: string, values: number[], unit: string): void {
   const missed = values.length - seen.length;
   const range = `${round(Math.min(...seen))}–${round(Math.max(...seen))}`;
   console.log(
-    `${name}: ${round(median(seen))} ${unit} (${range}; ${seen.length} runs${missed ? `, ${missed} failed` : ''})`,
+    `${name}: ${round(median(seen))} ${unit} (${range}; n=${seen.length}${missed ? `, ${missed} failed` : ''})`,
   );
 }
 
