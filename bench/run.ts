@@ -231,7 +231,9 @@ async function measureBuying(browser: Browser) {
   const sheet = topPage(page).getByTestId('buy-dialog');
   await sheet.getByTestId('dialog-add-to-cart').click();
   await page
-    .locator('ion-toast .toast-message', { hasText: 'تم اضافتها الى السله بنجاح' })
+    .locator('ion-toast .toast-message', {
+      hasText: /^(Added to the cart successfully|تم اضافتها الى السله بنجاح)$/,
+    })
     .waitFor();
   // A new start (splash, then home) leaves the sheet behind; the login is kept.
   await page.goto(clientUrl);
@@ -264,6 +266,17 @@ async function storeKit(): Promise<void> {
     await storeKitFigures(print);
   } catch (e) {
     console.error(`store_check: not measured (${e instanceof Error ? e.message : String(e)})`);
+  }
+}
+
+/** A group of figures whose failure is reported, so that the groups after it still run. */
+async function guarded(group: string, figures: () => Promise<void>): Promise<void> {
+  try {
+    await figures();
+  } catch (e) {
+    console.error(
+      `${group}: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`,
+    );
   }
 }
 
@@ -347,15 +360,17 @@ async function main(): Promise<void> {
       print('requests_search', browsing.search, 'requests');
       print('products_2000_reply_to_first_cards', browsing.replyToCards, 'ms');
       print('products_2000_pictures_before_scrolling', browsing.pictures, 'pictures');
-      const buying = await measureBuying(browser);
-      print('requests_product_opening', buying.product, 'requests');
-      print('requests_option_dialog', buying.dialog, 'requests');
-      print('requests_cart_opening', buying.cart, 'requests');
-      print('requests_checkout_opening', buying.checkout, 'requests');
-      print('confirmation_to_home_with_toast', buying.confirmationToHome, 'ms');
-      await measureMenus(browser, clientUrl, print);
-      await accountFigures(browser, clientUrl);
-      await openingFigures(browser, clientUrl, print);
+      await guarded('buying', async () => {
+        const buying = await measureBuying(browser);
+        print('requests_product_opening', buying.product, 'requests');
+        print('requests_option_dialog', buying.dialog, 'requests');
+        print('requests_cart_opening', buying.cart, 'requests');
+        print('requests_checkout_opening', buying.checkout, 'requests');
+        print('confirmation_to_home_with_toast', buying.confirmationToHome, 'ms');
+      });
+      await guarded('menus', () => measureMenus(browser, clientUrl, print));
+      await guarded('accounts', () => accountFigures(browser, clientUrl));
+      await guarded('openings', () => openingFigures(browser, clientUrl, print));
       await phoneFigures(browser, { clientUrl, peerUrl, store: phoneStore });
     } finally {
       await browser.close();
