@@ -3,8 +3,10 @@
  * measures it in Chromium on a phone-sized viewport. Prints one figure a line.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
@@ -13,6 +15,9 @@ import { accountFigures } from './accounts';
 import { measureMenus } from './menus';
 import { mutationFigures } from './mutation';
 import { openingFigures } from './openings';
+import { phoneFigures } from './phone';
+import { writePhoneStore } from './phone/seed';
+import { serveFolder } from './phone/staticServer';
 import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
 import { storeKitFigures } from './storeKit';
@@ -28,6 +33,8 @@ const store = storeUrls(STORE_PORT);
 const clientUrl = `http://127.0.0.1:${CLIENT_PORT}/`;
 /** The demo store's category of 2,000 products. */
 const BENCH_CATEGORY = 90;
+/** The peer app's static server: BENCH_PEER_PORT. */
+const PEER_PORT = Number(process.env.BENCH_PEER_PORT ?? 4178);
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -224,7 +231,9 @@ async function measureBuying(browser: Browser) {
   const sheet = topPage(page).getByTestId('buy-dialog');
   await sheet.getByTestId('dialog-add-to-cart').click();
   await page
-    .locator('ion-toast .toast-message', { hasText: 'تم اضافتها الى السله بنجاح' })
+    .locator('ion-toast .toast-message', {
+      hasText: /^(Added to the cart successfully|تم اضافتها الى السله بنجاح)$/,
+    })
     .waitFor();
   // A new start (splash, then home) leaves the sheet behind; the login is kept.
   await page.goto(clientUrl);
@@ -260,6 +269,17 @@ async function storeKit(): Promise<void> {
   }
 }
 
+/** A group of figures whose failure is reported, so that the groups after it still run. */
+async function guarded(group: string, figures: () => Promise<void>): Promise<void> {
+  try {
+    await figures();
+  } catch (e) {
+    console.error(
+      `${group}: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   // Read from the last mutation report, so it costs nothing and comes first.
   if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'mutation') mutationFigures(print);
@@ -282,10 +302,14 @@ async function main(): Promise<void> {
     if (file.endsWith('.css')) total.css += gzipped(readFileSync(file));
   }
 
+  // The seeded store plus the accounts and lists the slow-phone figures open, in a file of the
+  // run's own; nothing the other figures open or search for differs from the seeded store.
+  const dbDir = mkdtempSync(join(tmpdir(), 'tovik-bench-store-'));
+  const phoneStore = writePhoneStore(join(dbDir, 'store.db'), BENCH_CATEGORY);
   const children = [
     start('npx', ['tsx', 'store-service/src/server.ts'], {
       STORE_PORT: String(STORE_PORT),
-      STORE_DB: ':memory:',
+      STORE_DB: join(dbDir, 'store.db'),
       TOKEN_APP: DEMO_TOKEN_APP,
       STORE_PUBLIC_URL: store.web,
       STORE_LIMIT_FACTOR: '1000',
@@ -305,6 +329,11 @@ async function main(): Promise<void> {
       env,
     ),
   ];
+  // The peer app, measured beside this one where it has the figure, when its build is given.
+  const peerDir = process.env.BENCH_PEER_DIR;
+  let peer: Server | undefined;
+  if (peerDir) peer = await serveFolder(resolve(peerDir), PEER_PORT);
+  const peerUrl = peer ? `http://127.0.0.1:${PEER_PORT}/` : undefined;
   try {
     await Promise.all([waitFor(`${store.api}company`), waitFor(clientUrl)]);
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -312,7 +341,9 @@ async function main(): Promise<void> {
       const lighthousePort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9222);
       if (process.env.BENCH_ONLY === 'openings')
         return await openingFigures(browser, clientUrl, print);
-      await speedFigures(browser, { clientUrl, outDir: OUT_DIR, lighthousePort });
+      if (process.env.BENCH_ONLY === 'phone')
+        return await phoneFigures(browser, { clientUrl, peerUrl, store: phoneStore });
+      await speedFigures(browser, { clientUrl, outDir: OUT_DIR, lighthousePort, peerUrl });
       await webAppFigures(clientUrl, OUT_DIR, print);
       if (process.env.BENCH_ONLY === 'speed') return;
       const startup = await measureStartup(browser);
@@ -329,20 +360,25 @@ async function main(): Promise<void> {
       print('requests_search', browsing.search, 'requests');
       print('products_2000_reply_to_first_cards', browsing.replyToCards, 'ms');
       print('products_2000_pictures_before_scrolling', browsing.pictures, 'pictures');
-      const buying = await measureBuying(browser);
-      print('requests_product_opening', buying.product, 'requests');
-      print('requests_option_dialog', buying.dialog, 'requests');
-      print('requests_cart_opening', buying.cart, 'requests');
-      print('requests_checkout_opening', buying.checkout, 'requests');
-      print('confirmation_to_home_with_toast', buying.confirmationToHome, 'ms');
-      await measureMenus(browser, clientUrl, print);
-      await accountFigures(browser, clientUrl);
-      await openingFigures(browser, clientUrl, print);
+      await guarded('buying', async () => {
+        const buying = await measureBuying(browser);
+        print('requests_product_opening', buying.product, 'requests');
+        print('requests_option_dialog', buying.dialog, 'requests');
+        print('requests_cart_opening', buying.cart, 'requests');
+        print('requests_checkout_opening', buying.checkout, 'requests');
+        print('confirmation_to_home_with_toast', buying.confirmationToHome, 'ms');
+      });
+      await guarded('menus', () => measureMenus(browser, clientUrl, print));
+      await guarded('accounts', () => accountFigures(browser, clientUrl));
+      await guarded('openings', () => openingFigures(browser, clientUrl, print));
+      await phoneFigures(browser, { clientUrl, peerUrl, store: phoneStore });
     } finally {
       await browser.close();
     }
   } finally {
     for (const child of children) stop(child);
+    peer?.close();
+    rmSync(dbDir, { recursive: true, force: true });
   }
   await measureStoreLoad(print);
 }

@@ -1,22 +1,25 @@
 /*
- * Start-up and long-list figures: first-load bytes, Lighthouse (mobile preset, median of 3),
- * the 2,000-product list's weight, the product screen's first picture, the heap after many
- * product screens, requests per screen opening, and the second start's scripts.
+ * Start-up and long-list figures: first-load bytes, Lighthouse (mobile preset, median of 3,
+ * beside the peer app when given), the 2,000-product list's weight, the product screen's first
+ * picture, the heap's growth over many product screens, requests per screen opening, and the
+ * second start's scripts.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { devices, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
 export interface SpeedTarget {
   clientUrl: string;
   /** The production build the client is served from. */
   outDir: string;
-  /** First of three Chrome debugging ports for Lighthouse (one a run). */
+  /** First of six Chrome debugging ports for Lighthouse (one a run, the peer's too). */
   lighthousePort: number;
+  /** The peer app's address, when its build was given. */
+  peerUrl?: string;
 }
 
 type Print = (name: string, value: number | string, unit?: string) => void;
@@ -80,50 +83,78 @@ async function firstLoad(browser: Browser, target: SpeedTarget) {
   return { bytes, files: seen.files.length, appSplashMs: seen.at, fcpMs: seen.fcp };
 }
 
-/** Lighthouse's mobile preset (simulated throttling) on a fresh Chromium each run. */
-async function lighthouseRuns(target: SpeedTarget, runs = 3) {
-  const results: { score: number; lcp: number; tbt: number; cls: number }[] = [];
-  for (let i = 0; i < runs; i++) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: findChromium(),
-      // A port of its own per run: the last run's Chromium may still hold the previous one.
-      port: target.lighthousePort + i,
-      // Chromium refuses its sandbox to root (containers, CI); Playwright passes the same flag.
-      chromeFlags: [
-        '--headless=new',
-        ...CHROMIUM_ARGS,
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
+interface LighthouseRun {
+  score: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+/** One run of Lighthouse's mobile preset (simulated throttling) on a fresh Chromium. */
+async function lighthouseOnce(url: string, port: number): Promise<LighthouseRun> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    port,
+    // Chromium refuses its sandbox to root (containers, CI); Playwright passes the same flag.
+    chromeFlags: [
+      '--headless=new',
+      ...CHROMIUM_ARGS,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
     });
-    try {
-      const result = await lighthouse(target.clientUrl, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error('Lighthouse gave no result');
-      results.push({
-        score: (lhr.categories.performance?.score ?? NaN) * 100,
-        lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
-        tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
-        cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
-      });
-    } finally {
-      chrome.kill();
-      await new Promise((r) => setTimeout(r, 500));
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    return {
+      score: (lhr.categories.performance?.score ?? NaN) * 100,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+    };
+  } finally {
+    chrome.kill();
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
+const range = (xs: number[], digits = 0) =>
+  `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}`;
+
+function summary(results: LighthouseRun[]) {
+  const of = (key: keyof LighthouseRun) => results.map((r) => r[key]);
+  return {
+    score: median(of('score')),
+    lcp: median(of('lcp')),
+    tbt: median(of('tbt')),
+    cls: median(of('cls')),
+    scoreRange: range(of('score')),
+    lcpRange: range(of('lcp')),
+    tbtRange: range(of('tbt')),
+    clsRange: range(of('cls'), 3),
+  };
+}
+
+/**
+ * Lighthouse on this app, median of `runs`; with a peer, the peer's run follows each of this
+ * app's, so that both see the same machine.
+ */
+async function lighthouseRuns(target: SpeedTarget, runs = 3) {
+  const own: LighthouseRun[] = [];
+  const peer: LighthouseRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    // A port of its own per run: the last run's Chromium may still hold the previous one.
+    own.push(await lighthouseOnce(target.clientUrl, target.lighthousePort + 2 * i));
+    if (target.peerUrl) {
+      peer.push(await lighthouseOnce(target.peerUrl, target.lighthousePort + 2 * i + 1));
     }
   }
-  return {
-    score: median(results.map((r) => r.score)),
-    lcp: median(results.map((r) => r.lcp)),
-    tbt: median(results.map((r) => r.tbt)),
-    cls: median(results.map((r) => r.cls)),
-    tbtRange: `${Math.round(Math.min(...results.map((r) => r.tbt)))}–${Math.round(
-      Math.max(...results.map((r) => r.tbt)),
-    )}`,
-  };
+  return { own: summary(own), peer: peer.length ? summary(peer) : undefined };
 }
 
 /** Counts every store request made while `act` runs and the screen settles. */
@@ -235,51 +266,15 @@ async function bigList(browser: Browser, clientUrl: string) {
   return { pictures, visible, nodesAtTop, nodesAtEnd, tapToPicture: median(taps) };
 }
 
-/** Node types of a heap snapshot that the page's own code allocates and can keep. */
-const OBJECT_TYPES = new Set([
-  'object',
-  'closure',
-  'array',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'regexp',
-  'number',
-  'symbol',
-  'bigint',
-  'object shape',
-]);
+/** Product screens opened and closed before the first reading, and before the second. */
+const HEAP_FROM = 100;
+const HEAP_TO = 300;
 
 /**
- * Bytes of the page's objects in a heap snapshot: the JS heap less the engine's compiled code
- * (which grows as functions run often enough to be optimised) and the browser's own records.
- */
-async function heapObjectBytes(cdp: CDPSession): Promise<number> {
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const {
-    node_fields: fields,
-    node_types: [types],
-  } = snapshot.snapshot.meta;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (OBJECT_TYPES.has(types[snapshot.nodes[i + typeAt]!]!)) bytes += snapshot.nodes[i + sizeAt]!;
-  }
-  return bytes;
-}
-
-/**
- * JS heap after opening and closing 100 product screens, over the heap after one; beside it
- * the page's objects alone, and the DOM nodes and event listeners alive at both moments.
+ * The JS heap's growth between the 100th and the 300th product screen opened and closed, each
+ * read after forced collections (by then the engine's compiled code has warmed up, so what
+ * grows is what the app keeps), beside the page's own objects: documents, DOM nodes and event
+ * listeners alive at both readings.
  */
 export async function productHeap(browser: Browser, clientUrl: string) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -289,39 +284,26 @@ export async function productHeap(browser: Browser, clientUrl: string) {
   await openBigList(page);
   const cards = topPage(page).getByTestId('product-card');
   const visible = Math.max(1, Math.min(8, await cards.count()));
-  const heap = async () => {
+  const reading = async () => {
+    await page.waitForTimeout(500);
     await cdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(200);
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { usedSize, counters: await cdp.send('Memory.getDOMCounters') };
   };
-  // Read after the heap figure, whose collections they follow.
-  const details = async () => ({
-    objects: await heapObjectBytes(cdp),
-    counters: await cdp.send('Memory.getDOMCounters'),
-  });
   const openAndClose = async (i: number) => {
     await cards.nth(i % visible).click();
     await topPage(page).getByTestId('product-details').waitFor();
     await page.goBack();
     await topPage(page).getByTestId('product-card').first().waitFor();
   };
-  await openAndClose(0);
-  await page.waitForTimeout(500);
-  const afterOne = await heap();
-  const one = await details();
-  for (let i = 1; i < 100; i++) await openAndClose(i);
-  await page.waitForTimeout(500);
-  const afterHundred = await heap();
-  const hundred = await details();
+  for (let i = 0; i < HEAP_FROM; i++) await openAndClose(i);
+  const from = await reading();
+  for (let i = HEAP_FROM; i < HEAP_TO; i++) await openAndClose(i);
+  const to = await reading();
   await context.close();
-  return {
-    afterOne,
-    afterHundred,
-    objectsRatio: hundred.objects / one.objects,
-    nodesAdded: hundred.counters.nodes - one.counters.nodes,
-    listenersAdded: hundred.counters.jsEventListeners - one.counters.jsEventListeners,
-  };
+  return { from, to };
 }
 
 /** Store requests per opening of each screen a guest reaches, and of the cart when logged in. */
@@ -406,12 +388,22 @@ export async function speedFigures(browser: Browser, target: SpeedTarget): Promi
   print('first_contentful_paint', load.fcpMs, 'ms');
   print('app_splash_attached', load.appSplashMs, 'ms');
 
-  const lh = await lighthouseRuns(target);
-  print('lighthouse_mobile_performance_score', lh.score);
-  print('lighthouse_largest_contentful_paint', lh.lcp, 'ms');
+  const { own: lh, peer } = await lighthouseRuns(target);
+  print('lighthouse_mobile_performance_score', `${lh.score} (${lh.scoreRange})`);
+  print('lighthouse_largest_contentful_paint', `${Math.round(lh.lcp)} ms (${lh.lcpRange})`);
   print('lighthouse_total_blocking_time', lh.tbt, 'ms');
   print('lighthouse_total_blocking_time_range', lh.tbtRange, 'ms');
-  print('lighthouse_cumulative_layout_shift', Math.round(lh.cls * 1000) / 1000);
+  print('lighthouse_cumulative_layout_shift', `${lh.cls.toFixed(3)} (${lh.clsRange})`);
+  if (peer) {
+    print('peer_lighthouse_mobile_performance_score', `${peer.score} (${peer.scoreRange})`);
+    print(
+      'peer_lighthouse_largest_contentful_paint',
+      `${Math.round(peer.lcp)} ms (${peer.lcpRange})`,
+    );
+    print('peer_lighthouse_total_blocking_time', `${Math.round(peer.tbt)} ms (${peer.tbtRange})`);
+  } else {
+    print('peer_lighthouse', 'not available (set BENCH_PEER_DIR to its built folder)');
+  }
 
   const list = await bigList(browser, target.clientUrl);
   print('products_2000_dom_nodes', list.nodesAtTop, 'nodes');
@@ -421,11 +413,17 @@ export async function speedFigures(browser: Browser, target: SpeedTarget): Promi
   print('tap_card_to_first_product_picture', list.tapToPicture, 'ms');
 
   const heap = await productHeap(browser, target.clientUrl);
-  print('heap_after_100_products_over_after_1', (heap.afterHundred / heap.afterOne).toFixed(3));
-  print('heap_after_1_product', heap.afterOne / 1024 / 1024, 'MiB');
-  print('heap_objects_after_100_products_over_after_1', heap.objectsRatio.toFixed(3));
-  print('dom_nodes_added_by_99_more_products', heap.nodesAdded, 'nodes');
-  print('event_listeners_added_by_99_more_products', heap.listenersAdded, 'listeners');
+  const span = `${HEAP_FROM}_to_${HEAP_TO}_products`;
+  print(`heap_growth_${span}`, (heap.to.usedSize - heap.from.usedSize) / 1024 / 1024, 'MiB');
+  print(`heap_after_${HEAP_FROM}_products`, heap.from.usedSize / 1024 / 1024, 'MiB');
+  for (const [name, key] of [
+    ['documents', 'documents'],
+    ['dom_nodes', 'nodes'],
+    ['event_listeners', 'jsEventListeners'],
+  ] as const) {
+    const added = heap.to.counters[key] - heap.from.counters[key];
+    print(`${name}_added_${span}`, `${added} (${heap.from.counters[key]} at ${HEAP_FROM})`);
+  }
 
   for (const [screen, n] of await requestsPerOpening(browser, target.clientUrl)) {
     print(`requests_per_opening_${screen}`, n, 'requests');
