@@ -2,19 +2,16 @@ import type { Page, Route } from '@playwright/test';
 import {
   countRequests,
   expect,
-  loginThroughUi,
   openWithCompany,
   resetCompany,
-  STORE_API,
   storedPrefs,
   test,
 } from './fixtures';
 import { newAccount } from './accountHelpers';
+import { loginThroughUi, STORE_API, visible } from './support';
 
 test.afterEach(async ({ request }) => resetCompany(request));
 
-const visible = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string) =>
   page.locator('ion-toast .toast-message', { hasText: text });
 
