@@ -16,14 +16,16 @@ const result = (fields: Record<string, string | undefined>) => ({
 
 async function open() {
   renderScreen('/search', '/search', <Search />);
-  await screen.findByTestId('search-input');
+  await screen.findByRole('textbox', { name: 'Search product' });
 }
 
 function searchFor(text: string, how: 'button' | 'done' = 'button') {
-  const input = screen.getByTestId('search-input');
+  const input = screen.getByRole('textbox', { name: 'Search product' });
   fireEvent.change(input, { target: { value: text } });
-  if (how === 'button') fireEvent.click(screen.getByTestId('search-button'));
-  else fireEvent.submit(input);
+  if (how === 'button') {
+    // The search form's own button; the bar has a search button of the same name.
+    fireEvent.click(within(screen.getByRole('search')).getByRole('button', { name: 'Search' }));
+  } else fireEvent.submit(input);
 }
 
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
@@ -35,8 +37,10 @@ describe('Search', () => {
   it('shows no results and asks nothing before the first search, even on pull to refresh', async () => {
     const service = fakeService({ json: { products: [result({})] } });
     await open();
-    expect(screen.getByTestId('no-results').textContent).toBe('There are no search results');
-    expect(screen.getByTestId('search-input').getAttribute('placeholder')).toBe('Search product');
+    expect(screen.getByText('There are no search results')).toBeTruthy();
+    expect(
+      screen.getByRole('textbox', { name: 'Search product' }).getAttribute('placeholder'),
+    ).toBe('Search product');
     const { complete } = pullToRefresh();
     await waitFor(() => expect(complete).toHaveBeenCalledOnce());
     await settle();
@@ -53,7 +57,7 @@ describe('Search', () => {
     searchFor(text, 'done');
     await waitFor(() => expect(service.requests.map((r) => r.url)).toEqual([url]));
     // An empty list is "no results" again, not an empty grid.
-    await screen.findByTestId('no-results');
+    await screen.findByText('There are no search results');
     expect(screen.queryByTestId('product-grid')).toBeNull();
   });
 
@@ -88,7 +92,7 @@ describe('Search', () => {
     await open();
     searchFor('kettle');
     const grid = await screen.findByTestId('product-grid');
-    fireEvent.click(within(grid).getByTestId('product-card'));
+    fireEvent.click(within(grid).getByRole('button', { name: /^Electric kettle/ }));
     await waitFor(() => expect(currentAddress().path).toBe('/product/9'));
     expect(Object.fromEntries(currentAddress().query)).toEqual({
       name: 'Electric kettle 2L steel',
@@ -102,6 +106,6 @@ describe('Search', () => {
     await waitFor(() => expect(service.requests).toHaveLength(1));
     await settle();
     expect(document.querySelector('.loading-indicator')).toBeTruthy();
-    expect(screen.queryByTestId('no-results')).toBeNull();
+    expect(screen.queryByText('There are no search results')).toBeNull();
   });
 });
