@@ -16,6 +16,8 @@ import {
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { dismissLoading } from '../../test/overlays';
+import { MSG, type Pair } from '../../l10n/messages';
+import { text } from '../../l10n/text';
 import SingleProduct from './SingleProduct';
 
 const options = [
@@ -99,6 +101,18 @@ function open(id = '41', name = 'Opener name', price: string | undefined = '10')
 
 const details = () => screen.findByTestId('product-details');
 
+/** An accessible name in the interface language of the moment. */
+const named = (pair: Pair) => ({ name: text(pair) });
+const buyNowButton = () => screen.getByRole('button', named(MSG.productBuyNow));
+const addCartButton = () => screen.getByRole('button', named(MSG.dialogAddToCart));
+/** The option dialog, named by its heading. */
+const buyDialog = async () => within(await screen.findByRole('dialog', named(MSG.dialogAddToCart)));
+/** Absent, even from under an overlay that hides the screen from the accessibility tree. */
+const expectNoBuyDialog = () =>
+  expect(screen.queryByRole('dialog', { ...named(MSG.dialogAddToCart), hidden: true })).toBeNull();
+const pictures = () =>
+  screen.queryByRole('dialog', { ...named(MSG.productPictures), hidden: true });
+
 beforeEach(() => {
   setAppValues({ ...initialAppValues, CURRENCY: 'JD' });
   signIn(false);
@@ -158,19 +172,19 @@ describe('SingleProduct', () => {
   });
 
   describe('for a guest', () => {
-    it.each(['buy-now', 'add-cart'])(
-      '%s shows the login-required dialog and no option dialog',
-      async (testId) => {
+    it.each(['Buy Now', 'add to cart'])(
+      '"%s" shows the login-required dialog and no option dialog',
+      async (name) => {
         store();
         open();
         await details();
-        fireEvent.click(screen.getByTestId(testId));
+        fireEvent.click(screen.getByRole('button', { name }));
         await waitFor(() =>
           expect(document.querySelector('.login-required-dialog')?.textContent).toContain(
             'You have to login first',
           ),
         );
-        expect(screen.queryByTestId('buy-dialog')).toBeNull();
+        expectNoBuyDialog();
       },
     );
 
@@ -251,8 +265,8 @@ describe('SingleProduct', () => {
         const s = store({ addCart: () => answer });
         open();
         await details();
-        fireEvent.click(screen.getByTestId('buy-now'));
-        const dialog = within(await screen.findByTestId('buy-dialog'));
+        fireEvent.click(buyNowButton());
+        const dialog = await buyDialog();
         fireEvent.click(dialog.getByTestId(button));
         await waitFor(() => expect(s.urls()).toContain(URL_ADD_CART));
         await dismissLoading();
@@ -274,9 +288,8 @@ describe('SingleProduct', () => {
       const s = store(opts);
       open();
       await details();
-      fireEvent.click(screen.getByTestId('buy-now'));
-      const dialog = await screen.findByTestId('buy-dialog');
-      return { s, dialog: within(dialog) };
+      fireEvent.click(buyNowButton());
+      return { s, dialog: await buyDialog() };
     }
 
     const shown = (d: ReturnType<typeof within>) => [
@@ -289,12 +302,14 @@ describe('SingleProduct', () => {
       const { s, dialog } = await openDialog();
       expect(dialog.getByTestId('buy-dialog-name').textContent).toBe('Smartphone Lite');
       expect(shown(dialog)).toEqual(['1', '10.0 JD', '10.0 JD']);
-      fireEvent.click(dialog.getByTestId('quantity-minus'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogLess)));
       expect(shown(dialog)).toEqual(['1', '10.0 JD', '10.0 JD']);
-      for (let i = 0; i < 10; i++) fireEvent.click(dialog.getByTestId('quantity-plus'));
+      for (let i = 0; i < 10; i++)
+        fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
       expect(shown(dialog)).toEqual(['11', '10.0 JD', '110.0 JD']);
-      for (let i = 0; i < 8; i++) fireEvent.click(dialog.getByTestId('quantity-minus'));
-      const select = dialog.getByTestId('option-select') as HTMLSelectElement;
+      for (let i = 0; i < 8; i++)
+        fireEvent.click(dialog.getByRole('button', named(MSG.dialogLess)));
+      const select = dialog.getByRole<HTMLSelectElement>('combobox');
       expect(select.value).toBe('');
       expect(select.options[0]?.textContent).toBe('Choose the storage');
       fireEvent.change(select, { target: { value: '0' } });
@@ -302,7 +317,7 @@ describe('SingleProduct', () => {
       // Another option starts again from the unit price.
       fireEvent.change(select, { target: { value: '1' } });
       expect(shown(dialog)).toEqual(['3', '12.0 JD', '36.0 JD']);
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
       expect(shown(dialog)).toEqual(['4', '12.0 JD', '48.0 JD']);
       await settle();
       expect(s.urls()).toHaveLength(1);
@@ -310,8 +325,8 @@ describe('SingleProduct', () => {
 
     it('writes exact amounts', async () => {
       const { dialog } = await openDialog({ price: '0.1', details: [] });
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
       expect(shown(dialog)).toEqual(['3', '0.1 JD', '0.3 JD']);
     });
 
@@ -320,18 +335,18 @@ describe('SingleProduct', () => {
       ['options of the wrong type', [{ id: '21', name: 'x', price: '5' }]],
     ])('hides the option area with %s', async (_, detailsValue) => {
       const { dialog } = await openDialog({ details: detailsValue });
-      expect(dialog.queryByTestId('option-select')).toBeNull();
+      expect(dialog.queryByRole('combobox', { hidden: true })).toBeNull();
       expect(shown(dialog)).toEqual(['1', '10.0 JD', '10.0 JD']);
     });
 
     it('"add to cart" twice sends two requests with two toasts and stays open', async () => {
       const toasts = collectToasts();
       const { s, dialog } = await openDialog();
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
-      fireEvent.change(dialog.getByTestId('option-select'), { target: { value: '1' } });
-      fireEvent.click(dialog.getByTestId('dialog-add-to-cart'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
+      fireEvent.change(dialog.getByRole('combobox'), { target: { value: '1' } });
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogAddToCart)));
       await waitFor(() => expect(toasts.texts).toHaveLength(1));
-      fireEvent.click(dialog.getByTestId('dialog-add-to-cart'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogAddToCart)));
       await waitFor(() =>
         expect(toasts.texts).toEqual([
           'Added to the cart successfully',
@@ -351,27 +366,27 @@ describe('SingleProduct', () => {
           ['product_details_id', '22'],
         ],
       ]);
-      expect(screen.getByTestId('buy-dialog')).toBeTruthy();
+      expect(screen.getByRole('dialog', named(MSG.dialogAddToCart))).toBeTruthy();
       expect(s.productRequests()).toBe(1);
       toasts.stop();
     });
 
     it('"Buy Now" opens checkout once the cart has answered, whatever its status', async () => {
       const { s, dialog } = await openDialog({ addCart: { json: { status: 'false' } } });
-      fireEvent.click(dialog.getByTestId('dialog-buy-now'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.productBuyNow)));
       await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
       expect(s.service.requests.filter((r) => r.url === URL_ADD_CART)).toHaveLength(1);
     });
 
     it('"Buy Now" stays when the cart cannot be reached', async () => {
       const { s, dialog } = await openDialog({ addCart: 'refused' });
-      fireEvent.click(dialog.getByTestId('dialog-buy-now'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.productBuyNow)));
       await waitFor(() =>
         expect(s.service.requests.some((r) => r.url === URL_ADD_CART)).toBe(true),
       );
       await settle();
       expect(currentAddress().path).toBe('/product/41');
-      expect(screen.getByTestId('buy-dialog')).toBeTruthy();
+      expect(screen.getByRole('dialog', named(MSG.dialogAddToCart))).toBeTruthy();
     });
 
     it.each<[string, () => void]>([
@@ -385,13 +400,13 @@ describe('SingleProduct', () => {
       ],
     ])('%s closes it; a new one starts afresh', async (_n, leave) => {
       const { dialog } = await openDialog();
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
       fireEvent.click(dialog.getByTestId('quantity'));
-      expect(screen.getByTestId('buy-dialog')).toBeTruthy();
+      expect(screen.getByRole('dialog', named(MSG.dialogAddToCart))).toBeTruthy();
       leave();
-      expect(screen.queryByTestId('buy-dialog')).toBeNull();
+      expectNoBuyDialog();
       expect(screen.getByTestId('single-product')).toBeTruthy();
-      fireEvent.click(screen.getByTestId('buy-now'));
+      fireEvent.click(buyNowButton());
       expect((await screen.findByTestId('quantity')).textContent).toBe('1');
     });
 
@@ -399,8 +414,8 @@ describe('SingleProduct', () => {
       store();
       const view = open('41', 'From the list', '12.5');
       await details();
-      fireEvent.click(screen.getByTestId('add-cart'));
-      const dialog = within(await screen.findByTestId('buy-dialog'));
+      fireEvent.click(addCartButton());
+      const dialog = await buyDialog();
       expect(dialog.getByTestId('buy-dialog-name').textContent).toBe('From the list');
       expect(dialog.getByTestId('new-price').textContent).toBe('12.5 JD');
       view.unmount();
@@ -408,8 +423,8 @@ describe('SingleProduct', () => {
       store();
       open('41', ' - ', ' - ');
       await details();
-      fireEvent.click(screen.getByTestId('add-cart'));
-      const fallback = within(await screen.findByTestId('buy-dialog'));
+      fireEvent.click(addCartButton());
+      const fallback = await buyDialog();
       expect(fallback.getByTestId('buy-dialog-name').textContent).toBe('Smartphone Lite');
       expect(fallback.getByTestId('new-price').textContent).toBe('10.0 JD');
     });
@@ -418,9 +433,9 @@ describe('SingleProduct', () => {
       store({ price: 'call us' });
       open();
       await details();
-      fireEvent.click(screen.getByTestId('buy-now'));
+      fireEvent.click(buyNowButton());
       await settle();
-      expect(screen.queryByTestId('buy-dialog')).toBeNull();
+      expectNoBuyDialog();
     });
   });
 
@@ -440,14 +455,14 @@ describe('SingleProduct', () => {
       open();
       await details();
       await settle();
-      const buyNow = screen.getByTestId('buy-now');
+      const buyNow = buyNowButton();
       const fav = screen.getByTestId('fav-button');
       expect([
         buyNow.className.includes('is-arabic-corner'),
         fav.className.includes('is-arabic-corner'),
       ]).toEqual([arabic, arabic]);
       fireEvent.click(buyNow);
-      const dialog = within(await screen.findByTestId('buy-dialog'));
+      const dialog = await buyDialog();
       await settle();
       expect([
         buyNow.textContent,
@@ -455,7 +470,7 @@ describe('SingleProduct', () => {
         dialog.getByRole('heading').textContent,
       ]).toEqual(texts);
       // The plus button's rounded corners are away from the count: right in Arabic, left in English.
-      const plus = dialog.getByTestId('quantity-plus');
+      const plus = dialog.getByRole('button', named(MSG.dialogMore));
       expect(plus.style.borderTopRightRadius !== '').toBe(arabic);
       expect(plus.style.borderTopLeftRadius !== '').toBe(!arabic);
     },
@@ -506,11 +521,11 @@ describe('SingleProduct', () => {
       expect(screen.getAllByTestId('more-product-name').map((n) => n.textContent)).toEqual(
         suggestions,
       );
-      fireEvent.click(screen.getByTestId('buy-now'));
-      const dialog = within(await screen.findByTestId('buy-dialog'));
+      fireEvent.click(buyNowButton());
+      const dialog = await buyDialog();
       const name = dialog.getByTestId('buy-dialog-name');
       expect([name.textContent, name.dir]).toEqual([title, 'auto']);
-      const select = dialog.getByTestId<HTMLSelectElement>('option-select');
+      const select = dialog.getByRole<HTMLSelectElement>('combobox');
       const entries = [...select.options];
       expect(entries.map((o) => o.textContent)).toEqual([prompt, ...optionNames]);
       expect([select, ...entries].map((e) => e.dir)).toEqual(
@@ -523,7 +538,7 @@ describe('SingleProduct', () => {
     store();
     open('123');
     await details();
-    fireEvent.click(screen.getByTestId('share-button'));
+    fireEvent.click(screen.getByRole('button', named(MSG.productShare)));
     await waitFor(() => expect(device.share.shared).toHaveLength(1));
     expect(device.share.shared[0]).toMatch(/^https?:\/\/[^/]+\/share_product\/7\/123$/);
   });
@@ -533,16 +548,16 @@ describe('SingleProduct', () => {
     open();
     await details();
     fireEvent.click(screen.getByTestId('product-slides'));
-    const layer = await screen.findByTestId('image-product');
+    const layer = await screen.findByRole('dialog', named(MSG.productPictures));
     expect(layer.querySelectorAll('img.picture-show__image').length).toBeGreaterThanOrEqual(2);
-    fireEvent.click(screen.getByTestId('image-product-back'));
-    expect(screen.queryByTestId('image-product')).toBeNull();
+    fireEvent.click(within(layer).getByRole('button', named(MSG.back)));
+    expect(pictures()).toBeNull();
     fireEvent.click(screen.getByTestId('product-slides'));
-    await screen.findByTestId('image-product');
+    await screen.findByRole('dialog', named(MSG.productPictures));
     act(() => {
       device.backButton.press();
     });
-    expect(screen.queryByTestId('image-product')).toBeNull();
+    expect(pictures()).toBeNull();
   });
 
   it.each<[string, FakeReply]>([
@@ -555,9 +570,9 @@ describe('SingleProduct', () => {
     fakeService(() => answer);
     open();
     await screen.findByTestId('product-failed');
-    expect(screen.getByTestId('product-back')).toBeTruthy();
+    expect(screen.getByRole('button', named(MSG.back))).toBeTruthy();
     answer = { json: productReply() };
-    fireEvent.click(screen.getByTestId('product-retry'));
+    fireEvent.click(screen.getByRole('button', named(MSG.productRetry)));
     await details();
   });
 });
