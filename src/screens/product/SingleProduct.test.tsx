@@ -258,23 +258,23 @@ describe('SingleProduct', () => {
       expect(s.urls().filter((u) => u === URL_ADD_FAVOURITE)).toHaveLength(2);
     });
 
-    it.each(['dialog-add-to-cart', 'dialog-buy-now'])(
-      '%s is given up by dismissing its wait; the next press is a new request',
-      async (button) => {
+    it.each(['add to cart', 'Buy Now'])(
+      '"%s" is given up by dismissing its wait; the next press is a new request',
+      async (name) => {
         let answer: FakeReply = 'hang';
         const s = store({ addCart: () => answer });
         open();
         await details();
         fireEvent.click(buyNowButton());
         const dialog = await buyDialog();
-        fireEvent.click(dialog.getByTestId(button));
+        fireEvent.click(dialog.getByRole('button', { name }));
         await waitFor(() => expect(s.urls()).toContain(URL_ADD_CART));
         await dismissLoading();
         answer = { json: { status: 'true' } };
-        fireEvent.click(dialog.getByTestId(button));
+        fireEvent.click(dialog.getByRole('button', { name }));
         await waitFor(() => expect(s.urls().filter((u) => u === URL_ADD_CART)).toHaveLength(2));
         await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-        if (button === 'dialog-buy-now') {
+        if (name === 'Buy Now') {
           await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
         }
       },
