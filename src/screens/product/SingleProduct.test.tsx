@@ -125,7 +125,7 @@ describe('SingleProduct', () => {
     open();
     await details();
     expect(s.urls()).toEqual([`${URL_SINGLE_PRODUCT}/41/0`]);
-    expect(screen.getByTestId('page-title').textContent).toBe('Smartphone Lite');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Smartphone Lite');
     // The details card writes the currency right before the price.
     expect(screen.getByTestId('product-price').textContent).toBe('JD10');
     expect(screen.getByTestId('product-description').textContent).toBe('A light phone.');
@@ -145,7 +145,7 @@ describe('SingleProduct', () => {
     await details();
     expect(s.urls()).toEqual([`${URL_SINGLE_PRODUCT}/41/5`]);
     expect(screen.getByTestId('product-description').textContent).toBe('هاتف خفيف.');
-    expect(screen.getByTestId('page-title').textContent).toBe('Smartphone Lite');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Smartphone Lite');
   });
 
   it.each([
@@ -516,7 +516,7 @@ describe('SingleProduct', () => {
       });
       open();
       await details();
-      const heading = screen.getByTestId('page-title');
+      const heading = screen.getByRole('heading', { level: 1 });
       expect([heading.textContent, heading.dir]).toEqual([title, 'auto']);
       expect(screen.getAllByTestId('more-product-name').map((n) => n.textContent)).toEqual(
         suggestions,
