@@ -219,15 +219,13 @@ export default function EditProfile() {
           buttons={[
             {
               text: t(MSG.editFromGallery),
-              testId: 'picture-gallery',
               onPress: () => void chooseImage_gallery(),
             },
             {
               text: t(MSG.editFromCamera),
-              testId: 'picture-camera',
               onPress: () => void chooseImage_camera(),
             },
-            { text: t(MSG.ok), testId: 'picture-ok', onPress: () => setChoosing(false) },
+            { text: t(MSG.ok), onPress: () => setChoosing(false) },
           ]}
         />
       )}

@@ -40,7 +40,6 @@ export function SalaCart(props: SalaCartProps) {
         className="sala-cart__picture"
         aria-label={props.name}
         onClick={props.onOpen}
-        data-testid="cart-line-open"
       >
         <img src={props.image} alt="" />
       </button>

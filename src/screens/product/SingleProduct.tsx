@@ -235,7 +235,6 @@ export default function SingleProduct() {
         <button
           type="button"
           className="bar-icon-button"
-          data-testid="share-button"
           aria-label={t(MSG.productShare)}
           onClick={() => void onShareWithEmptyOrigin()}
         >
