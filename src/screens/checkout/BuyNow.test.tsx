@@ -374,7 +374,7 @@ describe('BuyNow Confirmation and send', () => {
     if (withPlace) await openWithPlace();
     else {
       open();
-      await screen.findByTestId('checkout-near');
+      await screen.findByLabelText(label(FIELDS.near), { selector: 'input' });
     }
     type('near', near);
     confirm();

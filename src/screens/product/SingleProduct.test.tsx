@@ -166,7 +166,7 @@ describe('SingleProduct', () => {
     store();
     open();
     await details();
-    fireEvent.click(screen.getAllByTestId('more-product')[1]!);
+    fireEvent.click(screen.getByRole('button', { name: /^Fifteen chars!\.\.\./ }));
     await waitFor(() => expect(currentAddress().path).toBe('/product/3'));
     expect(Object.fromEntries(currentAddress().query)).toEqual({ name: 'Fifteen chars!!' });
   });
