@@ -6,7 +6,8 @@
  */
 import { devices, type Browser, type Page, type Request } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
-import { pushInApp, shownPage } from '../e2e/appRouter';
+import { pushInApp } from '../e2e/appRouter';
+import { visible as shownPage } from '../e2e/support';
 
 const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_ACCOUNT;
 /** The account and order requests; the bar's cart badge (auth/home_page) is not the screen's. */

@@ -10,7 +10,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { DEMO_TOKEN_APP, storeUrls } from '../scripts/settings';
+import { storeUrls } from '../scripts/settings';
+import { DEMO_TOKEN, loginThroughUi } from '../e2e/support';
 import { accountFigures } from './accounts';
 import { measureMenus } from './menus';
 import { mutationFigures } from './mutation';
@@ -22,7 +23,6 @@ import { speedFigures } from './speed';
 import { measureStoreLoad } from './store';
 import { storeKitFigures } from './storeKit';
 import { webAppFigures } from './webApp';
-import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 
 // Other ports let two runs share a machine: BENCH_STORE_PORT, BENCH_CLIENT_PORT.
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 8797);
@@ -195,8 +195,6 @@ async function measureBrowsing(browser: Browser) {
   return { home, categories, offers, products, search, replyToCards, pictures };
 }
 
-const { phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_ACCOUNT;
-
 /** Requests per opening on the road to an order, and the time an order takes to send. */
 async function measureBuying(browser: Browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
@@ -204,13 +202,7 @@ async function measureBuying(browser: Browser) {
   await page.goto(clientUrl);
   await page.getByTestId('category-circle').first().waitFor({ timeout: 15_000 });
 
-  await page.getByRole('button', { name: 'Cart' }).first().click();
-  await page.locator('.login-required-dialog button').click();
-  const login = page.getByTestId('login-screen');
-  await login.getByTestId('login-phone').locator('input').fill(DEMO_PHONE);
-  await login.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor();
+  await loginThroughUi(page);
   await page.waitForTimeout(1500); // let the login toast go
 
   const product = await requestsDuring(page, /\/api\/getProduct\//, async () => {
@@ -292,7 +284,7 @@ async function main(): Promise<void> {
   const env = {
     VITE_STORE_URL: store.api,
     VITE_STORE_WEB_URL: store.web,
-    VITE_TOKEN_APP: DEMO_TOKEN_APP,
+    VITE_TOKEN_APP: DEMO_TOKEN,
   };
   await run('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT_DIR, '--emptyOutDir'], env);
 
@@ -310,7 +302,7 @@ async function main(): Promise<void> {
     start('npx', ['tsx', 'store-service/src/server.ts'], {
       STORE_PORT: String(STORE_PORT),
       STORE_DB: join(dbDir, 'store.db'),
-      TOKEN_APP: DEMO_TOKEN_APP,
+      TOKEN_APP: DEMO_TOKEN,
       STORE_PUBLIC_URL: store.web,
       STORE_LIMIT_FACTOR: '1000',
     }),

@@ -8,18 +8,15 @@ import {
   type Violation,
 } from './a11y';
 import {
-  DEMO_PASSWORD,
   expect,
   fillCart,
-  loginThroughUi,
   openRoute,
   resetCompany,
   setCompany,
-  shownPage,
-  STORE_API,
   test,
   waitForPrefsSettled,
 } from './fixtures';
+import { DEMO_PASSWORD, loginThroughUi, STORE_API, visible } from './support';
 
 /*
  * Every screen and state, in both languages, under the demo store's configuration:
@@ -106,7 +103,7 @@ class Findings {
   async check(page: Page, screen: string): Promise<void> {
     const name = `${this.lang}: ${screen}`;
     // A screen the router left transparent is a blank screen to the shopper.
-    await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
+    await expect(visible(page)).not.toHaveClass(/ion-page-invisible/);
     this.screens.push(name);
     await this.read(page, name);
     // A toast lies over the whole screen while it shows, and axe takes what is under it as
@@ -165,7 +162,7 @@ async function closeAlert(page: Page): Promise<void> {
 
 /** Waits for the top screen to carry the given test id. */
 async function onScreen(page: Page, testId: string): Promise<void> {
-  await expect(shownPage(page)).toHaveAttribute('data-testid', testId);
+  await expect(visible(page)).toHaveAttribute('data-testid', testId);
 }
 
 async function openAppAt(page: Page, lang: Lang, findings?: Findings): Promise<void> {
@@ -223,48 +220,48 @@ for (const lang of ['en', 'ar'] as const) {
 
     await page.getByTestId('category-circle').first().click();
     await onScreen(page, 'main-categories-screen');
-    await expect(shownPage(page).getByTestId('category-circle').first()).toBeVisible();
+    await expect(visible(page).getByTestId('category-circle').first()).toBeVisible();
     await findings.check(page, 'sub-categories');
     await page.goBack();
 
     await page.getByTestId('featured-strip').first().getByRole('button').first().click();
     await onScreen(page, 'products-screen');
-    await expect(shownPage(page).getByTestId('product-card').first()).toBeVisible();
+    await expect(visible(page).getByTestId('product-card').first()).toBeVisible();
     await findings.check(page, 'product list');
 
-    await shownPage(page).getByTestId('product-card').first().click();
-    await expect(shownPage(page).getByTestId('product-details')).toBeVisible();
-    await expect(shownPage(page).getByTestId('more-product').first()).toBeVisible();
+    await visible(page).getByTestId('product-card').first().click();
+    await expect(visible(page).getByTestId('product-details')).toBeVisible();
+    await expect(visible(page).getByTestId('more-product').first()).toBeVisible();
     await findings.check(page, 'product');
-    await shownPage(page).getByTestId('product-slides').click();
+    await visible(page).getByTestId('product-slides').click();
     await expect(page.getByTestId('image-product')).toBeVisible();
     await findings.check(page, 'product pictures');
     await page.getByTestId('image-product-back').click();
-    await shownPage(page).getByTestId('buy-now').click();
+    await visible(page).getByTestId('buy-now').click();
     await expect(alert(page)).toBeVisible();
     await findings.check(page, 'login-required dialog');
     await closeAlert(page);
-    await shownPage(page).getByTestId('fav-icon').click();
+    await visible(page).getByTestId('fav-icon').click();
     await expect(alert(page)).toBeVisible();
     await findings.check(page, 'sign-in dialog');
     await closeAlert(page);
 
     await openRoute(page, '/search');
     await onScreen(page, 'search-screen');
-    await expect(shownPage(page).getByTestId('search-hint')).toBeVisible();
+    await expect(visible(page).getByTestId('search-hint')).toBeVisible();
     await findings.check(page, 'search');
-    await shownPage(page).getByTestId('search-input').fill('Phone');
-    await shownPage(page).getByTestId('search-button').click();
-    await expect(shownPage(page).getByTestId('product-card').first()).toBeVisible();
+    await visible(page).getByTestId('search-input').fill('Phone');
+    await visible(page).getByTestId('search-button').click();
+    await expect(visible(page).getByTestId('product-card').first()).toBeVisible();
     await findings.check(page, 'search results');
 
     await openRoute(page, '/categories');
     await onScreen(page, 'categories-drawer-screen');
-    await expect(shownPage(page).getByTestId('category-circle').first()).toBeVisible();
+    await expect(visible(page).getByTestId('category-circle').first()).toBeVisible();
     await findings.check(page, 'categories from the drawer');
     await openRoute(page, '/offers');
     await onScreen(page, 'offers-drawer');
-    await expect(shownPage(page).getByTestId('offer-tile').first()).toBeVisible();
+    await expect(visible(page).getByTestId('offer-tile').first()).toBeVisible();
     await findings.check(page, 'offers from the drawer');
 
     await openRoute(page, '/contact');
@@ -277,18 +274,18 @@ for (const lang of ['en', 'ar'] as const) {
     ] as const) {
       await openRoute(page, path);
       await onScreen(page, testId);
-      await expect(shownPage(page).getByTestId('page-html')).not.toBeEmpty();
+      await expect(visible(page).getByTestId('page-html')).not.toBeEmpty();
       await findings.check(page, testId);
     }
     await openRoute(page, '/questions');
     await onScreen(page, 'questions-page');
-    await shownPage(page).getByTestId('qaf').first().getByRole('button').click();
+    await visible(page).getByTestId('qaf').first().getByRole('button').click();
     await findings.check(page, 'questions with one open');
 
     await openRoute(page, '/login');
     await onScreen(page, 'login-screen');
     await findings.check(page, 'login');
-    const login = shownPage(page);
+    const login = visible(page);
     await login.getByTestId('login-phone').locator('input').fill('0791234567');
     await login.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
     await login.getByTestId('login-toggle').click();
@@ -326,26 +323,26 @@ for (const lang of ['en', 'ar'] as const) {
 
     await page.getByRole('button', { name: say.cart }).first().click();
     await onScreen(page, 'cart-screen');
-    await expect(shownPage(page).getByTestId('cart-line').first()).toBeVisible();
+    await expect(visible(page).getByTestId('cart-line').first()).toBeVisible();
     await findings.check(page, 'cart');
 
-    await shownPage(page).getByTestId('cart-buy-now').click();
+    await visible(page).getByTestId('cart-buy-now').click();
     await onScreen(page, 'checkout-screen');
-    await expect(shownPage(page).getByTestId('checkout-line').first()).toBeVisible();
+    await expect(visible(page).getByTestId('checkout-line').first()).toBeVisible();
     await findings.check(page, 'checkout');
-    await shownPage(page).getByTestId('checkout-confirm').click();
+    await visible(page).getByTestId('checkout-confirm').click();
     await expect(alert(page)).toBeVisible();
     await findings.check(page, 'checkout incomplete dialog');
     await page.locator('ion-alert button').first().click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await openRoute(page, '/product/41');
-    await expect(shownPage(page).getByTestId('product-details')).toBeVisible();
-    await shownPage(page).getByTestId('buy-now').click();
-    await expect(shownPage(page).getByTestId('buy-dialog')).toBeVisible();
+    await expect(visible(page).getByTestId('product-details')).toBeVisible();
+    await visible(page).getByTestId('buy-now').click();
+    await expect(visible(page).getByTestId('buy-dialog')).toBeVisible();
     await findings.check(page, 'quantity and option dialog');
     await page.keyboard.press('Escape');
-    await expect(shownPage(page).getByTestId('buy-dialog')).toHaveCount(0);
+    await expect(visible(page).getByTestId('buy-dialog')).toHaveCount(0);
 
     await openRoute(page, '/favourites');
     await onScreen(page, 'favourite-screen');
@@ -353,35 +350,35 @@ for (const lang of ['en', 'ar'] as const) {
 
     await openRoute(page, '/profile');
     await onScreen(page, 'profile-screen');
-    await expect(shownPage(page).getByTestId('profile-name')).not.toBeEmpty();
+    await expect(visible(page).getByTestId('profile-name')).not.toBeEmpty();
     await findings.check(page, 'profile');
     await openRoute(page, '/profile/edit');
     await onScreen(page, 'edit-profile-screen');
-    await expect(shownPage(page).getByTestId('edit-name')).not.toHaveValue('');
+    await expect(visible(page).getByTestId('edit-name')).not.toHaveValue('');
     await findings.check(page, 'profile editing');
     await openRoute(page, '/profile/password');
     await onScreen(page, 'edit-password-screen');
     await findings.check(page, 'password change');
     await openRoute(page, '/orders');
     await onScreen(page, 'my-order-screen');
-    await expect(shownPage(page).getByTestId('order-row').first()).toBeVisible();
+    await expect(visible(page).getByTestId('order-row').first()).toBeVisible();
     await findings.check(page, 'order list');
-    await shownPage(page).getByTestId('order-row').first().click();
+    await visible(page).getByTestId('order-row').first().click();
     await onScreen(page, 'show-order-screen');
-    await expect(shownPage(page).getByTestId('order-line').first()).toBeVisible();
+    await expect(visible(page).getByTestId('order-line').first()).toBeVisible();
     await findings.check(page, 'order details');
 
     await openRoute(page, '/home/3');
     await onScreen(page, 'home-screen');
-    await shownPage(page).getByTestId('more-logout').click();
+    await visible(page).getByTestId('more-logout').click();
     await expect(alert(page)).toBeVisible();
     await findings.check(page, 'logout confirmation');
     await closeAlert(page);
 
     await openRoute(page, '/cart');
     await onScreen(page, 'cart-screen');
-    await shownPage(page).getByTestId('cart-remove').first().click();
-    await expect(shownPage(page).getByTestId('cart-empty')).toBeVisible();
+    await visible(page).getByTestId('cart-remove').first().click();
+    await expect(visible(page).getByTestId('cart-empty')).toBeVisible();
     await findings.check(page, 'empty cart');
 
     findings.report();

@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test';
-import {
-  activationCode,
-  expectMessage,
-  formFields,
-  freshPhone,
-  onTop,
-  openRoute,
-  toast,
-  visible,
-} from './accountHelpers';
+import { activationCode, expectMessage, formFields, freshPhone, toast } from './accountHelpers';
 import {
   countRequests,
-  DEMO_PHONE,
   expect,
   openWithCompany,
   resetCompany,
-  STORE_API,
   storedPrefs,
   test,
-  TOKEN,
+  openRoute,
 } from './fixtures';
+import { DEMO_PHONE, DEMO_TOKEN, onTop, STORE_API, visible } from './support';
 
 /* Registration with the demo store's activation code. */
 
@@ -131,7 +121,7 @@ for (const lang of ['en', 'ar'] as const) {
         ['new_password', 'pw-5678'],
       ]);
       // The token header only: no access token goes with it.
-      expect(sent.headers()).toMatchObject({ token: TOKEN });
+      expect(sent.headers()).toMatchObject({ token: DEMO_TOKEN });
       expect(sent.headers().authorization).toBeUndefined();
       await expect(page.locator('ion-alert.password-result .alert-message')).toHaveText(
         lang === 'en' ? 'Your password has been successfully changed' : 'تم تعديل كلمه مرورك بنجاح',

@@ -1,15 +1,8 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { shownPage } from './appRouter';
-import { expect, STORE_API, STORE_WEB, TOKEN } from './fixtures';
-export { openRoute } from './fixtures';
+import { expect } from './fixtures';
+import { DEMO_TOKEN, STORE_API, STORE_WEB } from './support';
 
 /* Helpers of the account and order journeys. */
-
-/** The screen on top: the last shown page that names itself. */
-export const visible = shownPage;
-
-export const onTop = (page: Page, id: string) =>
-  expect(visible(page)).toHaveAttribute('data-testid', id);
 
 /** A phone number no account has yet: ten digits, as the phone fields take them. */
 export function freshPhone(): string {
@@ -58,12 +51,12 @@ export async function newAccount(
 ): Promise<{ phone: string; password: string; token: string }> {
   const phone = freshPhone();
   const signup = await request.post(`${STORE_API}auth/signup`, {
-    headers: { token: TOKEN },
+    headers: { token: DEMO_TOKEN },
     form: { phone, password, name: 'Rana', token: 'null', OS: 'android' },
   });
   expect(await signup.json()).toEqual({ status: 'true' });
   const confirm = await request.post(`${STORE_API}auth/confirm_code`, {
-    headers: { token: TOKEN },
+    headers: { token: DEMO_TOKEN },
     form: { phone, password, code: await activationCode(request, phone) },
   });
   const body = (await confirm.json()) as { user: { access_token: string } };

@@ -2,10 +2,6 @@ import type { Page } from 'playwright-core';
 
 /* Reaching the running app's router from a test or the benchmark. */
 
-/** The screen on top of the router's stack: the last shown page that names itself. */
-export const shownPage = (page: Page) =>
-  page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
-
 /**
  * Pushes an address on the router the shown screen belongs to, as a tap on a link to it
  * would (a reload restarts at the splash). Answers whether a router was found.

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  apiToken,
-  expect,
-  fillCart,
-  loginThroughUi,
-  openRoute,
-  openWithCompany,
-  resetCompany,
-  shownPage,
-  STORE_API,
-  test,
-} from './fixtures';
+import { expect, fillCart, openRoute, openWithCompany, resetCompany, test } from './fixtures';
+import { apiToken, loginThroughUi, STORE_API, visible } from './support';
 
 /*
  * Every pushed screen's back arrow, in both languages: the screen is opened over the
@@ -61,7 +51,7 @@ const BACK = { en: 'Back', ar: 'رجوع' } as const;
 
 /** What the element at the centre of the screen's back arrow is, and whether it is the arrow. */
 async function atArrowCentre(page: Page, label: string) {
-  const arrow = shownPage(page).getByRole('button', { name: label, exact: true }).first();
+  const arrow = visible(page).getByRole('button', { name: label, exact: true }).first();
   await expect(arrow).toBeVisible();
   const box = (await arrow.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -103,19 +93,19 @@ for (const lang of ['en', 'ar'] as const) {
     const stuck: string[] = [];
     for (const row of PUSHED) {
       await test.step(row.name, async () => {
-        await expect(shownPage(page)).toHaveAttribute('data-testid', 'home-screen');
+        await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
         await openRoute(page, row.path.replace('ORDER', orderId));
-        await expect(shownPage(page)).toHaveAttribute('data-testid', row.testId);
-        await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
+        await expect(visible(page)).toHaveAttribute('data-testid', row.testId);
+        await expect(visible(page)).not.toHaveClass(/ion-page-invisible/);
         const hit = await atArrowCentre(page, BACK[lang]);
         if (!hit.onArrow) stuck.push(`${row.name}: the arrow's centre is ${hit.name}`);
         await page.touchscreen.tap(hit.x, hit.y);
         if (hit.onArrow) {
-          await expect(shownPage(page)).toHaveAttribute('data-testid', 'home-screen');
+          await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
         } else {
           // Leaves the stuck screen another way, so the other rows still run.
           await page.goBack();
-          await expect(shownPage(page)).toHaveAttribute('data-testid', 'home-screen');
+          await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
         }
         await expect(page.getByTestId('slide-show')).toBeVisible();
       });

@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  fillCart,
-  loginThroughUi,
-  openRoute,
-  openWithCompany,
-  resetCompany,
-  shownPage,
-  test,
-} from './fixtures';
+import { expect, fillCart, openRoute, openWithCompany, resetCompany, test } from './fixtures';
+import { loginThroughUi, visible } from './support';
 
 /*
  * The dialogs a shopper may open by mistake close with a tap on their barrier, as the
@@ -54,7 +46,7 @@ for (const lang of ['en', 'ar'] as const) {
     await openWithCompany(page, request, { language: lang });
     await loginThroughUi(page);
     await openRoute(page, '/product/41');
-    const product = shownPage(page);
+    const product = visible(page);
     await expect(product).toHaveAttribute('data-testid', 'single-product');
     await product.getByTestId('buy-now').click();
     const dialog = product.getByTestId('buy-dialog');
@@ -68,7 +60,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     await tapBarrier(page, product.locator('.bottom-dialog__panel'));
     await expect(dialog).toHaveCount(0);
-    await expect(shownPage(page)).toHaveAttribute('data-testid', 'single-product');
+    await expect(visible(page)).toHaveAttribute('data-testid', 'single-product');
     await expect(product.getByTestId('product-details')).toBeVisible();
   });
 
@@ -86,7 +78,7 @@ for (const lang of ['en', 'ar'] as const) {
       'the product\'s "Buy Now"',
       async (page: Page) => {
         await openRoute(page, '/product/41');
-        await shownPage(page).getByTestId('buy-now').click();
+        await visible(page).getByTestId('buy-now').click();
       },
       '.login-required-dialog',
     ],
@@ -94,7 +86,7 @@ for (const lang of ['en', 'ar'] as const) {
       "the product's favourite",
       async (page: Page) => {
         await openRoute(page, '/product/41');
-        await shownPage(page).getByTestId('fav-icon').click();
+        await visible(page).getByTestId('fav-icon').click();
       },
       '.sign-in-dialog',
     ],
@@ -106,14 +98,13 @@ for (const lang of ['en', 'ar'] as const) {
       await openWithCompany(page, request, { language: lang });
       const below = await (async () => {
         await opener(page);
-        const shown = shownPage(page);
-        return shown.getAttribute('data-testid');
+        return visible(page).getAttribute('data-testid');
       })();
       const dialog = page.locator(selector);
       await expect(dialog).toBeVisible();
       await tapBarrier(page, dialog.locator('.alert-wrapper'));
       await expect(dialog).toHaveCount(0);
-      await expect(shownPage(page)).toHaveAttribute('data-testid', below!);
+      await expect(visible(page)).toHaveAttribute('data-testid', below!);
       await expect(page.getByTestId('login-screen')).toHaveCount(0);
     });
   }

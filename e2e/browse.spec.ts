@@ -1,18 +1,14 @@
-import type { Page } from '@playwright/test';
 import {
   countRequests,
   expect,
   openPastSplash,
   openWithCompany,
   resetCompany,
-  STORE_API,
   test,
-  TOKEN,
 } from './fixtures';
+import { DEMO_TOKEN, STORE_API, visible } from './support';
 
 test.afterEach(async ({ request }) => resetCompany(request));
-
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`browsing in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
@@ -49,7 +45,7 @@ for (const lang of ['en', 'ar'] as const) {
       const id = new URL(page.url()).pathname.match(/^\/product\/(\d+)$/)?.[1];
       expect(id).toBeTruthy();
       const reply = (await (
-        await request.get(`${STORE_API}getProduct/${id}/0`, { headers: { token: TOKEN } })
+        await request.get(`${STORE_API}getProduct/${id}/0`, { headers: { token: DEMO_TOKEN } })
       ).json()) as { product: { name: string; name_ar: string } };
       const title = product.getByTestId('page-title');
       await expect(title).toHaveText(en ? reply.product.name : reply.product.name_ar);

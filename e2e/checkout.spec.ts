@@ -1,24 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   countRequests,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
   expect,
-  loginThroughUi,
   openPastSplash,
   resetCompany,
   setCompany,
-  STORE_API,
   tapBesideLoading,
   test,
-  TOKEN,
 } from './fixtures';
+import { apiToken, loginThroughUi, onTop, STORE_API, visible } from './support';
 
 /* The road from the cart to a placed order, against the demo store. */
-
-/** The screen on top: the last shown page that names itself. */
-const visible = (page: Page) => page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
-const onTop = (page: Page, id: string) => expect(visible(page)).toHaveAttribute('data-testid', id);
 
 interface Api {
   get(path: string): Promise<Record<string, unknown>>;
@@ -27,12 +19,7 @@ interface Api {
 
 /** A second session of the demo account, to put the cart in place from the test. */
 async function storeApi(request: APIRequestContext): Promise<Api> {
-  const login = await request.post(`${STORE_API}auth/login`, {
-    headers: { token: TOKEN },
-    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
-  });
-  const body = (await login.json()) as { user: { access_token: string } };
-  const headers = { token: TOKEN, Authorization: `Bearer ${body.user.access_token}` };
+  const headers = await apiToken(request);
   return {
     async get(path) {
       return (await (await request.get(`${STORE_API}${path}`, { headers })).json()) as Record<

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  fillCart,
-  loginThroughUi,
-  openPastSplash,
-  openRoute,
-  resetCompany,
-  shownPage,
-  test,
-} from './fixtures';
+import { expect, fillCart, openPastSplash, openRoute, resetCompany, test } from './fixtures';
+import { loginThroughUi, visible } from './support';
 
 /*
  * The web app runs under its own Content-Security-Policy: the built page carries it, the
@@ -42,7 +34,7 @@ async function watchViolations(page: Page): Promise<string[]> {
 const violations = (page: Page) => page.evaluate(() => window.cspViolations ?? []);
 
 async function onScreen(page: Page, id: string) {
-  await expect(shownPage(page)).toHaveAttribute('data-testid', id);
+  await expect(visible(page)).toHaveAttribute('data-testid', id);
 }
 
 test('the app runs under its security headers with no policy violation', async ({
@@ -74,17 +66,17 @@ test('the app runs under its security headers with no policy violation', async (
 
   // A product, with its pictures from the store.
   await openRoute(page, '/product/41');
-  await expect(shownPage(page).getByTestId('product-details')).toBeVisible();
-  await expect(shownPage(page).getByTestId('product-slides').locator('img').first()).toBeVisible();
+  await expect(visible(page).getByTestId('product-details')).toBeVisible();
+  await expect(visible(page).getByTestId('product-slides').locator('img').first()).toBeVisible();
   await page.goBack();
 
   // The bar's cart, named with its badge.
-  await shownPage(page)
+  await visible(page)
     .locator('ion-header')
     .getByRole('button', { name: /^Cart\b/ })
     .click();
   await onScreen(page, 'cart-screen');
-  await expect(shownPage(page).getByTestId('cart-line').first()).toBeVisible();
+  await expect(visible(page).getByTestId('cart-line').first()).toBeVisible();
   await page.goBack();
 
   await page.getByTestId('bottom-bar').getByRole('button').nth(3).click();

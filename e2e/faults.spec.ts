@@ -1,18 +1,15 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import {
-  apiToken,
   expect,
   fillCart,
-  loginThroughUi,
   openPastSplash,
   openRoute,
   pullToRefresh,
-  shownPage,
-  STORE_API,
   tapBesideLoading,
   test,
 } from './fixtures';
 import { CONTACT, LOGIN, PASSWORD_CHANGE, REGISTRATION } from './forms';
+import { apiToken, loginThroughUi, STORE_API, visible } from './support';
 
 /*
  * The fault matrix: every screen that loads a reply, under every way a reply can go
@@ -302,7 +299,7 @@ async function anOrderId(request: APIRequestContext): Promise<string> {
 
 /** The shown screen is there and drawn: not left transparent, its way back (or menu) at hand. */
 async function expectDrawn(page: Page, id: string): Promise<Locator> {
-  const screen = shownPage(page);
+  const screen = visible(page);
   await expect(screen).toHaveAttribute('data-testid', id);
   await expect(screen).not.toHaveClass(/ion-page-invisible/);
   await expect(screen.getByRole('button', { name: /^(Back|Menu)$/ }).first()).toBeVisible();
@@ -352,7 +349,7 @@ for (const row of SCREENS) {
 
         // And the shopper leaves as usual.
         await page.goBack();
-        await expect(shownPage(page)).toHaveAttribute('data-testid', 'home-screen');
+        await expect(visible(page)).toHaveAttribute('data-testid', 'home-screen');
         await expect(page.getByTestId('slide-show')).toBeVisible();
       });
     }
@@ -396,8 +393,8 @@ for (const form of FORMS) {
         if (fault.held) {
           // The wait is shown, and nothing else happens until the answer comes.
           await expect.poll(() => held.length).toBeGreaterThan(0);
-          await expect(shownPage(page)).toHaveAttribute('data-testid', form.testId);
-          await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
+          await expect(visible(page)).toHaveAttribute('data-testid', form.testId);
+          await expect(visible(page)).not.toHaveClass(/ion-page-invisible/);
           await page.unroute(form.request);
           await releaseHeld();
         } else {
@@ -444,5 +441,5 @@ test('a first start with the service down still leads to a usable home screen', 
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('slide-show-placeholder')).toBeVisible();
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(shownPage(page).getByTestId('search-input')).toBeVisible();
+  await expect(visible(page).getByTestId('search-input')).toBeVisible();
 });

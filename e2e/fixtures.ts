@@ -7,19 +7,10 @@ import {
   type Route,
   type WorkerInfo,
 } from '@playwright/test';
-import { pushInApp, shownPage } from './appRouter';
+import { pushInApp } from './appRouter';
 import { startClient, startStore, type Server } from './servers';
-import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
-import { DEMO_TOKEN_APP, E2E_WAIT_MS, e2ePorts, storeUrls } from '../scripts/settings';
-
-/*
- * Each worker has its own demo store and client (see servers.ts); these addresses are the
- * ones of the worker this module runs in, the same for the page and for `request`.
- */
-const STORE = storeUrls(e2ePorts().store);
-export const STORE_WEB = STORE.web;
-export const STORE_API = STORE.api;
-export const TOKEN = DEMO_TOKEN_APP;
+import { E2E_WAIT_MS } from '../scripts/settings';
+import { apiToken, DEMO_TOKEN, STORE_API, STORE_WEB } from './support';
 
 /** Form fields that carry a password or a push token, in what the app sends. */
 const SECRET_FIELDS = /^(password|old_password|new_password|password_confirmation|token)$/;
@@ -32,7 +23,7 @@ const SHORTEST_SECRET = 6;
  */
 export class SecretWatch {
   /** Each secret with what it is, learnt from the app's own requests and replies. */
-  readonly secrets = new Map<string, string>([[TOKEN, 'the application token']]);
+  readonly secrets = new Map<string, string>([[DEMO_TOKEN, 'the application token']]);
   readonly seen: Array<{ where: string; text: string }> = [];
   /** Replies whose bodies are still being read for a secret. */
   readonly reading = new Set<Promise<void>>();
@@ -380,51 +371,9 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await client.detach();
 }
 
-export const DEMO_PHONE: string = DEMO_ACCOUNT.phone;
-export const DEMO_PASSWORD: string = DEMO_ACCOUNT.password;
-
-/** Logs in through the app's own screens: cart → login-required dialog → login screen. */
-export async function loginThroughUi(
-  page: Page,
-  phone = DEMO_PHONE,
-  password = DEMO_PASSWORD,
-): Promise<void> {
-  // The bar's cart: the More page has a cart entry of the same name.
-  await page
-    .locator('ion-header')
-    .getByRole('button', { name: /^(Cart|السله)$/ })
-    .click();
-  await page.locator('.login-required-dialog button').click();
-  const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  await login.getByTestId('login-phone').locator('input').fill(phone);
-  await login.getByTestId('login-password').locator('input').fill(password);
-  await login.getByTestId('login-button').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByTestId('login-screen')).toHaveCount(0);
-}
-
-export { shownPage };
-
 /** Opens a screen by its address inside the running app, as a link would. */
 export async function openRoute(page: Page, path: string): Promise<void> {
   expect(await pushInApp(page, path), `router push to ${path}`).toBe(true);
-}
-
-/** The demo account's access token, from a login of its own through the service. */
-export async function apiToken(
-  request: import('@playwright/test').APIRequestContext,
-): Promise<Record<string, string>> {
-  const reply = await request.post(`${STORE_API}auth/login`, {
-    headers: { token: TOKEN },
-    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
-  });
-  const body = (await reply.json()) as { user?: { access_token?: string } };
-  const token = body.user?.access_token;
-  if (!token) {
-    throw new Error(`the demo account's login: HTTP ${reply.status()} ${JSON.stringify(body)}`);
-  }
-  return { token: TOKEN, Authorization: `Bearer ${token}` };
 }
 
 /** Empties the demo account's cart, then puts the given products into it, one of each. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PHONE, expect, shownPage } from './fixtures';
+import { expect } from './fixtures';
+import { DEMO_PHONE, visible } from './support';
 
 /*
  * The screens whose request is sent by a button, each filled so that the store's real
@@ -107,5 +108,5 @@ export const CONTACT: Form = {
   },
   send: (s) => s.getByTestId('contact-send').click(),
   // A sent message closes the screen.
-  answered: (page) => expect(shownPage(page)).toHaveAttribute('data-testid', 'home-screen'),
+  answered: (page) => expect(visible(page)).toHaveAttribute('data-testid', 'home-screen'),
 };

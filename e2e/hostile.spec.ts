@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openPastSplash, openRoute, shownPage, test } from './fixtures';
+import { expect, openPastSplash, openRoute, test } from './fixtures';
+import { visible } from './support';
 
 /*
  * The store's texts are outside input: a hostile or broken store can send markup,
@@ -123,18 +124,18 @@ test('hostile names, captions, descriptions and pages run nothing and still read
   await expect(page.getByTestId('offer-tile').first()).toContainText('Lite');
 
   await openRoute(page, '/product/41');
-  const product = shownPage(page);
+  const product = visible(page);
   await expect(product.getByTestId('page-title')).toHaveText(NAME);
   await expect(product.getByTestId('product-description')).toHaveText(NAME);
 
   await openRoute(page, '/questions');
-  const questions = shownPage(page);
+  const questions = visible(page);
   await questions.getByTestId('qaf').first().getByRole('button').click();
   await expect(questions.getByTestId('qaf').first()).toContainText('Lite');
 
   // An HTML page keeps its text and harmless markup, and loses everything active.
   await openRoute(page, '/terms');
-  const html = shownPage(page).getByTestId('page-html');
+  const html = visible(page).getByTestId('page-html');
   await expect(html).toContainText('Read these terms before you order.');
   await expect(html.locator('h2')).toHaveText('Our terms');
   await expect(html.getByText('Tap this line')).toBeVisible();
@@ -192,7 +193,7 @@ test('hostile configuration texts and links open nothing', async ({ page, settle
   for (const link of await links.all()) await link.dispatchEvent('click');
   await more.getByTestId('more-rate').click();
   await openRoute(page, '/contact');
-  const contact = shownPage(page);
+  const contact = visible(page);
   const contactLinks = contact.getByTestId('social-row').locator('button:visible');
   await expect(contactLinks.first()).toBeAttached();
   for (const link of await contactLinks.all()) await link.dispatchEvent('click');

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
-import {
-  countRequests,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  expect,
-  openWithCompany,
-  resetCompany,
-  STORE_API,
-  test,
-  TOKEN,
-} from './fixtures';
+import { countRequests, expect, openWithCompany, resetCompany, test } from './fixtures';
+import { apiToken, DEMO_PASSWORD, DEMO_PHONE, STORE_API, visible } from './support';
 
 /* A guest's whole road from a product to a placed order, in one go. */
 
-const visible = (page: Page) => page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string) =>
   page.locator('ion-toast .toast-message', { hasText: text });
 
@@ -64,12 +54,7 @@ async function expectMessage(page: Page, text: string): Promise<void> {
 }
 
 async function emptyTheCart(page: Page): Promise<void> {
-  const reply = await page.request.post(`${STORE_API}auth/login`, {
-    headers: { token: TOKEN },
-    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
-  });
-  const token = ((await reply.json()) as { user: { access_token: string } }).user.access_token;
-  const headers = { token: TOKEN, Authorization: `Bearer ${token}` };
+  const headers = await apiToken(page.request);
   const cart = (await (await page.request.get(`${STORE_API}auth/getCart`, { headers })).json()) as {
     cart: Array<{ cart_id: string }>;
   };

@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
-import { onTop, openRoute, visible } from './accountHelpers';
 import {
-  apiToken,
   expect,
-  loginThroughUi,
   openWithCompany,
   resetCompany,
-  STORE_API,
   storedPrefs,
   test,
   waitForPrefsSettled,
+  openRoute,
 } from './fixtures';
+import { apiToken, loginThroughUi, onTop, STORE_API, visible } from './support';
 
 /*
  * One language for the interface and the data: the shopper's last pick, else the store's

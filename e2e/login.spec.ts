@@ -1,18 +1,14 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import {
   countRequests,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
   expect,
   openWithCompany,
   resetCompany,
   secureAccessToken,
-  STORE_API,
-  STORE_WEB,
   storedPrefs,
   test,
-  TOKEN,
 } from './fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, STORE_API, STORE_WEB } from './support';
 
 const LOGIN_URL = `${STORE_API}auth/login`;
 const CONFIRM_URL = `${STORE_API}auth/confirm_code`;
@@ -135,7 +131,7 @@ function heldUntilReleased() {
 async function registerAccount(request: APIRequestContext, password: string) {
   const phone = `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const signup = await request.post(`${STORE_API}auth/signup`, {
-    headers: { token: TOKEN },
+    headers: { token: DEMO_TOKEN },
     form: { phone, password, name: 'Rana', token: 'null', OS: 'android' },
   });
   expect(await signup.json()).toEqual({ status: 'true' });

@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
-  STORE_API,
-  TOKEN,
   countRequests,
   expect,
-  loginThroughUi,
   openPastSplash,
   secureAccessToken,
   storedPrefs,
   test,
 } from './fixtures';
 import { toast } from './accountHelpers';
+import { DEMO_TOKEN, loginThroughUi, STORE_API } from './support';
 
 /*
  * A logout the store did not hear: the device shows a logged-out shopper at once, and the
@@ -53,7 +51,7 @@ for (const [moment, bringBack] of Object.entries(MOMENTS)) {
     expect(token).toBeTruthy();
     const user = () =>
       request.get(`${STORE_API}auth/user`, {
-        headers: { token: TOKEN, Authorization: `Bearer ${token}` },
+        headers: { token: DEMO_TOKEN, Authorization: `Bearer ${token}` },
       });
     expect((await user()).status()).toBe(200);
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openWithCompany, resetCompany, STORE_API, test, TOKEN } from './fixtures';
+import { expect, openWithCompany, resetCompany, test } from './fixtures';
+import { DEMO_TOKEN, STORE_API, visible } from './support';
 
 test.afterEach(async ({ request }) => resetCompany(request));
 
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const listScreen = (page: Page) => page.getByTestId('products-screen');
 
 /** The scrolling element of the product list's content. */
@@ -48,7 +48,7 @@ for (const lang of ['en', 'ar'] as const) {
       request,
     }) => {
       const reply = await request.get(`${STORE_API}getProductsCategories/90/all`, {
-        headers: { token: TOKEN },
+        headers: { token: DEMO_TOKEN },
       });
       const { products } = (await reply.json()) as { products: { id: string }[] };
       expect(products).toHaveLength(2000);

@@ -2,10 +2,8 @@ import type { Page, Route } from '@playwright/test';
 import {
   countRequests,
   expect,
-  loginThroughUi,
   openWithCompany,
   resetCompany,
-  STORE_API,
   storedPrefs,
   test,
 } from './fixtures';
@@ -13,11 +11,10 @@ import { newAccount } from './accountHelpers';
 import { e2ePorts } from '../scripts/settings';
 
 const WEB_APP_URL = `http://127.0.0.1:${e2ePorts().clientBase}`;
+import { loginThroughUi, STORE_API, visible } from './support';
 
 test.afterEach(async ({ request }) => resetCompany(request));
 
-const visible = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string) =>
   page.locator('ion-toast .toast-message', { hasText: text });
 

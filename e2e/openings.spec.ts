@@ -1,17 +1,20 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
   expect,
-  loginThroughUi,
   openPastSplash,
   openWithCompany,
   resetCompany,
   secureAccessToken,
-  STORE_API,
   test,
-  TOKEN,
 } from './fixtures';
+import {
+  apiToken,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DEMO_TOKEN,
+  loginThroughUi,
+  STORE_API,
+} from './support';
 
 /* The session across login, restart and the home screen's openings, and what each opening asks. */
 
@@ -39,12 +42,7 @@ function storeCalls(page: Page): string[] {
 
 /** Puts one line into the demo account's cart (through a session of its own), so a badge shows. */
 async function oneLineInCart(request: APIRequestContext): Promise<() => Promise<void>> {
-  const login = await request.post(`${STORE_API}auth/login`, {
-    headers: { token: TOKEN },
-    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
-  });
-  const { user } = (await login.json()) as { user: { access_token: string } };
-  const headers = { token: TOKEN, Authorization: `Bearer ${user.access_token}` };
+  const headers = await apiToken(request);
   const cart = async () =>
     (
       (await (await request.get(`${STORE_API}auth/getCart`, { headers })).json()) as {
@@ -58,7 +56,9 @@ async function oneLineInCart(request: APIRequestContext): Promise<() => Promise<
   };
   await clear();
   const { products } = (await (
-    await request.get(`${STORE_API}getProductsCategories/41/all`, { headers: { token: TOKEN } })
+    await request.get(`${STORE_API}getProductsCategories/41/all`, {
+      headers: { token: DEMO_TOKEN },
+    })
   ).json()) as { products: Array<{ id: string }> };
   await request.post(`${STORE_API}auth/addCart`, {
     headers,

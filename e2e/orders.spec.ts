@@ -1,17 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
-import { onTop, openRoute, visible } from './accountHelpers';
-import {
-  countRequests,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  expect,
-  loginThroughUi,
-  openWithCompany,
-  resetCompany,
-  STORE_API,
-  test,
-  TOKEN,
-} from './fixtures';
+import { countRequests, expect, openWithCompany, resetCompany, test, openRoute } from './fixtures';
+import { apiToken, loginThroughUi, onTop, STORE_API, visible } from './support';
 
 /* The demo account's order list and order details. */
 
@@ -55,12 +44,7 @@ interface OrderDetails {
 
 /** The demo account's orders and the details of one, as the store gives them. */
 async function storeOrders(request: APIRequestContext) {
-  const login = await request.post(`${STORE_API}auth/login`, {
-    headers: { token: TOKEN },
-    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: 'null', OS: 'IOS' },
-  });
-  const token = ((await login.json()) as { user: { access_token: string } }).user.access_token;
-  const headers = { token: TOKEN, Authorization: `Bearer ${token}` };
+  const headers = await apiToken(request);
   const list = (await (await request.get(`${STORE_API}auth/my_order`, { headers })).json()) as {
     orders: OrderSummary[];
   };

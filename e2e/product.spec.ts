@@ -1,26 +1,21 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { countRequests, expect, openRoute, openWithCompany, resetCompany, test } from './fixtures';
 import {
   apiToken,
-  countRequests,
   DEMO_PASSWORD,
   DEMO_PHONE,
-  expect,
+  DEMO_TOKEN,
   loginThroughUi,
-  openRoute,
-  openWithCompany,
-  resetCompany,
   STORE_API,
   STORE_WEB,
-  test,
-  TOKEN,
-} from './fixtures';
+  visible,
+} from './support';
 
 /** Smartphone Lite: price "169.5", options 64 GB (+0), 128 GB (+40), 256 GB (+90). */
 const PRODUCT_ID = '41';
 const PRODUCT_NAME = 'Smartphone Lite';
 const PRODUCT_REQUEST = /\/api\/getProduct\/41\/\d+$/;
 
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 /** A toast with this text; it may wait behind an earlier one (the login's). */
 const toast = (page: Page, text: string) =>
   page.locator('ion-toast .toast-message', { hasText: text });
@@ -32,7 +27,7 @@ interface ProductReply {
 
 async function productFromStore(request: APIRequestContext): Promise<ProductReply> {
   const response = await request.get(`${STORE_API}getProduct/${PRODUCT_ID}/0`, {
-    headers: { token: TOKEN },
+    headers: { token: DEMO_TOKEN },
   });
   return (await response.json()) as ProductReply;
 }

@@ -4,25 +4,21 @@ import {
   formFields,
   multipartParts,
   newAccount,
-  onTop,
-  openRoute,
   recordForms,
   type SentForm,
   toast,
-  visible,
 } from './accountHelpers';
 import {
   countRequests,
   expect,
-  loginThroughUi,
   openWithCompany,
   resetCompany,
   secureAccessToken,
-  STORE_API,
   storedPrefs,
   test,
-  TOKEN,
+  openRoute,
 } from './fixtures';
+import { DEMO_TOKEN, loginThroughUi, onTop, STORE_API, visible } from './support';
 
 /* The profile, its editing, the password change and the logout, against the demo store. */
 
@@ -173,7 +169,7 @@ for (const lang of ['en', 'ar'] as const) {
         .poll(() => page.evaluate(() => localStorage.getItem('tovik.secure.logout_tokens')))
         .toBeNull();
       const user = await page.request.get(`${STORE_API}auth/user`, {
-        headers: { token: TOKEN, Authorization: `Bearer ${token}` },
+        headers: { token: DEMO_TOKEN, Authorization: `Bearer ${token}` },
       });
       expect(user.status()).toBe(401);
       expect(logouts.count).toBe(1);
@@ -411,7 +407,7 @@ for (const lang of ['en', 'ar'] as const) {
       // number the edit named has no account.
       const loginWith = async (phone: string) => {
         const login = await request.post(`${STORE_API}auth/login`, {
-          headers: { token: 'tovik-demo-token' },
+          headers: { token: DEMO_TOKEN },
           form: { phone, password: 'brand-new-1', token: 'null', OS: 'IOS' },
         });
         return ((await login.json()) as { status: string }).status;

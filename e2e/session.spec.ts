@@ -1,17 +1,13 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { expect, openWithCompany, resetCompany, storedPrefs, test } from './fixtures';
 import {
-  STORE_API,
-  STORE_WEB,
-  TOKEN,
-  expect,
-  loginThroughUi,
-  openWithCompany,
-  resetCompany,
-  storedPrefs,
-  test,
   DEMO_PASSWORD,
   DEMO_PHONE,
-} from './fixtures';
+  DEMO_TOKEN,
+  loginThroughUi,
+  STORE_API,
+  STORE_WEB,
+} from './support';
 
 /*
  * Sessions that end on the store: a refused token logs the device out, "too many attempts"
@@ -44,7 +40,7 @@ const tooManyRequests = (route: Route) =>
 /** An activated account on the demo store, made through its API. */
 async function newAccount(request: APIRequestContext, password: string) {
   const phone = `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const headers = { token: TOKEN };
+  const headers = { token: DEMO_TOKEN };
   await request.post(`${STORE_API}auth/signup`, {
     headers,
     form: { phone, password, name: 'Rana', token: 'null', OS: 'android' },
@@ -130,7 +126,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // Changed elsewhere: every session of the account ends on the store.
     const changed = await request.post(`${STORE_API}auth/edit_password`, {
-      headers: { token: TOKEN },
+      headers: { token: DEMO_TOKEN },
       form: { phone, password: 'first-pw', new_password: 'second-pw' },
     });
     expect(await changed.json()).toEqual({ status: 'true' });

@@ -1,14 +1,7 @@
 import type { Request, Route } from '@playwright/test';
-import {
-  expect,
-  tapBesideLoading,
-  loginThroughUi,
-  openPastSplash,
-  openRoute,
-  shownPage,
-  test,
-} from './fixtures';
+import { expect, tapBesideLoading, openPastSplash, openRoute, test } from './fixtures';
 import { PASSWORD_CHANGE, PROFILE_SAVE, REGISTRATION } from './forms';
+import { loginThroughUi, visible } from './support';
 
 /*
  * The forms that wait under the loading dialog, against a store whose first answer
@@ -25,7 +18,7 @@ for (const form of FORMS) {
     await openPastSplash(page);
     if (form.account) await loginThroughUi(page);
     await openRoute(page, form.path);
-    const screen = shownPage(page);
+    const screen = visible(page);
     await expect(screen).toHaveAttribute('data-testid', form.testId);
     await form.fill(screen);
 

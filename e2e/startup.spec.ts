@@ -1,4 +1,5 @@
-import { expect, openPastSplash, patchCompany, STORE_API, storedPrefs, test } from './fixtures';
+import { expect, openPastSplash, patchCompany, storedPrefs, test } from './fixtures';
+import { STORE_API } from './support';
 
 test.describe('splash and company configuration', () => {
   test('the splash shows "Tovik" for three seconds, then the home screen with the store name', async ({

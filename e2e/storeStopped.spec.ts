@@ -1,15 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import {
-  expect,
-  fillCart,
-  loginThroughUi,
-  openPastSplash,
-  openRoute,
-  pullToRefresh,
-  shownPage,
-  STORE_API,
-  test,
-} from './fixtures';
+import { expect, fillCart, openPastSplash, openRoute, pullToRefresh, test } from './fixtures';
+import { loginThroughUi, STORE_API, visible } from './support';
 
 /*
  * The store stops under a screen that shows its reply, and starts again. The screen keeps
@@ -57,7 +48,7 @@ for (const [comeback, bringBack] of COMEBACKS) {
     page,
   }) => {
     await openPastSplash(page);
-    const home = shownPage(page);
+    const home = visible(page);
     await expect(home.getByTestId('slide-show')).toBeVisible();
     const strip = home.getByTestId('strip-title').first();
     const title = await strip.innerText();
@@ -90,7 +81,7 @@ test('offers and the cart keep what they showed with the store stopped; "Buy Now
   await loginThroughUi(page);
 
   await openRoute(page, '/home/2');
-  const offers = shownPage(page);
+  const offers = visible(page);
   await expect(offers.getByTestId('offer-tile').first()).toBeVisible();
   await stopStore(page);
   await pullToRefresh(page);
@@ -100,7 +91,7 @@ test('offers and the cart keep what they showed with the store stopped; "Buy Now
   await page.unroute(STORE);
 
   await openRoute(page, '/cart');
-  const cart = shownPage(page);
+  const cart = visible(page);
   await expect(cart).toHaveAttribute('data-testid', 'cart-screen');
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   await stopStore(page);
@@ -113,11 +104,11 @@ test('offers and the cart keep what they showed with the store stopped; "Buy Now
   await expect(
     page.locator('ion-toast .toast-message', { hasText: 'Check your connection and try again.' }),
   ).toBeVisible();
-  await expect(shownPage(page)).toHaveAttribute('data-testid', 'cart-screen');
+  await expect(visible(page)).toHaveAttribute('data-testid', 'cart-screen');
 
   // The store is back: the same button leads on.
   await page.unroute(STORE);
   await buy.click();
-  await expect(shownPage(page)).toHaveAttribute('data-testid', 'checkout-screen');
-  await expect(shownPage(page).getByTestId('checkout-line')).toHaveCount(1);
+  await expect(visible(page)).toHaveAttribute('data-testid', 'checkout-screen');
+  await expect(visible(page).getByTestId('checkout-line')).toHaveCount(1);
 });

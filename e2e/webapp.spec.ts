@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type APIRequestContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { STORE_API, STORE_WEB, TOKEN, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { DEMO_TOKEN, STORE_API, STORE_WEB } from './support';
 
 // The installed web app is its service worker: these tests let it run (the others block it).
 test.use({ serviceWorkers: 'allow' });
@@ -169,7 +170,9 @@ test('a shared product link shows that product: a preview page, then the product
   await page.waitForFunction(() => (window as unknown as { shared?: string }).shared);
   const text = await page.evaluate(() => (window as unknown as { shared: string }).shared);
 
-  const reply = await request.get(`${STORE_API}getProduct/${id}`, { headers: { token: TOKEN } });
+  const reply = await request.get(`${STORE_API}getProduct/${id}`, {
+    headers: { token: DEMO_TOKEN },
+  });
   const { product: record, images } = (await reply.json()) as {
     product: { name: string; price: string };
     images: { image: string }[];

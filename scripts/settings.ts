@@ -1,5 +1,5 @@
 /** Ports and settings shared by the start script, the end-to-end tests and the benchmark. */
-export const DEMO_TOKEN_APP = 'tovik-demo-token';
+export { DEMO_TOKEN_APP } from '../store-service/src/demoToken';
 
 export function storeUrls(port: number) {
   return {

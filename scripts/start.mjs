@@ -4,10 +4,11 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+// Read through tsx (`node --import tsx`), the loader the store below runs with too.
+import { DEMO_TOKEN_APP } from './settings.ts';
 
 const require = createRequire(import.meta.url);
 const viteBin = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
-const DEMO_TOKEN_APP = 'tovik-demo-token';
 const storePort = process.env.STORE_PORT ?? '8787';
 const clientPort = process.env.CLIENT_PORT ?? '5173';
 const storeWeb = `http://127.0.0.1:${storePort}`;

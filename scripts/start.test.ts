@@ -36,7 +36,7 @@ async function until(what: string, check: () => boolean | Promise<boolean>, ms =
 
 /** Runs `npm start` on ports of its own and reads the two servers' pids from its banner. */
 async function startBoth() {
-  const start = spawn(process.execPath, ['scripts/start.mjs'], {
+  const start = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.mjs'], {
     env: {
       ...process.env,
       STORE_PORT: String(STORE_PORT),

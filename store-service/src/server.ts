@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
+import { DEMO_TOKEN_APP } from './demoToken';
 import { DAY_MS, DEFAULT_LIMITS, scaledLimits } from './limits';
 import { createPushSender, readServiceAccount } from './lib/webPush';
 import { shareSettingsFrom } from './share/settings';
@@ -34,8 +35,8 @@ async function main(): Promise<void> {
   const port = readPort(process.env.STORE_PORT);
   const host = process.env.STORE_HOST || '127.0.0.1';
   const dbPath = process.env.STORE_DB || DEFAULT_DB;
-  // "tovik-demo-token" is the demo value; the client's VITE_TOKEN_APP must be the same.
-  const appToken = process.env.TOKEN_APP || 'tovik-demo-token';
+  // The demo value unless set; the client's VITE_TOKEN_APP must be the same.
+  const appToken = process.env.TOKEN_APP || DEMO_TOKEN_APP;
   const devCodes = process.env.STORE_DEV_CODES === '1';
   const publicUrl = process.env.STORE_PUBLIC_URL || `http://127.0.0.1:${port}`;
   // Load runs from one address raise every per-client limit by this factor.

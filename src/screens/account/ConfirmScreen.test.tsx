@@ -5,6 +5,8 @@ import { URL_CONFIRM } from '../../server/server';
 import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import { MSG } from '../../l10n/messages';
+import { text } from '../../l10n/text';
 import ConfirmScreen from './ConfirmScreen';
 import { forgetHandedOverPassword, handedOverPassword, handOverPassword } from './passwordHandover';
 import { alertText, dismissLoading, loadingOpen, recordWrites } from '../../test/overlays';
@@ -26,9 +28,12 @@ async function open(phone = PHONE) {
   await screen.findByTestId('confirm-screen');
 }
 
-const codeInput = () => screen.getByTestId('confirm-code').querySelector('input')!;
+const codeInput = () =>
+  screen.getByRole<HTMLInputElement>('textbox', { name: text(MSG.confirmCodeHint) });
+// A password field has no role of its own: it is found by its name.
+const passwordInput = () => screen.queryByLabelText<HTMLInputElement>(text(MSG.loginPasswordHint));
 const typeCode = (code: string) => fireEvent.change(codeInput(), { target: { value: code } });
-const press = () => fireEvent.click(screen.getByTestId('confirm-button'));
+const press = () => fireEvent.click(screen.getByRole('button', { name: text(MSG.confirmButton) }));
 
 describe('ConfirmScreen', () => {
   it.each([
@@ -40,7 +45,7 @@ describe('ConfirmScreen', () => {
   ] as const)('in %s names the phone as typed in its notice', async (lang, notice) => {
     setAppValues({ locale: { languageCode: lang, countryCode: '' } });
     await open();
-    expect(screen.getByTestId('confirm-notice').textContent).toBe(notice);
+    expect(screen.getByText(notice).tagName).toBe('P');
   });
 
   it.each([
@@ -67,7 +72,7 @@ describe('ConfirmScreen', () => {
     handOverPassword(PHONE, 'pw from sign-up');
     const service = fakeService({ json: { status: 'false' } });
     await open();
-    expect(screen.queryByTestId('confirm-password')).toBeNull();
+    expect(passwordInput()).toBeNull();
     typeCode('1234');
     press();
     await alertText();
@@ -83,7 +88,7 @@ describe('ConfirmScreen', () => {
     handOverPassword('0700000000', 'another account');
     const service = fakeService({ json: { status: 'false' } });
     await open();
-    const password = screen.getByTestId('confirm-password').querySelector('input')!;
+    const password = passwordInput()!;
     expect(password.type).toBe('password');
     fireEvent.change(password, { target: { value: 'typed-pw' } });
     typeCode('1234');

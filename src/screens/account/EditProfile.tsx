@@ -220,15 +220,13 @@ export default function EditProfileScreen() {
           buttons={[
             {
               text: t(MSG.editFromGallery),
-              testId: 'picture-gallery',
               onPress: () => void chooseGalleryImage(),
             },
             {
               text: t(MSG.editFromCamera),
-              testId: 'picture-camera',
               onPress: () => void chooseCameraImage(),
             },
-            { text: t(MSG.ok), testId: 'picture-ok', onPress: () => setChoosing(false) },
+            { text: t(MSG.ok), onPress: () => setChoosing(false) },
           ]}
         />
       )}

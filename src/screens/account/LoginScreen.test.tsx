@@ -12,6 +12,7 @@ import {
   recordWrites,
 } from '../../test/overlays';
 import { MSG } from '../../l10n/messages';
+import { text } from '../../l10n/text';
 import LoginScreen from './LoginScreen';
 
 const USER = { access_token: 'tok-abc', id: 44 };
@@ -29,15 +30,18 @@ async function open() {
   await screen.findByTestId('login-screen');
 }
 
-const phoneInput = () => screen.getByTestId('login-phone').querySelector('input')!;
-const passwordInput = () => screen.getByTestId('login-password').querySelector('input')!;
+// The fields by their names in the interface language of the moment.
+const phoneInput = () =>
+  screen.getByRole<HTMLInputElement>('textbox', { name: text(MSG.loginPhoneHint) });
+// A password field has no role of its own: it is found by its name.
+const passwordInput = () => screen.getByLabelText<HTMLInputElement>(text(MSG.loginPasswordHint));
 
 function fill(phone: string, password: string) {
   fireEvent.change(phoneInput(), { target: { value: phone } });
   fireEvent.change(passwordInput(), { target: { value: password } });
 }
 
-const press = () => fireEvent.click(screen.getByTestId('login-button'));
+const press = () => fireEvent.click(screen.getByRole('button', { name: text(MSG.login) }));
 
 describe('LoginScreen fields', () => {
   it.each([
@@ -57,15 +61,15 @@ describe('LoginScreen fields', () => {
     fireEvent.change(passwordInput(), { target: { value: 'a b$ق'.repeat(5) } });
     expect(passwordInput().value).toBe('a b$ق'.repeat(5));
     expect(passwordInput().type).toBe('password');
-    fireEvent.click(screen.getByTestId('login-toggle'));
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(passwordInput().type).toBe('text');
-    fireEvent.click(screen.getByTestId('login-toggle'));
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(passwordInput().type).toBe('password');
   });
 
   it('links to the registration screen', async () => {
     await open();
-    fireEvent.click(screen.getByTestId('login-register-link'));
+    fireEvent.click(screen.getByRole('button', { name: 'You can sign up here' }));
     await waitFor(() => expect(currentAddress().path).toBe('/register'));
   });
 });

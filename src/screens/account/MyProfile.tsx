@@ -81,8 +81,8 @@ export default function MyProfileScreen() {
           text={t(MSG.logoutQuestion)}
           color={mainColor}
           buttons={[
-            { text: t(MSG.logoutYes), testId: 'logout-yes', onPress: logoutFunction },
-            { text: t(MSG.logoutNo), testId: 'logout-no', onPress: () => setAsking(false) },
+            { text: t(MSG.logoutYes), onPress: logoutFunction },
+            { text: t(MSG.logoutNo), onPress: () => setAsking(false) },
           ]}
           onClose={() => setAsking(false)}
         />

@@ -3,7 +3,6 @@ import './PageDialog.css';
 export interface PageDialogButton {
   text: string;
   onPress: () => void;
-  testId?: string;
 }
 
 /**
@@ -41,7 +40,6 @@ export function PageDialog({
               key={b.text}
               type="button"
               className="page-dialog__button"
-              data-testid={b.testId}
               style={filled ? { backgroundColor: color } : { color }}
               onClick={b.onPress}
             >

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MSG } from '../../l10n/messages';
+import { text } from '../../l10n/text';
 import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
 import { URL_REGISTER } from '../../server/server';
 import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
@@ -21,16 +23,24 @@ async function open() {
   await screen.findByTestId('register-screen');
 }
 
-const input = (id: string) => screen.getByTestId(id).querySelector('input')!;
+// The fields by their names in the interface language of the moment; a password field has
+// no role of its own.
+const FIELDS = {
+  name: () => screen.getByRole<HTMLInputElement>('textbox', { name: text(MSG.registerNameHint) }),
+  phone: () => screen.getByRole<HTMLInputElement>('textbox', { name: text(MSG.loginPhoneHint) }),
+  password: () => screen.getByLabelText<HTMLInputElement>(text(MSG.loginPasswordHint)),
+  confirmation: () => screen.getByLabelText<HTMLInputElement>(text(MSG.registerConfirmHint)),
+};
+const input = (field: keyof typeof FIELDS) => FIELDS[field]();
 
 function fill(name: string, phone: string, password: string, confirmation: string) {
-  fireEvent.change(input('register-name'), { target: { value: name } });
-  fireEvent.change(input('register-phone'), { target: { value: phone } });
-  fireEvent.change(input('register-password'), { target: { value: password } });
-  fireEvent.change(input('register-confirmation'), { target: { value: confirmation } });
+  fireEvent.change(input('name'), { target: { value: name } });
+  fireEvent.change(input('phone'), { target: { value: phone } });
+  fireEvent.change(input('password'), { target: { value: password } });
+  fireEvent.change(input('confirmation'), { target: { value: confirmation } });
 }
 
-const press = () => fireEvent.click(screen.getByTestId('register-button'));
+const press = () => fireEvent.click(screen.getByRole('button', { name: text(MSG.registerTitle) }));
 
 describe('RegisterScreen checks', () => {
   it.each([
@@ -70,11 +80,13 @@ describe('RegisterScreen checks', () => {
 
   it('toggles each password field on its own', async () => {
     await open();
-    fireEvent.click(screen.getByTestId('register-password-toggle'));
-    expect(input('register-password').type).toBe('text');
-    expect(input('register-confirmation').type).toBe('password');
-    fireEvent.click(screen.getByTestId('register-confirmation-toggle'));
-    expect(input('register-confirmation').type).toBe('text');
+    const show = { name: text(MSG.loginShowPassword) };
+    // The first toggle is the password's, beside it.
+    fireEvent.click(screen.getAllByRole('button', show)[0]!);
+    expect(input('password').type).toBe('text');
+    expect(input('confirmation').type).toBe('password');
+    fireEvent.click(screen.getByRole('button', show));
+    expect(input('confirmation').type).toBe('text');
   });
 });
 
@@ -119,10 +131,10 @@ describe('RegisterScreen.registerFunction', () => {
     await open();
     fill('Rana', '0790000000', 'pw-1234', 'pw-1234');
     press();
-    const dialog = await screen.findByTestId('phone-taken-dialog');
+    const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toContain('رقم الهاتف المدخل مسجل مسبقا');
     expect(loadingOpen()).toBe(false);
-    fireEvent.click(screen.getByTestId('phone-taken-login'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'تسجيل دخول' }));
     await waitFor(() => expect(currentAddress().path).toBe('/login'));
   });
 

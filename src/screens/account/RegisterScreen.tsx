@@ -146,7 +146,6 @@ export default function RegisterScreen() {
           buttons={[
             {
               text: t(MSG.login),
-              testId: 'phone-taken-login',
               onPress: () => router.push(paths.login()),
             },
           ]}

@@ -21,6 +21,8 @@ import { appValues, initialAppValues, setAppValues } from '../../state/appStore'
 import { readBool, readText, writeBool, writeInt, writeText } from '../../state/prefs';
 import { alertText, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import { MSG } from '../../l10n/messages';
+import { text } from '../../l10n/text';
 import EditPasswordScreen from './EditPassword';
 import EditProfileScreen from './EditProfile';
 import MyProfileScreen from './MyProfile';
@@ -97,29 +99,27 @@ describe('MyProfile', () => {
   });
 
   it.each([
-    ['profile-edit', '/profile/edit'],
-    ['profile-cart', '/cart'],
-    ['profile-orders', '/orders'],
-    ['profile-favourite', '/favourites'],
-    ['profile-who-we-are', '/who-we-are'],
-    ['profile-terms', '/terms'],
-    ['profile-privacy', '/privacy'],
-  ])('%s opens %s', async (card, path) => {
+    ['Edit my profile', '/profile/edit'],
+    ['Cart', '/cart'],
+    ['My Order', '/orders'],
+    ['Favourite', '/favourites'],
+    ['Who We Are', '/who-we-are'],
+    ['Terms Of Use', '/terms'],
+    ['Privacy And Policy', '/privacy'],
+  ])('"%s" opens %s', async (card, path) => {
     store({});
     await open();
-    fireEvent.click(screen.getByTestId(card));
+    fireEvent.click(screen.getByRole('button', { name: card }));
     await waitFor(() => expect(currentAddress().path).toBe(path));
   });
 
   it('"No" closes the question and changes nothing', async () => {
     const service = store({});
     await open();
-    fireEvent.click(screen.getByTestId('profile-logout'));
-    expect(screen.getByTestId('logout-dialog').textContent).toContain(
-      'Are you sure want to logout?',
-    );
-    fireEvent.click(screen.getByTestId('logout-no'));
-    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByRole('alertdialog').textContent).toContain('Are you sure want to logout?');
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByRole('alertdialog', { hidden: true })).toBeNull();
     expect(own(service.requests, URL_LOGOUT)).toHaveLength(0);
     expect(await readBool('login')).toBe(true);
   });
@@ -133,9 +133,10 @@ describe('MyProfile', () => {
     const service = store({ logout });
     const toasts = collectToasts();
     await open();
-    fireEvent.click(screen.getByTestId('profile-logout'));
-    fireEvent.click(screen.getByTestId('logout-yes'));
-    fireEvent.click(screen.getByTestId('logout-yes'));
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    // A second tap, which may land while the logout's wait hides the screen.
+    fireEvent.click(screen.getByRole('button', { name: 'Yes', hidden: true }));
     await waitFor(() => expect(currentAddress().path).toBe('/home'));
     expect(await readBool('login')).toBe(false);
     expect(appValues().my_login).toBe(false);
@@ -152,20 +153,29 @@ describe('EditProfile', () => {
     renderScreen('/profile/edit', '/profile/edit', <EditProfileScreen />);
     await screen.findByTestId('edit-profile-screen');
   }
-  const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
-  const save = () => screen.getByTestId('edit-save') as HTMLButtonElement;
+  const LABELS = {
+    name: MSG.editName,
+    phone: MSG.editPhone,
+    mail: MSG.editMail,
+    date: MSG.editDate,
+  };
+  const field = (label: keyof typeof LABELS) =>
+    screen.getByLabelText<HTMLInputElement>(text(LABELS[label]));
+  const save = () => screen.getByRole<HTMLButtonElement>('button', { name: text(MSG.editSave) });
 
   it('fills the fields once from the record and sends them back as five text parts', async () => {
     const service = store({});
     const toasts = collectToasts();
     await open();
     await waitFor(() => expect(save().disabled).toBe(false));
-    expect([field('edit-name').value, field('edit-phone').value, field('edit-mail').value]).toEqual(
-      ['Rana', '0791111111', 'rana@example.com'],
-    );
-    expect(field('edit-date').value).toBe('1990-05-14');
-    expect(field('edit-date').readOnly).toBe(true);
-    fireEvent.change(field('edit-phone'), { target: { value: '07a92-22' } });
+    expect([field('name').value, field('phone').value, field('mail').value]).toEqual([
+      'Rana',
+      '0791111111',
+      'rana@example.com',
+    ]);
+    expect(field('date').value).toBe('1990-05-14');
+    expect(field('date').readOnly).toBe(true);
+    fireEvent.change(field('phone'), { target: { value: '07a92-22' } });
     fireEvent.click(save());
     await waitFor(() => expect(own(service.requests, URL_EDIT_USER)).toHaveLength(1));
     const sent = own(service.requests, URL_EDIT_USER)[0]!;
@@ -189,7 +199,7 @@ describe('EditProfile', () => {
     const service = store({ user: { json: { name: 'Rana', image: '' } } });
     await open();
     await waitFor(() => expect(save().disabled).toBe(false));
-    expect([field('edit-phone').value, field('edit-mail').value]).toEqual(['', '']);
+    expect([field('phone').value, field('mail').value]).toEqual(['', '']);
     fireEvent.click(save());
     await waitFor(() => expect(own(service.requests, URL_EDIT_USER)).toHaveLength(1));
     expect(own(service.requests, URL_EDIT_USER)[0]!.fields).toEqual([
@@ -218,9 +228,9 @@ describe('EditProfile', () => {
     const service = store({});
     await open();
     await waitFor(() => expect(save().disabled).toBe(false));
-    fireEvent.change(field('edit-name'), { target: { value: 'Rana K.' } });
-    fireEvent.click(screen.getByTestId('edit-picture'));
-    fireEvent.click(screen.getByTestId('picture-ok'));
+    fireEvent.change(field('name'), { target: { value: 'Rana K.' } });
+    fireEvent.click(screen.getByRole('button', { name: text(MSG.profilePicture) }));
+    fireEvent.click(screen.getByRole('button', { name: text(MSG.ok) }));
     await settle();
     expect(own(service.requests, URL_USER)).toHaveLength(1);
   });
@@ -229,17 +239,17 @@ describe('EditProfile', () => {
     const service = store({});
     await open();
     await waitFor(() => expect(save().disabled).toBe(false));
-    fireEvent.click(screen.getByTestId('edit-picture'));
-    fireEvent.click(screen.getByTestId('picture-camera'));
-    await waitFor(() => expect(screen.queryByTestId('picture-dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: text(MSG.profilePicture) }));
+    fireEvent.click(screen.getByRole('button', { name: text(MSG.editFromCamera) }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog', { hidden: true })).toBeNull());
     expect(platform.photos.requests).toEqual(['camera']);
     const circle = () =>
       screen.getByTestId('edit-picture-circle').querySelector('img')?.getAttribute('src');
     expect(circle()).toBe(USER.image);
 
     platform.photos.next = { ...fakePickedImage('IMG_01.png'), fileName: '/cache/pics/IMG_01.png' };
-    fireEvent.click(screen.getByTestId('edit-picture'));
-    fireEvent.click(screen.getByTestId('picture-gallery'));
+    fireEvent.click(screen.getByRole('button', { name: text(MSG.profilePicture) }));
+    fireEvent.click(screen.getByRole('button', { name: text(MSG.editFromGallery) }));
     await waitFor(() => expect(circle()).toBe('blob:fake/IMG_01.png'));
     fireEvent.click(save());
     await waitFor(() => expect(own(service.requests, URL_EDIT_USER)).toHaveLength(1));
@@ -254,10 +264,10 @@ describe('EditProfile', () => {
     const toasts = collectToasts();
     await open();
     await waitFor(() => expect(save().disabled).toBe(false));
-    fireEvent.change(field('edit-name'), { target: { value: 'Rana K.' } });
+    fireEvent.change(field('name'), { target: { value: 'Rana K.' } });
     fireEvent.click(save());
     await waitFor(() => expect(toasts.texts).toEqual(['Edit operation failed']));
-    expect(field('edit-name').value).toBe('Rana K.');
+    expect(field('name').value).toBe('Rana K.');
     expect(currentAddress().path).toBe('/profile/edit');
     expect(await readText('account_phone')).toBeUndefined();
   });
@@ -273,13 +283,21 @@ describe('EditPassword', () => {
     renderScreen('/profile/password', '/profile/password', <EditPasswordScreen />);
     await screen.findByTestId('edit-password-screen');
   }
-  const input = (id: string) => screen.getByTestId(id).querySelector('input')!;
+  // A password field has no role of its own: it is found by its name.
+  const PASSWORDS = {
+    old: MSG.passwordOld,
+    new: MSG.passwordNew,
+    confirmation: MSG.passwordConfirm,
+  };
+  const input = (field: keyof typeof PASSWORDS) =>
+    screen.getByLabelText<HTMLInputElement>(text(PASSWORDS[field]));
   function fill(old: string, next: string, confirmation: string) {
-    fireEvent.change(input('password-old'), { target: { value: old } });
-    fireEvent.change(input('password-new'), { target: { value: next } });
-    fireEvent.change(input('password-confirmation'), { target: { value: confirmation } });
+    fireEvent.change(input('old'), { target: { value: old } });
+    fireEvent.change(input('new'), { target: { value: next } });
+    fireEvent.change(input('confirmation'), { target: { value: confirmation } });
   }
-  const press = () => fireEvent.click(screen.getByTestId('password-button'));
+  const press = () =>
+    fireEvent.click(screen.getByRole('button', { name: text(MSG.passwordButton) }));
 
   it.each([
     [

@@ -31,11 +31,10 @@ import RegisterScreen from './RegisterScreen';
  * nothing.
  */
 
-const input = (id: string) => {
-  const el = screen.getByTestId(id);
-  return el instanceof HTMLInputElement ? el : el.querySelector('input')!;
-};
-const type = (id: string, value: string) => fireEvent.change(input(id), { target: { value } });
+/** A field by its label, the name a screen reader gives it (a password field has no role). */
+const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+const type = (label: string, value: string) =>
+  fireEvent.change(input(label), { target: { value } });
 
 interface Form {
   name: string;
@@ -44,6 +43,7 @@ interface Form {
   testId: string;
   url: string;
   fill: () => Promise<void>;
+  /** The submit button's name. */
   button: string;
   /** What the second press's answer shows. */
   second: { reply: FakeReply; shown: () => Promise<void> };
@@ -59,16 +59,18 @@ const FORMS: Form[] = [
     testId: 'register-screen',
     url: URL_REGISTER,
     fill: async () => {
-      type('register-name', 'Rana');
-      type('register-phone', '0790000001');
-      type('register-password', 'secret-77');
-      type('register-confirmation', 'secret-77');
+      type('enter username', 'Rana');
+      type('enter phone number', '0790000001');
+      type('enter password', 'secret-77');
+      type('confirm password', 'secret-77');
     },
-    button: 'register-button',
+    button: 'Sign Up',
     second: {
       reply: { json: { status: 'error_phone' } },
       shown: async () => {
-        await screen.findByTestId('phone-taken-dialog');
+        await screen.findByRole('alertdialog', {
+          name: 'The phone number entered is already registered',
+        });
       },
     },
     late: { json: { status: 'true' } },
@@ -80,8 +82,8 @@ const FORMS: Form[] = [
     testId: 'edit-profile-screen',
     url: URL_EDIT_USER,
     // The save waits for the account's record in the fields.
-    fill: () => waitFor(() => expect(input('edit-name').value).toBe('Rana')),
-    button: 'edit-save',
+    fill: () => waitFor(() => expect(input('name').value).toBe('Rana')),
+    button: 'save the changes',
     second: {
       reply: { json: { status: 'false' } },
       shown: () => waitFor(() => expect(toasts.texts).toEqual(['Edit operation failed'])),
@@ -95,11 +97,11 @@ const FORMS: Form[] = [
     testId: 'edit-password-screen',
     url: URL_EDIT_PASSWORD,
     fill: async () => {
-      type('password-old', 'secret-77');
-      type('password-new', 'secret-88');
-      type('password-confirmation', 'secret-88');
+      type('Old PassWord', 'secret-77');
+      type('New PassWord', 'secret-88');
+      type('Confirm newpassword', 'secret-88');
     },
-    button: 'password-button',
+    button: 'Update my password',
     second: {
       reply: { json: { status: 'Unauthorized' } },
       shown: async () => expect(await alertText()).toBe('The old password is incorrect'),
@@ -113,10 +115,10 @@ const FORMS: Form[] = [
     testId: 'login-screen',
     url: URL_LOGIN,
     fill: async () => {
-      type('login-phone', '0790000001');
-      type('login-password', 'secret-77');
+      type('enter phone number', '0790000001');
+      type('enter password', 'secret-77');
     },
-    button: 'login-button',
+    button: 'Login',
     second: {
       reply: { json: { status: 'Unauthorized' } },
       shown: async () => expect(await alertText()).toBe('password is incorrect!'),
@@ -154,7 +156,7 @@ describe.each(FORMS)('$name with a request that never answers', (form) => {
     renderScreen(form.route, form.route, form.element);
     await screen.findByTestId(form.testId);
     await form.fill();
-    const press = () => fireEvent.click(screen.getByTestId(form.button));
+    const press = () => fireEvent.click(screen.getByRole('button', { name: form.button }));
 
     press();
     await waitFor(() => expect(own).toHaveLength(1));

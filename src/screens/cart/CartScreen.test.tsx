@@ -189,8 +189,7 @@ describe('basic', () => {
   it('an empty cart shows its message and no bottom bar', async () => {
     store(cart([], 0, 0));
     open();
-    const empty = await screen.findByTestId('cart-empty');
-    expect(empty.textContent).toBe('There are no products in the cart');
+    await screen.findByText('There are no products in the cart');
     await waitFor(() => expect(screen.queryByTestId('cart-bar')).toBeNull());
     expect(screen.queryByTestId('cart-line')).toBeNull();
   });
@@ -206,7 +205,7 @@ describe('basic', () => {
       await waitFor(() => expect(service.requests).toHaveLength(1));
       await settle();
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-      expect(screen.queryByTestId('cart-empty')).toBeNull();
+      expect(screen.queryByText('There are no products in the cart')).toBeNull();
       expect(text('cart-total')).toBe('Total :  ');
     },
   );
@@ -220,7 +219,7 @@ describe('basic', () => {
     open();
     await waitFor(() => expect(service.requests).toHaveLength(1));
     await settle();
-    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(screen.getByText('There are no products in the cart')).toBeTruthy();
     expect(text('cart-total')).toBe(total);
   });
 
@@ -234,7 +233,7 @@ describe('basic', () => {
   it('plus shows the new quantity while the edit waits, sends the line id and reloads when confirmed', async () => {
     const store = editingStore();
     open();
-    fireEvent.click(await screen.findByTestId('cart-plus'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Increase the quantity' }));
     await waitFor(() => expect(text('cart-line-qty')).toBe('3'));
     expect(text('cart-line-sum')).toBe('Total  : $75.0');
     await waitFor(() => expect(store.editsSent()).toEqual([3]));
@@ -248,7 +247,7 @@ describe('basic', () => {
     expect(cartRequests(store.service.requests)).toHaveLength(2);
     expect(debugLines()).toContain('Increased successfully');
     // Checkout compares the total the store has now, not the one of the first reply.
-    fireEvent.click(screen.getByTestId('cart-buy-now'));
+    fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
     await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
     expect(currentAddress().query.get('total')).toBe('75');
   });
@@ -260,14 +259,14 @@ describe('basic', () => {
   ])('plus and minus are taken back when the edit is %s', async (_, refusal) => {
     const store = editingStore();
     open();
-    fireEvent.click(await screen.findByTestId('cart-plus'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Increase the quantity' }));
     await waitFor(() => expect(text('cart-line-qty')).toBe('3'));
     await store.answer(0, refusal);
     await waitFor(() => expect(text('cart-line-qty')).toBe('2'));
     expect(text('cart-line-sum')).toBe('Total  : $50.0');
     expect(debugLines()).toContain('Error increasing');
 
-    fireEvent.click(screen.getByTestId('cart-minus'));
+    fireEvent.click(screen.getByRole('button', { name: 'Decrease the quantity' }));
     await waitFor(() => expect(text('cart-line-qty')).toBe('1'));
     expect(text('cart-line-sum')).toBe('Total  : $25.0');
     await store.answer(1, refusal);
@@ -282,7 +281,7 @@ describe('basic', () => {
   it('a confirmed minus keeps the new quantity and reloads the total', async () => {
     const store = editingStore();
     open();
-    fireEvent.click(await screen.findByTestId('cart-minus'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Decrease the quantity' }));
     await waitFor(() => expect(text('cart-line-qty')).toBe('1'));
     await store.answer(0, true);
     await waitFor(() => expect(text('cart-total')).toBe('Total : $25'));
@@ -305,7 +304,7 @@ describe('basic', () => {
     async (_, order, taken, between) => {
       const store = editingStore();
       open();
-      const plus = await screen.findByTestId('cart-plus');
+      const plus = await screen.findByRole('button', { name: 'Increase the quantity' });
       fireEvent.click(plus);
       fireEvent.click(plus);
       await waitFor(() => expect(text('cart-line-qty')).toBe('4'));
@@ -330,10 +329,10 @@ describe('basic', () => {
   it('a press while a reload is on its way is not overwritten by that reload, which is made again', async () => {
     const store = editingStore({ holdReloads: true });
     open();
-    fireEvent.click(await screen.findByTestId('cart-plus'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Increase the quantity' }));
     await store.answer(0, true);
     await waitFor(() => expect(cartRequests(store.service.requests)).toHaveLength(2));
-    fireEvent.click(screen.getByTestId('cart-plus'));
+    fireEvent.click(screen.getByRole('button', { name: 'Increase the quantity' }));
     await waitFor(() => expect(text('cart-line-qty')).toBe('4'));
     // The reload asked before the press answers with the cart of before it.
     await store.releaseReload(0);
@@ -348,7 +347,7 @@ describe('basic', () => {
   it('minus at quantity 1 sends nothing', async () => {
     const service = store(cart([line({ qty: '1', sum_all: 25 })]));
     open();
-    fireEvent.click(await screen.findByTestId('cart-minus'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Decrease the quantity' }));
     await settle();
     expect(text('cart-line-qty')).toBe('1');
     expect(service.requests.map((r) => r.url)).toEqual([URL_GET_CART]);
@@ -362,7 +361,7 @@ describe('basic', () => {
     const toasts = collectToasts();
     const service = store(cart([line()]), { remove: { json: { status } } });
     open();
-    fireEvent.click(await screen.findByTestId('cart-remove'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove from the cart' }));
     await waitFor(() => expect(cartRequests(service.requests)).toHaveLength(2));
     expect(service.requests.find((r) => r.url === URL_REMOVE_CART)?.fields).toEqual([['id', 'c1']]);
     expect(toasts.texts).toEqual([toast]);
@@ -373,7 +372,7 @@ describe('basic', () => {
     store(cart([line()], '50.5'));
     open();
     await waitFor(() => expect(text('cart-total')).toBe('Total : $50.5'));
-    fireEvent.click(screen.getByTestId('cart-buy-now'));
+    fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
     await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
     expect(currentAddress().query.get('total')).toBe('50.5');
   });
@@ -397,7 +396,9 @@ describe('basic', () => {
       await settle();
       expect(screen.getByTestId('cart-line')).toBeTruthy();
 
-      const buy = screen.getByTestId('cart-buy-now') as HTMLButtonElement;
+      const buy = screen.getByRole<HTMLButtonElement>('button', {
+        name: languageCode === 'ar' ? MSG.cartBuyNow[1] : MSG.cartBuyNow[0],
+      });
       expect(buy.disabled).toBe(false);
       fireEvent.click(buy);
       await waitFor(() => expect(toasts.texts).toEqual([report]));
@@ -415,7 +416,7 @@ describe('basic', () => {
   it('the picture opens the product with the name shown', async () => {
     store(cart([line()]));
     open();
-    fireEvent.click(await screen.findByTestId('cart-line-open'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Kettle' }));
     await waitFor(() => expect(currentAddress().path).toBe('/product/9'));
     expect(currentAddress().query.get('name')).toBe('Kettle');
   });

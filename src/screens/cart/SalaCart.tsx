@@ -40,7 +40,6 @@ export function CartLine(props: CartLineProps) {
         className="sala-cart__picture"
         aria-label={props.name}
         onClick={props.onOpen}
-        data-testid="cart-line-open"
       >
         <img src={props.image} alt="" />
       </button>

@@ -71,7 +71,7 @@ describe('category screens', () => {
   ])('a category with count %j opens %s', async (count, path, title) => {
     fakeService({ json: [category({ count, name: 'Men shoes and boots' })] });
     open('MainCategories');
-    fireEvent.click(await screen.findByTestId('category-circle'));
+    fireEvent.click(await screen.findByRole('button', { name: /^Men shoes/ }));
     await waitFor(() => expect(currentAddress().path).toBe(path));
     // The product list is titled with the whole caption, not the shortened one.
     expect(currentAddress().query.get('title')).toBe(title);

@@ -17,6 +17,8 @@ import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import BuyNow, { ORDER_WAIT_MS } from './BuyNow';
 import { cartTotalParam, deliveryPrice } from './checkout';
 import { alertText, presented } from '../../test/overlays';
+import { MSG, type Pair } from '../../l10n/messages';
+import { text as l10nText } from '../../l10n/text';
 
 const previewLine = (fields: Record<string, unknown> = {}) => ({
   name: 'Kettle',
@@ -87,23 +89,39 @@ function open(total?: string) {
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;
-const select = (id: string) => screen.getByTestId<HTMLSelectElement>(id);
-const shown = (id: string) => select(id).selectedOptions[0]?.textContent;
-const choose = (id: string, name: string) => {
-  const index = [...select(id).options].findIndex((o) => o.textContent === name);
-  fireEvent.change(select(id), { target: { value: String(index - 1) } });
+/** The place lists and text fields by their names in the interface language of the moment. */
+const LISTS = {
+  region: MSG.checkoutChooseRegion,
+  city: MSG.checkoutChooseCity,
+  area: MSG.checkoutChooseArea,
 };
-const type = (id: string, value: string) =>
-  fireEvent.change(screen.getByTestId(id), { target: { value } });
+const FIELDS = {
+  near: MSG.checkoutNearHint,
+  notes: MSG.checkoutNotesHint,
+  code: MSG.checkoutCodeHint,
+};
+// By label rather than role: the form is long, and a role query walks it all at each poll.
+const label = (pair: Pair) => l10nText(pair).trim();
+const select = (list: keyof typeof LISTS) =>
+  screen.getByLabelText<HTMLSelectElement>(label(LISTS[list]), { selector: 'select' });
+const field = (name: keyof typeof FIELDS) =>
+  screen.queryByLabelText<HTMLInputElement>(label(FIELDS[name]), { selector: 'input' });
+const shown = (list: keyof typeof LISTS) => select(list).selectedOptions[0]?.textContent;
+const choose = (list: keyof typeof LISTS, name: string) => {
+  const index = [...select(list).options].findIndex((o) => o.textContent === name);
+  fireEvent.change(select(list), { target: { value: String(index - 1) } });
+};
+const type = (name: keyof typeof FIELDS, value: string) =>
+  fireEvent.change(field(name)!, { target: { value } });
 const confirm = () => fireEvent.click(screen.getByTestId('checkout-confirm'));
 const orders = (reqs: RecordedRequest[]) => reqs.filter((r) => r.url === URL_ADD_ORDER);
 
 /** Opens the screen and chooses Jordan (cities and areas follow). */
 async function openWithPlace(total?: string) {
   const view = open(total);
-  await waitFor(() => expect(select('checkout-region').options).toHaveLength(3));
-  choose('checkout-region', 'Jordan');
-  await waitFor(() => expect(shown('checkout-area')).toBe('Abdoun'));
+  await waitFor(() => expect(select('region').options).toHaveLength(3));
+  choose('region', 'Jordan');
+  await waitFor(() => expect(shown('area')).toBe('Abdoun'));
   return view;
 }
 
@@ -152,7 +170,7 @@ describe('BuyNow preview', () => {
       'Kettle$252$50Details Steel',
     );
     expect(screen.getAllByTestId('checkout-line-details')[1]?.textContent).toBe('Details ');
-    expect(screen.getByTestId('checkout-code')).toBeTruthy();
+    expect(field('code')).toBeTruthy();
     expect(text('checkout-total')).toBe('$200');
     expect(text('checkout-delivery')).toBe('$0.0');
     expect(text('checkout-total-all')).toBe('$200.0');
@@ -194,7 +212,7 @@ describe('BuyNow preview', () => {
     store({ showCode: v });
     open();
     await screen.findAllByTestId('checkout-line');
-    expect(screen.queryByTestId('checkout-code')).toBeNull();
+    expect(field('code')).toBeNull();
   });
 
   it.each([
@@ -207,7 +225,7 @@ describe('BuyNow preview', () => {
     await waitFor(() => expect(service.requests).toHaveLength(1));
     await settle();
     expect(screen.queryByTestId('checkout-line')).toBeNull();
-    expect(screen.queryByTestId('checkout-code')).toBeNull();
+    expect(field('code')).toBeNull();
     expect(text('checkout-total')).toBe('0');
     expect(text('checkout-total-all')).toBe(' - ');
   });
@@ -222,11 +240,11 @@ describe.each([
   it('names each place list by what it holds, and its hint is shown until a choice', async () => {
     store();
     open();
-    await waitFor(() => expect(select('checkout-region').options).toHaveLength(3));
-    const lists = ['checkout-region', 'checkout-city', 'checkout-area'];
+    await waitFor(() => expect(select('region').options).toHaveLength(3));
+    const lists = ['region', 'city', 'area'] as const;
     expect(lists.map(shown)).toEqual(hints);
     expect(lists.map((id) => select(id).getAttribute('aria-label'))).toEqual(hints);
-    expect(screen.getByRole('combobox', { name: hints[1] })).toBe(select('checkout-city'));
+    expect(screen.getByRole('combobox', { name: hints[1] })).toBe(select('city'));
   });
 
   it('writes the delivery price as the totals beside it are written, with the currency', async () => {
@@ -234,7 +252,7 @@ describe.each([
     open('200');
     await waitFor(() => expect(text('checkout-total')).toBe('$200'));
     expect(text('checkout-delivery')).toBe('$0.0');
-    choose('checkout-region', 'Jordan');
+    choose('region', 'Jordan');
     await waitFor(() => expect(text('checkout-delivery')).toBe('$20.0'));
     expect(text('checkout-total-all')).toBe('$220.0');
   });
@@ -263,13 +281,14 @@ describe('BuyNow delivery place', () => {
       areas: (id) => ({ json: { areas: arabic(AREAS[id] ?? [], ['عبدون', '']) } }),
     });
     open('200');
-    await waitFor(() => expect(select('checkout-region').options).toHaveLength(3));
-    const entries = (id: string) => [...select(id).options].slice(1).map((o) => o.textContent);
-    expect(entries('checkout-region')).toEqual(regions);
-    fireEvent.change(select('checkout-region'), { target: { value: '0' } });
-    await waitFor(() => expect(entries('checkout-area')).toEqual(areas));
-    expect(entries('checkout-city')).toEqual(cities);
-    for (const id of ['checkout-region', 'checkout-city', 'checkout-area']) {
+    await waitFor(() => expect(select('region').options).toHaveLength(3));
+    const entries = (list: keyof typeof LISTS) =>
+      [...select(list).options].slice(1).map((o) => o.textContent);
+    expect(entries('region')).toEqual(regions);
+    fireEvent.change(select('region'), { target: { value: '0' } });
+    await waitFor(() => expect(entries('area')).toEqual(areas));
+    expect(entries('city')).toEqual(cities);
+    for (const id of ['region', 'city', 'area'] as const) {
       expect([select(id), ...[...select(id).options].slice(1)].map((e) => e.dir)).not.toContain('');
     }
   });
@@ -277,7 +296,7 @@ describe('BuyNow delivery place', () => {
   it('a geographical area brings its cities and areas, the first of each chosen', async () => {
     const service = store({ freeShipping: '250' });
     await openWithPlace('200');
-    expect(shown('checkout-city')).toBe('Amman');
+    expect(shown('city')).toBe('Amman');
     expect(text('checkout-delivery')).toBe('$20.0');
     expect(text('checkout-total-all')).toBe('$220.0');
     expect(service.requests.map((r) => r.url)).toEqual([
@@ -286,12 +305,12 @@ describe('BuyNow delivery place', () => {
       `${URL_GET_AREAS}/1`,
     ]);
 
-    choose('checkout-city', 'Irbid');
-    await waitFor(() => expect(shown('checkout-area')).toBe('University St'));
+    choose('city', 'Irbid');
+    await waitFor(() => expect(shown('area')).toBe('University St'));
     expect(text('checkout-delivery')).toBe('$3.0');
     expect(service.last().url).toBe(`${URL_GET_AREAS}/102`);
 
-    choose('checkout-area', 'University St');
+    choose('area', 'University St');
     expect(text('checkout-total-all')).toBe('$203.0');
   });
 
@@ -310,12 +329,12 @@ describe('BuyNow delivery place', () => {
   it('a failed city request leaves the lists and choices as they were', async () => {
     store({ cities: 'refused' });
     open();
-    await waitFor(() => expect(select('checkout-region').options).toHaveLength(3));
-    choose('checkout-region', 'UAE');
+    await waitFor(() => expect(select('region').options).toHaveLength(3));
+    choose('region', 'UAE');
     await settle();
     await settle();
     expect(appValues().selectedArea).toBeNull();
-    expect(shown('checkout-region')).toBe('Choose a geographical area');
+    expect(shown('region')).toBe('Choose a geographical area');
     expect(appValues().currentCitiesList).toEqual([]);
   });
 
@@ -325,9 +344,9 @@ describe('BuyNow delivery place', () => {
       areas: (id) => ({ json: { areas: id === '1' ? AREAS['1'] : [] } }),
     });
     await openWithPlace();
-    choose('checkout-city', 'Irbid');
+    choose('city', 'Irbid');
     await waitFor(() => expect(appValues().selectedArea2).toBeNull());
-    expect(shown('checkout-area')).toBe('Choose the area');
+    expect(shown('area')).toBe('Choose the area');
     expect(text('checkout-delivery')).toBe('$0.0');
   });
 
@@ -337,9 +356,9 @@ describe('BuyNow delivery place', () => {
     expect(text('checkout-delivery')).toBe('$20.0');
     first.unmount();
     open();
-    await waitFor(() => expect(shown('checkout-region')).toBe('Jordan'));
-    expect(shown('checkout-city')).toBe('Amman');
-    expect(shown('checkout-area')).toBe('Abdoun');
+    await waitFor(() => expect(shown('region')).toBe('Jordan'));
+    expect(shown('city')).toBe('Amman');
+    expect(shown('area')).toBe('Abdoun');
     expect(text('checkout-delivery')).toBe('$0.0');
   });
 });
@@ -353,9 +372,9 @@ describe('BuyNow Confirmation and send', () => {
     if (withPlace) await openWithPlace();
     else {
       open();
-      await screen.findByTestId('checkout-near');
+      await screen.findByLabelText(label(FIELDS.near), { selector: 'input' });
     }
-    type('checkout-near', near);
+    type('near', near);
     confirm();
     expect(await alertText()).toBe('Please enter the nearest area and choose the area');
     await settle();
@@ -369,8 +388,8 @@ describe('BuyNow Confirmation and send', () => {
     const toasts = collectToasts();
     const service = store();
     await openWithPlace();
-    type('checkout-near', 'Near the park');
-    type('checkout-notes', 'Ring twice');
+    type('near', 'Near the park');
+    type('notes', 'Ring twice');
     confirm();
     await waitFor(() => expect(currentAddress().path).toBe('/home'));
     expect(orders(service.requests)[0]?.fields).toEqual([
@@ -395,8 +414,8 @@ describe('BuyNow Confirmation and send', () => {
     vi.setSystemTime(new Date(2025, 5, 1, 9, 30, 0, 0));
     const service = store({ order: { json: { status: 'code_used' } } });
     await openWithPlace();
-    type('checkout-near', 'Park');
-    type('checkout-code', 'ONCE20');
+    type('near', 'Park');
+    type('code', 'ONCE20');
     confirm();
     expect(await alertText()).toBe('The entered code has expired');
     expect(orders(service.requests)[0]?.fields.map(([k]) => k)).toEqual([
@@ -422,7 +441,7 @@ describe('BuyNow Confirmation and send', () => {
     expect([second.date, second.time]).toEqual(['2025-06-02', '2025-06-02 18:00:01.250']);
     await tap('ion-alert', 'button');
     // The fields keep their contents.
-    expect(screen.getByTestId<HTMLInputElement>('checkout-code').value).toBe('ONCE20');
+    expect(field('code')!.value).toBe('ONCE20');
   });
 
   it.each([
@@ -438,8 +457,8 @@ describe('BuyNow Confirmation and send', () => {
   ])('code %j with %j shows its dialog and stays', async (code, json, message, okClass) => {
     store({ order: { json } });
     await openWithPlace();
-    type('checkout-near', 'Park');
-    if (code) type('checkout-code', code);
+    type('near', 'Park');
+    if (code) type('code', code);
     confirm();
     expect(await alertText()).toBe(message);
     expect(document.querySelector('ion-alert button')?.classList.contains(okClass)).toBe(true);
@@ -463,8 +482,8 @@ describe('BuyNow Confirmation and send', () => {
       const toasts = collectToasts();
       const service = store({ order: { json: { status: 'true_code', percentage_price: '2.5' } } });
       await openWithPlace();
-      type('checkout-near', 'Park');
-      type('checkout-code', 'TOVIK10');
+      type('near', 'Park');
+      type('code', 'TOVIK10');
       confirm();
       expect(await alertText()).toBe(message);
       expect(
@@ -498,8 +517,8 @@ describe('BuyNow Confirmation and send', () => {
     const toasts = collectToasts();
     const service = store({ order });
     await openWithPlace();
-    type('checkout-near', 'Park');
-    if (code) type('checkout-code', code);
+    type('near', 'Park');
+    if (code) type('code', code);
     confirm();
     await waitFor(() => expect(orders(service.requests)).toHaveLength(1));
     await settle();
@@ -516,7 +535,7 @@ describe('BuyNow Confirmation and send', () => {
   it('an order that never answers: no second post, the sending state, then "could not be confirmed" after 60 s', async () => {
     const service = store({ order: 'hang' });
     await openWithPlace();
-    type('checkout-near', 'Park');
+    type('near', 'Park');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     confirm();
     await waitFor(() => expect(orders(service.requests)).toHaveLength(1));
@@ -551,7 +570,7 @@ describe('BuyNow Confirmation and send', () => {
       return realFetch(input, init);
     });
     await openWithPlace();
-    type('checkout-near', 'Park');
+    type('near', 'Park');
     confirm();
     confirm();
     release();

@@ -39,7 +39,7 @@ describe('Favourite', () => {
     await waitFor(() => expect(names()).toEqual([NAME_20, 'Twenty-one character...', '']));
     expect(service.requests.map((r) => r.url)).toEqual([URL_FAVOURITE]);
     expect(service.last().headers.Authorization).toBe('Bearer tok');
-    expect(screen.getByTestId('page-title').textContent).toBe('Favourite');
+    expect(screen.getByRole('heading', { name: 'Favourite' })).toBeTruthy();
     expect(screen.getAllByTestId('product-price')[0]?.textContent).toBe('$12.5');
   });
 
@@ -53,7 +53,9 @@ describe('Favourite', () => {
   it('a card opens the product with its full name and price', async () => {
     fakeService({ json: [favourite('7', { name: NAME_21 })] });
     open();
-    fireEvent.click(await screen.findByTestId('product-card'));
+    fireEvent.click(
+      await screen.findByRole('button', { name: new RegExp(`^${NAME_21.slice(0, 10)}`) }),
+    );
     await waitFor(() => expect(currentAddress().path).toBe('/product/7'));
     expect(Object.fromEntries(currentAddress().query)).toEqual({ name: NAME_21, price: '12.5' });
   });

@@ -97,7 +97,8 @@ describe('MyOrder', () => {
 
   it('a tap on the third row opens the third order', async () => {
     await open({ json: ORDERS });
-    fireEvent.click((await screen.findAllByTestId('order-row'))[2]!);
+    // A row is named by what it shows; the third order's date is its own.
+    fireEvent.click(await screen.findByRole('button', { name: /2025-03-13/ }));
     await waitFor(() => expect(currentAddress().path).toBe('/orders/7'));
   });
 

@@ -1,3 +1,5 @@
+/* eslint-disable testing-library/prefer-screen-queries -- the option dialog is read through its
+   within() queries, passed around as `dialog`; the rule takes those for a render result's. */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { paths } from '../../app/paths';
 import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
@@ -16,6 +18,8 @@ import {
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { dismissLoading } from '../../test/overlays';
+import { MSG, type Pair } from '../../l10n/messages';
+import { text } from '../../l10n/text';
 import SingleProductScreen from './SingleProduct';
 
 const options = [
@@ -99,6 +103,18 @@ function open(id = '41', name = 'Opener name', price: string | undefined = '10')
 
 const details = () => screen.findByTestId('product-details');
 
+/** An accessible name in the interface language of the moment. */
+const named = (pair: Pair) => ({ name: text(pair) });
+const buyNowButton = () => screen.getByRole('button', named(MSG.productBuyNow));
+const addCartButton = () => screen.getByRole('button', named(MSG.dialogAddToCart));
+/** The option dialog, named by its heading. */
+const buyDialog = async () => within(await screen.findByRole('dialog', named(MSG.dialogAddToCart)));
+/** Absent, even from under an overlay that hides the screen from the accessibility tree. */
+const expectNoBuyDialog = () =>
+  expect(screen.queryByRole('dialog', { ...named(MSG.dialogAddToCart), hidden: true })).toBeNull();
+const pictures = () =>
+  screen.queryByRole('dialog', { ...named(MSG.productPictures), hidden: true });
+
 beforeEach(() => {
   setAppValues({ ...initialAppValues, CURRENCY: 'JD' });
   signIn(false);
@@ -111,7 +127,7 @@ describe('SingleProduct', () => {
     open();
     await details();
     expect(s.urls()).toEqual([`${URL_SINGLE_PRODUCT}/41/0`]);
-    expect(screen.getByTestId('page-title').textContent).toBe('Smartphone Lite');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Smartphone Lite');
     // The details card writes the currency right before the price.
     expect(screen.getByTestId('product-price').textContent).toBe('JD10');
     expect(screen.getByTestId('product-description').textContent).toBe('A light phone.');
@@ -131,7 +147,7 @@ describe('SingleProduct', () => {
     await details();
     expect(s.urls()).toEqual([`${URL_SINGLE_PRODUCT}/41/5`]);
     expect(screen.getByTestId('product-description').textContent).toBe('هاتف خفيف.');
-    expect(screen.getByTestId('page-title').textContent).toBe('Smartphone Lite');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Smartphone Lite');
   });
 
   it.each([
@@ -152,25 +168,25 @@ describe('SingleProduct', () => {
     store();
     open();
     await details();
-    fireEvent.click(screen.getAllByTestId('more-product')[1]!);
+    fireEvent.click(screen.getByRole('button', { name: /^Fifteen chars!\.\.\./ }));
     await waitFor(() => expect(currentAddress().path).toBe('/product/3'));
     expect(Object.fromEntries(currentAddress().query)).toEqual({ name: 'Fifteen chars!!' });
   });
 
   describe('for a guest', () => {
-    it.each(['buy-now', 'add-cart'])(
-      '%s shows the login-required dialog and no option dialog',
-      async (testId) => {
+    it.each(['Buy Now', 'add to cart'])(
+      '"%s" shows the login-required dialog and no option dialog',
+      async (name) => {
         store();
         open();
         await details();
-        fireEvent.click(screen.getByTestId(testId));
+        fireEvent.click(screen.getByRole('button', { name }));
         await waitFor(() =>
           expect(document.querySelector('.login-required-dialog')?.textContent).toContain(
             'You have to login first',
           ),
         );
-        expect(screen.queryByTestId('buy-dialog')).toBeNull();
+        expectNoBuyDialog();
       },
     );
 
@@ -244,23 +260,23 @@ describe('SingleProduct', () => {
       expect(s.urls().filter((u) => u === URL_ADD_FAVOURITE)).toHaveLength(2);
     });
 
-    it.each(['dialog-add-to-cart', 'dialog-buy-now'])(
-      '%s is given up by dismissing its wait; the next press is a new request',
-      async (button) => {
+    it.each(['add to cart', 'Buy Now'])(
+      '"%s" is given up by dismissing its wait; the next press is a new request',
+      async (name) => {
         let answer: FakeReply = 'hang';
         const s = store({ addCart: () => answer });
         open();
         await details();
-        fireEvent.click(screen.getByTestId('buy-now'));
-        const dialog = within(await screen.findByTestId('buy-dialog'));
-        fireEvent.click(dialog.getByTestId(button));
+        fireEvent.click(buyNowButton());
+        const dialog = await buyDialog();
+        fireEvent.click(dialog.getByRole('button', { name }));
         await waitFor(() => expect(s.urls()).toContain(URL_ADD_CART));
         await dismissLoading();
         answer = { json: { status: 'true' } };
-        fireEvent.click(dialog.getByTestId(button));
+        fireEvent.click(dialog.getByRole('button', { name }));
         await waitFor(() => expect(s.urls().filter((u) => u === URL_ADD_CART)).toHaveLength(2));
         await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-        if (button === 'dialog-buy-now') {
+        if (name === 'Buy Now') {
           await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
         }
       },
@@ -274,30 +290,28 @@ describe('SingleProduct', () => {
       const s = store(opts);
       open();
       await details();
-      fireEvent.click(screen.getByTestId('buy-now'));
-      const dialog = await screen.findByTestId('buy-dialog');
-      return { s, dialog: within(dialog) };
+      fireEvent.click(buyNowButton());
+      return { s, dialog: await buyDialog() };
     }
 
-    // `d` is the dialog's within(), which the rule cannot follow through a parameter.
-    /* eslint-disable testing-library/prefer-screen-queries */
     const shown = (d: ReturnType<typeof within>) => [
       d.getByTestId('quantity').textContent,
       d.getByTestId('new-price').textContent,
       d.getByTestId('new-total').textContent,
     ];
-    /* eslint-enable testing-library/prefer-screen-queries */
 
     it('changes quantity and option without a request, never below 1', async () => {
       const { s, dialog } = await openDialog();
       expect(dialog.getByTestId('buy-dialog-name').textContent).toBe('Smartphone Lite');
       expect(shown(dialog)).toEqual(['1', '10.0 JD', '10.0 JD']);
-      fireEvent.click(dialog.getByTestId('quantity-minus'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogLess)));
       expect(shown(dialog)).toEqual(['1', '10.0 JD', '10.0 JD']);
-      for (let i = 0; i < 10; i++) fireEvent.click(dialog.getByTestId('quantity-plus'));
+      for (let i = 0; i < 10; i++)
+        fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
       expect(shown(dialog)).toEqual(['11', '10.0 JD', '110.0 JD']);
-      for (let i = 0; i < 8; i++) fireEvent.click(dialog.getByTestId('quantity-minus'));
-      const select = dialog.getByTestId('option-select') as HTMLSelectElement;
+      for (let i = 0; i < 8; i++)
+        fireEvent.click(dialog.getByRole('button', named(MSG.dialogLess)));
+      const select = dialog.getByRole<HTMLSelectElement>('combobox');
       expect(select.value).toBe('');
       expect(select.options[0]?.textContent).toBe('Choose the storage');
       fireEvent.change(select, { target: { value: '0' } });
@@ -305,7 +319,7 @@ describe('SingleProduct', () => {
       // Another option starts again from the unit price.
       fireEvent.change(select, { target: { value: '1' } });
       expect(shown(dialog)).toEqual(['3', '12.0 JD', '36.0 JD']);
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
       expect(shown(dialog)).toEqual(['4', '12.0 JD', '48.0 JD']);
       await settle();
       expect(s.urls()).toHaveLength(1);
@@ -313,8 +327,8 @@ describe('SingleProduct', () => {
 
     it('writes exact amounts', async () => {
       const { dialog } = await openDialog({ price: '0.1', details: [] });
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
       expect(shown(dialog)).toEqual(['3', '0.1 JD', '0.3 JD']);
     });
 
@@ -323,18 +337,18 @@ describe('SingleProduct', () => {
       ['options of the wrong type', [{ id: '21', name: 'x', price: '5' }]],
     ])('hides the option area with %s', async (_, detailsValue) => {
       const { dialog } = await openDialog({ details: detailsValue });
-      expect(dialog.queryByTestId('option-select')).toBeNull();
+      expect(dialog.queryByRole('combobox', { hidden: true })).toBeNull();
       expect(shown(dialog)).toEqual(['1', '10.0 JD', '10.0 JD']);
     });
 
     it('"add to cart" twice sends two requests with two toasts and stays open', async () => {
       const toasts = collectToasts();
       const { s, dialog } = await openDialog();
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
-      fireEvent.change(dialog.getByTestId('option-select'), { target: { value: '1' } });
-      fireEvent.click(dialog.getByTestId('dialog-add-to-cart'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
+      fireEvent.change(dialog.getByRole('combobox'), { target: { value: '1' } });
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogAddToCart)));
       await waitFor(() => expect(toasts.texts).toHaveLength(1));
-      fireEvent.click(dialog.getByTestId('dialog-add-to-cart'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogAddToCart)));
       await waitFor(() =>
         expect(toasts.texts).toEqual([
           'Added to the cart successfully',
@@ -354,27 +368,27 @@ describe('SingleProduct', () => {
           ['product_details_id', '22'],
         ],
       ]);
-      expect(screen.getByTestId('buy-dialog')).toBeTruthy();
+      expect(screen.getByRole('dialog', named(MSG.dialogAddToCart))).toBeTruthy();
       expect(s.productRequests()).toBe(1);
       toasts.stop();
     });
 
     it('"Buy Now" opens checkout once the cart has answered, whatever its status', async () => {
       const { s, dialog } = await openDialog({ addCart: { json: { status: 'false' } } });
-      fireEvent.click(dialog.getByTestId('dialog-buy-now'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.productBuyNow)));
       await waitFor(() => expect(currentAddress().path).toBe('/checkout'));
       expect(s.service.requests.filter((r) => r.url === URL_ADD_CART)).toHaveLength(1);
     });
 
     it('"Buy Now" stays when the cart cannot be reached', async () => {
       const { s, dialog } = await openDialog({ addCart: 'refused' });
-      fireEvent.click(dialog.getByTestId('dialog-buy-now'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.productBuyNow)));
       await waitFor(() =>
         expect(s.service.requests.some((r) => r.url === URL_ADD_CART)).toBe(true),
       );
       await settle();
       expect(currentAddress().path).toBe('/product/41');
-      expect(screen.getByTestId('buy-dialog')).toBeTruthy();
+      expect(screen.getByRole('dialog', named(MSG.dialogAddToCart))).toBeTruthy();
     });
 
     it.each<[string, () => void]>([
@@ -388,13 +402,13 @@ describe('SingleProduct', () => {
       ],
     ])('%s closes it; a new one starts afresh', async (_n, leave) => {
       const { dialog } = await openDialog();
-      fireEvent.click(dialog.getByTestId('quantity-plus'));
+      fireEvent.click(dialog.getByRole('button', named(MSG.dialogMore)));
       fireEvent.click(dialog.getByTestId('quantity'));
-      expect(screen.getByTestId('buy-dialog')).toBeTruthy();
+      expect(screen.getByRole('dialog', named(MSG.dialogAddToCart))).toBeTruthy();
       leave();
-      expect(screen.queryByTestId('buy-dialog')).toBeNull();
+      expectNoBuyDialog();
       expect(screen.getByTestId('single-product')).toBeTruthy();
-      fireEvent.click(screen.getByTestId('buy-now'));
+      fireEvent.click(buyNowButton());
       expect((await screen.findByTestId('quantity')).textContent).toBe('1');
     });
 
@@ -402,8 +416,8 @@ describe('SingleProduct', () => {
       store();
       const view = open('41', 'From the list', '12.5');
       await details();
-      fireEvent.click(screen.getByTestId('add-cart'));
-      const dialog = within(await screen.findByTestId('buy-dialog'));
+      fireEvent.click(addCartButton());
+      const dialog = await buyDialog();
       expect(dialog.getByTestId('buy-dialog-name').textContent).toBe('From the list');
       expect(dialog.getByTestId('new-price').textContent).toBe('12.5 JD');
       view.unmount();
@@ -411,8 +425,8 @@ describe('SingleProduct', () => {
       store();
       open('41', ' - ', ' - ');
       await details();
-      fireEvent.click(screen.getByTestId('add-cart'));
-      const fallback = within(await screen.findByTestId('buy-dialog'));
+      fireEvent.click(addCartButton());
+      const fallback = await buyDialog();
       expect(fallback.getByTestId('buy-dialog-name').textContent).toBe('Smartphone Lite');
       expect(fallback.getByTestId('new-price').textContent).toBe('10.0 JD');
     });
@@ -421,9 +435,9 @@ describe('SingleProduct', () => {
       store({ price: 'call us' });
       open();
       await details();
-      fireEvent.click(screen.getByTestId('buy-now'));
+      fireEvent.click(buyNowButton());
       await settle();
-      expect(screen.queryByTestId('buy-dialog')).toBeNull();
+      expectNoBuyDialog();
     });
   });
 
@@ -443,14 +457,14 @@ describe('SingleProduct', () => {
       open();
       await details();
       await settle();
-      const buyNow = screen.getByTestId('buy-now');
+      const buyNow = buyNowButton();
       const fav = screen.getByTestId('fav-button');
       expect([
         buyNow.className.includes('is-arabic-corner'),
         fav.className.includes('is-arabic-corner'),
       ]).toEqual([arabic, arabic]);
       fireEvent.click(buyNow);
-      const dialog = within(await screen.findByTestId('buy-dialog'));
+      const dialog = await buyDialog();
       await settle();
       expect([
         buyNow.textContent,
@@ -458,7 +472,7 @@ describe('SingleProduct', () => {
         dialog.getByRole('heading').textContent,
       ]).toEqual(texts);
       // The plus button's rounded corners are away from the count: right in Arabic, left in English.
-      const plus = dialog.getByTestId('quantity-plus');
+      const plus = dialog.getByRole('button', named(MSG.dialogMore));
       expect(plus.style.borderTopRightRadius !== '').toBe(arabic);
       expect(plus.style.borderTopLeftRadius !== '').toBe(!arabic);
     },
@@ -504,16 +518,16 @@ describe('SingleProduct', () => {
       });
       open();
       await details();
-      const heading = screen.getByTestId('page-title');
+      const heading = screen.getByRole('heading', { level: 1 });
       expect([heading.textContent, heading.dir]).toEqual([title, 'auto']);
       expect(screen.getAllByTestId('more-product-name').map((n) => n.textContent)).toEqual(
         suggestions,
       );
-      fireEvent.click(screen.getByTestId('buy-now'));
-      const dialog = within(await screen.findByTestId('buy-dialog'));
+      fireEvent.click(buyNowButton());
+      const dialog = await buyDialog();
       const name = dialog.getByTestId('buy-dialog-name');
       expect([name.textContent, name.dir]).toEqual([title, 'auto']);
-      const select = dialog.getByTestId<HTMLSelectElement>('option-select');
+      const select = dialog.getByRole<HTMLSelectElement>('combobox');
       const entries = [...select.options];
       expect(entries.map((o) => o.textContent)).toEqual([prompt, ...optionNames]);
       expect([select, ...entries].map((e) => e.dir)).toEqual(
@@ -526,7 +540,7 @@ describe('SingleProduct', () => {
     store();
     open('123');
     await details();
-    fireEvent.click(screen.getByTestId('share-button'));
+    fireEvent.click(screen.getByRole('button', named(MSG.productShare)));
     await waitFor(() => expect(device.share.shared).toHaveLength(1));
     expect(device.share.shared[0]).toMatch(
       /^Smartphone Lite\nhttps?:\/\/[^/]+\/share_product\/7\/123$/,
@@ -538,16 +552,16 @@ describe('SingleProduct', () => {
     open();
     await details();
     fireEvent.click(screen.getByTestId('product-slides'));
-    const layer = await screen.findByTestId('image-product');
+    const layer = await screen.findByRole('dialog', named(MSG.productPictures));
     expect(layer.querySelectorAll('img.picture-show__image').length).toBeGreaterThanOrEqual(2);
-    fireEvent.click(screen.getByTestId('image-product-back'));
-    expect(screen.queryByTestId('image-product')).toBeNull();
+    fireEvent.click(within(layer).getByRole('button', named(MSG.back)));
+    expect(pictures()).toBeNull();
     fireEvent.click(screen.getByTestId('product-slides'));
-    await screen.findByTestId('image-product');
+    await screen.findByRole('dialog', named(MSG.productPictures));
     act(() => {
       device.backButton.press();
     });
-    expect(screen.queryByTestId('image-product')).toBeNull();
+    expect(pictures()).toBeNull();
   });
 
   it.each<[string, FakeReply]>([
@@ -560,9 +574,9 @@ describe('SingleProduct', () => {
     fakeService(() => answer);
     open();
     await screen.findByTestId('product-failed');
-    expect(screen.getByTestId('product-back')).toBeTruthy();
+    expect(screen.getByRole('button', named(MSG.back))).toBeTruthy();
     answer = { json: productReply() };
-    fireEvent.click(screen.getByTestId('product-retry'));
+    fireEvent.click(screen.getByRole('button', named(MSG.productRetry)));
     await details();
   });
 });

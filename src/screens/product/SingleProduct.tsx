@@ -238,7 +238,6 @@ export default function SingleProductScreen() {
         <button
           type="button"
           className="bar-icon-button"
-          data-testid="share-button"
           aria-label={t(MSG.productShare)}
           onClick={() => void onShareWithEmptyOrigin()}
         >

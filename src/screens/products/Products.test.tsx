@@ -50,7 +50,7 @@ describe('Products', () => {
       open();
       await waitFor(() => expect(names()).toEqual(shown));
       expect(service.requests.map((r) => r.url)).toEqual([`${URL_PRODUCT}/5/all`]);
-      expect(screen.getByTestId('page-title').textContent).toBe('Kitchen & home');
+      expect(screen.getByRole('heading', { name: 'Kitchen & home' })).toBeTruthy();
       // The currency directly followed by the price.
       expect(screen.getAllByTestId('product-price')[0]?.textContent).toBe('IQD250');
     },
@@ -68,7 +68,7 @@ describe('Products', () => {
   it('a card opens the product with its full name and price', async () => {
     fakeService({ json: { products: [product({ name: 'Electric kettle 2L steel' })] } });
     open();
-    fireEvent.click(await screen.findByTestId('product-card'));
+    fireEvent.click(await screen.findByRole('button', { name: /^Electric kettle/ }));
     await waitFor(() => expect(currentAddress().path).toBe('/product/9'));
     expect(Object.fromEntries(currentAddress().query)).toEqual({
       name: 'Electric kettle 2L steel',
@@ -81,7 +81,7 @@ describe('Products', () => {
     open('Empty shelf');
     const grid = await screen.findByTestId('product-grid');
     expect(within(grid).queryAllByTestId('product-card')).toHaveLength(0);
-    expect(screen.getByTestId('page-title').textContent).toBe('Empty shelf');
+    expect(screen.getByRole('heading', { name: 'Empty shelf' })).toBeTruthy();
   });
 
   it.each([

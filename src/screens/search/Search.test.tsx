@@ -17,18 +17,22 @@ const result = (fields: Record<string, string | undefined>) => ({
 
 async function open() {
   renderScreen('/search', '/search', <SearchScreen />);
-  await screen.findByTestId('search-input');
+  await screen.findByRole('textbox', { name: 'Search product' });
 }
 
 function searchFor(text: string, how: 'button' | 'done' = 'button') {
-  const input = screen.getByTestId('search-input');
+  const input = screen.getByRole('textbox', { name: 'Search product' });
   fireEvent.change(input, { target: { value: text } });
-  if (how === 'button') fireEvent.click(screen.getByTestId('search-button'));
-  else fireEvent.submit(input);
+  if (how === 'button') {
+    // The search form's own button; the bar has a search button of the same name.
+    fireEvent.click(within(screen.getByRole('search')).getByRole('button', { name: 'Search' }));
+  } else fireEvent.submit(input);
 }
 
 function type(text: string) {
-  fireEvent.change(screen.getByTestId('search-input'), { target: { value: text } });
+  fireEvent.change(screen.getByRole('textbox', { name: 'Search product' }), {
+    target: { value: text },
+  });
 }
 
 /** Waits past the typing pause, to see that nothing more is asked. */
@@ -53,13 +57,15 @@ describe('Search', () => {
     await open();
     expect(screen.getByTestId('search-hint').textContent).toBe(hint);
     expect(screen.queryByTestId('no-results')).toBeNull();
-    expect(document.activeElement).toBe(screen.getByTestId('search-input'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search product' }));
   });
 
   it('asks nothing before the first search, even on pull to refresh', async () => {
     const service = fakeService({ json: { products: [result({})] } });
     await open();
-    expect(screen.getByTestId('search-input').getAttribute('placeholder')).toBe('Search product');
+    expect(
+      screen.getByRole('textbox', { name: 'Search product' }).getAttribute('placeholder'),
+    ).toBe('Search product');
     const { complete } = pullToRefresh();
     await waitFor(() => expect(complete).toHaveBeenCalledOnce());
     await settle();
@@ -76,7 +82,7 @@ describe('Search', () => {
     searchFor(text, 'done');
     await waitFor(() => expect(service.requests.map((r) => r.url)).toEqual([url]));
     // An empty list is "no results" again, not an empty grid.
-    await screen.findByTestId('no-results');
+    await screen.findByText('There are no search results');
     expect(screen.queryByTestId('product-grid')).toBeNull();
   });
 
@@ -127,7 +133,7 @@ describe('Search', () => {
     const service = fakeService({ json: { products: [result({})] } });
     await open();
     type('tea');
-    fireEvent.submit(screen.getByTestId('search-input'));
+    fireEvent.submit(screen.getByRole('textbox', { name: 'Search product' }));
     expect(searched(service)).toEqual(['tea']);
     await pastThePause();
     await screen.findByTestId('product-grid');
@@ -153,7 +159,7 @@ describe('Search', () => {
     await open();
     searchFor('kettle');
     const grid = await screen.findByTestId('product-grid');
-    fireEvent.click(within(grid).getByTestId('product-card'));
+    fireEvent.click(within(grid).getByRole('button', { name: /^Electric kettle/ }));
     await waitFor(() => expect(currentAddress().path).toBe('/product/9'));
     expect(Object.fromEntries(currentAddress().query)).toEqual({
       name: 'Electric kettle 2L steel',
@@ -167,6 +173,6 @@ describe('Search', () => {
     await waitFor(() => expect(service.requests).toHaveLength(1));
     await settle();
     expect(document.querySelector('.loading-indicator')).toBeTruthy();
-    expect(screen.queryByTestId('no-results')).toBeNull();
+    expect(screen.queryByText('There are no search results')).toBeNull();
   });
 });

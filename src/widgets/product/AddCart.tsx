@@ -13,7 +13,6 @@ export function AddCart({ onPressed }: { onPressed: () => void }) {
     <button
       type="button"
       className="bar-icon-button"
-      data-testid="add-cart"
       aria-label={t(MSG.dialogAddToCart)}
       onClick={onPressed}
     >

@@ -29,25 +29,26 @@ describe('favourite controls', () => {
       const a = actions();
       renderScreen('/', '/', <Fav notFavourite add={a.add} remove={a.remove} />);
       await settle();
-      expect(screen.getByTestId('fav-button').classList.contains('is-arabic-corner')).toBe(arabic);
-      expect(screen.getByTestId('fav-button').textContent).toBe(
-        locale === 'ar' ? 'اضافه الى المفضله' : 'Add favourite',
-      );
+      const name = locale === 'ar' ? 'اضافه الى المفضله' : 'Add favourite';
+      const button = screen.getByRole('button', { name });
+      expect(button.classList.contains('is-arabic-corner')).toBe(arabic);
+      expect(button.textContent).toBe(name);
     },
   );
 
   it.each([
-    { Control: Fav, testId: 'fav-button', notFavourite: true, runs: 'add' as const },
-    { Control: FavIcon, testId: 'fav-icon', notFavourite: false, runs: 'remove' as const },
+    { Control: Fav, name: 'Add favourite', notFavourite: true, runs: 'add' as const },
+    { Control: FavIcon, name: 'Remove favourite', notFavourite: false, runs: 'remove' as const },
   ])(
-    '$testId runs only the $runs action once, however often it is tapped meanwhile',
-    async ({ Control, testId, notFavourite, runs }) => {
+    '$name runs only the $runs action once, however often it is tapped meanwhile',
+    async ({ Control, name, notFavourite, runs }) => {
       installFakePlatform({ preferences: { login: 'true' } });
       const a = actions();
       renderScreen('/', '/', <Control notFavourite={notFavourite} add={a.add} remove={a.remove} />);
-      fireEvent.click(await screen.findByTestId(testId));
+      fireEvent.click(await screen.findByRole('button', { name }));
       await waitFor(() => expect(a[runs]).toHaveBeenCalledTimes(1));
-      fireEvent.click(screen.getByTestId(testId));
+      // Under the loading dialog now, out of the accessibility tree; a tap still reaches it.
+      fireEvent.click(screen.getByRole('button', { name, hidden: true }));
       await settle();
       expect(a[runs]).toHaveBeenCalledTimes(1);
       expect(a[runs === 'add' ? 'remove' : 'add']).not.toHaveBeenCalled();

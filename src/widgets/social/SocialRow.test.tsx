@@ -4,7 +4,15 @@ import { installFakePlatform } from '../../platform/fakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { SocialRow } from './SocialRow';
 
-const slots = () => screen.queryAllByRole('button').map((b) => b.getAttribute('data-testid'));
+const slots = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+/** Each slot's button by the name a screen reader gives it. */
+const NAMES: Record<string, string> = {
+  instagram: 'Instagram',
+  tiktok: 'TikTok',
+  'phone-call': 'Call us',
+  whatsapp: 'WhatsApp',
+  facebook: 'Facebook',
+};
 
 beforeEach(() => {
   clearDebugLines();
@@ -15,7 +23,7 @@ describe('the social row', () => {
   it('shows only the slots switched on, in their order', () => {
     setAppValues({ phone_visi: true, instagram_visi: true, facebook_visi: true });
     render(<SocialRow />);
-    expect(slots()).toEqual(['social-instagram', 'social-facebook', 'social-phone-call']);
+    expect(slots()).toEqual(['Instagram', 'Facebook', 'Call us']);
   });
 
   it.each([
@@ -39,7 +47,7 @@ describe('the social row', () => {
     const fakes = installFakePlatform();
     setAppValues(values);
     render(<SocialRow />);
-    fireEvent.click(screen.getByTestId(`social-${slot}`));
+    fireEvent.click(screen.getByRole('button', { name: NAMES[slot] }));
     await waitFor(() => expect(fakes.links.opened).toEqual([opened]));
   });
 
@@ -52,7 +60,7 @@ describe('the social row', () => {
     const fakes = installFakePlatform();
     setAppValues({ facebook_visi: true, facebook_data: target });
     render(<SocialRow />);
-    fireEvent.click(screen.getByTestId('social-facebook'));
+    fireEvent.click(screen.getByRole('button', { name: 'Facebook' }));
     await Promise.resolve();
     expect(fakes.links.opened).toEqual([]);
     expect(debugLines()).toEqual([expect.stringMatching(/^cannot open the link/)]);

@@ -85,9 +85,10 @@ describe('BodyHome', () => {
   });
 
   const tapped = {
-    'a circle without sub-categories': () => screen.getAllByTestId('category-circle')[0]!,
-    'a circle with sub-categories': () => screen.getAllByTestId('category-circle')[1]!,
-    'a strip product': () => screen.getAllByTestId('product-card')[1]!,
+    // Each by the name it shows, shortened as the screen shortens it.
+    'a circle without sub-categories': () => screen.getByRole('button', { name: CAPTION_14 }),
+    'a circle with sub-categories': () => screen.getByRole('button', { name: 'Fifteen chars!...' }),
+    'a strip product': () => screen.getByRole('button', { name: /^Nine cha\.\.\./ }),
     "a strip's More": () =>
       within(screen.getByTestId('featured-strip')).getByRole('button', { name: 'More' }),
     "the circles' More": () => screen.getAllByRole('button', { name: 'More' })[0]!,

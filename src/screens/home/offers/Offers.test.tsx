@@ -62,7 +62,8 @@ describe.each([
     it('a tap opens the product with its full name and offer price', async () => {
       fakeService({ json: reply });
       const { pushed } = renderScreen('/', '/', ui);
-      fireEvent.click((await screen.findAllByTestId('offer-tile'))[1]!);
+      // A tile is named by all it shows: prices, reduction, then the shortened name.
+      fireEvent.click(await screen.findByRole('button', { name: /Twenty-one/ }));
       expect(pushed()).toEqual([paths.product('o2', NAME_21, '80')]);
     });
 
