@@ -99,7 +99,7 @@ const FORMS: Form[] = [
     fill: async () => {
       type('Old PassWord', 'secret-77');
       type('New PassWord', 'secret-88');
-      type('Confirm newpassword', 'secret-88');
+      type('Confirm new password', 'secret-88');
     },
     button: 'Update my password',
     second: {

@@ -3,6 +3,8 @@ import { URL_PRODUCT } from '../../server/server';
 import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { act } from 'react';
+import { MSG } from '../../l10n/messages';
+import { text } from '../../l10n/text';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import SearchScreen, { TYPING_PAUSE_MS } from './Search';
 
@@ -15,13 +17,16 @@ const result = (fields: Record<string, string | undefined>) => ({
   ...fields,
 });
 
+/** The search field, named by its hint in the interface language. */
+const searchField = () => screen.getByRole('textbox', { name: text(MSG.searchHint) });
+
 async function open() {
   renderScreen('/search', '/search', <SearchScreen />);
-  await screen.findByRole('textbox', { name: 'Search product' });
+  await screen.findByRole('textbox', { name: text(MSG.searchHint) });
 }
 
 function searchFor(text: string, how: 'button' | 'done' = 'button') {
-  const input = screen.getByRole('textbox', { name: 'Search product' });
+  const input = searchField();
   fireEvent.change(input, { target: { value: text } });
   if (how === 'button') {
     // The search form's own button; the bar has a search button of the same name.
@@ -30,7 +35,7 @@ function searchFor(text: string, how: 'button' | 'done' = 'button') {
 }
 
 function type(text: string) {
-  fireEvent.change(screen.getByRole('textbox', { name: 'Search product' }), {
+  fireEvent.change(searchField(), {
     target: { value: text },
   });
 }
@@ -57,15 +62,13 @@ describe('Search', () => {
     await open();
     expect(screen.getByTestId('search-hint').textContent).toBe(hint);
     expect(screen.queryByTestId('no-results')).toBeNull();
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search product' }));
+    expect(document.activeElement).toBe(searchField());
   });
 
   it('asks nothing before the first search, even on pull to refresh', async () => {
     const service = fakeService({ json: { products: [result({})] } });
     await open();
-    expect(
-      screen.getByRole('textbox', { name: 'Search product' }).getAttribute('placeholder'),
-    ).toBe('Search product');
+    expect(searchField().getAttribute('placeholder')).toBe('Search product');
     const { complete } = pullToRefresh();
     await waitFor(() => expect(complete).toHaveBeenCalledOnce());
     await settle();
@@ -133,7 +136,7 @@ describe('Search', () => {
     const service = fakeService({ json: { products: [result({})] } });
     await open();
     type('tea');
-    fireEvent.submit(screen.getByRole('textbox', { name: 'Search product' }));
+    fireEvent.submit(searchField());
     expect(searched(service)).toEqual(['tea']);
     await pastThePause();
     await screen.findByTestId('product-grid');
