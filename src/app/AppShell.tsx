@@ -3,11 +3,11 @@ import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { createQueryClient } from '../server/queryClient';
-import { AppRouterProvider } from '../widgets/appRouter';
-import { ConnectionBanner } from '../widgets/connection/ConnectionBanner';
+import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from '../widgets/ToastHost';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
+import { AppRouterProvider } from '../widgets/appRouter';
+import { ConnectionBanner } from '../widgets/connection/ConnectionBanner';
 import { NotificationRoutes } from './NotificationRoutes';
 import { ShareProductRoute } from './ShareProductRoute';
 import {

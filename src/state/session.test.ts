@@ -1,11 +1,12 @@
-import { createMemoryPreferences } from '../platform/preferences';
+import { URL_LOGIN, URL_LOGOUT } from '../api/account';
 import { installPlatform } from '../platform';
+import { createFakeApp } from '../platform/app';
+import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStorage } from '../platform/secureStorage';
-import { URL_LOGOUT } from '../server/server';
-import { fakeService, heldReply, installAccount, type FakeReply } from '../test/fakeService';
+import { getCart } from '../api/cart';
+import { type FakeReply, fakeService, heldReply, installAccount } from '../test/fakeService';
 import { appValues, initialAppValues, setAppValues, useAppStore } from './appStore';
 import { readBool, readInt, readText, writeText } from './prefs';
-import { createFakeApp } from '../platform/app';
 import {
   applyConfirmation,
   applyLogin,
@@ -20,8 +21,6 @@ import {
   watchOwedLogouts,
   watchSessionRefusals,
 } from './session';
-import { getCountCart } from '../server/functions/cart';
-import { URL_LOGIN } from '../server/server';
 
 const USER = { access_token: 'fresh-token', id: 44 };
 
@@ -361,7 +360,7 @@ describe('a session the service has ended', () => {
     await signIn();
     watchSessionRefusals();
     fakeService({ json: { status: 'Unauthorized' }, status: 401 });
-    await getCountCart().catch(() => undefined);
+    await getCart().catch(() => undefined);
     await vi.waitFor(() => expect(appValues().my_login).toBe(false));
     expect(await readBool('login')).toBe(false);
   });

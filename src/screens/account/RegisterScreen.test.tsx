@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
-import { URL_REGISTER } from '../../server/server';
-import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
+import { URL_REGISTER } from '../../api/account';
+import { type FakePlatformHandles, installFakePlatform } from '../../platform/fakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { collectToasts, type FakeReply, fakeService } from '../../test/fakeService';
 import { alertText, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import { handedOverPassword } from './passwordHandover';
 import RegisterScreen from './RegisterScreen';
+import { handedOverPassword } from './passwordHandover';
 
 let platform: FakePlatformHandles;
 

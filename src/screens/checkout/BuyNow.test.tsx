@@ -1,22 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import {
-  URL_ADD_ORDER,
-  URL_GET_ADD_ORDER,
-  URL_GET_AREAS,
-  URL_GET_CITIES,
-} from '../../server/server';
+import { URL_GET_AREAS, URL_GET_CITIES } from '../../api/location';
+import { URL_ADD_ORDER, URL_CHECKOUT_PREVIEW } from '../../api/orders';
+import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import {
   collectToasts,
+  type FakeReply,
   fakeService,
   installAccount,
-  type FakeReply,
   type RecordedRequest,
 } from '../../test/fakeService';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { alertText, presented } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import BuyNow, { ORDER_WAIT_MS } from './BuyNow';
 import { cartTotalParam, deliveryPrice } from './checkout';
-import { alertText, presented } from '../../test/overlays';
 
 const previewLine = (fields: Record<string, unknown> = {}) => ({
   name: 'Kettle',
@@ -55,7 +51,7 @@ interface StoreOptions {
 
 function store(o: StoreOptions = {}) {
   return fakeService((req) => {
-    if (req.url === URL_GET_ADD_ORDER) {
+    if (req.url === URL_CHECKOUT_PREVIEW) {
       return (
         o.preview ?? {
           json: {
@@ -161,7 +157,7 @@ describe('BuyNow preview', () => {
     // The countries come with the same reply.
     expect(appValues().currentAreas).toEqual(COUNTRIES);
     await settle();
-    expect(service.requests.map((r) => r.url)).toEqual([URL_GET_ADD_ORDER]);
+    expect(service.requests.map((r) => r.url)).toEqual([URL_CHECKOUT_PREVIEW]);
   });
 
   it.each([
@@ -283,7 +279,7 @@ describe('BuyNow delivery place', () => {
     expect(text('checkout-delivery')).toBe('$20.0');
     expect(text('checkout-total-all')).toBe('$220.0');
     expect(service.requests.map((r) => r.url)).toEqual([
-      URL_GET_ADD_ORDER,
+      URL_CHECKOUT_PREVIEW,
       `${URL_GET_CITIES}/1`,
       `${URL_GET_AREAS}/1`,
     ]);

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useSearchQuery } from '../../api/catalogue';
+import type { SearchReply } from '../../api/catalogue.schema';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
-import { useSearchQuery } from '../../server/queries';
-import type { SearchReply } from '../../server/schemas/catalogue';
 import { useAppStore } from '../../state/appStore';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';

@@ -1,7 +1,7 @@
+import { ServiceError } from '../../api/serviceError';
 import { installPlatform } from '../../platform';
 import { createMemoryPreferences, type PreferenceBackend } from '../../platform/preferences';
 import { createMemorySecureStorage } from '../../platform/secureStorage';
-import { ServiceError } from '../../server/http';
 import { COMPANY_KEYS } from '../../state/prefKeys';
 import { getCompany } from './getCompany';
 
