@@ -66,12 +66,29 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { tovik: { rules: { ...tovik.rules, ...loadingSubmit.rules } } },
-    rules: { 'tovik/boundaries': 'error', 'tovik/loading-submit': 'error' },
+    rules: {
+      'tovik/boundaries': [
+        'error',
+        {
+          // Pairs of folders that still import each other, each until a move ends it: the
+          // session module in src/state/ sends the call library's account calls (it moves to
+          // src/session/), and the addresses, the locale switch and the router handle in
+          // src/app/ serve the screens and widgets that src/app/ mounts (they move to
+          // src/navigation/).
+          allowPairs: [
+            ['src/state', 'src/api'],
+            ['src/app', 'src/screens'],
+            ['src/app', 'src/widgets'],
+          ],
+        },
+      ],
+      'tovik/loading-submit': 'error',
+    },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'tovik/boundaries': ['error', { allow: ['screen-to-screen', 'server-state-writes'] }],
+      'tovik/boundaries': ['error', { allow: ['screen-to-screen'] }],
     },
   },
 );
