@@ -27,8 +27,6 @@ export const loginReplySchema = z.object({
   status: statusField,
   user: z.unknown().optional(),
 });
-export type LoginReply = z.output<typeof loginReplySchema>;
-export const confirmReplySchema = loginReplySchema;
 
 /** A successful login or activation code, as the store gives it. */
 export const loginSuccessReplySchema = z.object({

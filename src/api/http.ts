@@ -123,11 +123,6 @@ export function postMultipart(
   return requestJson(url, { method: 'POST', headers, body: form, signal });
 }
 
-/** A reply's status counts as success only when it is exactly the text "true". */
-export function isTrue(status: unknown): boolean {
-  return status === 'true';
-}
-
 /** Reads the reply's `status` field as text, or undefined when it is not a text. */
 export function statusOf(reply: unknown): string | undefined {
   if (typeof reply === 'object' && reply !== null && 'status' in reply) {
