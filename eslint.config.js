@@ -165,11 +165,6 @@ export default tseslint.config(
     },
   },
   {
-    // Renamed by the call-library move.
-    files: ['src/server/http.ts'],
-    rules: { '@typescript-eslint/naming-convention': 'off' },
-  },
-  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
@@ -177,7 +172,21 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { tovik: { rules: { ...tovik.rules, ...loadingSubmit.rules, ...fileNames.rules } } },
     rules: {
-      'tovik/boundaries': 'error',
+      'tovik/boundaries': [
+        'error',
+        {
+          // Pairs of folders that still import each other, each until a move ends it: the
+          // session module in src/state/ sends the call library's account calls (it moves to
+          // src/session/), and the addresses, the locale switch and the router handle in
+          // src/app/ serve the screens and widgets that src/app/ mounts (they move to
+          // src/navigation/).
+          allowPairs: [
+            ['src/state', 'src/api'],
+            ['src/app', 'src/screens'],
+            ['src/app', 'src/widgets'],
+          ],
+        },
+      ],
       'tovik/loading-submit': 'error',
       'tovik/file-names': 'error',
     },
@@ -215,7 +224,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'tovik/boundaries': ['error', { allow: ['screen-to-screen', 'server-state-writes'] }],
+      'tovik/boundaries': ['error', { allow: ['screen-to-screen'] }],
     },
   },
 );

@@ -10,15 +10,14 @@
 
 /** Each group: the modules mutated and the tests run against them. */
 export const GROUPS = {
-  server: {
+  api: {
     mutate: [
-      // The reply schemas and the decoder that reads them.
-      'src/server/schemas/*.ts',
-      '!src/server/schemas/*.test.ts',
-      '!src/server/schemas/index.ts',
-      'src/server/decode.ts',
+      // The reply schemas, their shared fields and the decoder that reads them.
+      'src/api/*.schema.ts',
+      'src/api/fields.ts',
+      'src/api/decode.ts',
     ],
-    tests: ['src/server/**/*.test.{ts,tsx}'],
+    tests: ['src/api/**/*.test.{ts,tsx}'],
   },
   client: {
     mutate: [

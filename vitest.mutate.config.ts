@@ -8,7 +8,7 @@ import base from './vitest.config';
  * own time-out, not by these.
  */
 const ALL = [
-  'src/server/**/*.test.{ts,tsx}',
+  'src/api/**/*.test.{ts,tsx}',
   'src/state/**/*.test.{ts,tsx}',
   'src/screens/checkout/**/*.test.{ts,tsx}',
   'src/platform/**/*.test.{ts,tsx}',

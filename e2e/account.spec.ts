@@ -85,7 +85,7 @@ for (const lang of ['en', 'ar'] as const) {
         phone,
         password: 'pw-1234',
         name: 'Rana',
-        // The phone's own system (the browser of an Android phone), not the login's fixed "IOS".
+        // The phone's own system (the browser of an Android phone), as the login sends it too.
         OS: 'android',
       });
       await expect(toast(page, T.registered)).toBeVisible();

@@ -191,6 +191,9 @@ for (const lang of ['en', 'ar'] as const) {
       const reply = page.waitForResponse(LOGIN_URL);
       await login.button.click();
       const body = (await (await reply).json()) as { user: { access_token: string; id: number } };
+      // The phone's own system (the browser of an Android phone), as the registration sends it.
+      const fields = new URLSearchParams((await reply).request().postData() ?? '');
+      expect(fields.get('OS')).toBe('android');
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await expect(page.getByTestId('login-screen')).toHaveCount(0);
       await expect(page.locator('ion-toast.app-toast', { hasText: T.loggedIn })).toBeVisible();

@@ -1,10 +1,12 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 /*
- * The dependency rules of src/: app -> screens -> widgets -> server/queries ->
- * server/functions -> model -> platform, with state, l10n and notifications
- * beside them. Each check has a name, so that one file can be let off one
- * check by name while it waits to be moved (`allow` in the rule's options).
+ * The dependency rules of src/: app -> screens -> widgets -> api -> platform, with
+ * state, l10n and notifications beside them. Each check has a name, so that one file
+ * can be let off one check by name while it waits to be moved (`allow` in the rule's
+ * options), and a known pair of folders that still import each other can be let off
+ * `two-way-folders` (`allowPairs`).
  */
 
 /** The path of a relative import, from the project root, without its extension. */
@@ -35,39 +37,84 @@ const ROOT_MESSAGE =
   'Nothing imports the root component; the locale switch is in src/app/locale.ts.';
 // app-public: waiting for the files' move (end)
 
-/** Names whose import writes app-wide state or the preference store. */
-const STATE_WRITERS = {
-  'src/state/appStore': ['setAppValues', 'useAppStore'],
-  'src/state/prefs': ['writeText', 'writeInt', 'writeBool'],
-};
-
 /**
  * The writes of the call library, by module. Screens, widgets and the app run
- * them through the `useXxxMutation` hooks of src/server/queries/; only the
- * session module under src/state/ sends its own (login again, logout). A new
- * write's name goes here.
+ * them through the `useXxxMutation` hooks beside them; only the session module
+ * sends its own (login again, logout). A new write's name goes here.
  */
 const CALL_WRITES = {
-  'src/server/functions/account': [
-    'login',
-    'register',
-    'confirmCode',
-    'logout',
-    'editUser',
-    'editPassword',
-  ],
-  'src/server/functions/cart': ['addCart', 'editcart', 'removeCart'],
-  'src/server/functions/contact': ['contactUs'],
-  'src/server/functions/favourites': ['addFavourate', 'removeFavourate'],
-  'src/server/functions/orders': ['addOrder'],
+  'src/api/account': ['login', 'register', 'confirmCode', 'logout', 'editUser', 'editPassword'],
+  'src/api/cart': ['addCart', 'editCart', 'removeCart'],
+  'src/api/content': ['contactUs'],
+  'src/api/favourites': ['addFavourite', 'removeFavourite'],
+  'src/api/orders': ['addOrder'],
 };
-const ALL_CALL_WRITES = Object.values(CALL_WRITES).flat();
 
 /** Whether an import of these names from this module takes a write (or all of a module with one). */
 function takesWrite(target, names) {
-  const writes = target === 'src/server/functions' ? ALL_CALL_WRITES : CALL_WRITES[target];
+  const writes = CALL_WRITES[target];
   if (!writes) return false;
   return names.includes('*') || writes.some((n) => names.includes(n));
+}
+
+/** The only module of src/state/ the call library reads: the stored session's values. */
+const SESSION_READER = 'src/state/sessionReader';
+
+/** A schema module of the call library: `<subject>.schema.ts` or the shared fields. */
+const isSchema = (file) => /^src\/api\/[^/]+\.schema$/.test(file) || file === 'src/api/fields';
+
+const isTest = (file) => /\.test$/.test(file) || under(file, 'src/test');
+
+/** The top-level unit of src/ a module belongs to: its folder, or the file itself at the top. */
+function topOf(file) {
+  const match = /^src\/([^/]+)(\/)?/.exec(file);
+  if (!match) return undefined;
+  return match[2] ? `src/${match[1]}` : file;
+}
+
+const IMPORT_PATTERN =
+  /(?:^|[\s;])(?:import|export)\s[^;]*?from\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|(?:^|[\s;])import\s*['"]([^'"]+)['"]/g;
+
+/** Every module under `dir`, as project paths without extension. */
+function modulesUnder(root, dir, out = []) {
+  let entries;
+  try {
+    entries = fs.readdirSync(path.join(root, dir), { withFileTypes: true });
+  } catch {
+    return out;
+  }
+  for (const entry of entries) {
+    const rel = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) modulesUnder(root, rel, out);
+    else if (/\.(tsx?|jsx?)$/.test(entry.name)) out.push(rel);
+  }
+  return out;
+}
+
+/**
+ * Which top-level units of src/ import which, from a walk of every module but the tests
+ * (which nothing imports): `from -> to -> one importing module`. Built once per lint run.
+ */
+const graphs = new Map();
+function folderGraph(root) {
+  const known = graphs.get(root);
+  if (known) return known;
+  const graph = new Map();
+  for (const rel of modulesUnder(root, 'src')) {
+    const file = rel.replace(/\.(tsx?|jsx?)$/, '');
+    if (isTest(file)) continue;
+    const from = topOf(file);
+    const text = fs.readFileSync(path.join(root, rel), 'utf8');
+    for (const match of text.matchAll(IMPORT_PATTERN)) {
+      const target = targetOf(path.join(root, rel), root, match[1] ?? match[2] ?? match[3]);
+      const to = target === undefined ? undefined : topOf(target);
+      if (to === undefined || to === from) continue;
+      if (!graph.has(from)) graph.set(from, new Map());
+      if (!graph.get(from).has(to)) graph.get(from).set(to, file);
+    }
+  }
+  graphs.set(root, graph);
+  return graph;
 }
 
 /**
@@ -82,39 +129,48 @@ const CHECKS = [
     message: ROOT_MESSAGE,
   },
   {
-    name: 'server-ui',
-    applies: (file) => under(file, 'src/server'),
+    name: 'api-ui',
+    applies: (file) => under(file, 'src/api'),
     breaks: (target) =>
-      ['src/widgets', 'src/screens', 'src/l10n', 'src/app', 'src/notifications'].some((f) =>
-        under(target, f),
-      ),
+      [
+        'src/widgets',
+        'src/screens',
+        'src/l10n',
+        'src/app',
+        'src/navigation',
+        'src/notifications',
+        'src/session',
+      ].some((f) => under(target, f)),
     message:
-      "The call library sends requests and decodes replies: toasts, dialogs and texts belong to the screen or widget that runs the call (a mutation hook's onAnswer).",
+      "The call library sends requests and decodes replies: toasts, dialogs and texts belong to the screen or widget that runs the call (a mutation hook's onAnswer), the session to the session module.",
   },
   {
-    name: 'server-platform',
-    applies: (file) => under(file, 'src/server'),
+    name: 'api-platform',
+    applies: (file) => under(file, 'src/api'),
     breaks: (target) => under(target, 'src/platform'),
-    message: 'The call library reaches no platform facility; the screen calls the adapter.',
+    message:
+      'The call library reaches no platform facility; its caller reads the adapter and passes the value.',
   },
   {
-    name: 'server-state-writes',
-    applies: (file) => under(file, 'src/server'),
-    breaks: (target, names) => (STATE_WRITERS[target] ?? []).some((n) => names.includes(n)),
-    message: 'The call library writes no app-wide state; the session module under src/state/ does.',
+    name: 'api-state',
+    applies: (file) => under(file, 'src/api'),
+    breaks: (target) => under(target, 'src/state') && target !== SESSION_READER,
+    message:
+      'The call library reads the stored session through src/state/sessionReader.ts only, and writes no app-wide state.',
   },
   {
-    name: 'queries-order',
-    applies: (file) => under(file, 'src/server') && !under(file, 'src/server/queries'),
-    breaks: (target) => under(target, 'src/server/queries'),
-    message: 'Calls and schemas do not depend on the query hooks built on them.',
+    name: 'api-schemas',
+    applies: (file) => isSchema(file),
+    breaks: (target) => !isSchema(target),
+    message:
+      "A schema module imports only other schemas and the shared fields, so that a tool outside the app (the store checker) reads replies with the shop's own schemas.",
   },
   {
     name: 'writes-through-hooks',
     applies: (file) => ['src/screens', 'src/widgets', 'src/app'].some((f) => under(file, f)),
     breaks: (target, names) => takesWrite(target, names),
     message:
-      'Writes run through their useXxxMutation hook of src/server/queries/, which invalidates what they change.',
+      'Writes run through their useXxxMutation hook in the same module of src/api/, which invalidates what they change.',
   },
   {
     name: 'screen-to-screen',
@@ -140,7 +196,6 @@ const CHECKS = [
     name: 'lower-layers',
     applies: (file) =>
       [
-        'src/model',
         'src/platform',
         'src/state',
         'src/l10n',
@@ -150,7 +205,7 @@ const CHECKS = [
       ].some((f) => under(file, f)),
     breaks: (target) => ['src/screens', 'src/widgets', 'src/app'].some((f) => under(target, f)),
     message:
-      'Records, adapters, state, texts, notifications, navigation and the helpers of src/lib/ import no screen, widget or app module.',
+      'Adapters, state, texts, notifications, navigation and the helpers of src/lib/ import no screen, widget or app module.',
   },
   {
     name: 'test-only',
@@ -160,6 +215,18 @@ const CHECKS = [
       /\.fake$/.test(target) || under(target, 'src/test') || target === 'src/platform/fakes',
     message:
       'The in-memory fakes and test helpers are for tests only, so the built app never carries them.',
+  },
+  {
+    name: 'two-way-folders',
+    applies: (file) => !isTest(file) && topOf(file) !== undefined,
+    breaks: (target, _names, file, { graph, allowedPair }) => {
+      const [from, to] = [topOf(file), topOf(target)];
+      if (to === undefined || from === to || allowedPair(from, to)) return false;
+      const back = graph.get(to)?.get(from);
+      return back === undefined ? false : `${to}/ imports ${from}/ too (${back})`;
+    },
+    message:
+      'Two folders of src/ that import each other are one tangle: move what both need below both, so that the imports run one way.',
   },
 ];
 
@@ -172,15 +239,35 @@ const boundaries = {
     schema: [
       {
         type: 'object',
-        properties: { allow: { type: 'array', items: { enum: CHECK_NAMES } } },
+        properties: {
+          allow: { type: 'array', items: { enum: CHECK_NAMES } },
+          /** Pairs of top-level units (`src/state`, `src/api`) let off `two-way-folders`. */
+          allowPairs: {
+            type: 'array',
+            items: { type: 'array', items: { type: 'string' }, minItems: 2, maxItems: 2 },
+          },
+          /** The folder whose src/ is walked for `two-way-folders` (the working folder without it). */
+          root: { type: 'string' },
+        },
         additionalProperties: false,
       },
     ],
     messages: { broken: '{{rule}}: {{message}}' },
   },
   create(context) {
-    const allowed = new Set(context.options[0]?.allow ?? []);
-    const cwd = context.cwd;
+    const options = context.options[0] ?? {};
+    const allowed = new Set(options.allow ?? []);
+    const cwd = options.root ? path.resolve(context.cwd, options.root) : context.cwd;
+    const pairs = (options.allowPairs ?? []).map(([a, b]) => [a, b].sort().join(' '));
+    const allowedPair = (a, b) => pairs.includes([a, b].sort().join(' '));
+    let graph;
+    const facts = {
+      get graph() {
+        graph ??= folderGraph(cwd);
+        return graph;
+      },
+      allowedPair,
+    };
     const file = path
       .relative(cwd, context.filename)
       .split(path.sep)
@@ -194,8 +281,10 @@ const boundaries = {
       const target = targetOf(context.filename, cwd, source.value);
       if (target === undefined) return;
       for (const c of checks) {
-        if (c.breaks(target, names, file)) {
-          context.report({ node, messageId: 'broken', data: { rule: c.name, message: c.message } });
+        const broken = c.breaks(target, names, file, facts);
+        if (broken) {
+          const message = typeof broken === 'string' ? `${c.message} Here: ${broken}.` : c.message;
+          context.report({ node, messageId: 'broken', data: { rule: c.name, message } });
         }
       }
     }

@@ -3,14 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { companySchema } from '../../src/api/company.schema';
 import { buildApp } from '../../store-service/src/app';
 import { DEMO_ACCOUNT } from '../../store-service/src/db/seedData';
 import { scaledLimits } from '../../store-service/src/limits';
 import { DEMO_TOKEN_APP } from '../settings';
-import { startBrokenStore, json, type BrokenStore } from './brokenStore';
+import { type BrokenStore, json, startBrokenStore } from './brokenStore';
 import { checkStore, companyFindings, type Report } from './checks';
 import { callLines, summaryLine } from './report';
-import { companySchema } from '../../src/server/schemas';
 
 const run = promisify(execFile);
 const account = { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password };

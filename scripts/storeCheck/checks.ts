@@ -6,42 +6,59 @@
  * favourite and takes both away again.
  */
 import { z } from 'zod';
-import { PATHS } from '../../src/server/paths';
 import {
-  addOrderPreviewSchema,
-  areasReplySchema,
+  ACCOUNT_PATHS,
+  loginReplySchema,
+  loginSuccessReplySchema,
+  userReplySchema,
+} from '../../src/api/account.schema';
+import {
+  CART_PATHS,
   cartCountReplySchema,
   cartLinesReplySchema,
   cartTotalReplySchema,
-  categoriesReplySchema,
-  citiesReplySchema,
-  companyReplySchema,
-  COMPANY_TEXT_FIELDS,
-  countriesReplySchema,
   editCartReplySchema,
-  favouritesReplySchema,
-  freeShippingReplySchema,
+} from '../../src/api/cart.schema';
+import {
+  CATALOGUE_PATHS,
+  categoriesReplySchema,
   homePageAuthReplySchema,
   homePageReplySchema,
-  loginReplySchema,
-  loginSuccessReplySchema,
-  myOrderReplySchema,
   offersReplySchema,
-  optionPromptSchema,
-  pageReplySchema,
-  priceOptionsSchema,
   productsReplySchema,
-  questionsReplySchema,
   searchReplySchema,
-  showOrderReplySchema,
-  singlePageReplySchema,
-  statusReplySchema,
-  userReplySchema,
+} from '../../src/api/catalogue.schema';
+import {
   type Company,
-} from '../../src/server/schemas';
+  COMPANY_PATHS,
+  COMPANY_TEXT_FIELDS,
+  companyReplySchema,
+} from '../../src/api/company.schema';
+import { CONTENT_PATHS, pageReplySchema, questionsReplySchema } from '../../src/api/content.schema';
+import { FAVOURITE_PATHS, favouritesReplySchema } from '../../src/api/favourites.schema';
+import { statusReplySchema } from '../../src/api/fields';
+import {
+  areasReplySchema,
+  citiesReplySchema,
+  countriesReplySchema,
+  LOCATION_PATHS,
+} from '../../src/api/location.schema';
+import {
+  addOrderPreviewSchema,
+  freeShippingReplySchema,
+  myOrderReplySchema,
+  ORDER_PATHS,
+  showOrderReplySchema,
+} from '../../src/api/orders.schema';
+import {
+  optionPromptSchema,
+  priceOptionsSchema,
+  PRODUCT_PATHS,
+  singlePageReplySchema,
+} from '../../src/api/product.schema';
 import { parseColorText } from '../../src/state/color';
-import { describe, inspect, type Consequence, type Finding } from './inspect';
-import { send, type Exchange, type SendOptions } from './send';
+import { type Consequence, describe, type Finding, inspect } from './inspect';
+import { type Exchange, send, type SendOptions } from './send';
 
 export interface CheckOptions {
   /** The service base address, ending in /api/. */
@@ -485,7 +502,7 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
   const c = new Checker(options);
   const tokenOnly = { token: options.token };
 
-  const company = await c.read('company', c.url(PATHS.URL_COMPANY), tokenOnly, [
+  const company = await c.read('company', c.url(COMPANY_PATHS.company), tokenOnly, [
     { schema: companyReplySchema },
   ]);
   const companyRead = companyReplySchema.safeParse(company);
@@ -494,15 +511,15 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
     last.findings.push(...companyFindings(companyRead.data.company));
   }
 
-  const home = await c.read('home page', c.url(PATHS.URL_HOMEPAGE), tokenOnly, [
+  const home = await c.read('home page', c.url(CATALOGUE_PATHS.homePage), tokenOnly, [
     { schema: homePageReplySchema },
   ]);
-  const categories = await c.read('categories', c.url(PATHS.URL_CATEGORIES, 0), tokenOnly, [
+  const categories = await c.read('categories', c.url(CATALOGUE_PATHS.categories, 0), tokenOnly, [
     { schema: categoriesReplySchema },
   ]);
   const parent = rows(categories).find((r) => present(r.count) && r.count !== '0');
   if (parent && idOf(parent)) {
-    await c.read('sub-categories', c.url(PATHS.URL_CATEGORIES, idOf(parent)!), tokenOnly, [
+    await c.read('sub-categories', c.url(CATALOGUE_PATHS.categories, idOf(parent)!), tokenOnly, [
       { schema: categoriesReplySchema },
     ]);
   }
@@ -517,7 +534,7 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
   if (categoryId) {
     const products = await c.read(
       'products of a category',
-      c.url(PATHS.URL_PRODUCT, categoryId, 'all'),
+      c.url(CATALOGUE_PATHS.products, categoryId, 'all'),
       tokenOnly,
       [{ schema: productsReplySchema }],
     );
@@ -526,7 +543,7 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
     c.skipped(
       'products of a category',
       'GET',
-      c.url(PATHS.URL_PRODUCT),
+      c.url(CATALOGUE_PATHS.products),
       'no earlier reply named a category',
     );
   }
@@ -538,7 +555,7 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
   const word = name?.trim().split(/\s+/)[0] ?? 'a';
   await c.read(
     'search',
-    c.url(PATHS.URL_PRODUCT, 0, word),
+    c.url(CATALOGUE_PATHS.products, 0, word),
     tokenOnly,
     [{ schema: searchReplySchema }],
     name ? findsSomething(word) : undefined,
@@ -551,46 +568,43 @@ export async function checkStore(options: CheckOptions): Promise<Report> {
     const arabicWord = arabicName.trim().split(/\s+/)[0]!;
     await c.read(
       'search in Arabic',
-      c.url(PATHS.URL_PRODUCT, 0, arabicWord),
+      c.url(CATALOGUE_PATHS.products, 0, arabicWord),
       tokenOnly,
       [{ schema: searchReplySchema }],
       findsSomething(arabicWord),
     );
   }
   if (productId) {
-    await c.read('product', c.url(PATHS.URL_SINGLE_PRODUCT, productId, 0), tokenOnly, [
+    await c.read('product', c.url(PRODUCT_PATHS.product, productId, 0), tokenOnly, [
       { schema: singlePageReplySchema },
       ...productOptions,
     ]);
   } else {
-    c.skipped(
-      'product',
-      'GET',
-      c.url(PATHS.URL_SINGLE_PRODUCT),
-      'no earlier reply named a product',
-    );
+    c.skipped('product', 'GET', c.url(PRODUCT_PATHS.product), 'no earlier reply named a product');
   }
-  await c.read('offers', c.url(PATHS.URL_OFFERS), tokenOnly, [{ schema: offersReplySchema }]);
-  await c.read('questions', c.url(PATHS.URL_QAF), tokenOnly, [{ schema: questionsReplySchema }]);
+  await c.read('offers', c.url(CATALOGUE_PATHS.offers), tokenOnly, [{ schema: offersReplySchema }]);
+  await c.read('questions', c.url(CONTENT_PATHS.questions), tokenOnly, [
+    { schema: questionsReplySchema },
+  ]);
   for (const [label, path] of [
-    ['terms of use', PATHS.URL_TERMS],
-    ['privacy policy', PATHS.URL_PRIVACY],
-    ['about us', PATHS.URL_ABOUT_US],
+    ['terms of use', CONTENT_PATHS.terms],
+    ['privacy policy', CONTENT_PATHS.privacy],
+    ['about us', CONTENT_PATHS.about],
   ] as const) {
     await c.read(label, c.url(path), tokenOnly, [{ schema: pageReplySchema }]);
   }
 
   // Conventions.
-  await c.refusal('without the token header', c.url(PATHS.URL_COMPANY), {});
-  await c.refusal('with a wrong token', c.url(PATHS.URL_COMPANY), {
+  await c.refusal('without the token header', c.url(COMPANY_PATHS.company), {});
+  await c.refusal('with a wrong token', c.url(COMPANY_PATHS.company), {
     token: `${options.token}-wrong`,
   });
   for (const path of ACCOUNT_READS) {
     await c.refusal('a guest ("Bearer null")', c.url(path), accountHeaders(options.token, 'null'));
   }
   for (const origin of options.origins ?? APP_ORIGINS) {
-    await c.preflight(origin, PATHS.URL_GET_CART, 'GET');
-    await c.preflight(origin, PATHS.URL_ADD_CART, 'POST');
+    await c.preflight(origin, CART_PATHS.getCart, 'GET');
+    await c.preflight(origin, CART_PATHS.addCart, 'POST');
   }
 
   if (options.phone && options.password) {
@@ -623,12 +637,12 @@ const productOptions: Reading[] = [
 ].map((r) => ({ ...r, consequence: 'part' as const }));
 
 const ACCOUNT_READS = [
-  PATHS.URL_HOMEPAGE_AUTH,
-  PATHS.URL_GET_CART,
-  PATHS.URL_FAVOURITE,
-  PATHS.URL_MY_ORDER,
-  PATHS.URL_USER,
-  PATHS.URL_GET_ADD_ORDER,
+  CATALOGUE_PATHS.homePageAuth,
+  CART_PATHS.getCart,
+  FAVOURITE_PATHS.favourites,
+  ORDER_PATHS.myOrders,
+  ACCOUNT_PATHS.user,
+  ORDER_PATHS.checkoutPreview,
 ];
 
 /** The cart and the checkout preview are read a part at a time, as the shop reads them. */
@@ -644,7 +658,7 @@ async function checkAccount(
   const token = c.options.token;
   const found: Finding[] = [];
   const got = await c.exchange(
-    c.url(PATHS.URL_LOGIN),
+    c.url(ACCOUNT_PATHS.login),
     {
       method: 'POST',
       headers: { token },
@@ -688,14 +702,14 @@ async function checkAccount(
   }
   const headers = accountHeaders(token, accessToken);
 
-  await c.read('home page with the account', c.url(PATHS.URL_HOMEPAGE_AUTH), headers, [
+  await c.read('home page with the account', c.url(CATALOGUE_PATHS.homePageAuth), headers, [
     { schema: homePageAuthReplySchema },
   ]);
   if (productId && accountId !== undefined) {
     // The product screen of a shopper who is logged in names the account, for "favorite".
     await c.read(
       'product with the account',
-      c.url(PATHS.URL_SINGLE_PRODUCT, productId, accountId),
+      c.url(PRODUCT_PATHS.product, productId, accountId),
       { token },
       [{ schema: singlePageReplySchema }, ...productOptions],
     );
@@ -705,35 +719,35 @@ async function checkAccount(
     part(cartCountReplySchema),
     part(cartTotalReplySchema),
   ];
-  const cart = await c.read('cart', c.url(PATHS.URL_GET_CART), headers, cartParts);
-  const favourites = await c.read('favourites', c.url(PATHS.URL_FAVOURITE), headers, [
+  const cart = await c.read('cart', c.url(CART_PATHS.getCart), headers, cartParts);
+  const favourites = await c.read('favourites', c.url(FAVOURITE_PATHS.favourites), headers, [
     { schema: favouritesReplySchema },
   ]);
-  const orders = await c.read('orders', c.url(PATHS.URL_MY_ORDER), headers, [
+  const orders = await c.read('orders', c.url(ORDER_PATHS.myOrders), headers, [
     { schema: myOrderReplySchema },
   ]);
   const orderId = idOf(rows(field(['orders'])(orders))[0]);
   if (orderId) {
-    await c.read('order details', c.url(PATHS.URL_SHOW_ORDER, orderId), headers, [
+    await c.read('order details', c.url(ORDER_PATHS.showOrder, orderId), headers, [
       { schema: showOrderReplySchema },
     ]);
   } else {
-    c.skipped('order details', 'GET', c.url(PATHS.URL_SHOW_ORDER), 'the account has no order');
+    c.skipped('order details', 'GET', c.url(ORDER_PATHS.showOrder), 'the account has no order');
   }
-  await c.read('user record', c.url(PATHS.URL_USER), headers, [{ schema: userReplySchema }]);
-  const checkout = await c.read('checkout preview', c.url(PATHS.URL_GET_ADD_ORDER), headers, [
+  await c.read('user record', c.url(ACCOUNT_PATHS.user), headers, [{ schema: userReplySchema }]);
+  const checkout = await c.read('checkout preview', c.url(ORDER_PATHS.checkoutPreview), headers, [
     part(addOrderPreviewSchema),
     part(countriesReplySchema),
     part(freeShippingReplySchema),
   ]);
   const countryId = idOf(rows(field(['countries'])(checkout))[0]);
   if (countryId) {
-    const cities = await c.read('cities', c.url(PATHS.URL_GET_CITIES, countryId), headers, [
+    const cities = await c.read('cities', c.url(LOCATION_PATHS.cities, countryId), headers, [
       { schema: citiesReplySchema },
     ]);
     const cityId = idOf(rows(field(['cities'])(cities))[0]);
     if (cityId) {
-      await c.read('areas', c.url(PATHS.URL_GET_AREAS, cityId), headers, [
+      await c.read('areas', c.url(LOCATION_PATHS.areas, cityId), headers, [
         { schema: areasReplySchema },
       ]);
     }
@@ -745,7 +759,7 @@ async function checkAccount(
   }
 
   const found2: Finding[] = [];
-  const out = await c.exchange(c.url(PATHS.URL_LOGOUT), { method: 'GET', headers }, found2);
+  const out = await c.exchange(c.url(ACCOUNT_PATHS.logout), { method: 'GET', headers }, found2);
   if (out.readable) found2.push(...inspect(statusReplySchema, out.json));
   c.record('logout', out.exchange, found2);
 }
@@ -762,18 +776,18 @@ async function cartRoundTrip(
     c.skipped(
       'add to cart',
       'POST',
-      c.url(PATHS.URL_ADD_CART),
+      c.url(CART_PATHS.addCart),
       'the product is in the cart already',
     );
     return;
   }
-  const added = await c.write('add to cart', c.url(PATHS.URL_ADD_CART), headers, [
+  const added = await c.write('add to cart', c.url(CART_PATHS.addCart), headers, [
     ['product_id', productId],
     ['qty', '1'],
     ['product_details_id', '0'],
   ]);
   if (added.status !== 'true') return;
-  const after = await c.read('cart after adding', c.url(PATHS.URL_GET_CART), headers, [
+  const after = await c.read('cart after adding', c.url(CART_PATHS.getCart), headers, [
     part(cartLinesReplySchema),
   ]);
   const line = rows(field(['cart'])(after)).find((l) => String(l.id) === productId);
@@ -785,7 +799,7 @@ async function cartRoundTrip(
   }
   await c.write(
     'change the quantity',
-    c.url(PATHS.URL_EDIT_CART),
+    c.url(CART_PATHS.editCart),
     headers,
     [
       ['id', lineId],
@@ -793,7 +807,7 @@ async function cartRoundTrip(
     ],
     editCartReplySchema,
   );
-  await c.write('remove from cart', c.url(PATHS.URL_REMOVE_CART), headers, [['id', lineId]]);
+  await c.write('remove from cart', c.url(CART_PATHS.removeCart), headers, [['id', lineId]]);
 }
 
 /** Makes a product a favourite that was not one, and takes it back. */
@@ -807,16 +821,16 @@ async function favouriteRoundTrip(
     c.skipped(
       'add a favourite',
       'POST',
-      c.url(PATHS.URL_ADD_FAVOURITE),
+      c.url(FAVOURITE_PATHS.addFavourite),
       'the product is a favourite already',
     );
     return;
   }
-  const added = await c.write('add a favourite', c.url(PATHS.URL_ADD_FAVOURITE), headers, [
+  const added = await c.write('add a favourite', c.url(FAVOURITE_PATHS.addFavourite), headers, [
     ['product_id', productId],
   ]);
   if (added.status !== 'true') return;
-  await c.write('remove the favourite', c.url(PATHS.URL_REMOVE_FAVOURITE), headers, [
+  await c.write('remove the favourite', c.url(FAVOURITE_PATHS.removeFavourite), headers, [
     ['product_id', productId],
   ]);
 }

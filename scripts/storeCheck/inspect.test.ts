@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { z } from 'zod';
-import {
-  cartCountReplySchema,
-  cartLinesReplySchema,
-  homePageAuthReplySchema,
-  offersReplySchema,
-  pageReplySchema,
-  questionsReplySchema,
-} from '../../src/server/schemas';
+import { cartCountReplySchema, cartLinesReplySchema } from '../../src/api/cart.schema';
+import { homePageAuthReplySchema, offersReplySchema } from '../../src/api/catalogue.schema';
+import { pageReplySchema, questionsReplySchema } from '../../src/api/content.schema';
 import { inspect } from './inspect';
 
 const line = {

@@ -4,7 +4,7 @@
  * readers would leave out, and an Arabic field the schema knows of that the store left empty.
  */
 import type { z } from 'zod';
-import { leniencyOf } from '../../src/server/schemas/fields';
+import { leniencyOf } from '../../src/api/fields';
 
 export type Severity = 'fail' | 'warn';
 

@@ -1,12 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { URL_GET_CART } from '../api/cart';
+import { URL_HOMEPAGE_AUTH, URL_OFFERS } from '../api/catalogue';
+import { URL_QUESTIONS, URL_TERMS } from '../api/content';
+import CartScreen from '../screens/cart/CartScreen';
 import { BodyHome } from '../screens/home/body/BodyHome';
 import { Offers } from '../screens/home/offers/Offers';
 import OffersDrawerScreen from '../screens/offers/OffersDrawer';
 import QuestionsScreen from '../screens/pages/Questions';
 import TermsScreen from '../screens/pages/Terms';
-import CartScreen from '../screens/cart/CartScreen';
-import { URL_GET_CART, URL_HOMEPAGE_AUTH, URL_OFFERS, URL_QAF, URL_TERMS } from '../server/server';
 import { fakeService, installAccount, type FakeReply } from '../test/fakeService';
 import { initialAppValues, setAppValues } from '../state/appStore';
 import { pullToRefresh, renderScreen, settle } from '../test/renderScreen';
@@ -104,7 +106,7 @@ const ROWS: Row[] = [
   {
     name: 'questions',
     element: <QuestionsScreen />,
-    url: URL_QAF,
+    url: URL_QUESTIONS,
     reply: [{ question: 'Q1', answer: 'A1' }],
     shown: () => screen.getByTestId('qaf'),
   },

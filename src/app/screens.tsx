@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
-import { catalogueQueries, useOpeningQuery } from '../server/queries';
+import { catalogueQueries } from '../api/catalogue';
+import { productQueries } from '../api/product';
+import { useOpeningQuery } from '../api/queryClient';
 import { BackScreen } from '../widgets/BackScreen';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { whenIdle } from '../widgets/idle';
@@ -116,6 +118,6 @@ export function SubCategoriesRequest() {
 
 export function ProductRequest() {
   const { id = '' } = useParams();
-  useOpeningQuery(catalogueQueries.singlePage(id));
+  useOpeningQuery(productQueries.singlePage(id));
   return null;
 }

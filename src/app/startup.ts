@@ -1,13 +1,13 @@
+import { getCountries } from '../api/location';
 import { debugLog } from '../debugLog';
-import { platform } from '../platform';
-import { getAllAreas } from '../server/functions';
-import { setAppValues } from '../state/appStore';
 import { FCM } from '../notifications/fcm';
+import { platform } from '../platform';
+import { setAppValues } from '../state/appStore';
 import { restoreSession, watchOwedLogouts, watchSessionRefusals } from '../state/session';
 
 /** Loads the checkout's country list once per start; a failure keeps the previous list. */
 export async function initGetAreas(): Promise<void> {
-  const countries = await getAllAreas();
+  const countries = await getCountries();
   // No list (a guest's refused call, no connection): nothing changes.
   if (countries.answered) setAppValues({ currentAreas: countries.reply });
 }

@@ -1,8 +1,6 @@
 import { create } from 'zustand';
-import type { Area } from '../model/area';
-import type { City } from '../model/city';
-import type { Country } from '../model/country';
-import { DEFAULT_MAIN_COLOR } from '../server/server';
+import type { Area, City, Country } from '../api/location.schema';
+import { DEFAULT_MAIN_COLOR } from '../config';
 
 export type LanguageCode = 'en' | 'ar';
 

@@ -1,7 +1,6 @@
 import { createMemoryPreferences } from '../platform/preferences.fake';
 import { installPlatform } from '../platform';
 import { createMemorySecureStorage } from '../platform/secureStorage.fake';
-import { URL_LOGOUT } from '../server/server';
 import { fakeService, heldReply, installAccount, type FakeReply } from '../test/fakeService';
 import { appValues, initialAppValues, setAppValues, useAppStore } from './appStore';
 import { readBool, readInt, readText, writeText } from './prefs';
@@ -20,8 +19,8 @@ import {
   watchOwedLogouts,
   watchSessionRefusals,
 } from './session';
-import { getCountCart } from '../server/functions/cart';
-import { URL_LOGIN } from '../server/server';
+import { URL_LOGOUT, URL_LOGIN } from '../api/account';
+import { getCart } from '../api/cart';
 
 const USER = { access_token: 'fresh-token', id: 44 };
 
@@ -363,7 +362,7 @@ describe('a session the service has ended', () => {
     await signIn();
     watchSessionRefusals();
     fakeService({ json: { status: 'Unauthorized' }, status: 401 });
-    await getCountCart().catch(() => undefined);
+    await getCart().catch(() => undefined);
     await vi.waitFor(() => expect(appValues().my_login).toBe(false));
     expect(await readBool('login')).toBe(false);
   });

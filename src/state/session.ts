@@ -1,9 +1,9 @@
+import { login, logout as sendLogout } from '../api/account';
+import type { AccountUser } from '../api/account.schema';
+import { onSessionRefused, TOO_MANY_REQUESTS } from '../api/http';
+import type { CallResult } from '../api/result';
 import { platform } from '../platform';
-import { login, logout as sendLogout } from '../server/functions/account';
-import type { CallResult } from '../server/functions/common';
-import { onSessionRefused, TOO_MANY_REQUESTS } from '../server/http';
-import type { AccountUser } from '../server/schemas/account';
-import { appValues, setAppValues, useAppStore, type AppValues } from './appStore';
+import { appValues, type AppValues, setAppValues, useAppStore } from './appStore';
 import { isLoggedIn, readText, removeSecret, writeBool, writeInt, writeText } from './prefs';
 
 /*
@@ -255,7 +255,8 @@ export async function loginAgain(phone: string, password: string): Promise<boole
     const pushToken = await Promise.resolve()
       .then(() => platform().push.getToken())
       .catch(() => null);
-    const result = await login(phone, password, pushToken);
+    const os = await platform().device.operatingSystem();
+    const result = await login(phone, password, pushToken, os);
     // Stryker disable next-line ConditionalExpression,LogicalOperator,BlockStatement: a refusal has no user record, so reading its token throws and the catch below logs out the same way
     if (!result.answered || result.status !== 'true') {
       await logOutHere();

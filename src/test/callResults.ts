@@ -1,5 +1,5 @@
-import type { CallResult } from '../server/functions/common';
-import type { ServiceError } from '../server/serviceError';
+import type { CallResult } from '../api/result';
+import type { ServiceError } from '../api/serviceError';
 
 /* What the call library's tests read from a call's answer. */
 

@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { createQueryClient } from '../server/queryClient';
+import { createQueryClient } from '../api/queryClient';
 import { AppRouterProvider } from '../widgets/appRouter';
 
 /** Shows the address the router is at, and logs each one it moves to. */

@@ -1,8 +1,8 @@
+import type { Id } from '../api/fields';
 import { paths } from '../app/paths';
-import type { Id } from '../server/functions/catalogue';
-import { useMainColor } from './useMainColor';
 import './CategoryCircle.css';
 import { useAppRouter } from './appRouter';
+import { useMainColor } from './useMainColor';
 
 /** Where a tap on a category leads: its products when it has no sub-categories, else one level down. */
 export function categoryTarget(count: string, id: Id, caption: string): string {

@@ -1,8 +1,8 @@
+import { useCategoriesQuery } from '../api/catalogue';
+import type { Category } from '../api/catalogue.schema';
+import type { Id } from '../api/fields';
 import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
-import type { Id } from '../server/functions/catalogue';
-import { useCategoriesQuery } from '../server/queries';
-import type { Category } from '../server/schemas/catalogue';
 import { CategoryCircle, type IconFit } from './CategoryCircle';
 import { LoadingIndicator } from './LoadingIndicator';
 import { RefetchRefresher } from './RefetchRefresher';

@@ -1,5 +1,5 @@
+import { ServiceError } from '../api/serviceError';
 import { MSG, type Pair } from '../l10n/messages';
-import { ServiceError } from '../server/serviceError';
 import { setAppValues } from '../state/appStore';
 import { collectToasts } from '../test/fakeService';
 import { statusToasts, toastAnswer } from './statusToasts';

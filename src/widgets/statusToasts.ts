@@ -1,6 +1,6 @@
+import type { CallResult } from '../api/result';
 import { MSG } from '../l10n/messages';
 import { text } from '../l10n/text';
-import type { CallResult } from '../server/functions';
 import { showToast } from './toastBus';
 
 /** The toast for each status a write can answer with, in the interface language of the moment the answer came; undefined shows none. */

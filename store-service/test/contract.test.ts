@@ -1,7 +1,28 @@
 import type { z } from 'zod';
 import { beforeAll, describe, expect, it } from 'vitest';
-import * as client from '../../src/server/schemas';
+import * as accountSchemas from '../../src/api/account.schema';
+import * as cartSchemas from '../../src/api/cart.schema';
+import * as catalogueSchemas from '../../src/api/catalogue.schema';
+import * as companySchemas from '../../src/api/company.schema';
+import * as contentSchemas from '../../src/api/content.schema';
+import * as favouriteSchemas from '../../src/api/favourites.schema';
+import * as locationSchemas from '../../src/api/location.schema';
+import * as orderSchemas from '../../src/api/orders.schema';
+import * as productSchemas from '../../src/api/product.schema';
 import { expectTypes, get, json, newAccount, post, useTestApp } from './helper';
+
+/** The reply schemas the client reads the store with. */
+const client = {
+  ...accountSchemas,
+  ...cartSchemas,
+  ...catalogueSchemas,
+  ...companySchemas,
+  ...contentSchemas,
+  ...favouriteSchemas,
+  ...locationSchemas,
+  ...orderSchemas,
+  ...productSchemas,
+};
 
 /*
  * Every reply checked twice: against the JSON types the store promises (exact), and against

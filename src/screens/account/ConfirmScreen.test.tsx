@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { URL_CONFIRM } from '../../api/account';
 import { paths } from '../../app/paths';
-import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
-import { URL_CONFIRM } from '../../server/server';
-import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
+import { type FakePlatformHandles, installFakePlatform } from '../../platform/fakes';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { collectToasts, type FakeReply, fakeService } from '../../test/fakeService';
+import { alertText, dismissLoading, loadingOpen, recordWrites } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { MSG } from '../../l10n/messages';
 import { text } from '../../l10n/text';
 import ConfirmScreen from './ConfirmScreen';
 import { forgetHandedOverPassword, handedOverPassword, handOverPassword } from './passwordHandover';
-import { alertText, dismissLoading, loadingOpen, recordWrites } from '../../test/overlays';
 
 const USER = { access_token: 'tok-new', id: 71 };
 const PHONE = '07.9,1234';

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { useConfirmCodeMutation } from '../../api/account';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useConfirmCodeMutation } from '../../server/queries';
 import { applyConfirmation } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
+import { useAppRouter } from '../../widgets/appRouter';
 import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
-import { showToast } from '../../widgets/toastBus';
-import { CODE_LENGTH, numberFieldText } from './inputFilters';
-import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover';
-import { StoreLogo } from './StoreLogo';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
+import { showToast } from '../../widgets/toastBus';
 import { useMainColor } from '../../widgets/useMainColor';
-import { useAppRouter } from '../../widgets/appRouter';
+import { StoreLogo } from './StoreLogo';
+import { CODE_LENGTH, numberFieldText } from './inputFilters';
+import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover';
 
 /**
  * Confirms a new account with the activation code sent to its phone. The phone

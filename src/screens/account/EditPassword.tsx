@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { useCurrentPhone, useEditPasswordMutation } from '../../api/account';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
 import { loginAgain } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
-import { replaceAllWith } from '../../widgets/leaveToRoot';
+import { useAppRouter } from '../../widgets/appRouter';
 import {
   useAbortableAction,
   useAlert,
@@ -13,11 +13,11 @@ import {
   useMessageDialog,
 } from '../../widgets/dialogs';
 import { PasswordField } from '../../widgets/form/PasswordField';
-import { isPasswordTooShort } from './passwordRule';
-import { StoreLogo } from './StoreLogo';
+import { replaceAllWith } from '../../widgets/leaveToRoot';
 import './profile.css';
 import { useMainColor } from '../../widgets/useMainColor';
-import { useAppRouter } from '../../widgets/appRouter';
+import { StoreLogo } from './StoreLogo';
+import { isPasswordTooShort } from './passwordRule';
 
 /** Replaces the account's password; on success home becomes the only screen. */
 export default function EditPasswordScreen() {

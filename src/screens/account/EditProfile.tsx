@@ -6,23 +6,22 @@ import {
   type DatetimeChangeEventDetail,
 } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
+import { type Gender, genderOf, useEditUserMutation, useUserQuery } from '../../api/account';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { platform, type PickedImage } from '../../platform';
-import { genderOf, type Gender } from '../../server/functions/account';
-import { useEditUserMutation, useUserQuery } from '../../server/queries';
+import { type PickedImage, platform } from '../../platform';
 import { useAppStore } from '../../state/appStore';
-import { useSession } from '../../state/session';
 import { writeText } from '../../state/prefs';
+import { useSession } from '../../state/session';
+import { useAppRouter } from '../../widgets/appRouter';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
-import { dateText, FIRST_BIRTH_DATE, pickerStart } from './birthDate';
-import { numberFieldText, PHONE_MAX } from './inputFilters';
+import { useMainColor } from '../../widgets/useMainColor';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
-import { useMainColor } from '../../widgets/useMainColor';
-import { useAppRouter } from '../../widgets/appRouter';
+import { dateText, FIRST_BIRTH_DATE, pickerStart } from './birthDate';
+import { numberFieldText, PHONE_MAX } from './inputFilters';
 
 interface Fields {
   name: string;

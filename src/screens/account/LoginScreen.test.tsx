@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
-import { URL_LOGIN } from '../../server/server';
-import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
+import { URL_LOGIN } from '../../api/account';
+import { MSG } from '../../l10n/messages';
+import { type FakePlatformHandles, installFakePlatform } from '../../platform/fakes';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import { collectToasts, type FakeReply, fakeService } from '../../test/fakeService';
 import {
   alertText,
   closeAlert,
@@ -11,9 +11,9 @@ import {
   loadingOpen,
   recordWrites,
 } from '../../test/overlays';
-import { MSG } from '../../l10n/messages';
 import { text } from '../../l10n/text';
 import LoginScreen from './LoginScreen';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 
 const USER = { access_token: 'tok-abc', id: 44 };
 
@@ -91,24 +91,28 @@ describe('LoginScreen.loginFunction', () => {
   });
 
   it.each([
-    ['push-1', 'push-1'],
-    [null, 'null'],
-  ])('sends the fields as typed with push token %j as %j', async (token, sent) => {
-    platform.push.token = token;
-    const service = fakeService({ json: { status: 'Unauthorized' } });
-    await open();
-    // A blank password is not empty.
-    fill('07.9,0', ' ');
-    press();
-    await alertText();
-    expect(service.last().url).toBe(URL_LOGIN);
-    expect(service.last().fields).toEqual([
-      ['phone', '07.9,0'],
-      ['password', ' '],
-      ['token', sent],
-      ['OS', 'IOS'],
-    ]);
-  });
+    ['push-1', 'push-1', 'android'],
+    [null, 'null', 'ios'],
+    ['push-1', 'push-1', 'web'],
+  ] as const)(
+    'sends the fields as typed with push token %j as %j, and the system %j',
+    async (token, sent, os) => {
+      platform = installFakePlatform({ pushToken: token, os });
+      const service = fakeService({ json: { status: 'Unauthorized' } });
+      await open();
+      // A blank password is not empty.
+      fill('07.9,0', ' ');
+      press();
+      await alertText();
+      expect(service.last().url).toBe(URL_LOGIN);
+      expect(service.last().fields).toEqual([
+        ['phone', '07.9,0'],
+        ['password', ' '],
+        ['token', sent],
+        ['OS', os],
+      ]);
+    },
+  );
 
   it.each([
     ['en', { status: 'Unauthorized' }, 'password is incorrect!'],

@@ -1,19 +1,19 @@
 import { useState } from 'react';
+import { useLoginMutation } from '../../api/account';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { platform } from '../../platform';
-import { useLoginMutation } from '../../server/queries';
 import { applyLogin } from '../../state/session';
+import { BackScreen } from '../../widgets/BackScreen';
+import { useAppRouter } from '../../widgets/appRouter';
+import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
+import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
-import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';
-import { BackScreen } from '../../widgets/BackScreen';
-import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
-import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { StoreLogo } from './StoreLogo';
-import { useAppRouter } from '../../widgets/appRouter';
+import { numberFieldText, PHONE_MAX } from './inputFilters';
 
 /** Signs in with a phone number and a password. */
 export default function LoginScreen() {
@@ -25,6 +25,8 @@ export default function LoginScreen() {
   const [hidden, setHidden] = useState(true);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
+  // Read once, when the screen is created; sent as the login's "OS".
+  const [operatingSystem] = useState(() => platform().device.operatingSystem());
 
   const toggle = () => setHidden((h) => !h);
 
@@ -37,9 +39,10 @@ export default function LoginScreen() {
       return;
     }
     const pushToken = await platform().push.getToken();
+    const os = await operatingSystem;
     // The shopper left the wait: this attempt is given up, and the next press is a new one.
     if (signal.aborted) return;
-    const result = await signIn.mutateAsync({ phone, password, pushToken, signal });
+    const result = await signIn.mutateAsync({ phone, password, pushToken, os, signal });
     // No readable reply: the loading dialog stays until the shopper dismisses it.
     if (!result.answered || signal.aborted) return;
     await loading.hide();

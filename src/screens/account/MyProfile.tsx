@@ -1,18 +1,18 @@
 import { useState } from 'react';
+import { useUserQuery } from '../../api/account';
 import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useUserQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { applyLogout, resetLanguage, useSession } from '../../state/session';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { useAppRouter } from '../../widgets/appRouter';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
+import { useMainColor } from '../../widgets/useMainColor';
 import { CardProfile } from './CardProfile';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
-import { useMainColor } from '../../widgets/useMainColor';
-import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { useAppRouter } from '../../widgets/appRouter';
 
 /** The logged-in shopper's account page: picture, name and the entry cards. */
 export default function MyProfileScreen() {

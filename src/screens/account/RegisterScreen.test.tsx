@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MSG } from '../../l10n/messages';
 import { text } from '../../l10n/text';
 import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
-import { URL_REGISTER } from '../../server/server';
 import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { alertText, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import { handedOverPassword } from './passwordHandover';
 import RegisterScreen from './RegisterScreen';
+import { handedOverPassword } from './passwordHandover';
+import { URL_REGISTER } from '../../api/account';
 
 let platform: FakePlatformHandles;
 

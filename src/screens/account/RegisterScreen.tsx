@@ -1,22 +1,22 @@
 import { useState } from 'react';
+import { useRegisterMutation } from '../../api/account';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { platform } from '../../platform';
-import { useRegisterMutation } from '../../server/queries';
+import { BackScreen } from '../../widgets/BackScreen';
+import { useAppRouter } from '../../widgets/appRouter';
+import { useAbortableAction, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
+import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
-import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';
-import { BackScreen } from '../../widgets/BackScreen';
-import { useAbortableAction, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
+import { useMainColor } from '../../widgets/useMainColor';
+import { PageDialog } from './PageDialog';
+import { StoreLogo } from './StoreLogo';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { handOverPassword } from './passwordHandover';
 import { isPasswordTooShort } from './passwordRule';
-import { PageDialog } from './PageDialog';
-import { StoreLogo } from './StoreLogo';
-import { useMainColor } from '../../widgets/useMainColor';
-import { useAppRouter } from '../../widgets/appRouter';
 
 /** Creates an account; the activation code screen then completes the login. */
 export default function RegisterScreen() {

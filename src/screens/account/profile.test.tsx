@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import {
-  fakePickedImage,
-  installFakePlatform,
-  type FakePlatformHandles,
-} from '../../platform/fakes';
-import {
   URL_EDIT_PASSWORD,
   URL_EDIT_USER,
   URL_LOGIN,
   URL_LOGOUT,
   URL_USER,
-} from '../../server/server';
+} from '../../api/account';
 import {
-  collectToasts,
-  fakeService,
-  type FakeReply,
-  type RecordedRequest,
-} from '../../test/fakeService';
+  fakePickedImage,
+  type FakePlatformHandles,
+  installFakePlatform,
+} from '../../platform/fakes';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import { readBool, readText, writeBool, writeInt, writeText } from '../../state/prefs';
+import {
+  collectToasts,
+  type FakeReply,
+  fakeService,
+  type RecordedRequest,
+} from '../../test/fakeService';
 import { alertText, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { MSG } from '../../l10n/messages';

@@ -1,22 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { installFakePlatform } from '../../platform/fakes';
 import {
   URL_EDIT_PASSWORD,
   URL_EDIT_USER,
   URL_LOGIN,
   URL_REGISTER,
   URL_USER,
-} from '../../server/server';
-import {
-  collectToasts,
-  fakeService,
-  heldReply,
-  type FakeReply,
-  type RecordedRequest,
-} from '../../test/fakeService';
+} from '../../api/account';
+import { installFakePlatform } from '../../platform/fakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { writeBool, writeInt, writeText } from '../../state/prefs';
+import {
+  collectToasts,
+  type FakeReply,
+  fakeService,
+  heldReply,
+  type RecordedRequest,
+} from '../../test/fakeService';
 import { alertText, dismissLoading, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import EditPasswordScreen from './EditPassword';

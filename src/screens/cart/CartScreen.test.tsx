@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../../api/cart';
 import { clearDebugLines, debugLines } from '../../debugLog';
 import { MSG } from '../../l10n/messages';
-import { URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../../server/server';
+import { initialAppValues, setAppValues } from '../../state/appStore';
 import {
   collectToasts,
+  type FakeReply,
   fakeService,
   heldReply,
   installAccount,
-  type FakeReply,
   type RecordedRequest,
 } from '../../test/fakeService';
-import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
-import CartScreen from './CartScreen';
 import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
+import CartScreen from './CartScreen';
 
 const line = (fields: Record<string, unknown> = {}) => ({
   image: 'http://img/k.png',

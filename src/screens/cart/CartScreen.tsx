@@ -1,24 +1,28 @@
 import { useState } from 'react';
+import {
+  type CartContents,
+  useCartQuery,
+  useRemoveCartMutation,
+  useStepCartLine,
+} from '../../api/cart';
 import { paths } from '../../app/paths';
 import { debugLog } from '../../debugLog';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
-import type { CartContents } from '../../server/functions/cart';
-import { useCartQuery, useRemoveCartMutation, useStepCartLine } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
-import { useSingleFlight } from '../../widgets/dialogs';
-import { showToast } from '../../widgets/toastBus';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { useAppRouter } from '../../widgets/appRouter';
 import { cartTotalText } from '../../widgets/cartText';
 import { CartLine } from './SalaCart';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
 import { useMainColor } from '../../widgets/useMainColor';
-import { useAppRouter } from '../../widgets/appRouter';
+import { useSingleFlight } from '../../widgets/dialogs';
+import { toastAnswer, statusToasts } from '../../widgets/statusToasts';
+import { showToast } from '../../widgets/toastBus';
 
 function EmptyCart() {
   const t = useText();

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { URL_CATEGORIES } from '../../server/server';
-import { fakeService } from '../../test/fakeService';
+import { URL_CATEGORIES } from '../../api/catalogue';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { Categories } from '../home/categories/Categories';
 import MainCategoriesScreen from './MainCategories';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import CategoriesDrawerScreen from './CategoriesDrawer';
+import { fakeService } from '../../test/fakeService';
 
 const category = (fields: Record<string, string>) => ({
   name: 'Shoes',

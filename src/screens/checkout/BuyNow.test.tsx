@@ -1,22 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import {
-  URL_ADD_ORDER,
-  URL_GET_ADD_ORDER,
-  URL_GET_AREAS,
-  URL_GET_CITIES,
-} from '../../server/server';
+import { URL_GET_AREAS, URL_GET_CITIES } from '../../api/location';
+import { URL_ADD_ORDER, URL_CHECKOUT_PREVIEW } from '../../api/orders';
+import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import {
   collectToasts,
+  type FakeReply,
   fakeService,
   installAccount,
-  type FakeReply,
   type RecordedRequest,
 } from '../../test/fakeService';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { alertText, presented } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import BuyNow, { ORDER_WAIT_MS } from './BuyNow';
 import { cartTotalParam, deliveryPrice } from './checkout';
-import { alertText, presented } from '../../test/overlays';
 import { MSG, type Pair } from '../../l10n/messages';
 import { text as l10nText } from '../../l10n/text';
 
@@ -57,7 +53,7 @@ interface StoreOptions {
 
 function store(o: StoreOptions = {}) {
   return fakeService((req) => {
-    if (req.url === URL_GET_ADD_ORDER) {
+    if (req.url === URL_CHECKOUT_PREVIEW) {
       return (
         o.preview ?? {
           json: {
@@ -177,7 +173,7 @@ describe('BuyNow preview', () => {
     // The countries come with the same reply.
     expect(appValues().currentAreas).toEqual(COUNTRIES);
     await settle();
-    expect(service.requests.map((r) => r.url)).toEqual([URL_GET_ADD_ORDER]);
+    expect(service.requests.map((r) => r.url)).toEqual([URL_CHECKOUT_PREVIEW]);
   });
 
   it.each([
@@ -300,7 +296,7 @@ describe('BuyNow delivery place', () => {
     expect(text('checkout-delivery')).toBe('$20.0');
     expect(text('checkout-total-all')).toBe('$220.0');
     expect(service.requests.map((r) => r.url)).toEqual([
-      URL_GET_ADD_ORDER,
+      URL_CHECKOUT_PREVIEW,
       `${URL_GET_CITIES}/1`,
       `${URL_GET_AREAS}/1`,
     ]);

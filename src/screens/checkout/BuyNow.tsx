@@ -1,27 +1,31 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
+import {
+  orderDateText,
+  orderTimeText,
+  useAddOrderMutation,
+  useCheckoutQuery,
+} from '../../api/orders';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { orderDateText, orderTimeText } from '../../server/functions/orders';
-import { useAddOrderMutation, useCheckoutQuery } from '../../server/queries';
 import { appValues, setAppValues, useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
-import { useAlert, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { showToast } from '../../widgets/toastBus';
+import { useAppRouter } from '../../widgets/appRouter';
 import { decimalForm } from '../../widgets/cartText';
-import { useReopened } from '../../widgets/useReopened';
-import { cartTotalParam, comparedTotal, deliveryPrice } from './checkout';
+import { useAlert, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
 import { replaceAllWith } from '../../widgets/leaveToRoot';
-import { orderOutcome, type OrderOutcome } from './send';
-import { OrderLine } from './OrderLine';
-import { PlaceList } from './PlaceList';
-import { usePlaceChooser } from './usePlaceChooser';
+import { showToast } from '../../widgets/toastBus';
 import './BuyNow.css';
 import { useMainColor } from '../../widgets/useMainColor';
-import { useAppRouter } from '../../widgets/appRouter';
+import { useReopened } from '../../widgets/useReopened';
+import { OrderLine } from './OrderLine';
+import { PlaceList } from './PlaceList';
+import { cartTotalParam, comparedTotal, deliveryPrice } from './checkout';
+import { orderOutcome, type OrderOutcome } from './send';
+import { usePlaceChooser } from './usePlaceChooser';
 
 /** How long the checkout waits for the order's answer before it says it could not confirm it. */
 export const ORDER_WAIT_MS = 60_000;

@@ -1,6 +1,6 @@
+import type { PreviewLine } from '../../api/orders.schema';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
-import type { PreviewLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
 import { shorten } from '../../widgets/shorten';
 

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../server/schemas/fields';
+import { parseDecimal } from '../../api/fields';
 
 /** The order total a free-shipping decision compares: the cart's when given, else the preview's. */
 export function comparedTotal(

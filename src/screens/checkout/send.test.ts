@@ -1,6 +1,6 @@
+import type { OrderForm, OrderReply } from '../../api/orders';
+import { answer } from '../../api/result';
 import { MSG } from '../../l10n/messages';
-import { answer } from '../../server/functions/common';
-import type { OrderForm, OrderReply } from '../../server/functions/orders';
 import { orderOutcome, type OrderOutcome } from './send';
 
 const reply = (form: OrderForm, more: Partial<OrderReply> = {}): OrderReply => ({

@@ -1,7 +1,6 @@
-import type { Pair } from '../../l10n/messages';
-import { MSG } from '../../l10n/messages';
-import type { Answer } from '../../server/functions/common';
-import type { OrderReply } from '../../server/functions/orders';
+import type { OrderReply } from '../../api/orders';
+import type { Answer } from '../../api/result';
+import { MSG, type Pair } from '../../l10n/messages';
 
 /** What the checkout does with an order's answer. */
 export type OrderOutcome =

@@ -1,10 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createQueryClient } from '../../server/queryClient';
-import { URL_GET_AREAS, URL_GET_CITIES } from '../../server/server';
+import { URL_GET_AREAS, URL_GET_CITIES } from '../../api/location';
+import { createQueryClient } from '../../api/queryClient';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
-import { fakeService, heldReply, installAccount, type FakeReply } from '../../test/fakeService';
+import { type FakeReply, fakeService, heldReply, installAccount } from '../../test/fakeService';
 import { usePlaceChooser } from './usePlaceChooser';
 
 const country = { id: 1, name: 'North' };

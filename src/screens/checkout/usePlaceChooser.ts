@@ -1,10 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { Area } from '../../model/area';
-import type { City } from '../../model/city';
-import type { Country } from '../../model/country';
-import { accountQueries } from '../../server/queries';
-import { appValues, setAppValues, type AppValues } from '../../state/appStore';
+import { locationQueries } from '../../api/location';
+import type { Area, City, Country } from '../../api/location.schema';
+import { appValues, type AppValues, setAppValues } from '../../state/appStore';
 
 type Place = Pick<
   AppValues,
@@ -61,7 +59,7 @@ export function usePlaceChooser({ onAreaPrice, onNoArea }: PlaceChooserOptions):
   /** Loads the areas below `id` and chooses the first, unless a later choice came meanwhile. */
   const loadAreas = useCallback(
     async (id: string | number, mine: number) => {
-      const areas = await client.fetchQuery(accountQueries.areas(id));
+      const areas = await client.fetchQuery(locationQueries.areas(id));
       if (mine !== choice.current) return;
       const first = areas[0];
       if (!first) {
@@ -81,7 +79,7 @@ export function usePlaceChooser({ onAreaPrice, onNoArea }: PlaceChooserOptions):
         const before = placeSnapshot();
         setAppValues({ selectedArea: country });
         try {
-          const cities = await client.fetchQuery(accountQueries.cities(country.id));
+          const cities = await client.fetchQuery(locationQueries.cities(country.id));
           if (mine !== choice.current) return;
           setAppValues({ currentCitiesList: cities, selectedCity: cities[0] ?? null });
           if (cities.length === 0) {

@@ -1,20 +1,19 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useContactUsMutation } from '../../api/content';
 import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useContactUsMutation } from '../../server/queries';
 import { AssetIcon, type AssetName } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
+import './ContactUs.css';
+import { useAppRouter } from '../../widgets/appRouter';
 import { useMessageDialog } from '../../widgets/dialogs';
-import { LabelledInput } from '../../widgets/form/LabelledInput';
-import { FIELD_ICON } from '../../widgets/form/LabelledInput';
+import { FIELD_ICON, LabelledInput } from '../../widgets/form/LabelledInput';
 import { SocialRow } from '../../widgets/social/SocialRow';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { useMainColor } from '../../widgets/useMainColor';
-import { EMPTY_CONTACT, firstEmptyField, phoneFieldText, type ContactFields } from './contactForm';
-import './ContactUs.css';
-import { useAppRouter } from '../../widgets/appRouter';
+import { type ContactFields, EMPTY_CONTACT, firstEmptyField, phoneFieldText } from './contactForm';
 
 const LINE_FIELDS: ReadonlyArray<{
   key: Exclude<keyof ContactFields, 'message'>;

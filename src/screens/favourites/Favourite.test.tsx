@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { URL_FAVOURITE } from '../../server/server';
-import { fakeService, installAccount } from '../../test/fakeService';
+import { URL_FAVOURITE } from '../../api/favourites';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { fakeService, installAccount } from '../../test/fakeService';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import FavouriteScreen from './Favourite';
 

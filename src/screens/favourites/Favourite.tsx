@@ -1,6 +1,6 @@
+import { useFavouritesQuery } from '../../api/favourites';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
-import { useFavouritesQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { URL_CATEGORIES, URL_HOMEPAGE, URL_OFFERS } from '../../api/catalogue';
 import { installFakePlatform } from '../../platform/fakes';
-import { URL_CATEGORIES, URL_HOMEPAGE, URL_OFFERS } from '../../server/server';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import { fakeService } from '../../test/fakeService';
 import { renderScreen, settle } from '../../test/renderScreen';

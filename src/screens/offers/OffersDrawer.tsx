@@ -1,10 +1,10 @@
+import { useOffersQuery } from '../../api/catalogue';
+import type { Offer } from '../../api/catalogue.schema';
 import { byDataLanguage } from '../../l10n/text';
-import { useOffersQuery } from '../../server/queries';
-import type { Offer } from '../../server/schemas/catalogue';
-import { BackScreen } from '../../widgets/BackScreen';
-import { OffersPage } from '../../widgets/offers/OffersPage';
-import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { useAppStore } from '../../state/appStore';
+import { BackScreen } from '../../widgets/BackScreen';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { OffersPage } from '../../widgets/offers/OffersPage';
 
 /** The offers opened from the side drawer, under the back bar; names in the data language. */
 export default function OffersDrawerScreen() {

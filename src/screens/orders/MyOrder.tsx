@@ -1,16 +1,16 @@
+import { useMyOrdersQuery } from '../../api/orders';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useMyOrdersQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { useSession } from '../../state/session';
-import { onActivateKey } from '../../widgets/activateKeys';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { orderStateText } from './orderState';
+import { onActivateKey } from '../../widgets/activateKeys';
 import './orders.css';
 import { useAppRouter } from '../../widgets/appRouter';
+import { orderStateText } from './orderState';
 
 /** One order row; a tap opens the order's details. */
 export function nooforder(date: string, id: number, state: string, total: string) {

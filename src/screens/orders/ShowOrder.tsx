@@ -1,17 +1,17 @@
 import { Fragment } from 'react';
 import { useParams } from 'react-router-dom';
+import { useShowOrderQuery } from '../../api/orders';
+import type { OrderHeader, OrderLine } from '../../api/orders.schema';
 import { MSG, type Pair } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
-import { useShowOrderQuery } from '../../server/queries';
-import type { OrderHeader, OrderLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
 import { useSession } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
+import './orders.css';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { shorten } from '../../widgets/shorten';
 import { orderStateText } from './orderState';
-import './orders.css';
-import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 
 /** Longest product name shown whole in a line row. */
 const NAME_MAX = 9;

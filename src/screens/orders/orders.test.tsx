@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { URL_HOMEPAGE_AUTH } from '../../api/catalogue';
+import { URL_MY_ORDER, URL_SHOW_ORDER } from '../../api/orders';
 import { installFakePlatform } from '../../platform/fakes';
-import { URL_HOMEPAGE_AUTH, URL_MY_ORDER, URL_SHOW_ORDER } from '../../server/server';
-import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { type FakeReply, fakeService, installAccount } from '../../test/fakeService';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import MyOrderScreen from './MyOrder';
 import { orderStateText } from './orderState';

@@ -1,5 +1,5 @@
+import { useQuestionsQuery } from '../../api/content';
 import { byDataLanguage } from '../../l10n/text';
-import { useQuestionsQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';

@@ -1,6 +1,5 @@
-import { usePageQuery } from '../../server/queries';
-import type { PageKind } from '../../server/functions/pages';
-import { pageBody } from '../../server/schemas/content';
+import { type PageKind, usePageQuery } from '../../api/content';
+import { pageBody } from '../../api/content.schema';
 import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { URL_QUESTIONS, URL_TERMS } from '../../api/content';
 import { installFakePlatform } from '../../platform/fakes';
-import { URL_QAF, URL_TERMS } from '../../server/server';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { fakeService } from '../../test/fakeService';
 import { renderScreen, settle } from '../../test/renderScreen';
@@ -64,7 +64,7 @@ describe('questions', () => {
     });
     renderScreen('/questions', '/questions', <QuestionsScreen />);
     const headers = await screen.findAllByRole('button', { name: /^Q\d$/ });
-    expect(service.requests.map((r) => r.url)).toEqual([URL_QAF]);
+    expect(service.requests.map((r) => r.url)).toEqual([URL_QUESTIONS]);
     const answer = (text: string) => screen.getByText(text).closest('[role="region"]')!;
     expect(answer('A1').hasAttribute('hidden')).toBe(true);
     fireEvent.click(headers[0]!);

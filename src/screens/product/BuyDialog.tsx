@@ -1,25 +1,25 @@
 import { useState, type CSSProperties } from 'react';
+import { useAddCartMutation } from '../../api/cart';
+import type { Id } from '../../api/fields';
+import type { PriceOption } from '../../api/product.schema';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
-import type { Priceadd } from '../../model/addPrice';
-import type { Id } from '../../server/functions/catalogue';
-import { useAddCartMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
+import { useAppRouter } from '../../widgets/appRouter';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
-import { addDecimal, formatDecimal, parseExactDecimal, timesWhole, type Decimal } from './decimal';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { useMainColor } from '../../widgets/useMainColor';
-import { useAppRouter } from '../../widgets/appRouter';
+import { addDecimal, type Decimal, formatDecimal, parseExactDecimal, timesWhole } from './decimal';
 
 export interface BuyDialogProps {
   id: Id;
   name: string;
   /** The unit price without any option. */
   price: Decimal;
-  options: readonly Priceadd[];
+  options: readonly PriceOption[];
   prompt: string;
 }
 
@@ -31,7 +31,7 @@ interface Choice {
 }
 
 /** Options whose price is not a number cannot be priced, so they are not offered. */
-function priced(options: readonly Priceadd[]): Array<{ option: Priceadd; price: Decimal }> {
+function priced(options: readonly PriceOption[]): Array<{ option: PriceOption; price: Decimal }> {
   return options.flatMap((option) => {
     const price = parseExactDecimal(option.price);
     return price === undefined ? [] : [{ option, price }];

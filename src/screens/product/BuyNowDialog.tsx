@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { Priceadd } from '../../model/addPrice';
-import type { Id } from '../../server/functions/catalogue';
+import type { Id } from '../../api/fields';
+import type { PriceOption } from '../../api/product.schema';
 import { useDismissOnBack } from '../../widgets/useDismissOnBack';
 import { BuyDialog } from './BuyDialog';
-import { parseExactDecimal, type Decimal } from './decimal';
+import { type Decimal, parseExactDecimal } from './decimal';
 import './BuyNowDialog.css';
 
 /** Where a screen shows the bottom dialog; the screen renders its `sheet`. */
@@ -32,7 +32,7 @@ export class PricedProduct {
 
 export interface BottomDialogOptions {
   /** The price options of the product, from its own reply; empty when it has none. */
-  options: readonly Priceadd[];
+  options: readonly PriceOption[];
   /** The prompt shown over the options. */
   prompt: string;
 }

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ProductPicture } from '../../api/product.schema';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import type { Albumforslideimage } from '../../model/slideImage';
 import { useDismissOnBack } from '../../widgets/useDismissOnBack';
 import { PictureShow } from './PictureShow';
 
@@ -14,7 +14,7 @@ export function ImageProduct({
   images,
   onClose,
 }: {
-  images: readonly Albumforslideimage[];
+  images: readonly ProductPicture[];
   onClose: () => void;
 }) {
   const t = useText();

@@ -1,8 +1,8 @@
-import type { Albumforslideimage } from '../../model/slideImage';
+import type { ProductPicture } from '../../api/product.schema';
 import { AutoSlides } from '../../widgets/AutoSlides';
 
 /** The product's pictures, 500 high, turning every 3 s and looping, over a grey indicator. */
-export function PictureShow({ images }: { images: readonly Albumforslideimage[] }) {
+export function PictureShow({ images }: { images: readonly ProductPicture[] }) {
   return (
     <AutoSlides
       className="picture-show"

@@ -1,26 +1,23 @@
 /* eslint-disable testing-library/prefer-screen-queries -- the option dialog is read through its
    within() queries, passed around as `dialog`; the rule takes those for a render result's. */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { URL_ADD_CART } from '../../api/cart';
+import { URL_ADD_FAVOURITE, URL_REMOVE_FAVOURITE } from '../../api/favourites';
+import { URL_SINGLE_PRODUCT } from '../../api/product';
 import { paths } from '../../app/paths';
-import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
-import {
-  URL_ADD_CART,
-  URL_ADD_FAVOURITE,
-  URL_REMOVE_FAVOURITE,
-  URL_SINGLE_PRODUCT,
-} from '../../server/server';
+import { type FakePlatformHandles, installFakePlatform } from '../../platform/fakes';
+import { initialAppValues, setAppValues } from '../../state/appStore';
 import {
   collectToasts,
-  fakeService,
   type FakeReply,
+  fakeService,
   type RecordedRequest,
 } from '../../test/fakeService';
-import { initialAppValues, setAppValues } from '../../state/appStore';
-import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { dismissLoading } from '../../test/overlays';
 import { MSG, type Pair } from '../../l10n/messages';
 import { text } from '../../l10n/text';
 import SingleProductScreen from './SingleProduct';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 
 const options = [
   { id: 21, name: '64 GB', name_ar: '64 جيجا', price: '5' },

@@ -2,50 +2,49 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackSharp, shareSocial } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { useAddFavouriteMutation, useRemoveFavouriteMutation } from '../../api/favourites';
+import { usePriceOptionsQuery, useSinglePageQuery } from '../../api/product';
+import type {
+  MoreProduct,
+  PriceOption,
+  ProductPicture,
+  SinglePageReply,
+} from '../../api/product.schema';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
-import type { Priceadd } from '../../model/addPrice';
-import type { Albumforslideimage } from '../../model/slideImage';
 import { platform } from '../../platform';
-import {
-  useAddFavouriteMutation,
-  usePriceOptionsQuery,
-  useRemoveFavouriteMutation,
-  useSinglePageQuery,
-} from '../../server/queries';
-import type { MoreProduct, SinglePageReply } from '../../server/schemas/catalogue';
 import { useAppStore } from '../../state/appStore';
 import { isLoggedIn, readInt } from '../../state/prefs';
-import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
-import { onActivateKey } from '../../widgets/activateKeys';
-import { useLoginRequiredDialog } from '../../widgets/loginRequired';
-import { ProductCard } from '../../widgets/ProductCard';
-import type { FavouriteControlProps } from '../../widgets/product/useFavouriteTap';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { ProductCard } from '../../widgets/ProductCard';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { onActivateKey } from '../../widgets/activateKeys';
+import { useAppRouter } from '../../widgets/appRouter';
+import { useLoginRequiredDialog } from '../../widgets/loginRequired';
 import { AddCart } from '../../widgets/product/AddCart';
 import { Fav } from '../../widgets/product/Fav';
 import { FavIcon } from '../../widgets/product/FavIcon';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
-import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import type { FavouriteControlProps } from '../../widgets/product/useFavouriteTap';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { showToast } from '../../widgets/toastBus';
 import { PricedProduct, useBottomDialog } from './BuyNowDialog';
+import './SingleProduct.css';
 import { ImageProduct } from './ImageProduct';
 import { PictureShow } from './PictureShow';
 import { productShareText } from './share';
-import './SingleProduct.css';
 import { useMainColor } from '../../widgets/useMainColor';
-import { useAppRouter } from '../../widgets/appRouter';
 
 /** The options come with the product's own reply; a reply without readable ones offers none. */
-const NO_OPTIONS: readonly Priceadd[] = [];
+const NO_OPTIONS: readonly PriceOption[] = [];
 
 /** The slide show; a tap anywhere on it opens the pictures full screen. */
 export function Slideimage({
   images,
   onOpen,
 }: {
-  images: readonly Albumforslideimage[];
+  images: readonly ProductPicture[];
   onOpen: () => void;
 }) {
   const t = useText();
@@ -170,7 +169,7 @@ export default function SingleProductScreen() {
   const removeFavourite = useRemoveFavouriteMutation({
     onAnswer: toastAnswer(statusToasts.removeFavourite),
   });
-  const [pictures, setPictures] = useState<readonly Albumforslideimage[] | null>(null);
+  const [pictures, setPictures] = useState<readonly ProductPicture[] | null>(null);
   const closePictures = useCallback(() => setPictures(null), []);
   const priceOptions = usePriceOptionsQuery(id).data;
   const options = priceOptions?.options ?? NO_OPTIONS;

@@ -1,5 +1,5 @@
+import type { Id } from '../../api/fields';
 import { STORE_WEB_URL } from '../../config';
-import type { Id } from '../../server/functions/catalogue';
 
 /** The product's address on the store's web site: <web>/share_product/<company>/<product>. */
 function productShareLink(companyId: number, productId: Id, webUrl = STORE_WEB_URL): string {

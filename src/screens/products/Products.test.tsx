@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { URL_PRODUCT } from '../../server/server';
-import { fakeService } from '../../test/fakeService';
+import { URL_PRODUCTS } from '../../api/catalogue';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { fakeService } from '../../test/fakeService';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import ProductsScreen from './Products';
 
@@ -49,7 +49,7 @@ describe('Products', () => {
       });
       open();
       await waitFor(() => expect(names()).toEqual(shown));
-      expect(service.requests.map((r) => r.url)).toEqual([`${URL_PRODUCT}/5/all`]);
+      expect(service.requests.map((r) => r.url)).toEqual([`${URL_PRODUCTS}/5/all`]);
       expect(screen.getByRole('heading', { name: 'Kitchen & home' })).toBeTruthy();
       // The currency directly followed by the price.
       expect(screen.getAllByTestId('product-price')[0]?.textContent).toBe('IQD250');

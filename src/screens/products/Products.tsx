@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { useProductsQuery } from '../../api/catalogue';
 import { byDataLanguage } from '../../l10n/text';
-import { useProductsQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { URL_PRODUCT } from '../../server/server';
-import { fakeService } from '../../test/fakeService';
+import { URL_PRODUCTS } from '../../api/catalogue';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { act } from 'react';
 import { MSG } from '../../l10n/messages';
 import { text } from '../../l10n/text';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import SearchScreen, { TYPING_PAUSE_MS } from './Search';
+import { fakeService } from '../../test/fakeService';
 
 const result = (fields: Record<string, string | undefined>) => ({
   image: 'http://img/p.png',
@@ -76,9 +76,9 @@ describe('Search', () => {
   });
 
   it.each([
-    ['', `${URL_PRODUCT}/0/`],
-    ['red tea', `${URL_PRODUCT}/0/red%20tea`],
-    ['a/b?c#ق', `${URL_PRODUCT}/0/a%2Fb%3Fc%23%D9%82`],
+    ['', `${URL_PRODUCTS}/0/`],
+    ['red tea', `${URL_PRODUCTS}/0/red%20tea`],
+    ['a/b?c#ق', `${URL_PRODUCTS}/0/a%2Fb%3Fc%23%D9%82`],
   ])('searching %j asks for %s', async (text, url) => {
     const service = fakeService({ json: { products: [] } });
     await open();

@@ -3,8 +3,6 @@ import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
-import { useSearchQuery } from '../../server/queries';
-import type { SearchReply } from '../../server/schemas/catalogue';
 import { useAppStore } from '../../state/appStore';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
@@ -13,6 +11,8 @@ import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Search.css';
 import { useMainColor, useOnMainColor } from '../../widgets/useMainColor';
+import { useSearchQuery } from '../../api/catalogue';
+import { SearchReply } from '../../api/catalogue.schema';
 
 function NoResults() {
   const t = useText();

@@ -1,8 +1,8 @@
+import { ServiceError } from '../../api/serviceError';
 import { installPlatform } from '../../platform';
 import { type PreferenceBackend } from '../../platform/preferences';
 import { createMemoryPreferences } from '../../platform/preferences.fake';
 import { createMemorySecureStorage } from '../../platform/secureStorage.fake';
-import { ServiceError } from '../../server/http';
 import { COMPANY_KEYS } from '../../state/prefKeys';
 import { getCompany } from './getCompany';
 

@@ -1,6 +1,6 @@
-import { getCompanyConfig } from '../../server/functions/company';
-import { replyOf } from '../../server/queries/reply';
-import type { Company, CompanyTextField } from '../../server/schemas/company';
+import { getCompanyConfig } from '../../api/company';
+import type { Company, CompanyTextField } from '../../api/company.schema';
+import { replyOf } from '../../api/result';
 import { COMPANY_KEYS } from '../../state/prefKeys';
 import { writeBool, writeInt, writeText } from '../../state/prefs';
 

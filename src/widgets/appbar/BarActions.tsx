@@ -1,11 +1,11 @@
-import { useOnMainColor } from '../useMainColor';
+import { useHomePageAuthQuery } from '../../api/catalogue';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useHomePageAuthQuery } from '../../server/queries';
 import { useSession } from '../../state/session';
 import { AssetIcon } from '../AssetIcon';
-import { useCartCheck } from '../loginRequired';
 import { useAppRouter } from '../appRouter';
+import { useCartCheck } from '../loginRequired';
+import { useOnMainColor } from '../useMainColor';
 
 /** The number of cart lines of a shopper logged in during this run; undefined otherwise. */
 function useCartCount(): number | undefined {

@@ -1,8 +1,8 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createQueryClient } from '../../api/queryClient';
+import { ServiceError } from '../../api/serviceError';
 import { installFakePlatform } from '../../platform/fakes';
-import { createQueryClient } from '../../server/queryClient';
-import { ServiceError } from '../../server/serviceError';
 import { setAppValues } from '../../state/appStore';
 import { ConnectionBanner } from './ConnectionBanner';
 

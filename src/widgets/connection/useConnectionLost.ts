@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
+import { ServiceError } from '../../api/serviceError';
 import { platform } from '../../platform';
-import { ServiceError } from '../../server/serviceError';
 
 function isConnectionFailure(error: unknown): boolean {
   return error instanceof ServiceError && error.kind === 'connection';

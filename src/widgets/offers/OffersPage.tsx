@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Offer, OffersReply } from '../../server/schemas/catalogue';
+import type { Offer, OffersReply } from '../../api/catalogue.schema';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { OfferTile } from './OfferTile';
 import './offers.css';

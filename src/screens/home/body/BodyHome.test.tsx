@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { URL_HOMEPAGE, URL_HOMEPAGE_AUTH } from '../../../api/catalogue';
 import { paths } from '../../../app/paths';
-import { URL_HOMEPAGE, URL_HOMEPAGE_AUTH } from '../../../server/server';
-import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
+import { fakeService, installAccount } from '../../../test/fakeService';
+import { pullToRefresh, renderScreen } from '../../../test/renderScreen';
 import { BarActions } from '../../../widgets/appbar/BarActions';
 import { BodyHome } from './BodyHome';
-import { pullToRefresh, renderScreen } from '../../../test/renderScreen';
 
 const CAPTION_14 = 'Fourteen chars'; // 14
 const CAPTION_15 = 'Fifteen chars!!'; // 15

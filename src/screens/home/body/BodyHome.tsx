@@ -1,26 +1,25 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
+import { useHomePageAuthQuery, useHomePageQuery } from '../../../api/catalogue';
+import type { HomePageReply, Slide, StripProduct } from '../../../api/catalogue.schema';
 import { paths } from '../../../app/paths';
 import { MSG } from '../../../l10n/messages';
 import { byDataLanguage, useText } from '../../../l10n/text';
-import type { Silder } from '../../../model/silder';
-import { useHomePageAuthQuery, useHomePageQuery } from '../../../server/queries';
-import type { HomePageReply, StripProduct } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
 import { useSession } from '../../../state/session';
-import { onActivateKey } from '../../../widgets/activateKeys';
 import { AutoSlides } from '../../../widgets/AutoSlides';
 import { CategoryCircle } from '../../../widgets/CategoryCircle';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { ProductCard, type ProductSummary } from '../../../widgets/ProductCard';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
+import { onActivateKey } from '../../../widgets/activateKeys';
+import { useAppRouter } from '../../../widgets/appRouter';
 import { shorten } from '../../../widgets/shorten';
 import './BodyHome.css';
 import { useMainColor } from '../../../widgets/useMainColor';
-import { useAppRouter } from '../../../widgets/appRouter';
 
 /** The automatic slide show; a tap opens the product of the slide on screen. */
-export function Slideimage({ slides, ids }: { slides: readonly Silder[]; ids: readonly string[] }) {
+export function Slideimage({ slides, ids }: { slides: readonly Slide[]; ids: readonly string[] }) {
   const router = useAppRouter();
   const t = useText();
   const [current, setCurrent] = useState(0);

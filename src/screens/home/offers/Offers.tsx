@@ -1,9 +1,9 @@
+import { useOffersQuery } from '../../../api/catalogue';
+import type { Offer } from '../../../api/catalogue.schema';
 import { byDataLanguage } from '../../../l10n/text';
-import { useOffersQuery } from '../../../server/queries';
-import type { Offer } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
-import { OffersPage } from '../../../widgets/offers/OffersPage';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
+import { OffersPage } from '../../../widgets/offers/OffersPage';
 
 /** The offers page of the home screen; names follow the data language. */
 export function Offers() {

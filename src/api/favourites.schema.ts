@@ -1,0 +1,22 @@
+import { z } from 'zod';
+import { emptyText, optionalText } from './fields';
+
+/** The paths of the favourites' operations under the service base address. */
+export const FAVOURITE_PATHS = {
+  favourites: 'auth/getFavorite',
+  addFavourite: 'auth/addFavorite',
+  removeFavourite: 'auth/removeFavorite',
+} as const;
+
+export const favouriteSchema = z.object({
+  image: z.string(),
+  price: z.string(),
+  id: z.string(),
+  name: emptyText,
+  name_ar: optionalText,
+});
+export type Favourite = z.output<typeof favouriteSchema>;
+
+/** The shopper's favourites: a bare list. */
+export const favouritesReplySchema = z.array(favouriteSchema);
+export type FavouritesReply = z.output<typeof favouritesReplySchema>;
