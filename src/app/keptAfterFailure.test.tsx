@@ -9,6 +9,7 @@ import CartScreen from '../screens/cart/CartScreen';
 import { URL_GET_CART, URL_HOMEPAGE_AUTH, URL_OFFERS, URL_QAF, URL_TERMS } from '../server/server';
 import { fakeService, installAccount, type FakeReply } from '../test/fakeService';
 import { initialAppValues, setAppValues } from '../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../state/storeConfig';
 import { pullToRefresh, renderScreen, settle } from '../test/renderScreen';
 
 /*
@@ -125,7 +126,8 @@ const ROWS: Row[] = [
 ];
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$', sessionReady: true, my_login: true });
+  setAppValues({ ...initialAppValues, sessionReady: true, my_login: true });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 3, accessToken: 'tok' });
 });
 afterEach(() => vi.unstubAllGlobals());

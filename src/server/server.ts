@@ -5,8 +5,6 @@ import { PATHS } from './paths';
 export const BASE_URL = STORE_URL;
 /** The application's token, sent as the "token" header. Never shown, logged or stored. */
 export const TOKEN_APP = APP_TOKEN;
-/** Built-in main colour (32-bit ARGB) until the store's configuration replaces it. */
-export const DEFAULT_MAIN_COLOR = 0xff1d6ab3;
 
 export const URL_COMPANY = `${BASE_URL}${PATHS.URL_COMPANY}`;
 export const URL_HOMEPAGE = `${BASE_URL}${PATHS.URL_HOMEPAGE}`;

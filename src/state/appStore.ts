@@ -2,7 +2,6 @@ import { create } from 'zustand';
 import type { Area } from '../model/area';
 import type { City } from '../model/city';
 import type { Country } from '../model/country';
-import { DEFAULT_MAIN_COLOR } from '../server/server';
 
 export type LanguageCode = 'en' | 'ar';
 
@@ -21,32 +20,6 @@ export interface AppValues {
    * by a login, an activation code or a logout. `my_login` is final only then.
    */
   sessionReady: boolean;
-  CURRENCY: string;
-  MAINTENANCE: string;
-  MAINTENANCE_message: string;
-  Share_Text: string;
-  App_Url: string;
-  image_logo: string;
-  side_menu1: string;
-  drawer_visi: boolean;
-  top_visi: boolean;
-  bottom_visi: boolean;
-  facebook_data: string;
-  instgram_data: string;
-  messanger_data: string;
-  phone_data: string;
-  tiktok_data: string;
-  whatsapp_data: string;
-  facebook_visi: boolean;
-  instagram_visi: boolean;
-  messanger_visi: boolean;
-  phone_visi: boolean;
-  tiktok_visi: boolean;
-  whatsapp_visi: boolean;
-  /** 32-bit ARGB. */
-  MAIN_COLOR: number;
-  /** The colour the theme was built with at the root's last rebuild. */
-  themeColor: number;
   login1: boolean;
   mylang: boolean;
   currentAreas: Country[];
@@ -61,30 +34,6 @@ export const initialAppValues: AppValues = {
   locale: { languageCode: 'en', countryCode: '' },
   my_login: false,
   sessionReady: false,
-  CURRENCY: '',
-  MAINTENANCE: '',
-  MAINTENANCE_message: '',
-  Share_Text: '',
-  App_Url: '',
-  image_logo: '',
-  side_menu1: '',
-  drawer_visi: false,
-  top_visi: false,
-  bottom_visi: false,
-  facebook_data: '',
-  instgram_data: '',
-  messanger_data: '',
-  phone_data: '',
-  tiktok_data: '',
-  whatsapp_data: '',
-  facebook_visi: false,
-  instagram_visi: false,
-  messanger_visi: false,
-  phone_visi: false,
-  tiktok_visi: false,
-  whatsapp_visi: false,
-  MAIN_COLOR: DEFAULT_MAIN_COLOR,
-  themeColor: DEFAULT_MAIN_COLOR,
   login1: false,
   mylang: false,
   currentAreas: [],

@@ -1,12 +1,12 @@
 import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
-import { useAppStore } from '../state/appStore';
+import { useStoreConfig } from '../state/storeConfig';
 import { argbToCss } from '../state/color';
 import './LoadingIndicator.css';
 
 /** The browsing screens' wait: a circle in the main colour pulsing once a second. */
 export function LoadingIndicator({ height = '40vh' }: { height?: string }) {
-  const mainColor = useAppStore((s) => s.MAIN_COLOR);
+  const mainColor = useStoreConfig((c) => c.mainColor);
   const t = useText();
   return (
     <div

@@ -1,4 +1,4 @@
-import { useAppStore } from '../state/appStore';
+import { useStoreConfig } from '../state/storeConfig';
 import { shorten } from './shorten';
 import './ProductCard.css';
 import { useMainColor } from './useMainColor';
@@ -53,7 +53,7 @@ export function ProductCard({
   onOpen,
 }: ProductCardProps) {
   const mainColor = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
+  const currency = useStoreConfig((c) => c.currency);
   const { block, testId } = LOOKS[look];
   const cardTestId = look === 'suggestion' ? testId : `${testId}-card`;
   return (

@@ -1,9 +1,9 @@
-import { useAppStore } from '../state/appStore';
+import { useStoreConfig } from '../state/storeConfig';
 import { argbToCss, textOnColor } from '../state/color';
 
 /** The store's main colour as CSS; the screen re-renders when the configuration changes it. */
 export function useMainColor(): string {
-  return argbToCss(useAppStore((s) => s.MAIN_COLOR));
+  return argbToCss(useStoreConfig((c) => c.mainColor));
 }
 
 /**
@@ -11,5 +11,5 @@ export function useMainColor(): string {
  * Style sheets read the same choice as `var(--on-main-color)`.
  */
 export function useOnMainColor(): string {
-  return argbToCss(textOnColor(useAppStore((s) => s.MAIN_COLOR)));
+  return argbToCss(textOnColor(useStoreConfig((c) => c.mainColor)));
 }

@@ -3,7 +3,7 @@ import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useUserQuery } from '../../server/queries';
-import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { applyLogout, resetLanguage, useSession } from '../../state/session';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
@@ -19,7 +19,7 @@ export default function MyProfile() {
   const t = useText();
   const router = useAppRouter();
   const mainColor = useMainColor();
-  const logo = useAppStore((s) => s.image_logo);
+  const logo = useStoreConfig((c) => c.logo);
   // One request per opening: the picture and the name read the same reply.
   const { data: user, refetch } = useUserQuery(useSession().ready);
   const [asking, setAsking] = useState(false);

@@ -18,6 +18,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeService';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { readBool, readText, writeBool, writeInt, writeText } from '../../state/prefs';
 import { alertText, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
@@ -43,10 +44,10 @@ beforeEach(async () => {
   await writeInt('id', 3);
   setAppValues({
     ...initialAppValues,
-    image_logo: 'http://store/media/logo.svg',
     sessionReady: true,
     my_login: true,
   });
+  setStoreConfig({ ...initialStoreConfig, logo: 'http://store/media/logo.svg' });
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -11,6 +11,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import CartScreen from './CartScreen';
 import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
@@ -102,7 +103,8 @@ const cartRequests = (reqs: RecordedRequest[]) => reqs.filter((r) => r.url === U
 const text = (id: string) => screen.getByTestId(id).textContent;
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 1, accessToken: 'tok' });
   clearDebugLines();
 });

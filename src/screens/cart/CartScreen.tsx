@@ -6,6 +6,7 @@ import { byDataLanguage, useText } from '../../l10n/text';
 import type { CartContents } from '../../server/functions/cart';
 import { useCartQuery, useRemoveCartMutation, useStepCartLine } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
@@ -40,7 +41,7 @@ function CartBar({
   onBuy: () => void;
 }) {
   const t = useText();
-  const CURRENCY = useAppStore((s) => s.CURRENCY);
+  const CURRENCY = useStoreConfig((c) => c.currency);
   const color = useMainColor();
   const label =
     total === undefined

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 import { useMainColor } from '../../widgets/useMainColor';
@@ -31,7 +31,7 @@ export interface SalaCartProps {
 /** One cart line: picture, name, quantity buttons, price, option and sum, delete. */
 export function SalaCart(props: SalaCartProps) {
   const t = useText();
-  const CURRENCY = useAppStore((s) => s.CURRENCY);
+  const CURRENCY = useStoreConfig((c) => c.currency);
   const color = useMainColor();
   return (
     <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>

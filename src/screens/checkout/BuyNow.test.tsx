@@ -13,6 +13,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeService';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import BuyNow, { ORDER_WAIT_MS } from './BuyNow';
 import { cartTotalParam, deliveryPrice } from './checkout';
@@ -116,7 +117,8 @@ async function tap(selector: string, inside: string) {
 }
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 1, accessToken: 'tok' });
 });
 afterEach(() => {

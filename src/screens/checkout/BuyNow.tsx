@@ -6,6 +6,7 @@ import { useText } from '../../l10n/text';
 import { orderDateText, orderTimeText } from '../../server/functions/orders';
 import { useAddOrderMutation, useCheckoutQuery } from '../../server/queries';
 import { appValues, setAppValues, useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useAlert, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -35,7 +36,7 @@ export default function BuyNow() {
   const router = useAppRouter();
   const { search } = useLocation();
   const cartTotal = cartTotalParam(search);
-  const CURRENCY = useAppStore((s) => s.CURRENCY);
+  const CURRENCY = useStoreConfig((c) => c.currency);
   const mainColor = useMainColor();
   const currentAreas = useAppStore((s) => s.currentAreas);
   const currentCitiesList = useAppStore((s) => s.currentCitiesList);

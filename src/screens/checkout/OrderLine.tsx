@@ -2,11 +2,12 @@ import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import type { PreviewLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { shorten } from '../../widgets/shorten';
 
 /** One order line of the preview with its option row beneath. */
 export function OrderLine({ line }: { line: PreviewLine }) {
-  const CURRENCY = useAppStore((s) => s.CURRENCY);
+  const CURRENCY = useStoreConfig((c) => c.currency);
   const mylang = useAppStore((s) => s.mylang);
   return (
     <div className="buy-now__box buy-now__line" data-testid="checkout-line">

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_FAVOURITE } from '../../server/server';
 import { fakeService, installAccount } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import Favourite from './Favourite';
 
@@ -21,7 +22,8 @@ const open = () => renderScreen('/favourites', '/favourites', <Favourite />);
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 5, accessToken: 'tok' });
 });
 afterEach(() => vi.unstubAllGlobals());

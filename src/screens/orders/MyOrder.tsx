@@ -2,7 +2,7 @@ import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useMyOrdersQuery } from '../../server/queries';
-import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { useSession } from '../../state/session';
 import { onActivateKey } from '../../widgets/activateKeys';
 import { BackScreen } from '../../widgets/BackScreen';
@@ -29,7 +29,7 @@ function OrderRow({
   total: string;
 }) {
   const router = useAppRouter();
-  const currency = useAppStore((s) => s.CURRENCY);
+  const currency = useStoreConfig((c) => c.currency);
   const open = () => router.push(paths.showOrder(id));
   return (
     <div

@@ -5,6 +5,7 @@ import { byDataLanguage, useText } from '../../l10n/text';
 import { useShowOrderQuery } from '../../server/queries';
 import type { OrderHeader, OrderLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { useSession } from '../../state/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
@@ -61,7 +62,7 @@ export function headerTexts(order: OrderHeader | undefined, t: (pair: Pair) => s
 export default function ShowOrder() {
   const t = useText();
   const { id = '' } = useParams();
-  const currency = useAppStore((s) => s.CURRENCY);
+  const currency = useStoreConfig((c) => c.currency);
   const mylang = useAppStore((s) => s.mylang);
   const { data, refetch } = useShowOrderQuery(id, useSession().ready);
   const h = headerTexts(data?.order, t);

@@ -3,6 +3,7 @@ import { installFakePlatform } from '../../platform/fakes';
 import { URL_HOMEPAGE_AUTH, URL_MY_ORDER, URL_SHOW_ORDER } from '../../server/server';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import MyOrder from './MyOrder';
 import { orderStateText } from './orderState';
@@ -11,7 +12,8 @@ import ShowOrder from './ShowOrder';
 beforeEach(() => {
   installFakePlatform();
   installAccount({ login: true, accessToken: 'tok' });
-  setAppValues({ ...initialAppValues, CURRENCY: 'JD', sessionReady: true, my_login: true });
+  setAppValues({ ...initialAppValues, sessionReady: true, my_login: true });
+  setStoreConfig({ ...initialStoreConfig, currency: 'JD' });
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -6,6 +6,7 @@ import type { Priceadd } from '../../model/addPrice';
 import type { Id } from '../../server/functions/catalogue';
 import { useAddCartMutation } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
@@ -43,7 +44,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
   const t = useText();
   const router = useAppRouter();
   const color = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
+  const currency = useStoreConfig((c) => c.currency);
   const mylang = useAppStore((s) => s.mylang);
   const arabicCorner = useArabicCorner();
   const addCart = useAddCartMutation({ onAnswer: toastAnswer(statusToasts.addCart) });

@@ -14,6 +14,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { dismissLoading } from '../../test/overlays';
 import SingleProduct from './SingleProduct';
@@ -100,7 +101,8 @@ function open(id = '41', name = 'Opener name', price: string | undefined = '10')
 const details = () => screen.findByTestId('product-details');
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: 'JD' });
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: 'JD' });
   signIn(false);
 });
 afterEach(() => vi.unstubAllGlobals());

@@ -16,6 +16,7 @@ import {
 } from '../../server/queries';
 import type { MoreProduct, SinglePageReply } from '../../server/schemas/catalogue';
 import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { isLoggedIn, readInt } from '../../state/prefs';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { onActivateKey } from '../../widgets/activateKeys';
@@ -102,7 +103,7 @@ function ProductPage({
 }) {
   const t = useText();
   const color = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
+  const currency = useStoreConfig((c) => c.currency);
   const mylang = useAppStore((s) => s.mylang);
   const arabicCorner = useArabicCorner();
   const description = byDataLanguage(mylang, reply.product.note ?? '', reply.product.note_ar ?? '');

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_PRODUCT } from '../../server/server';
 import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import Products from './Products';
 
@@ -24,7 +25,10 @@ function open(title = 'Kitchen & home') {
 
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
-beforeEach(() => setAppValues({ ...initialAppValues, CURRENCY: 'IQD', mylang: false }));
+beforeEach(() => {
+  setAppValues({ ...initialAppValues, mylang: false });
+  setStoreConfig({ ...initialStoreConfig, currency: 'IQD' });
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('Products', () => {

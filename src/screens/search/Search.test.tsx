@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_PRODUCT } from '../../server/server';
 import { fakeService } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import Search from './Search';
 
@@ -28,7 +29,10 @@ function searchFor(text: string, how: 'button' | 'done' = 'button') {
 
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
-beforeEach(() => setAppValues({ ...initialAppValues, CURRENCY: '$' }));
+beforeEach(() => {
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('Search', () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../debugLog';
 import { setLocale } from '../../app/locale';
-import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { argbToCss } from '../../state/color';
 import { assetUrl } from '../../widgets/AssetIcon';
 
@@ -18,7 +18,7 @@ export interface LogoScreenProps {
  * It needs no toolkit component, so it is on screen before the rest of the app has loaded.
  */
 export function LogoScreen({ onDone }: LogoScreenProps) {
-  const mainColor = useAppStore((s) => s.MAIN_COLOR);
+  const mainColor = useStoreConfig((c) => c.mainColor);
 
   useEffect(() => {
     // ifBool: the splash itself always shows in English.

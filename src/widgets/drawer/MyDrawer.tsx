@@ -20,7 +20,8 @@ import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { checklogin } from '../../state/session';
-import { appValues, useAppStore } from '../../state/appStore';
+import { useAppStore } from '../../state/appStore';
+import { useStoreConfig, storeConfig } from '../../state/storeConfig';
 import { useLanguageDialog } from '../languageDialog';
 import { useLogoutConfirm } from '../logout/useLogoutConfirm';
 import { openServiceLink } from '../social/openServiceLink';
@@ -45,7 +46,7 @@ interface Row {
 export function MyDrawer() {
   const t = useText();
   const router = useAppRouter();
-  const logo = useAppStore((s) => s.image_logo);
+  const logo = useStoreConfig((c) => c.logo);
   const login1 = useAppStore((s) => s.login1);
   const loginCheck = useLoginCheck();
   const languageDialog = useLanguageDialog();
@@ -90,7 +91,7 @@ export function MyDrawer() {
       id: 'rate',
       title: MSG.moreRateApp,
       icon: handLeft,
-      action: () => openServiceLink(appValues().App_Url),
+      action: () => openServiceLink(storeConfig().appUrl),
     },
     { id: 'terms', title: MSG.moreTerms, icon: documentText, action: push(paths.terms()) },
     {

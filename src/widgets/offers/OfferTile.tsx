@@ -1,7 +1,7 @@
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { shorten } from '../shorten';
 import './offers.css';
 import { useMainColor } from '../useMainColor';
@@ -21,7 +21,7 @@ export function OfferTile({ del_price, id, image, name, percent, price }: OfferT
   const router = useAppRouter();
   const t = useText();
   const color = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
+  const currency = useStoreConfig((c) => c.currency);
   return (
     <button
       type="button"

@@ -3,6 +3,7 @@ import { paths } from '../../../app/paths';
 import { URL_HOMEPAGE, URL_HOMEPAGE_AUTH } from '../../../server/server';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../../state/storeConfig';
 import { BarActions } from '../../../widgets/appbar/BarActions';
 import { BodyHome } from './BodyHome';
 import { pullToRefresh, renderScreen } from '../../../test/renderScreen';
@@ -55,7 +56,8 @@ function never() {
 }
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$', sessionReady: true });
+  setAppValues({ ...initialAppValues, sessionReady: true });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 3, accessToken: 'secret-access' });
 });
 afterEach(() => vi.unstubAllGlobals());

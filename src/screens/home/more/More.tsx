@@ -24,7 +24,8 @@ import { MSG, SAME_IN_BOTH, type Pair } from '../../../l10n/messages';
 import { useText } from '../../../l10n/text';
 import { platform } from '../../../platform';
 import { checklogin, resetLanguage } from '../../../state/session';
-import { appValues, useAppStore } from '../../../state/appStore';
+import { useAppStore } from '../../../state/appStore';
+import { useStoreConfig, storeConfig } from '../../../state/storeConfig';
 import { useMainColor } from '../../../widgets/useMainColor';
 import { useLanguageDialog } from '../../../widgets/languageDialog';
 import { useLogoutConfirm } from '../../../widgets/logout/useLogoutConfirm';
@@ -48,7 +49,7 @@ export function More() {
   const t = useText();
   const router = useAppRouter();
   const color = useMainColor();
-  const logo = useAppStore((s) => s.image_logo);
+  const logo = useStoreConfig((c) => c.logo);
   const login1 = useAppStore((s) => s.login1);
   const loginCheck = useLoginCheck();
   const languageDialog = useLanguageDialog();
@@ -116,7 +117,7 @@ export function More() {
         id: 'rate',
         icon: handLeft,
         title: MSG.moreRateApp,
-        action: () => openServiceLink(appValues().App_Url),
+        action: () => openServiceLink(storeConfig().appUrl),
       },
       login1
         ? { id: 'logout', icon: logOut, title: MSG.moreLogout, action: logoutConfirm }

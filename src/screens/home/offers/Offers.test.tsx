@@ -4,6 +4,7 @@ import { paths } from '../../../app/paths';
 import { setLocale } from '../../../app/locale';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
+import { initialStoreConfig, setStoreConfig } from '../../../state/storeConfig';
 import OffersDrawer from '../../offers/OffersDrawer';
 import { pullToRefresh, renderScreen, settle } from '../../../test/renderScreen';
 import { Offers } from './Offers';
@@ -23,7 +24,8 @@ const offer = (id: string, name: string, name_ar: string) => ({
 const reply = { offers: [offer('o1', NAME_20, 'عرض'), offer('o2', NAME_21, 'عرض ثاني')] };
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount();
 });
 afterEach(() => vi.unstubAllGlobals());
