@@ -38,7 +38,7 @@ const STATE_WRITERS = {
 /**
  * The writes of the call library, by module. Screens, widgets and the app run
  * them through the `useXxxMutation` hooks of src/server/queries/; only the
- * session module under src/state/ sends its own (login again, logout). A new
+ * session module under src/session/ sends its own (login again, logout). A new
  * write's name goes here.
  */
 const CALL_WRITES = {
@@ -95,7 +95,8 @@ const CHECKS = [
     name: 'server-state-writes',
     applies: (file) => under(file, 'src/server'),
     breaks: (target, names) => (STATE_WRITERS[target] ?? []).some((n) => names.includes(n)),
-    message: 'The call library writes no app-wide state; the session module under src/state/ does.',
+    message:
+      'The call library writes no app-wide state; the session module under src/session/ does.',
   },
   {
     name: 'queries-order',
@@ -133,12 +134,17 @@ const CHECKS = [
   {
     name: 'lower-layers',
     applies: (file) =>
-      ['src/model', 'src/platform', 'src/state', 'src/l10n', 'src/notifications'].some((f) =>
-        under(file, f),
-      ),
+      [
+        'src/model',
+        'src/platform',
+        'src/state',
+        'src/session',
+        'src/l10n',
+        'src/notifications',
+      ].some((f) => under(file, f)),
     breaks: (target) => ['src/screens', 'src/widgets', 'src/app'].some((f) => under(target, f)),
     message:
-      'Records, adapters, state, texts and notifications import no screen, widget or app module.',
+      'Records, adapters, state, the session, texts and notifications import no screen, widget or app module.',
   },
 ];
 

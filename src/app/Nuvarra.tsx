@@ -78,7 +78,6 @@ function useTheme(): void {
 export function Nuvarra() {
   const [splashDone, setSplashDone] = useState(false);
   const mainColor = useStoreConfig((c) => c.mainColor);
-  const signedIn = useAppStore((s) => s.sessionReady && s.my_login);
   useDocumentLocale();
   useTheme();
 
@@ -87,11 +86,6 @@ export function Nuvarra() {
     // Start-up tasks run once, in this order, none waiting for another.
     void startup().then(({ startUp }) => startUp());
   }, []);
-
-  useEffect(() => {
-    // The checkout's places need a session: loaded once one is stored, again after each login.
-    if (signedIn) void startup().then(({ initGetAreas }) => initGetAreas());
-  }, [signedIn]);
 
   const replaceSplash = () => {
     // The home screen takes the splash's place in the history: back does not return to it.

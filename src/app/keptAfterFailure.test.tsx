@@ -9,6 +9,7 @@ import CartScreen from '../screens/cart/CartScreen';
 import { URL_GET_CART, URL_HOMEPAGE_AUTH, URL_OFFERS, URL_QAF, URL_TERMS } from '../server/server';
 import { fakeService, installAccount, type FakeReply } from '../test/fakeService';
 import { initialAppValues, setAppValues } from '../state/appStore';
+import { setSession } from '../session/session';
 import { initialStoreConfig, setStoreConfig } from '../state/storeConfig';
 import { pullToRefresh, renderScreen, settle } from '../test/renderScreen';
 
@@ -126,7 +127,8 @@ const ROWS: Row[] = [
 ];
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, sessionReady: true, my_login: true });
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'signedIn', accountId: 44 });
   setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 3, accessToken: 'tok' });
 });

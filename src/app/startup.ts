@@ -3,7 +3,12 @@ import { platform } from '../platform';
 import { getAllAreas } from '../server/functions';
 import { setAppValues } from '../state/appStore';
 import { FCM } from '../notifications/fcm';
-import { restoreSession, watchOwedLogouts, watchSessionRefusals } from '../state/session';
+import {
+  onSessionChange,
+  restoreSession,
+  watchOwedLogouts,
+  watchSessionRefusals,
+} from '../session/session';
 
 /** Loads the checkout's country list once per start; a failure keeps the previous list. */
 export async function initGetAreas(): Promise<void> {
@@ -24,6 +29,13 @@ export async function ios_push(): Promise<void> {
 
 /** The root's start-up tasks, in this order, none waiting for another. */
 export function startUp(): void {
+  // The checkout's places need a session: loaded once one is known, again after each login.
+  let wasSignedIn = false;
+  onSessionChange((session) => {
+    const signedIn = session.kind === 'signedIn';
+    if (signedIn && !wasSignedIn) void initGetAreas();
+    wasSignedIn = signedIn;
+  });
   void restoreSession();
   watchSessionRefusals();
   watchOwedLogouts();

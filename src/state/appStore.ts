@@ -14,13 +14,6 @@ export interface AppLocale {
 /** App-wide values shared by the screens, each under its own name. */
 export interface AppValues {
   locale: AppLocale;
-  my_login: boolean;
-  /**
-   * True once the session is known: restored from storage at start, or applied
-   * by a login, an activation code or a logout. `my_login` is final only then.
-   */
-  sessionReady: boolean;
-  login1: boolean;
   mylang: boolean;
   currentAreas: Country[];
   currentAreas1: Area[];
@@ -32,9 +25,6 @@ export interface AppValues {
 
 export const initialAppValues: AppValues = {
   locale: { languageCode: 'en', countryCode: '' },
-  my_login: false,
-  sessionReady: false,
-  login1: false,
   mylang: false,
   currentAreas: [],
   currentAreas1: [],

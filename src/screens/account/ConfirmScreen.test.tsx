@@ -3,7 +3,8 @@ import { paths } from '../../app/paths';
 import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
 import { URL_CONFIRM } from '../../server/server';
 import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { initialAppValues, setAppValues } from '../../state/appStore';
+import { currentSession, setSession } from '../../session/session';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import ConfirmScreen from './ConfirmScreen';
 import { forgetHandedOverPassword, handedOverPassword, handOverPassword } from './passwordHandover';
@@ -16,6 +17,7 @@ let platform: FakePlatformHandles;
 
 beforeEach(() => {
   setAppValues({ ...initialAppValues });
+  setSession({ kind: 'unknown' });
   forgetHandedOverPassword();
   platform = installFakePlatform({ preferences: { language_app: '"en"' } });
 });
@@ -169,7 +171,7 @@ describe('ConfirmScreen', () => {
       ['prefs', 'login', 'true'],
     ]);
     expect(platform.preferences.dump().language_app).toBe('"en"');
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
     expect(toasts.texts).toEqual(['You have been successfully logged in']);
     // The password is not held any longer than the confirmation needs it.
     expect(handedOverPassword(PHONE)).toBeUndefined();

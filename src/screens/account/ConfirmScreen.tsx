@@ -4,7 +4,7 @@ import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useConfirmCodeMutation } from '../../server/queries';
-import { applyConfirmation } from '../../state/session';
+import { applyConfirmation } from '../../session/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';

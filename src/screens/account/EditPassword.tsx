@@ -3,7 +3,7 @@ import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useCurrentPhone, useEditPasswordMutation } from '../../server/queries';
-import { loginAgain } from '../../state/session';
+import { loginAgain } from '../../session/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { replaceAllWith } from '../../widgets/leaveToRoot';
 import {

@@ -13,7 +13,7 @@ import { platform, type PickedImage } from '../../platform';
 import { genderOf, type Gender } from '../../server/functions/account';
 import { useEditUserMutation, useUserQuery } from '../../server/queries';
 import { useAppStore } from '../../state/appStore';
-import { useSession } from '../../state/session';
+import { useSession } from '../../session/session';
 import { writeText } from '../../state/prefs';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
@@ -42,7 +42,7 @@ export default function EditProfile() {
   const loading = useLoadingDialog();
   const edit = useEditUserMutation();
   // One user request per opening; the picture area and the fields read the same reply.
-  const user = useUserQuery(useSession().ready);
+  const user = useUserQuery(useSession().kind !== 'unknown');
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [gender, setGender] = useState<Gender | null>(null);
   // Save stays off until the fields hold the account's values: a save must not post blanks.

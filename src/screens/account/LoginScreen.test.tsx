@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
 import { URL_LOGIN } from '../../server/server';
 import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { initialAppValues, setAppValues } from '../../state/appStore';
+import { currentSession, setSession } from '../../session/session';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import {
   alertText,
@@ -20,6 +21,7 @@ let platform: FakePlatformHandles;
 
 beforeEach(() => {
   setAppValues({ ...initialAppValues });
+  setSession({ kind: 'unknown' });
   platform = installFakePlatform({ pushToken: 'push-1' });
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -128,7 +130,7 @@ describe('LoginScreen.loginFunction', () => {
     expect(await alertText()).toBe(shown);
     expect(loadingOpen()).toBe(false);
     expect(writes).toEqual([]);
-    expect(appValues().my_login).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     expect([phoneInput().value, passwordInput().value]).toEqual(['0790000000', 'secret']);
     expect(currentAddress().path).toBe('/login');
   });
@@ -167,7 +169,7 @@ describe('LoginScreen.loginFunction', () => {
       ['prefs', 'login', 'true'],
     ]);
     expect(JSON.stringify(writes)).not.toContain('secret-pw');
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
     expect(toasts.texts).toEqual(['You have been successfully logged in']);
     expect(loadingOpen()).toBe(false);
     toasts.stop();

@@ -4,7 +4,7 @@ import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { platform } from '../../platform';
 import { useLoginMutation } from '../../server/queries';
-import { applyLogin } from '../../state/session';
+import { applyLogin } from '../../session/session';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';

@@ -4,7 +4,7 @@ import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useUserQuery } from '../../server/queries';
 import { useStoreConfig } from '../../state/storeConfig';
-import { applyLogout, resetLanguage, useSession } from '../../state/session';
+import { applyLogout, resetLanguage, useSession } from '../../session/session';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
 import { CardProfile } from './CardProfile';
@@ -21,7 +21,7 @@ export default function MyProfile() {
   const mainColor = useMainColor();
   const logo = useStoreConfig((c) => c.logo);
   // One request per opening: the picture and the name read the same reply.
-  const { data: user, refetch } = useUserQuery(useSession().ready);
+  const { data: user, refetch } = useUserQuery(useSession().kind !== 'unknown');
   const [asking, setAsking] = useState(false);
 
   const logoutFunction = useSingleFlight(async () => {

@@ -3,6 +3,7 @@ import { installFakePlatform, type FakePlatformHandles } from '../../platform/fa
 import { URL_REGISTER } from '../../server/server';
 import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { setSession } from '../../session/session';
 import { alertText, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { handedOverPassword } from './passwordHandover';
@@ -12,6 +13,7 @@ let platform: FakePlatformHandles;
 
 beforeEach(() => {
   setAppValues({ ...initialAppValues });
+  setSession({ kind: 'unknown' });
   platform = installFakePlatform({ pushToken: 'push-9', os: 'ios' });
 });
 afterEach(() => vi.unstubAllGlobals());

@@ -16,6 +16,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { setSession } from '../../session/session';
 import { writeBool, writeInt, writeText } from '../../state/prefs';
 import { alertText, dismissLoading, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
@@ -133,7 +134,8 @@ beforeEach(async () => {
   await writeBool('login', true);
   await writeInt('id', 3);
   await writeText('account_phone', '0791111111');
-  setAppValues({ ...initialAppValues, sessionReady: true, my_login: true });
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'signedIn', accountId: 44 });
   toasts = collectToasts();
 });
 afterEach(() => {

@@ -3,7 +3,7 @@ import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useMyOrdersQuery } from '../../server/queries';
 import { useStoreConfig } from '../../state/storeConfig';
-import { useSession } from '../../state/session';
+import { useSession } from '../../session/session';
 import { onActivateKey } from '../../widgets/activateKeys';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -53,7 +53,7 @@ function OrderRow({
 /** The shopper's orders, newest as the store lists them; fetched once per opening. */
 export default function MyOrder() {
   const t = useText();
-  const { data, refetch } = useMyOrdersQuery(useSession().ready);
+  const { data, refetch } = useMyOrdersQuery(useSession().kind !== 'unknown');
   return (
     <BackScreen testId="my-order-screen">
       <RefetchRefresher refetch={refetch} />

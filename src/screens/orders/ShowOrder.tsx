@@ -6,7 +6,7 @@ import { useShowOrderQuery } from '../../server/queries';
 import type { OrderHeader, OrderLine } from '../../server/schemas/orders';
 import { useAppStore } from '../../state/appStore';
 import { useStoreConfig } from '../../state/storeConfig';
-import { useSession } from '../../state/session';
+import { useSession } from '../../session/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { shorten } from '../../widgets/shorten';
@@ -64,7 +64,7 @@ export default function ShowOrder() {
   const { id = '' } = useParams();
   const currency = useStoreConfig((c) => c.currency);
   const mylang = useAppStore((s) => s.mylang);
-  const { data, refetch } = useShowOrderQuery(id, useSession().ready);
+  const { data, refetch } = useShowOrderQuery(id, useSession().kind !== 'unknown');
   const h = headerTexts(data?.order, t);
   const lines: OrderLine[] = data?.order_details ?? [];
   return (

@@ -3,6 +3,7 @@ import { installFakePlatform } from '../../platform/fakes';
 import { URL_HOMEPAGE_AUTH, URL_MY_ORDER, URL_SHOW_ORDER } from '../../server/server';
 import { fakeService, installAccount, type FakeReply } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { setSession } from '../../session/session';
 import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import MyOrder from './MyOrder';
@@ -12,7 +13,8 @@ import ShowOrder from './ShowOrder';
 beforeEach(() => {
   installFakePlatform();
   installAccount({ login: true, accessToken: 'tok' });
-  setAppValues({ ...initialAppValues, sessionReady: true, my_login: true });
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'signedIn', accountId: 44 });
   setStoreConfig({ ...initialStoreConfig, currency: 'JD' });
 });
 afterEach(() => vi.unstubAllGlobals());

@@ -15,6 +15,7 @@ import {
 } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
+import { setSession } from '../../session/session';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { dismissLoading } from '../../test/overlays';
 import SingleProduct from './SingleProduct';
@@ -92,6 +93,7 @@ function signIn(login: boolean, extra: Record<string, string> = {}) {
       ...extra,
     },
   });
+  setSession(login ? { kind: 'signedIn', accountId: 5 } : { kind: 'guest' });
 }
 
 function open(id = '41', name = 'Opener name', price: string | undefined = '10') {

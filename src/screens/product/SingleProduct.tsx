@@ -17,7 +17,8 @@ import {
 import type { MoreProduct, SinglePageReply } from '../../server/schemas/catalogue';
 import { useAppStore } from '../../state/appStore';
 import { useStoreConfig } from '../../state/storeConfig';
-import { isLoggedIn, readInt } from '../../state/prefs';
+import { readInt } from '../../state/prefs';
+import { currentSession } from '../../session/session';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { onActivateKey } from '../../widgets/activateKeys';
 import { useLoginRequiredDialog } from '../../widgets/loginRequired';
@@ -183,16 +184,12 @@ export default function SingleProduct() {
 
   /** Opens the option dialog for a logged-in shopper, the login-required dialog otherwise. */
   const openDialog = (name: string, priceText: string) => {
-    void isLoggedIn()
-      .catch(() => false)
-      .then((login) => {
-        if (!login) {
-          loginRequired();
-          return;
-        }
-        // A price that is not a decimal number cannot be bought from here.
-        BuyNowDialog.forPriceText(name, id, priceText)?.showBottomDialog(host);
-      });
+    if (currentSession().kind !== 'signedIn') {
+      loginRequired();
+      return;
+    }
+    // A price that is not a decimal number cannot be bought from here.
+    BuyNowDialog.forPriceText(name, id, priceText)?.showBottomDialog(host);
   };
 
   // The loaded product's name as the screen shows it, in the data language.

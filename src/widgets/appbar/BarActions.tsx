@@ -2,14 +2,14 @@ import { useOnMainColor } from '../useMainColor';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useHomePageAuthQuery } from '../../server/queries';
-import { useSession } from '../../state/session';
+import { useSession } from '../../session/session';
 import { AssetIcon } from '../AssetIcon';
 import { useCartCheck } from '../loginRequired';
 import { useAppRouter } from '../appRouter';
 
 /** The number of cart lines of a shopper logged in during this run; undefined otherwise. */
 function useCartCount(): number | undefined {
-  const { signedIn } = useSession();
+  const signedIn = useSession().kind === 'signedIn';
   const { data } = useHomePageAuthQuery(signedIn);
   return signedIn && data ? data.count_cart : undefined;
 }

@@ -19,8 +19,7 @@ import { useEffect, useRef } from 'react';
 import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { checklogin } from '../../state/session';
-import { useAppStore } from '../../state/appStore';
+import { checklogin, useSession } from '../../session/session';
 import { useStoreConfig, storeConfig } from '../../state/storeConfig';
 import { useLanguageDialog } from '../languageDialog';
 import { useLogoutConfirm } from '../logout/useLogoutConfirm';
@@ -47,7 +46,7 @@ export function MyDrawer() {
   const t = useText();
   const router = useAppRouter();
   const logo = useStoreConfig((c) => c.logo);
-  const login1 = useAppStore((s) => s.login1);
+  const signedIn = useSession().kind === 'signedIn';
   const loginCheck = useLoginCheck();
   const languageDialog = useLanguageDialog();
   const logoutConfirm = useLogoutConfirm();
@@ -101,7 +100,7 @@ export function MyDrawer() {
       action: push(paths.privacy()),
     },
   ];
-  if (!login1) {
+  if (!signedIn) {
     rows.push({
       id: 'register',
       title: MSG.moreSignUp,
@@ -110,7 +109,7 @@ export function MyDrawer() {
     });
   }
   rows.push(
-    login1
+    signedIn
       ? { id: 'logout', title: MSG.moreLogout, icon: logOut, action: logoutConfirm }
       : { id: 'login', title: MSG.login, icon: logIn, action: push(paths.login()) },
   );

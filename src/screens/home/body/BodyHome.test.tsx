@@ -3,6 +3,7 @@ import { paths } from '../../../app/paths';
 import { URL_HOMEPAGE, URL_HOMEPAGE_AUTH } from '../../../server/server';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
+import { setSession } from '../../../session/session';
 import { initialStoreConfig, setStoreConfig } from '../../../state/storeConfig';
 import { BarActions } from '../../../widgets/appbar/BarActions';
 import { BodyHome } from './BodyHome';
@@ -56,7 +57,8 @@ function never() {
 }
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, sessionReady: true });
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'guest' });
   setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 3, accessToken: 'secret-access' });
 });
@@ -123,10 +125,10 @@ describe('BodyHome', () => {
   });
 
   it.each([
-    { my_login: false, url: URL_HOMEPAGE },
-    { my_login: true, url: URL_HOMEPAGE_AUTH },
-  ])('sends one home page request for the page and the bar (my_login $my_login)', async (c) => {
-    setAppValues({ my_login: c.my_login });
+    { signedIn: false, url: URL_HOMEPAGE },
+    { signedIn: true, url: URL_HOMEPAGE_AUTH },
+  ])('sends one home page request for the page and the bar (signed in $signedIn)', async (c) => {
+    setSession(c.signedIn ? { kind: 'signedIn', accountId: 44 } : { kind: 'guest' });
     const service = fakeService({ json: { ...home, count_cart: 2 } });
     renderScreen(
       '/',
@@ -138,7 +140,7 @@ describe('BodyHome', () => {
     );
     await screen.findAllByTestId('product-card');
     expect(service.requests.map((r) => r.url)).toEqual([c.url]);
-    expect(screen.queryByTestId('cart-badge')?.textContent).toBe(c.my_login ? '2' : undefined);
+    expect(screen.queryByTestId('cart-badge')?.textContent).toBe(c.signedIn ? '2' : undefined);
   });
 
   const strip = home.category_products[0]!;
@@ -195,7 +197,7 @@ describe('BodyHome', () => {
       badge: '2',
     },
   ])('$case hides only itself', async ({ reply, slides, cards, names, badge }) => {
-    setAppValues({ my_login: true });
+    setSession({ kind: 'signedIn', accountId: 44 });
     fakeService({ json: reply });
     renderScreen(
       '/',

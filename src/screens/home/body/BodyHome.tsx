@@ -7,7 +7,7 @@ import type { Silder } from '../../../model/silder';
 import { useHomePageAuthQuery, useHomePageQuery } from '../../../server/queries';
 import type { HomePageReply, StripProduct } from '../../../server/schemas/catalogue';
 import { useAppStore } from '../../../state/appStore';
-import { useSession } from '../../../state/session';
+import { useSession } from '../../../session/session';
 import { onActivateKey } from '../../../widgets/activateKeys';
 import { AutoSlides } from '../../../widgets/AutoSlides';
 import { CategoryCircle } from '../../../widgets/CategoryCircle';
@@ -205,8 +205,8 @@ function GuestBody() {
 
 /** The home page: slide show, category circles and featured category strips. */
 export function BodyHome() {
-  const { ready, signedIn } = useSession();
+  const session = useSession();
   // Until the stored session is known, neither page is asked for.
-  if (!ready) return <LoadingIndicator height="40vh" />;
-  return signedIn ? <SignedInBody /> : <GuestBody />;
+  if (session.kind === 'unknown') return <LoadingIndicator height="40vh" />;
+  return session.kind === 'signedIn' ? <SignedInBody /> : <GuestBody />;
 }

@@ -23,8 +23,7 @@ import { MAKER_URL } from '../../../config';
 import { MSG, SAME_IN_BOTH, type Pair } from '../../../l10n/messages';
 import { useText } from '../../../l10n/text';
 import { platform } from '../../../platform';
-import { checklogin, resetLanguage } from '../../../state/session';
-import { useAppStore } from '../../../state/appStore';
+import { checklogin, resetLanguage, useSession } from '../../../session/session';
 import { useStoreConfig, storeConfig } from '../../../state/storeConfig';
 import { useMainColor } from '../../../widgets/useMainColor';
 import { useLanguageDialog } from '../../../widgets/languageDialog';
@@ -50,7 +49,7 @@ export function More() {
   const router = useAppRouter();
   const color = useMainColor();
   const logo = useStoreConfig((c) => c.logo);
-  const login1 = useAppStore((s) => s.login1);
+  const signedIn = useSession().kind === 'signedIn';
   const loginCheck = useLoginCheck();
   const languageDialog = useLanguageDialog();
   const logoutConfirm = useLogoutConfirm(resetLanguage);
@@ -119,7 +118,7 @@ export function More() {
         title: MSG.moreRateApp,
         action: () => openServiceLink(storeConfig().appUrl),
       },
-      login1
+      signedIn
         ? { id: 'logout', icon: logOut, title: MSG.moreLogout, action: logoutConfirm }
         : { id: 'login', icon: logIn, title: MSG.login, action: push(paths.login()) },
     ],
