@@ -11,10 +11,12 @@ export interface AppLocale {
   countryCode: string;
 }
 
-/** App-wide values shared by the screens, each under its own name. */
+/** What many screens share and no server owns. */
 export interface AppValues {
+  /** The interface's language and region: texts, direction, formats. */
   locale: AppLocale;
-  mylang: boolean;
+  /** Whether the service's data is shown in Arabic (its "_ar" fields), see `byDataLanguage`. */
+  arabicData: boolean;
   currentAreas: Country[];
   currentAreas1: Area[];
   currentCitiesList: City[];
@@ -25,7 +27,7 @@ export interface AppValues {
 
 export const initialAppValues: AppValues = {
   locale: { languageCode: 'en', countryCode: '' },
-  mylang: false,
+  arabicData: false,
   currentAreas: [],
   currentAreas1: [],
   currentCitiesList: [],

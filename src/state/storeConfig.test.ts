@@ -156,13 +156,13 @@ describe('readStoreConfig', () => {
       [undefined, 'en', 'en'],
       [undefined, 'ar', 'ar'],
     ] as const)('lang %s in a store of language %s: %s', async (lang, language1, expected) => {
-      setAppValues({ ...initialAppValues, mylang: expected !== 'ar' });
+      setAppValues({ ...initialAppValues, arabicData: expected !== 'ar' });
       const config =
         lang === undefined ? { ...fullConfig, language1 } : { ...fullConfig, language1, lang };
       const { language } = await run(config);
       await restoreDataLanguage();
       expect(language).toBe(expected);
-      expect(appValues().mylang).toBe(expected === 'ar');
+      expect(appValues().arabicData).toBe(expected === 'ar');
     });
   });
 });

@@ -159,7 +159,7 @@ describe('basic', () => {
   });
 
   it('names lines by "name_ar" under the Arabic data flag, by "name" when it is missing', async () => {
-    setAppValues({ mylang: true });
+    setAppValues({ arabicData: true });
     store(cart([line(), line({ cart_id: 'c2', name_ar: undefined })]));
     open();
     await waitFor(() =>
@@ -173,8 +173,11 @@ describe('basic', () => {
   it.each([
     [false, ['DetailsSteel', 'DetailsSteel']],
     [true, ['التفصيل :ستانلس', 'التفصيل :Steel']],
-  ])('with mylang %s names the options %j', async (mylang, details) => {
-    setAppValues({ mylang, locale: { languageCode: mylang ? 'ar' : 'en', countryCode: '' } });
+  ])('with arabicData %s names the options %j', async (arabicData, details) => {
+    setAppValues({
+      arabicData,
+      locale: { languageCode: arabicData ? 'ar' : 'en', countryCode: '' },
+    });
     store(
       cart([
         line({ product_details_name_ar: 'ستانلس' }),

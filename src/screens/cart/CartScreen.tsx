@@ -72,7 +72,7 @@ function CartBar({
 export default function CartScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   const { data, refetch, isError } = useCartQuery();
   const stepLine = useStepCartLine();
   const removeCart = useRemoveCartMutation({ onAnswer: toastAnswer(statusToasts.removeCart) });
@@ -133,13 +133,13 @@ export default function CartScreen() {
         ) : data.lines && data.lines.length > 0 ? (
           <div data-testid="cart-lines">
             {data.lines.map((l) => {
-              const name = byDataLanguage(mylang, l.name, l.name_ar);
+              const name = byDataLanguage(arabicData, l.name, l.name_ar);
               return (
                 <SalaCart
                   key={l.cart_id}
                   cart_id={l.cart_id}
                   product_details_name={byDataLanguage(
-                    mylang,
+                    arabicData,
                     l.product_details_name,
                     l.product_details_name_ar,
                   )}

@@ -180,19 +180,27 @@ describe('BuyNow preview', () => {
   it.each([
     [false, ['Kettle', 'Toaster']],
     [true, ['غلاية', 'Toaster']],
-  ])('with mylang %s names the lines %j, each in its own direction', async (mylang, names) => {
-    setAppValues({ mylang });
-    const details = [
-      previewLine({ name_ar: 'غلاية' }),
-      previewLine({ name: 'Toaster', name_ar: '' }),
-    ];
-    store({ preview: { json: { details, total: 1, show_code: 'false' } } });
-    open();
-    await waitFor(() =>
-      expect(screen.getAllByTestId('checkout-line-name').map((e) => e.textContent)).toEqual(names),
-    );
-    expect(screen.getAllByTestId('checkout-line-name').map((e) => e.dir)).toEqual(['auto', 'auto']);
-  });
+  ])(
+    'with arabicData %s names the lines %j, each in its own direction',
+    async (arabicData, names) => {
+      setAppValues({ arabicData });
+      const details = [
+        previewLine({ name_ar: 'غلاية' }),
+        previewLine({ name: 'Toaster', name_ar: '' }),
+      ];
+      store({ preview: { json: { details, total: 1, show_code: 'false' } } });
+      open();
+      await waitFor(() =>
+        expect(screen.getAllByTestId('checkout-line-name').map((e) => e.textContent)).toEqual(
+          names,
+        ),
+      );
+      expect(screen.getAllByTestId('checkout-line-name').map((e) => e.dir)).toEqual([
+        'auto',
+        'auto',
+      ]);
+    },
+  );
 
   it.each([[true], ['false'], ['TRUE']])('hides the code field for show_code %j', async (v) => {
     store({ showCode: v });
@@ -249,34 +257,39 @@ describe('BuyNow delivery place', () => {
   it.each([
     [false, ['Jordan', 'UAE'], ['Amman', 'Irbid'], ['Abdoun', 'Sweifieh']],
     [true, ['الأردن', 'UAE'], ['عمان', 'Irbid'], ['عبدون', 'Sweifieh']],
-  ])('with mylang %s names the places %j, %j, %j', async (mylang, regions, cities, areas) => {
-    setAppValues({ mylang });
-    const arabic = <T extends object>(list: readonly T[], names: Array<string | null>) =>
-      list.map((e, i) => (i < names.length ? { ...e, name_ar: names[i] } : e));
-    store({
-      preview: {
-        json: {
-          details: [],
-          total: 200,
-          show_code: 'true',
-          free_shipping: '150',
-          countries: arabic(COUNTRIES, ['الأردن', null]),
+  ])(
+    'with arabicData %s names the places %j, %j, %j',
+    async (arabicData, regions, cities, areas) => {
+      setAppValues({ arabicData });
+      const arabic = <T extends object>(list: readonly T[], names: Array<string | null>) =>
+        list.map((e, i) => (i < names.length ? { ...e, name_ar: names[i] } : e));
+      store({
+        preview: {
+          json: {
+            details: [],
+            total: 200,
+            show_code: 'true',
+            free_shipping: '150',
+            countries: arabic(COUNTRIES, ['الأردن', null]),
+          },
         },
-      },
-      cities: { json: { cities: arabic(CITIES, ['عمان']) } },
-      areas: (id) => ({ json: { areas: arabic(AREAS[id] ?? [], ['عبدون', '']) } }),
-    });
-    open('200');
-    await waitFor(() => expect(select('checkout-region').options).toHaveLength(3));
-    const entries = (id: string) => [...select(id).options].slice(1).map((o) => o.textContent);
-    expect(entries('checkout-region')).toEqual(regions);
-    fireEvent.change(select('checkout-region'), { target: { value: '0' } });
-    await waitFor(() => expect(entries('checkout-area')).toEqual(areas));
-    expect(entries('checkout-city')).toEqual(cities);
-    for (const id of ['checkout-region', 'checkout-city', 'checkout-area']) {
-      expect([select(id), ...[...select(id).options].slice(1)].map((e) => e.dir)).not.toContain('');
-    }
-  });
+        cities: { json: { cities: arabic(CITIES, ['عمان']) } },
+        areas: (id) => ({ json: { areas: arabic(AREAS[id] ?? [], ['عبدون', '']) } }),
+      });
+      open('200');
+      await waitFor(() => expect(select('checkout-region').options).toHaveLength(3));
+      const entries = (id: string) => [...select(id).options].slice(1).map((o) => o.textContent);
+      expect(entries('checkout-region')).toEqual(regions);
+      fireEvent.change(select('checkout-region'), { target: { value: '0' } });
+      await waitFor(() => expect(entries('checkout-area')).toEqual(areas));
+      expect(entries('checkout-city')).toEqual(cities);
+      for (const id of ['checkout-region', 'checkout-city', 'checkout-area']) {
+        expect([select(id), ...[...select(id).options].slice(1)].map((e) => e.dir)).not.toContain(
+          '',
+        );
+      }
+    },
+  );
 
   it('a geographical area brings its cities and areas, the first of each chosen', async () => {
     const service = store({ freeShipping: '250' });

@@ -45,8 +45,8 @@ describe('Favourite', () => {
     expect(screen.getAllByTestId('product-price')[0]?.textContent).toBe('$12.5');
   });
 
-  it('names by "name_ar" under mylang, by "name" when it is missing', async () => {
-    setAppValues({ mylang: true });
+  it('names by "name_ar" under arabicData, by "name" when it is missing', async () => {
+    setAppValues({ arabicData: true });
     fakeService({ json: [favourite('1'), favourite('2', { name_ar: undefined })] });
     open();
     await waitFor(() => expect(names()).toEqual(['عطر', favourite('2').name]));

@@ -63,7 +63,7 @@ export default function ShowOrder() {
   const t = useText();
   const { id = '' } = useParams();
   const currency = useStoreConfig((c) => c.currency);
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   const { data, refetch } = useShowOrderQuery(id, useSession().kind !== 'unknown');
   const h = headerTexts(data?.order, t);
   const lines: OrderLine[] = data?.order_details ?? [];
@@ -95,7 +95,7 @@ export default function ShowOrder() {
         <div className="order-lines" data-testid="order-lines">
           {lines.map((l, i) => (
             <Fragment key={`${i}-${l.id ?? ''}`}>
-              {list(byDataLanguage(mylang, l.name, l.name_ar), l.price, l.qty, l.sum, currency)}
+              {list(byDataLanguage(arabicData, l.name, l.name_ar), l.price, l.qty, l.sum, currency)}
             </Fragment>
           ))}
         </div>

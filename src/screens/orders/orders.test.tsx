@@ -192,8 +192,8 @@ describe('ShowOrder', () => {
   it.each([
     [false, ['Tomatoes', 'Smartwatc...']],
     [true, ['طماطم', 'Smartwatc...']],
-  ])('with mylang %s names the lines %j', async (mylang, names) => {
-    setAppValues({ mylang });
+  ])('with arabicData %s names the lines %j', async (arabicData, names) => {
+    setAppValues({ arabicData });
     const lines = [
       { ...line('Tomatoes'), name_ar: 'طماطم' },
       { ...line('Smartwatch'), name_ar: null },

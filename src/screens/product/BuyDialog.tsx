@@ -45,7 +45,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
   const router = useAppRouter();
   const color = useMainColor();
   const currency = useStoreConfig((c) => c.currency);
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   const arabicCorner = useArabicCorner();
   const addCart = useAddCartMutation({ onAnswer: toastAnswer(statusToasts.addCart) });
   const loading = useLoadingDialog();
@@ -142,7 +142,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
             </option>
             {offered.map(({ option }, i) => (
               <option key={`${i}-${option.id}`} value={String(i)} dir="auto">
-                {byDataLanguage(mylang, option.name, option.name_ar)}
+                {byDataLanguage(arabicData, option.name, option.name_ar)}
               </option>
             ))}
           </select>

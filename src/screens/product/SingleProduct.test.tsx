@@ -127,9 +127,9 @@ describe('SingleProduct', () => {
     expect(screen.getAllByTestId('more-product-price')[1]?.textContent).toBe('19.99 JD');
   });
 
-  it('asks with the stored account id and describes in Arabic under mylang', async () => {
+  it('asks with the stored account id and describes in Arabic under arabicData', async () => {
     signIn(true);
-    setAppValues({ mylang: true });
+    setAppValues({ arabicData: true });
     const s = store();
     open();
     await details();
@@ -482,10 +482,10 @@ describe('SingleProduct', () => {
       ['64 جيجا', '128 GB'],
     ],
   ])(
-    'with mylang %s: title %j, suggestions %j, prompt %j, options %j',
-    async (mylang, title, suggestions, prompt, optionNames) => {
+    'with arabicData %s: title %j, suggestions %j, prompt %j, options %j',
+    async (arabicData, title, suggestions, prompt, optionNames) => {
       signIn(true);
-      setAppValues({ mylang });
+      setAppValues({ arabicData });
       const reply = productReply({ details: [options[0], { ...options[1], name_ar: null }] });
       store({
         product: {

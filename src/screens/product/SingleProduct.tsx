@@ -71,14 +71,14 @@ export function moreProducts(
   product: MoreProduct,
   key: string,
   open: (p: MoreProduct) => void,
-  mylang: boolean,
+  arabicData: boolean,
 ) {
   return (
     <ProductCard
       key={key}
       look="suggestion"
       image={product.image}
-      name={byDataLanguage(mylang, product.name, product.name_ar)}
+      name={byDataLanguage(arabicData, product.name, product.name_ar)}
       price={product.price}
       maxName={14}
       onOpen={() => open(product)}
@@ -105,9 +105,13 @@ function ProductPage({
   const t = useText();
   const color = useMainColor();
   const currency = useStoreConfig((c) => c.currency);
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   const arabicCorner = useArabicCorner();
-  const description = byDataLanguage(mylang, reply.product.note ?? '', reply.product.note_ar ?? '');
+  const description = byDataLanguage(
+    arabicData,
+    reply.product.note ?? '',
+    reply.product.note_ar ?? '',
+  );
   return (
     <div className="product-page" data-testid="product-page">
       <div className="product-page__back">
@@ -118,7 +122,7 @@ function ProductPage({
         <div className="product-details" data-testid="product-details">
           <div className="product-details__row">
             <h1 className="product-details__name" data-testid="page-title" dir="auto">
-              {byDataLanguage(mylang, reply.product.name, reply.product.name_ar)}
+              {byDataLanguage(arabicData, reply.product.name, reply.product.name_ar)}
             </h1>
             <span className="product-details__price" style={{ color }} data-testid="product-price">
               {currency + reply.product.price}
@@ -143,7 +147,7 @@ function ProductPage({
         <h2 className="page-title product-page__suggested">{t(MSG.suggestedProducts)}</h2>
         <div className="more-products" data-testid="more-products">
           {reply.more_products.map((p, i) =>
-            moreProducts(p, `${i}-${p.id}`, onOpenProduct, mylang),
+            moreProducts(p, `${i}-${p.id}`, onOpenProduct, arabicData),
           )}
         </div>
       </div>
@@ -176,8 +180,8 @@ export default function SingleProduct() {
   const closePictures = useCallback(() => setPictures(null), []);
   const priceOptions = usePriceOptionsQuery(id).data;
   const options = priceOptions?.options ?? NO_OPTIONS;
-  const mylang = useAppStore((s) => s.mylang);
-  const prompt = byDataLanguage(mylang, priceOptions?.prompt ?? '', priceOptions?.promptAr);
+  const arabicData = useAppStore((s) => s.arabicData);
+  const prompt = byDataLanguage(arabicData, priceOptions?.prompt ?? '', priceOptions?.promptAr);
   const { host, sheet } = useBottomDialog({ options, prompt });
 
   const back = () => (router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home()));
@@ -194,7 +198,7 @@ export default function SingleProduct() {
 
   // The loaded product's name as the screen shows it, in the data language.
   const loadedName = (product: SinglePageReply['product']) =>
-    byDataLanguage(mylang, product.name, product.name_ar);
+    byDataLanguage(arabicData, product.name, product.name_ar);
 
   const onBuyNow = () => {
     if (data) openDialog(loadedName(data.product), data.product.price);
@@ -225,7 +229,7 @@ export default function SingleProduct() {
   };
 
   const openProduct = (p: MoreProduct) =>
-    router.push(paths.product(p.id, byDataLanguage(mylang, p.name, p.name_ar)));
+    router.push(paths.product(p.id, byDataLanguage(arabicData, p.name, p.name_ar)));
 
   const bar = (
     <div className="product-bar" data-testid="product-bar">

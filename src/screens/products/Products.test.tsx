@@ -26,7 +26,7 @@ function open(title = 'Kitchen & home') {
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, mylang: false });
+  setAppValues({ ...initialAppValues, arabicData: false });
   setStoreConfig({ ...initialStoreConfig, currency: 'IQD' });
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -37,9 +37,9 @@ describe('Products', () => {
     [false, ['Kettle', 'Pan', 'Pot']],
     [true, ['غلاية', 'Pan', 'Pot']],
   ])(
-    'is titled by its opener, lists the category in reply order; mylang %s names %j',
-    async (mylang, shown) => {
-      setAppValues({ mylang });
+    'is titled by its opener, lists the category in reply order; arabicData %s names %j',
+    async (arabicData, shown) => {
+      setAppValues({ arabicData });
       const { name_ar: _none, ...withoutArabic } = product({ id: '10', name: 'Pan' });
       const service = fakeService({
         json: {

@@ -78,8 +78,8 @@ describe('Search', () => {
     [false, { name: 'a'.repeat(18) }, `${'a'.repeat(17)}...`],
     [false, { name: undefined }, ''],
     [true, { name_ar: 'ب'.repeat(18) }, `${'ب'.repeat(17)}...`],
-  ])('with mylang %s shows %j as %j', async (mylang, fields, shown) => {
-    setAppValues({ mylang });
+  ])('with arabicData %s shows %j as %j', async (arabicData, fields, shown) => {
+    setAppValues({ arabicData });
     fakeService({ json: { products: [result(fields)] } });
     await open();
     searchFor('x');

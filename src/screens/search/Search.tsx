@@ -26,7 +26,7 @@ function NoResults() {
 }
 
 function Results({ data }: { data: SearchReply | undefined }) {
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   if (!data) return <LoadingIndicator height="40vh" />;
   if (data.products.length === 0) return <NoResults />;
   return (
@@ -34,7 +34,7 @@ function Results({ data }: { data: SearchReply | undefined }) {
       testId="product-grid"
       products={data.products.map((p) => ({
         ...p,
-        name: byDataLanguage(mylang, p.name, p.name_ar ?? ''),
+        name: byDataLanguage(arabicData, p.name, p.name_ar ?? ''),
       }))}
       maxName={17}
       priceSize={13}

@@ -29,8 +29,8 @@ export const pageReplySchema = z
   });
 export type PageReply = z.output<typeof pageReplySchema>;
 
-/** The body `mylang` asks for, falling back to the other when that one is missing or empty. */
-export function pageBody(page: PageReply, mylang: boolean): string {
-  const [first, second] = mylang ? [page.body_ar, page.body] : [page.body, page.body_ar];
+/** The body `arabicData` asks for, falling back to the other when that one is missing or empty. */
+export function pageBody(page: PageReply, arabicData: boolean): string {
+  const [first, second] = arabicData ? [page.body_ar, page.body] : [page.body, page.body_ar];
   return first || second || '';
 }

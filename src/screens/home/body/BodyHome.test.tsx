@@ -70,23 +70,33 @@ const texts = (testId: string, part: string) =>
 describe('BodyHome', () => {
   it.each([
     {
-      mylang: false,
+      arabicData: false,
       captions: [CAPTION_14, 'Fifteen chars!...'],
       title: 'Fruit',
       names: [NAME_8, 'Nine cha...'],
     },
-    { mylang: true, captions: ['قسم', 'قسم فرعي'], title: 'فواكه', names: ['تفاح', 'موز احمر...'] },
-  ])('shows the data language (mylang $mylang), shortened', async ({ mylang, ...want }) => {
-    setAppValues({ mylang });
-    fakeService({ json: home });
-    renderScreen('/', '/', <BodyHome />);
-    await screen.findAllByTestId('product-card');
-    expect(texts('category-circle', '.circle__caption')).toEqual(want.captions);
-    expect(screen.getByTestId('featured-strip').querySelector('h3')?.textContent).toBe(want.title);
-    expect(texts('product-card', '.part-card__name')).toEqual(want.names);
-    // The currency is written right before the price.
-    expect(texts('product-card', '.part-card__price')).toEqual(['$12', '$7.5']);
-  });
+    {
+      arabicData: true,
+      captions: ['قسم', 'قسم فرعي'],
+      title: 'فواكه',
+      names: ['تفاح', 'موز احمر...'],
+    },
+  ])(
+    'shows the data language (arabicData $arabicData), shortened',
+    async ({ arabicData, ...want }) => {
+      setAppValues({ arabicData });
+      fakeService({ json: home });
+      renderScreen('/', '/', <BodyHome />);
+      await screen.findAllByTestId('product-card');
+      expect(texts('category-circle', '.circle__caption')).toEqual(want.captions);
+      expect(screen.getByTestId('featured-strip').querySelector('h3')?.textContent).toBe(
+        want.title,
+      );
+      expect(texts('product-card', '.part-card__name')).toEqual(want.names);
+      // The currency is written right before the price.
+      expect(texts('product-card', '.part-card__price')).toEqual(['$12', '$7.5']);
+    },
+  );
 
   const tapped = {
     'a circle without sub-categories': () => screen.getAllByTestId('category-circle')[0]!,
@@ -217,8 +227,8 @@ describe('BodyHome', () => {
     expect(screen.queryByTestId('cart-badge')?.textContent).toBe(badge);
   });
 
-  it('under mylang a strip product without "name_ar" shows its "name"', async () => {
-    setAppValues({ mylang: true });
+  it('under arabicData a strip product without "name_ar" shows its "name"', async () => {
+    setAppValues({ arabicData: true });
     fakeService({
       json: {
         ...home,

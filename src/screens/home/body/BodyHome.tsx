@@ -82,7 +82,7 @@ export function Category({
   const router = useAppRouter();
   const t = useText();
   const color = useMainColor();
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   return (
     <section className="featured" data-testid="featured-strip">
       <div className="featured__title-row">
@@ -104,7 +104,7 @@ export function Category({
             key={`${p.id}-${i}`}
             id={p.id}
             image={p.image}
-            name={byDataLanguage(mylang, p.name, p.name_ar)}
+            name={byDataLanguage(arabicData, p.name, p.name_ar)}
             price={p.price}
           />
         ))}
@@ -118,7 +118,7 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   const router = useAppRouter();
   const t = useText();
   const color = useMainColor();
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   // A reply once shown stays when a later request fails; the connection banner says why.
   const { data: reply, isFetching } = query;
 
@@ -138,7 +138,7 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
     <LoadingIndicator height="100%" />
   ) : (
     reply?.super_categories.map((c, i) => {
-      const caption = byDataLanguage(mylang, c.name, c.name_ar);
+      const caption = byDataLanguage(arabicData, c.name, c.name_ar);
       return (
         <CategoryCircle
           key={`${c.id}-${i}`}
@@ -162,7 +162,7 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
         key={`${c.id}-${i}`}
         id={c.id}
         products={c.products}
-        title={byDataLanguage(mylang, c.name, c.name_ar)}
+        title={byDataLanguage(arabicData, c.name, c.name_ar)}
       />
     ))
   );

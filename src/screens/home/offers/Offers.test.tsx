@@ -51,10 +51,10 @@ describe.each([
   '$screenName',
   ({ ui, arabicNames }) => {
     it.each([
-      { mylang: false, want: [NAME_20, 'Twenty-one character...'] },
-      { mylang: true, want: arabicNames },
-    ])('names with mylang $mylang', async ({ mylang, want }) => {
-      setAppValues({ mylang });
+      { arabicData: false, want: [NAME_20, 'Twenty-one character...'] },
+      { arabicData: true, want: arabicNames },
+    ])('names with arabicData $arabicData', async ({ arabicData, want }) => {
+      setAppValues({ arabicData });
       fakeService({ json: reply });
       renderScreen('/', '/', ui);
       await screen.findAllByTestId('offer-tile');
