@@ -1,7 +1,4 @@
 import { create } from 'zustand';
-import type { Area } from '../model/area';
-import type { City } from '../model/city';
-import type { Country } from '../model/country';
 
 export type LanguageCode = 'en' | 'ar';
 
@@ -17,23 +14,11 @@ export interface AppValues {
   locale: AppLocale;
   /** Whether the service's data is shown in Arabic (its "_ar" fields), see `byDataLanguage`. */
   arabicData: boolean;
-  currentAreas: Country[];
-  currentAreas1: Area[];
-  currentCitiesList: City[];
-  selectedArea: Country | null;
-  selectedArea2: Area | null;
-  selectedCity: City | null;
 }
 
 export const initialAppValues: AppValues = {
   locale: { languageCode: 'en', countryCode: '' },
   arabicData: false,
-  currentAreas: [],
-  currentAreas1: [],
-  currentCitiesList: [],
-  selectedArea: null,
-  selectedArea2: null,
-  selectedCity: null,
 };
 
 export const useAppStore = create<AppValues>()(() => ({ ...initialAppValues }));

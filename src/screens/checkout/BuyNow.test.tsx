@@ -12,7 +12,8 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../../test/fakeService';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { initialAppValues, setAppValues } from '../../state/appStore';
+import { chosenPlace, forgetPlace } from './usePlaceChooser';
 import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import BuyNow, { ORDER_WAIT_MS } from './BuyNow';
@@ -118,6 +119,7 @@ async function tap(selector: string, inside: string) {
 
 beforeEach(() => {
   setAppValues({ ...initialAppValues });
+  forgetPlace();
   setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 1, accessToken: 'tok' });
 });
@@ -161,7 +163,9 @@ describe('BuyNow preview', () => {
     expect(text('checkout-delivery')).toBe('$0.0');
     expect(text('checkout-total-all')).toBe('$200.0');
     // The countries come with the same reply.
-    expect(appValues().currentAreas).toEqual(COUNTRIES);
+    expect([...select('checkout-region').options].slice(1).map((o) => o.textContent)).toEqual(
+      COUNTRIES.map((c) => c.name),
+    );
     await settle();
     expect(service.requests.map((r) => r.url)).toEqual([URL_GET_ADD_ORDER]);
   });
@@ -331,9 +335,9 @@ describe('BuyNow delivery place', () => {
     choose('checkout-region', 'UAE');
     await settle();
     await settle();
-    expect(appValues().selectedArea).toBeNull();
+    expect(chosenPlace().country).toBeNull();
     expect(shown('checkout-region')).toBe('Choose a geographical area');
-    expect(appValues().currentCitiesList).toEqual([]);
+    expect(chosenPlace().cities).toEqual([]);
   });
 
   it('a city without areas leaves no area chosen and no delivery price', async () => {
@@ -343,7 +347,7 @@ describe('BuyNow delivery place', () => {
     });
     await openWithPlace();
     choose('checkout-city', 'Irbid');
-    await waitFor(() => expect(appValues().selectedArea2).toBeNull());
+    await waitFor(() => expect(chosenPlace().area).toBeNull());
     expect(shown('checkout-area')).toBe('Choose the area');
     expect(text('checkout-delivery')).toBe('$0.0');
   });

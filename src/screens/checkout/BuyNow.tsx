@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { orderDateText, orderTimeText } from '../../server/functions/orders';
 import { useAddOrderMutation, useCheckoutQuery } from '../../server/queries';
-import { appValues, setAppValues, useAppStore } from '../../state/appStore';
+import type { Country } from '../../model/country';
 import { useStoreConfig } from '../../state/storeConfig';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useAlert, useLoadingDialog, useMessageDialog } from '../../widgets/dialogs';
@@ -19,13 +19,15 @@ import { replaceAllWith } from '../../widgets/leaveToRoot';
 import { orderOutcome, type OrderOutcome } from './send';
 import { OrderLine } from './OrderLine';
 import { PlaceList } from './PlaceList';
-import { usePlaceChooser } from './usePlaceChooser';
+import { chosenPlace, usePlace, usePlaceChooser } from './usePlaceChooser';
 import './BuyNow.css';
 import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 /** How long the checkout waits for the order's answer before it says it could not confirm it. */
 export const ORDER_WAIT_MS = 60_000;
+
+const NO_COUNTRIES: readonly Country[] = [];
 
 /**
  * Checkout: the order the store prepared from the cart, the delivery place in
@@ -38,12 +40,7 @@ export default function BuyNow() {
   const cartTotal = cartTotalParam(search);
   const CURRENCY = useStoreConfig((c) => c.currency);
   const mainColor = useMainColor();
-  const currentAreas = useAppStore((s) => s.currentAreas);
-  const currentCitiesList = useAppStore((s) => s.currentCitiesList);
-  const currentAreas1 = useAppStore((s) => s.currentAreas1);
-  const selectedArea = useAppStore((s) => s.selectedArea);
-  const selectedCity = useAppStore((s) => s.selectedCity);
-  const selectedArea2 = useAppStore((s) => s.selectedArea2);
+  const place = usePlace();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const presentAlert = useAlert();
@@ -58,10 +55,8 @@ export default function BuyNow() {
   const preview = data?.preview;
   const threshold = data?.free_shipping;
 
-  // initGetAreas: the countries of this reply replace the list; a reply without them keeps it.
-  useEffect(() => {
-    if (data?.countries) setAppValues({ currentAreas: data.countries });
-  }, [data]);
+  // The geographical areas come with the checkout's own reply.
+  const countries = data?.countries ?? NO_COUNTRIES;
 
   const changeText = (areaPrice: number) => {
     setDelivery(deliveryPrice(comparedTotal(cartTotal, preview?.total), threshold, areaPrice));
@@ -106,8 +101,8 @@ export default function BuyNow() {
    * and says so; an answer that comes later is not shown.
    */
   const send = async () => {
-    const place = appValues();
-    if (!place.selectedCity || !place.selectedArea2) return;
+    const { city, area } = chosenPlace();
+    if (!city || !area) return;
     // The moment of sending, so every order carries its own date and time.
     const at = new Date();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -117,8 +112,8 @@ export default function BuyNow() {
     const posting = order.mutateAsync({
       note: notes,
       areaName: near,
-      cityId: place.selectedCity.id,
-      areaId: place.selectedArea2.id,
+      cityId: city.id,
+      areaId: area.id,
       date: orderDateText(at),
       time: orderTimeText(at),
       code,
@@ -153,7 +148,7 @@ export default function BuyNow() {
   const posting = useRef(false);
   const confirm = () => {
     if (posting.current || placed.current) return;
-    if (!appValues().selectedArea2 || near === '') {
+    if (!chosenPlace().area || near === '') {
       message(t(MSG.checkoutIncomplete));
       return;
     }
@@ -202,22 +197,22 @@ export default function BuyNow() {
         <PlaceList
           testId="checkout-region"
           hint={t(MSG.checkoutChooseRegion)}
-          entries={currentAreas}
-          current={selectedArea}
+          entries={countries}
+          current={place.country}
           onChoose={(c) => void places.chooseCountry(c)}
         />
         <PlaceList
           testId="checkout-city"
           hint={t(MSG.checkoutChooseCity)}
-          entries={currentCitiesList}
-          current={selectedCity}
+          entries={place.cities}
+          current={place.city}
           onChoose={(c) => void places.chooseCity(c)}
         />
         <PlaceList
           testId="checkout-area"
           hint={t(MSG.checkoutChooseArea)}
-          entries={currentAreas1}
-          current={selectedArea2}
+          entries={place.areas}
+          current={place.area}
           onChoose={places.chooseArea}
         />
         {preview?.show_code === 'true' && (
