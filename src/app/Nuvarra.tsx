@@ -77,7 +77,6 @@ function useTheme(): void {
 /** The root application: locale, theme, the splash and then the app. */
 export function Nuvarra() {
   const [splashDone, setSplashDone] = useState(false);
-  const mainColor = useStoreConfig((c) => c.mainColor);
   useDocumentLocale();
   useTheme();
 
@@ -97,7 +96,7 @@ export function Nuvarra() {
 
   return splashDone ? (
     // Should the app still be on its way at three seconds, the splash stays until it is in.
-    <Suspense fallback={<SplashLayout color={mainColor} />}>
+    <Suspense fallback={<SplashLayout />}>
       <AppShell />
     </Suspense>
   ) : (

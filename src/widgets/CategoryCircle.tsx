@@ -1,6 +1,5 @@
 import { paths } from '../app/paths';
 import type { Id } from '../server/functions/catalogue';
-import { useMainColor } from './useMainColor';
 import './CategoryCircle.css';
 import { useAppRouter } from './appRouter';
 
@@ -37,7 +36,7 @@ export function CategoryCircle({
   fit,
 }: CategoryCircleProps) {
   const router = useAppRouter();
-  const borderColor = useMainColor();
+  const borderColor = 'var(--ion-color-primary)';
   const block = look === 'row' ? 'circle' : 'category-cell';
   return (
     <button

@@ -13,7 +13,6 @@ import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover
 import { StoreLogo } from './StoreLogo';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 /**
@@ -24,7 +23,7 @@ import { useAppRouter } from '../../widgets/appRouter';
 export default function ConfirmScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
+  const mainColor = 'var(--ion-color-primary)';
   const phone = new URLSearchParams(useLocation().search).get('phone') ?? '';
   const loading = useLoadingDialog();
   const message = useMessageDialog();

@@ -16,14 +16,13 @@ import { PasswordField } from '../../widgets/form/PasswordField';
 import { isPasswordTooShort } from './passwordRule';
 import { StoreLogo } from './StoreLogo';
 import './profile.css';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 /** Replaces the account's password; on success home becomes the only screen. */
 export default function EditPassword() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
+  const mainColor = 'var(--ion-color-primary)';
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const present = useAlert();

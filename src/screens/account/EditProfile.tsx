@@ -21,7 +21,6 @@ import { dateText, FIRST_BIRTH_DATE, pickerStart } from './birthDate';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 interface Fields {
@@ -37,7 +36,7 @@ const EMPTY: Fields = { name: '', phone: '', email: '', birthdate: '' };
 export default function EditProfile() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
+  const mainColor = 'var(--ion-color-primary)';
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const loading = useLoadingDialog();
   const edit = useEditUserMutation();
@@ -117,7 +116,7 @@ export default function EditProfile() {
   const networkPicture = user.data?.image ?? '';
 
   return (
-    <ProfileLayout color={mainColor} testId="edit-profile-screen">
+    <ProfileLayout testId="edit-profile-screen">
       <button
         type="button"
         className="profile-edit__picture"
@@ -214,7 +213,6 @@ export default function EditProfile() {
         <PageDialog
           testId="picture-dialog"
           filled
-          color={mainColor}
           onClose={() => setChoosing(false)}
           buttons={[
             {

@@ -10,7 +10,6 @@ import { showToast } from '../../widgets/toastBus';
 import { CardProfile } from './CardProfile';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
-import { useMainColor } from '../../widgets/useMainColor';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { useAppRouter } from '../../widgets/appRouter';
 
@@ -18,7 +17,7 @@ import { useAppRouter } from '../../widgets/appRouter';
 export default function MyProfile() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
+  const mainColor = 'var(--ion-color-primary)';
   const logo = useStoreConfig((c) => c.logo);
   // One request per opening: the picture and the name read the same reply.
   const { data: user, refetch } = useUserQuery(useSession().kind !== 'unknown');
@@ -46,7 +45,7 @@ export default function MyProfile() {
   const picture = user && user.image !== '' ? user.image : logo;
 
   return (
-    <ProfileLayout color={mainColor} testId="profile-screen">
+    <ProfileLayout testId="profile-screen">
       {/* A profile left nameless by a failed request asks again when pulled. */}
       <RefetchRefresher refetch={refetch} />
       <ProfileCircle
@@ -66,20 +65,12 @@ export default function MyProfile() {
         {user?.name ?? ''}
       </div>
       {cards.map(([title, testId, onTap]) => (
-        <CardProfile
-          key={testId}
-          testId={testId}
-          title={t(title)}
-          image="arrow"
-          color={mainColor}
-          onTap={onTap}
-        />
+        <CardProfile key={testId} testId={testId} title={t(title)} image="arrow" onTap={onTap} />
       ))}
       {asking && (
         <PageDialog
           testId="logout-dialog"
           text={t(MSG.logoutQuestion)}
-          color={mainColor}
           buttons={[
             { text: t(MSG.logoutYes), testId: 'logout-yes', onPress: logoutFunction },
             { text: t(MSG.logoutNo), testId: 'logout-no', onPress: () => setAsking(false) },

@@ -14,14 +14,12 @@ export interface PageDialogButton {
 export function PageDialog({
   text,
   buttons,
-  color,
   onClose,
   testId,
   filled = false,
 }: {
   text?: string;
   buttons: PageDialogButton[];
-  color: string;
   onClose: () => void;
   testId?: string;
   /** Full-width buttons in the main colour, one under another. */
@@ -42,7 +40,6 @@ export function PageDialog({
               type="button"
               className="page-dialog__button"
               data-testid={b.testId}
-              style={filled ? { backgroundColor: color } : { color }}
               onClick={b.onPress}
             >
               {b.text}

@@ -15,14 +15,12 @@ import { handOverPassword } from './passwordHandover';
 import { isPasswordTooShort } from './passwordRule';
 import { PageDialog } from './PageDialog';
 import { StoreLogo } from './StoreLogo';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 /** Creates an account; the activation code screen then completes the login. */
 export default function RegisterScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const registration = useRegisterMutation();
@@ -142,7 +140,6 @@ export default function RegisterScreen() {
         <PageDialog
           testId="phone-taken-dialog"
           text={t(MSG.registerPhoneTaken)}
-          color={mainColor}
           buttons={[
             {
               text: t(MSG.login),

@@ -18,12 +18,11 @@ import { cartTotalText } from '../../widgets/cartText';
 import { SalaCart } from './SalaCart';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 function EmptyCart() {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   return (
     <div className="cart__empty" data-testid="cart-empty">
       <AssetIcon name="market" size={50} color={color} />
@@ -42,7 +41,7 @@ function CartBar({
 }) {
   const t = useText();
   const CURRENCY = useStoreConfig((c) => c.currency);
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const label =
     total === undefined
       ? `${t(MSG.cartTotal)} :  `

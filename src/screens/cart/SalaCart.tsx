@@ -5,7 +5,6 @@ import { useText } from '../../l10n/text';
 import { useStoreConfig } from '../../state/storeConfig';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
-import { useMainColor } from '../../widgets/useMainColor';
 
 export interface SalaCartProps {
   cart_id: string;
@@ -32,7 +31,7 @@ export interface SalaCartProps {
 export function SalaCart(props: SalaCartProps) {
   const t = useText();
   const CURRENCY = useStoreConfig((c) => c.currency);
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   return (
     <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>
       <button

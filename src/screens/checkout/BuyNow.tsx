@@ -21,7 +21,6 @@ import { OrderLine } from './OrderLine';
 import { PlaceList } from './PlaceList';
 import { chosenPlace, usePlace, usePlaceChooser } from './usePlaceChooser';
 import './BuyNow.css';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 /** How long the checkout waits for the order's answer before it says it could not confirm it. */
@@ -39,7 +38,7 @@ export default function BuyNow() {
   const { search } = useLocation();
   const cartTotal = cartTotalParam(search);
   const CURRENCY = useStoreConfig((c) => c.currency);
-  const mainColor = useMainColor();
+  const mainColor = 'var(--ion-color-primary)';
   const place = usePlace();
   const loading = useLoadingDialog();
   const message = useMessageDialog();

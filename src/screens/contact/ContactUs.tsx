@@ -11,7 +11,6 @@ import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { FIELD_ICON } from '../../widgets/form/LabelledInput';
 import { SocialRow } from '../../widgets/social/SocialRow';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
-import { useMainColor } from '../../widgets/useMainColor';
 import { EMPTY_CONTACT, firstEmptyField, phoneFieldText, type ContactFields } from './contactForm';
 import './ContactUs.css';
 import { useAppRouter } from '../../widgets/appRouter';
@@ -54,7 +53,7 @@ function useIsCurrentScreen() {
 export default function ContactUs() {
   const t = useText();
   const router = useAppRouter();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const message = useMessageDialog();
   const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT);
   const sending = useRef(false);

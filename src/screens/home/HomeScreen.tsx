@@ -28,7 +28,6 @@ import { More } from './more/More';
 import { Offers } from './offers/Offers';
 import { useExitGuard } from './useExitGuard';
 import './HomeScreen.css';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useReopened } from '../../widgets/useReopened';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { useAppRouter } from '../../widgets/appRouter';
@@ -40,7 +39,7 @@ import { useAfterFirstPaint } from '../../widgets/idle';
  */
 function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: number }) {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const [selected, setSelected] = useState(initial);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
@@ -86,7 +85,7 @@ function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: 
  */
 export default function HomeScreen() {
   const opening = useFreshOpening();
-  const background = useMainColor();
+  const background = 'var(--ion-color-primary)';
   return (
     <IonPage
       className="home-screen"

@@ -12,7 +12,6 @@ import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
 import { addDecimal, formatDecimal, parseExactDecimal, timesWhole, type Decimal } from './decimal';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 export interface BuyDialogProps {
@@ -43,7 +42,7 @@ function priced(options: readonly Priceadd[]): Array<{ option: Priceadd; price: 
 export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) {
   const t = useText();
   const router = useAppRouter();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const currency = useStoreConfig((c) => c.currency);
   const arabicData = useAppStore((s) => s.arabicData);
   const arabicCorner = useArabicCorner();

@@ -36,7 +36,6 @@ import { ImageProduct } from './ImageProduct';
 import { PictureShow } from './PictureShow';
 import { productShareText } from './share';
 import './SingleProduct.css';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useAppRouter } from '../../widgets/appRouter';
 
 /** The options come with the product's own reply; a reply without readable ones offers none. */
@@ -103,7 +102,7 @@ function ProductPage({
   onOpenProduct: (product: MoreProduct) => void;
 }) {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const currency = useStoreConfig((c) => c.currency);
   const arabicData = useAppStore((s) => s.arabicData);
   const arabicCorner = useArabicCorner();
@@ -167,7 +166,7 @@ export default function SingleProduct() {
   const openerPrice = search.get('price') ?? '';
   const t = useText();
   const router = useAppRouter();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const loginRequired = useLoginRequiredDialog();
   const { data, isError, isFetching, refetch } = useSinglePageQuery(id);
   const addFavourite = useAddFavouriteMutation({

@@ -12,11 +12,10 @@ import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Search.css';
-import { useMainColor, useOnMainColor } from '../../widgets/useMainColor';
 
 function NoResults() {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   return (
     <div className="search__empty" data-testid="no-results">
       <AssetIcon name="no_result" size={50} color={color} />
@@ -51,8 +50,8 @@ function Results({ data }: { data: SearchReply | undefined }) {
  */
 export default function Search() {
   const t = useText();
-  const mainColor = useMainColor();
-  const onMainColor = useOnMainColor();
+  const mainColor = 'var(--ion-color-primary)';
+  const onMainColor = 'var(--ion-color-primary-contrast)';
   const [field, setField] = useState('');
   // undefined until the first search: the searched flag and the text searched.
   const [searched, setSearched] = useState<string | undefined>(undefined);

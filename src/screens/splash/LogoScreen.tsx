@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../debugLog';
 import { setLocale } from '../../app/locale';
-import { useStoreConfig } from '../../state/storeConfig';
-import { argbToCss } from '../../state/color';
 import { assetUrl } from '../../widgets/AssetIcon';
 
 /** How long the splash stays, whatever the configuration fetch is doing. */
@@ -18,8 +16,6 @@ export interface LogoScreenProps {
  * It needs no toolkit component, so it is on screen before the rest of the app has loaded.
  */
 export function LogoScreen({ onDone }: LogoScreenProps) {
-  const mainColor = useStoreConfig((c) => c.mainColor);
-
   useEffect(() => {
     // ifBool: the splash itself always shows in English.
     setLocale('en');
@@ -36,16 +32,16 @@ export function LogoScreen({ onDone }: LogoScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <SplashLayout color={mainColor} />;
+  return <SplashLayout />;
 }
 
 /**
  * The splash layout around a colour. Its styles are in index.html, which paints the
  * same markup before any script has run.
  */
-export function SplashLayout({ color }: { color: number }) {
+export function SplashLayout() {
   return (
-    <div className="logo-screen" style={{ backgroundColor: argbToCss(color) }}>
+    <div className="logo-screen" style={{ backgroundColor: 'var(--ion-color-primary)' }}>
       <div className="logo-screen__panel" data-testid="splash">
         <img className="logo-screen__logo" src={assetUrl('MAIN_LOGO')} alt="" />
         <div className="logo-screen__title">Tovik</div>

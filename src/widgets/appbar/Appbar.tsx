@@ -6,11 +6,10 @@ import { useStoreConfig } from '../../state/storeConfig';
 import { BarActions } from './BarActions';
 import { useStoreName } from './useStoreName';
 import './AppBar.css';
-import { useMainColor } from '../useMainColor';
 
 function Bar({ leading }: { leading: React.ReactNode }) {
   const name = useStoreName();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   return (
     <IonHeader className="app-bar ion-no-border">
       <IonToolbar

@@ -1,4 +1,3 @@
-import { useOnMainColor } from '../useMainColor';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useHomePageAuthQuery } from '../../server/queries';
@@ -30,7 +29,7 @@ export function BarActions() {
   const cartCheck = useCartCheck();
   const t = useText();
   const count = useCartCount();
-  const onMainColor = useOnMainColor();
+  const onMainColor = 'var(--ion-color-primary-contrast)';
   // The button's name says what the badge shows.
   const cartName = count ? `${t(MSG.cart)} ${count}` : t(MSG.cart);
   return (

@@ -4,7 +4,6 @@ import { useText } from '../../l10n/text';
 import { useStoreConfig } from '../../state/storeConfig';
 import { shorten } from '../shorten';
 import './offers.css';
-import { useMainColor } from '../useMainColor';
 import { useAppRouter } from '../appRouter';
 
 export interface OfferTileProps {
@@ -20,7 +19,7 @@ export interface OfferTileProps {
 export function OfferTile({ del_price, id, image, name, percent, price }: OfferTileProps) {
   const router = useAppRouter();
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const currency = useStoreConfig((c) => c.currency);
   return (
     <button

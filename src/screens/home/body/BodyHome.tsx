@@ -16,7 +16,6 @@ import { ProductCard, type ProductSummary } from '../../../widgets/ProductCard';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 import { shorten } from '../../../widgets/shorten';
 import './BodyHome.css';
-import { useMainColor } from '../../../widgets/useMainColor';
 import { useAppRouter } from '../../../widgets/appRouter';
 
 /** The automatic slide show; a tap opens the product of the slide on screen. */
@@ -81,7 +80,7 @@ export function Category({
 }) {
   const router = useAppRouter();
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const arabicData = useAppStore((s) => s.arabicData);
   return (
     <section className="featured" data-testid="featured-strip">
@@ -117,7 +116,7 @@ export function Category({
 function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   const router = useAppRouter();
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const arabicData = useAppStore((s) => s.arabicData);
   // A reply once shown stays when a later request fails; the connection banner says why.
   const { data: reply, isFetching } = query;

@@ -25,7 +25,6 @@ import { useText } from '../../../l10n/text';
 import { platform } from '../../../platform';
 import { checklogin, resetLanguage, useSession } from '../../../session/session';
 import { useStoreConfig, storeConfig } from '../../../state/storeConfig';
-import { useMainColor } from '../../../widgets/useMainColor';
 import { useLanguageDialog } from '../../../widgets/languageDialog';
 import { useLogoutConfirm } from '../../../widgets/logout/useLogoutConfirm';
 import { openServiceLink } from '../../../widgets/social/openServiceLink';
@@ -47,7 +46,6 @@ interface Entry {
 export function More() {
   const t = useText();
   const router = useAppRouter();
-  const color = useMainColor();
   const logo = useStoreConfig((c) => c.logo);
   const signedIn = useSession().kind === 'signedIn';
   const loginCheck = useLoginCheck();
@@ -141,7 +139,6 @@ export function More() {
                 testId={`more-${entry.id}`}
                 icon={entry.icon}
                 title={t(entry.title)}
-                color={color}
                 action={entry.action}
               />
             ))}
