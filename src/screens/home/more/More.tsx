@@ -92,13 +92,13 @@ export function More() {
       <div className="more-page__cards">
         {rows.map((row, i) => (
           <div className="more-page__row" key={i}>
-            {row.map((entry) => (
+            {row.map((card) => (
               <CardMore
-                key={entry.id}
-                testId={`more-${entry.id}`}
-                icon={entry.icon}
-                title={t(entry.title)}
-                action={entry.action}
+                key={card.id}
+                testId={`more-${card.id}`}
+                icon={card.icon}
+                title={t(card.title)}
+                action={card.action}
               />
             ))}
           </div>
