@@ -6,10 +6,10 @@ import { readText } from './prefs';
 import type { TextKey } from './prefKeys';
 
 /** The colour of a store whose configuration names none (yet): 32-bit ARGB. */
-export const DEFAULT_MAIN_COLOR = 0xff1d6ab3;
+const DEFAULT_MAIN_COLOR = 0xff1d6ab3;
 
 /** The social links the screens can draw, in the order they draw them. */
-export const SOCIAL_KINDS = [
+const SOCIAL_KINDS = [
   'instagram',
   'whatsapp',
   'tiktok',
@@ -113,7 +113,7 @@ const READ_KEYS = [
   'top_menu',
 ] as const satisfies readonly TextKey[];
 
-export type StoredConfig = ReadonlyMap<TextKey, string | undefined>;
+type StoredConfig = ReadonlyMap<TextKey, string | undefined>;
 
 /** A switch is on only for the exact text "true". */
 const on = (value: string | undefined) => value === 'true';
@@ -124,7 +124,7 @@ const on = (value: string | undefined) => value === 'true';
  * keys; a colour that is not an integer text then leaves the colour and the three menu
  * switches as they were.
  */
-export function decodeStoreConfig(stored: StoredConfig, previous: StoreConfig): StoreConfig {
+function decodeStoreConfig(stored: StoredConfig, previous: StoreConfig): StoreConfig {
   const texts: Partial<Record<TextField, string>> = {};
   let complete = true;
   for (const [field, key] of TEXTS) {
@@ -174,7 +174,7 @@ export function decodeStoreConfig(stored: StoredConfig, previous: StoreConfig): 
   return config;
 }
 
-export const useStoreConfigStore = create<StoreConfig>()(() => ({ ...initialStoreConfig }));
+const useStoreConfigStore = create<StoreConfig>()(() => ({ ...initialStoreConfig }));
 
 /** The part of the store's configuration `select` picks; re-renders when that changes. */
 export function useStoreConfig<T>(select: (config: StoreConfig) => T): T {

@@ -29,13 +29,13 @@ export type MenuEntryId =
   | 'login'
   | 'logout';
 
-export interface MenuEntry {
+interface MenuEntry {
   id: MenuEntryId;
   title: Pair;
   action: () => void;
 }
 
-export interface MenuOptions {
+interface MenuOptions {
   /** Where each menu shows the offers and the categories. */
   offersPath: string;
   categoriesPath: string;

@@ -18,7 +18,7 @@ export interface Place {
   area: Area | null;
 }
 
-export const NO_PLACE: Place = { cities: [], areas: [], country: null, city: null, area: null };
+const NO_PLACE: Place = { cities: [], areas: [], country: null, city: null, area: null };
 
 /**
  * The chooser's own state. It outlives one opening of the checkout, so that the next
