@@ -1,7 +1,7 @@
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStorage } from '../platform/secureStorage';
-import { appValues, initialAppValues, setAppValues } from './appStore';
+import { appValues, initialAppValues, setAppValues, type LanguageCode } from './appStore';
 import { restoreDataLanguage } from './dataLanguage';
 import {
   initialStoreConfig,
@@ -62,8 +62,14 @@ async function run(config: Record<string, string | boolean>, previous = initialS
     secureStorage: createMemorySecureStorage(),
   });
   setStoreConfig(previous);
-  const language = await readStoreConfig();
-  return { config: storeConfig(), language };
+  const languages: LanguageCode[] = [];
+  await readStoreConfig((language) => {
+    // Applied before the configuration changes.
+    expect(storeConfig()).toEqual(previous);
+    languages.push(language);
+  });
+  expect(languages).toHaveLength(1);
+  return { config: storeConfig(), language: languages[0] };
 }
 
 const without = (key: string) =>

@@ -9,14 +9,7 @@ import type { TextKey } from './prefKeys';
 const DEFAULT_MAIN_COLOR = 0xff1d6ab3;
 
 /** The social links the screens can draw, in the order they draw them. */
-const SOCIAL_KINDS = [
-  'instagram',
-  'whatsapp',
-  'tiktok',
-  'facebook',
-  'messenger',
-  'phone',
-] as const;
+const SOCIAL_KINDS = ['instagram', 'whatsapp', 'tiktok', 'facebook', 'messenger', 'phone'] as const;
 export type SocialKind = (typeof SOCIAL_KINDS)[number];
 
 /** A social link the store has switched on, and what a tap on it opens. */
@@ -191,15 +184,17 @@ export function setStoreConfig(config: StoreConfig): void {
 
 /**
  * Reads the configuration the splash stored, once per home opening, and keeps it as
- * the one configuration value. Resolves to the language the home screen opens in (the
- * shopper's last pick, else the store's), whether or not the configuration was complete,
- * so that the interface always matches the data language. Rejects when the preference
- * store cannot be read, leaving the configuration as it was.
+ * the one configuration value. First hands `applyLanguage` the language the home screen
+ * opens in (the shopper's last pick, else the store's), whether or not the configuration
+ * is complete, so that the interface always matches the data language, and so that what
+ * the configuration switches on (the drawer, on its side) is built in that language's
+ * direction. Rejects when the preference store cannot be read, changing nothing.
  */
-export async function readStoreConfig(): Promise<LanguageCode> {
+export async function readStoreConfig(
+  applyLanguage: (language: LanguageCode) => void,
+): Promise<void> {
   const stored = new Map<TextKey, string | undefined>();
   for (const key of READ_KEYS) stored.set(key, await readText(key));
-  const language = openingLanguage(await readLastPick(), stored.get('language1'));
+  applyLanguage(openingLanguage(await readLastPick(), stored.get('language1')));
   setStoreConfig(decodeStoreConfig(stored, storeConfig()));
-  return language;
 }

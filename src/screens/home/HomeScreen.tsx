@@ -137,7 +137,7 @@ function HomeOpening() {
     // A preference store that cannot be read leaves the built-in values. The pages are the
     // larger part of the screen: built as a transition, they yield to the browser as they go,
     // the indicator staying until they are ready.
-    void Promise.all([readStoreConfig().then(setLocale, () => {}), restoreDataLanguage()]).finally(
+    void Promise.all([readStoreConfig(setLocale).catch(() => {}), restoreDataLanguage()]).finally(
       () => startTransition(() => setConfigured(true)),
     );
     // Once per opening of the home screen.
