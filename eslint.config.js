@@ -176,12 +176,9 @@ export default tseslint.config(
         'error',
         {
           // Pairs of folders that still import each other, each until a move ends it: the
-          // session module in src/state/ sends the call library's account calls (it moves to
-          // src/session/), and the addresses, the locale switch and the router handle in
-          // src/app/ serve the screens and widgets that src/app/ mounts (they move to
-          // src/navigation/).
+          // addresses, the locale switch and the router handle in src/app/ serve the screens
+          // and widgets that src/app/ mounts (they move to src/navigation/).
           allowPairs: [
-            ['src/state', 'src/api'],
             ['src/app', 'src/screens'],
             ['src/app', 'src/widgets'],
           ],

@@ -22,7 +22,7 @@ export const GROUPS = {
   client: {
     mutate: [
       // The session: login, activation, logout, a refused token, start-up.
-      'src/state/session.ts',
+      'src/session/session.ts',
       // The checkout's rules: totals and free shipping, the order's outcome, the place choice.
       'src/screens/checkout/checkout.ts',
       'src/screens/checkout/send.ts',

@@ -40,7 +40,7 @@ const ROOT_MESSAGE =
 /**
  * The writes of the call library, by module. Screens, widgets and the app run
  * them through the `useXxxMutation` hooks beside them; only the session module
- * sends its own (login again, logout). A new write's name goes here.
+ * (src/session/) sends its own (login again, logout). A new write's name goes here.
  */
 const CALL_WRITES = {
   'src/api/account': ['login', 'register', 'confirmCode', 'logout', 'editUser', 'editPassword'],
@@ -198,6 +198,7 @@ const CHECKS = [
       [
         'src/platform',
         'src/state',
+        'src/session',
         'src/l10n',
         'src/notifications',
         'src/navigation',
@@ -205,7 +206,7 @@ const CHECKS = [
       ].some((f) => under(file, f)),
     breaks: (target) => ['src/screens', 'src/widgets', 'src/app'].some((f) => under(target, f)),
     message:
-      'Adapters, state, texts, notifications, navigation and the helpers of src/lib/ import no screen, widget or app module.',
+      'Adapters, state, the session, texts, notifications, navigation and the helpers of src/lib/ import no screen, widget or app module.',
   },
   {
     name: 'test-only',

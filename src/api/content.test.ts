@@ -11,9 +11,9 @@ describe('information page replies', () => {
     ['an empty Arabic body', { body: '<p>en</p>', body_ar: '' }, true, '<p>en</p>'],
     ['a null Arabic body', { body: '<p>en</p>', body_ar: null }, true, '<p>en</p>'],
     ['only the Arabic body, English asked', { body_ar: '<p>ar</p>' }, false, '<p>ar</p>'],
-  ])('%s shows the right body', (_name, reply, mylang, shown) => {
+  ])('%s shows the right body', (_name, reply, arabicData, shown) => {
     const page = pageReplySchema.parse(reply);
-    expect(pageBody(page, mylang)).toBe(shown);
+    expect(pageBody(page, arabicData)).toBe(shown);
   });
 
   it('one bad question hides only itself', () => {

@@ -1,6 +1,7 @@
 import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useAppStore } from '../state/appStore';
-import { themeVariables } from '../state/color';
+import { useStoreConfig } from '../state/storeConfig';
+import { applyTheme } from './theme';
 import { LogoScreen, SplashLayout } from '../screens/splash/LogoScreen';
 
 /** Lets the browser run its own tasks (paint, input) before the next piece of work. */
@@ -67,22 +68,15 @@ function useDocumentLocale(): void {
   }, [languageCode]);
 }
 
-/** Builds the Ionic theme from the colour the root last rebuilt with. */
+/** Sets the theme from the configuration's main colour whenever it is read with another. */
 function useTheme(): void {
-  const themeColor = useAppStore((s) => s.themeColor);
-  useLayoutEffect(() => {
-    const style = document.documentElement.style;
-    for (const [name, value] of Object.entries(themeVariables(themeColor))) {
-      style.setProperty(name, value);
-    }
-  }, [themeColor]);
+  const mainColor = useStoreConfig((c) => c.mainColor);
+  useLayoutEffect(() => applyTheme(mainColor), [mainColor]);
 }
 
 /** The root application: locale, theme, the splash and then the app. */
 export function Nuvarra() {
   const [splashDone, setSplashDone] = useState(false);
-  const mainColor = useAppStore((s) => s.MAIN_COLOR);
-  const signedIn = useAppStore((s) => s.sessionReady && s.my_login);
   useDocumentLocale();
   useTheme();
 
@@ -91,11 +85,6 @@ export function Nuvarra() {
     // Start-up tasks run once, in this order, none waiting for another.
     void startup().then(({ startUp }) => startUp());
   }, []);
-
-  useEffect(() => {
-    // The checkout's places need a session: loaded once one is stored, again after each login.
-    if (signedIn) void startup().then(({ initGetAreas }) => initGetAreas());
-  }, [signedIn]);
 
   const replaceSplash = () => {
     // The home screen takes the splash's place in the history: back does not return to it.
@@ -107,7 +96,7 @@ export function Nuvarra() {
 
   return splashDone ? (
     // Should the app still be on its way at three seconds, the splash stays until it is in.
-    <Suspense fallback={<SplashLayout color={mainColor} />}>
+    <Suspense fallback={<SplashLayout />}>
       <AppShell />
     </Suspense>
   ) : (

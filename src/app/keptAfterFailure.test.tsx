@@ -11,6 +11,8 @@ import QuestionsScreen from '../screens/pages/Questions';
 import TermsScreen from '../screens/pages/Terms';
 import { fakeService, installAccount, type FakeReply } from '../test/fakeService';
 import { initialAppValues, setAppValues } from '../state/appStore';
+import { setSession } from '../session/session';
+import { initialStoreConfig, setStoreConfig } from '../state/storeConfig';
 import { pullToRefresh, renderScreen, settle } from '../test/renderScreen';
 
 /*
@@ -127,7 +129,9 @@ const ROWS: Row[] = [
 ];
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$', sessionReady: true, my_login: true });
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'signedIn', accountId: 44 });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 3, accessToken: 'tok' });
 });
 afterEach(() => vi.unstubAllGlobals());

@@ -1,16 +1,7 @@
-import { getCountries } from '../api/location';
 import { debugLog } from '../debugLog';
-import { FCM } from '../notifications/fcm';
 import { platform } from '../platform';
-import { setAppValues } from '../state/appStore';
-import { restoreSession, watchOwedLogouts, watchSessionRefusals } from '../state/session';
-
-/** Loads the checkout's country list once per start; a failure keeps the previous list. */
-export async function initGetAreas(): Promise<void> {
-  const countries = await getCountries();
-  // No list (a guest's refused call, no connection): nothing changes.
-  if (countries.answered) setAppValues({ currentAreas: countries.reply });
-}
+import { FCM } from '../notifications/fcm';
+import { restoreSession, watchOwedLogouts, watchSessionRefusals } from '../session/session';
 
 /** Asks for notification permission; the answer only changes the log line. */
 export async function requestPushPermission(): Promise<void> {

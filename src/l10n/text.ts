@@ -18,13 +18,13 @@ export function useText(): (pair: Pair) => string {
 }
 
 /**
- * Service data in two languages: the "_ar" field when `mylang` is set, and the
+ * Service data in two languages: the "_ar" field when `arabicData` is set, and the
  * English one when the Arabic field is missing or empty.
  */
 export function byDataLanguage(
-  mylang: boolean,
+  arabicData: boolean,
   english: string,
   arabic: string | null | undefined,
 ): string {
-  return mylang && arabic ? arabic : english;
+  return arabicData && arabic ? arabic : english;
 }

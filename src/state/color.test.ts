@@ -1,12 +1,4 @@
-import {
-  argbToCss,
-  BLACK,
-  contrastRatio,
-  parseColorText,
-  textOnColor,
-  themeVariables,
-  WHITE,
-} from './color';
+import { argbToCss, BLACK, contrastRatio, parseColorText, textOnColor, WHITE } from './color';
 
 describe('parseColorText', () => {
   it.each([
@@ -72,10 +64,5 @@ describe('textOnColor', () => {
     ['white', 0xffffffff, BLACK],
   ])('%s', (_name, color, text) => {
     expect(textOnColor(color)).toBe(text);
-  });
-
-  it('themeVariables draws on the main colour in the chosen text colour', () => {
-    expect(themeVariables(0xffffc914)['--on-main-color']).toBe('rgb(0, 0, 0)');
-    expect(themeVariables(0xff1d6ab3)['--ion-color-primary-contrast']).toBe('rgb(255, 255, 255)');
   });
 });

@@ -31,15 +31,6 @@ export function argbToRgbTriplet(argb: number): string {
   return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
 }
 
-/** Darkens (amount < 0) or lightens towards white (amount > 0) by a fraction. */
-function shade(argb: number, amount: number): string {
-  const channel = (shift: number) => {
-    const c = (argb >>> shift) & 0xff;
-    return Math.round(amount < 0 ? c * (1 + amount) : c + (255 - c) * amount);
-  };
-  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
-}
-
 /** WCAG relative luminance of a colour's red, green and blue (alpha ignored). */
 export function relativeLuminance(argb: number): number {
   const linear = (shift: number) => {
@@ -64,22 +55,4 @@ export const BLACK = 0xff000000;
  */
 export function textOnColor(argb: number): typeof WHITE | typeof BLACK {
   return contrastRatio(argb, WHITE) >= contrastRatio(argb, BLACK) ? WHITE : BLACK;
-}
-
-/**
- * Ionic's primary colour variables for a main colour, and `--on-main-color` for
- * what is drawn on it.
- */
-export function themeVariables(argb: number): Record<string, string> {
-  const on = textOnColor(argb);
-  return {
-    '--ion-color-primary': argbToCss(argb),
-    '--ion-color-primary-rgb': argbToRgbTriplet(argb),
-    '--ion-color-primary-contrast': argbToCss(on),
-    '--ion-color-primary-contrast-rgb': argbToRgbTriplet(on),
-    '--ion-color-primary-shade': shade(argb, -0.12),
-    '--ion-color-primary-tint': shade(argb, 0.1),
-    '--main-color': argbToCss(argb),
-    '--on-main-color': argbToCss(on),
-  };
 }

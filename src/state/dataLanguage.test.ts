@@ -11,10 +11,10 @@ describe('restoreDataLanguage', () => {
     ['no configuration yet', {}, false],
     ['an Arabic store and English picked', { language1: '"ar"', lang: 'false' }, false],
     ['an English store and Arabic picked', { language1: '"en"', lang: 'true' }, true],
-  ])('with %s sets mylang %s', async (_n, preferences, mylang) => {
+  ])('with %s sets arabicData %s', async (_n, preferences, arabicData) => {
     installFakePlatform({ preferences });
-    setAppValues({ mylang: !mylang });
+    setAppValues({ arabicData: !arabicData });
     await restoreDataLanguage();
-    expect(appValues().mylang).toBe(mylang);
+    expect(appValues().arabicData).toBe(arabicData);
   });
 });

@@ -19,12 +19,12 @@ export const readLastPick = (): Promise<boolean | undefined> =>
   readBool('lang').catch(() => undefined);
 
 /**
- * The language of the service's data (`mylang`) as a home screen opens, by the
+ * The language of the service's data (`arabicData`) as a home screen opens, by the
  * rule of `openingLanguage`, so that it always matches the interface language.
  */
 export async function restoreDataLanguage(): Promise<void> {
   const lastPick = await readLastPick();
   const storeLanguage =
     lastPick === undefined ? await readText('language1').catch(() => undefined) : undefined;
-  setAppValues({ mylang: openingLanguage(lastPick, storeLanguage) === 'ar' });
+  setAppValues({ arabicData: openingLanguage(lastPick, storeLanguage) === 'ar' });
 }

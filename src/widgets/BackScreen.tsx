@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppBarBack } from './appbar/Appbar';
-import { useMainColor } from './useMainColor';
 import { useAppRouter } from './appRouter';
 
 /** A pushed screen: the back bar over a scrolling body, the safe-area surround in the main colour. */
@@ -22,7 +21,7 @@ export function BackScreen({
   standIn?: boolean;
 }) {
   const router = useAppRouter();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const body = (
     <div className="back-screen__safe ion-page">
       <AppBarBack

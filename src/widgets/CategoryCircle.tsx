@@ -2,7 +2,6 @@ import type { Id } from '../api/fields';
 import { paths } from '../app/paths';
 import './CategoryCircle.css';
 import { useAppRouter } from './appRouter';
-import { useMainColor } from './useMainColor';
 
 /** Where a tap on a category leads: its products when it has no sub-categories, else one level down. */
 export function categoryTarget(count: string, id: Id, caption: string): string {
@@ -37,7 +36,7 @@ export function CategoryCircle({
   fit,
 }: CategoryCircleProps) {
   const router = useAppRouter();
-  const borderColor = useMainColor();
+  const borderColor = 'var(--ion-color-primary)';
   const block = look === 'row' ? 'circle' : 'category-cell';
   return (
     <button

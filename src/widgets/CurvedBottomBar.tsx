@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import './CurvedBottomBar.css';
-import { useMainColor } from './useMainColor';
 
 export interface BottomBarItem {
   icon: string;
@@ -20,7 +19,7 @@ export function CurvedBottomBar({
   index: number;
   onTap: (index: number) => void;
 }) {
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const share = 100 / items.length;
   return (
     <nav

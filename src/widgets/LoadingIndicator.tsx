@@ -1,12 +1,9 @@
 import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
-import { useAppStore } from '../state/appStore';
-import { argbToCss } from '../state/color';
 import './LoadingIndicator.css';
 
 /** The browsing screens' wait: a circle in the main colour pulsing once a second. */
 export function LoadingIndicator({ height = '40vh' }: { height?: string }) {
-  const mainColor = useAppStore((s) => s.MAIN_COLOR);
   const t = useText();
   return (
     <div
@@ -18,7 +15,7 @@ export function LoadingIndicator({ height = '40vh' }: { height?: string }) {
     >
       <span
         className="loading-indicator__circle"
-        style={{ backgroundColor: argbToCss(mainColor) }}
+        style={{ backgroundColor: 'var(--ion-color-primary)' }}
       />
     </div>
   );

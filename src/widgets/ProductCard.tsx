@@ -1,7 +1,6 @@
-import { useAppStore } from '../state/appStore';
+import { useStoreConfig } from '../state/storeConfig';
 import { shorten } from './shorten';
 import './ProductCard.css';
-import { useMainColor } from './useMainColor';
 
 /** What a product list entry carries: the service's id, picture, name and price. */
 export interface ProductSummary {
@@ -52,8 +51,8 @@ export function ProductCard({
   roundedTop = false,
   onOpen,
 }: ProductCardProps) {
-  const mainColor = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
+  const mainColor = 'var(--ion-color-primary)';
+  const currency = useStoreConfig((c) => c.currency);
   const { block, testId } = LOOKS[look];
   const cardTestId = look === 'suggestion' ? testId : `${testId}-card`;
   return (

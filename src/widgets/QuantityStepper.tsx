@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { AssetIcon } from './AssetIcon';
-import { useOnMainColor } from './useMainColor';
 
 export interface QuantityStepperProps {
   qty: number;
@@ -34,7 +33,7 @@ export function QuantityStepper({
   countStyle,
   announce,
 }: QuantityStepperProps) {
-  const onMainColor = useOnMainColor();
+  const onMainColor = 'var(--ion-color-primary-contrast)';
   const step = (which: 'plus' | 'minus') => (
     <button
       type="button"

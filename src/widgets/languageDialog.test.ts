@@ -9,28 +9,31 @@ describe('the language switch', () => {
   it.each([
     ['ar', true],
     ['en', false],
-  ] as const)('to %s: locale, close, mylang, "lang", then "language_app"', async (code, arabic) => {
-    const fakes = installFakePlatform();
-    const writes = recordWrites(fakes);
-    const steps: string[] = [];
-    const stop = useAppStore.subscribe((now, before) => {
-      if (now.locale !== before.locale) steps.push(`locale ${now.locale.languageCode}`);
-      if (now.mylang !== before.mylang) steps.push(`mylang ${now.mylang}`);
-    });
-    setAppValues({ mylang: !arabic });
-    steps.length = 0;
-    await switchLanguage(code, async () => {
-      steps.push('closed');
-    });
-    stop();
-    for (const [, key, value] of writes) steps.push(`${key} ${value}`);
-    expect(steps).toEqual([
-      `locale ${code}`,
-      'closed',
-      `mylang ${arabic}`,
-      `lang ${arabic}`,
-      `language_app "${code}"`,
-    ]);
-    expect(appValues().mylang).toBe(arabic);
-  });
+  ] as const)(
+    'to %s: locale, close, arabicData, "lang", then "language_app"',
+    async (code, arabic) => {
+      const fakes = installFakePlatform();
+      const writes = recordWrites(fakes);
+      const steps: string[] = [];
+      const stop = useAppStore.subscribe((now, before) => {
+        if (now.locale !== before.locale) steps.push(`locale ${now.locale.languageCode}`);
+        if (now.arabicData !== before.arabicData) steps.push(`arabicData ${now.arabicData}`);
+      });
+      setAppValues({ arabicData: !arabic });
+      steps.length = 0;
+      await switchLanguage(code, async () => {
+        steps.push('closed');
+      });
+      stop();
+      for (const [, key, value] of writes) steps.push(`${key} ${value}`);
+      expect(steps).toEqual([
+        `locale ${code}`,
+        'closed',
+        `arabicData ${arabic}`,
+        `lang ${arabic}`,
+        `language_app "${code}"`,
+      ]);
+      expect(appValues().arabicData).toBe(arabic);
+    },
+  );
 });

@@ -8,14 +8,14 @@ import { writeBool, writeText } from '../state/prefs';
 
 /**
  * Switches the interface language: the locale first (every screen redraws in it), then
- * `mylang` for the service's texts, then "lang" and "language_app", in that order. The
+ * `arabicData` for the service's texts, then "lang" and "language_app", in that order. The
  * current screens stay; none is replaced.
  */
 export async function switchLanguage(code: LanguageCode, close: () => Promise<void>) {
   setLocale(code);
   await close();
   const arabic = code === 'ar';
-  setAppValues({ mylang: arabic });
+  setAppValues({ arabicData: arabic });
   await writeBool('lang', arabic);
   await writeText('language_app', code);
 }

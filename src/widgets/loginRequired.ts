@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { paths } from '../app/paths';
 import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
-import { readBool } from '../state/prefs';
+import { currentSession } from '../session/session';
 import { useAlert } from './dialogs';
 import { useAppRouter } from './appRouter';
 
@@ -42,23 +42,22 @@ export function useLoginRequiredDialog(kind: LoginDialogKind = 'account'): () =>
 }
 
 /**
- * The login check of the account entries: the screen at `path` for a stored login, the
- * login-required dialog otherwise. An unreadable store counts as no login.
+ * The login check of the account entries: the screen at `path` for a signed-in shopper,
+ * the login-required dialog otherwise.
  */
 export function useLoginCheck(): (path: string) => void {
   const router = useAppRouter();
   const loginRequired = useLoginRequiredDialog();
   return useCallback(
     (path: string) => {
-      void readBool('login')
-        .catch(() => undefined)
-        .then((login) => (login === true ? router.push(path) : loginRequired()));
+      if (currentSession().kind === 'signedIn') router.push(path);
+      else loginRequired();
     },
     [router, loginRequired],
   );
 }
 
-/** The cart action: the cart for a stored login, the login-required dialog otherwise. */
+/** The cart action: the cart for a signed-in shopper, the login-required dialog otherwise. */
 export function useCartCheck(): () => void {
   const loginCheck = useLoginCheck();
   return useCallback(() => loginCheck(paths.cart()), [loginCheck]);

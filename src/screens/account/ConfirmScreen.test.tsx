@@ -2,9 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { URL_CONFIRM } from '../../api/account';
 import { paths } from '../../app/paths';
 import { type FakePlatformHandles, installFakePlatform } from '../../platform/fakes';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { initialAppValues, setAppValues } from '../../state/appStore';
 import { collectToasts, type FakeReply, fakeService } from '../../test/fakeService';
 import { alertText, dismissLoading, loadingOpen, recordWrites } from '../../test/overlays';
+
+import { currentSession, setSession } from '../../session/session';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { MSG } from '../../l10n/messages';
 import { text } from '../../l10n/text';
@@ -18,6 +20,7 @@ let platform: FakePlatformHandles;
 
 beforeEach(() => {
   setAppValues({ ...initialAppValues });
+  setSession({ kind: 'unknown' });
   forgetHandedOverPassword();
   platform = installFakePlatform({ preferences: { language_app: '"en"' } });
 });
@@ -174,7 +177,7 @@ describe('ConfirmScreen', () => {
       ['prefs', 'login', 'true'],
     ]);
     expect(platform.preferences.dump().language_app).toBe('"en"');
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
     expect(toasts.texts).toEqual(['You have been successfully logged in']);
     // The password is not held any longer than the confirmation needs it.
     expect(handedOverPassword(PHONE)).toBeUndefined();

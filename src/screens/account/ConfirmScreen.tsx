@@ -4,14 +4,13 @@ import { useConfirmCodeMutation } from '../../api/account';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { applyConfirmation } from '../../state/session';
+import { applyConfirmation } from '../../session/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useAppRouter } from '../../widgets/appRouter';
 import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { showToast } from '../../widgets/toastBus';
-import { useMainColor } from '../../widgets/useMainColor';
 import { StoreLogo } from './StoreLogo';
 import { CODE_LENGTH, numberFieldText } from './inputFilters';
 import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover';
@@ -24,7 +23,7 @@ import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover
 export default function ConfirmScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
+  const mainColor = 'var(--ion-color-primary)';
   const phone = new URLSearchParams(useLocation().search).get('phone') ?? '';
   const loading = useLoadingDialog();
   const message = useMessageDialog();

@@ -3,7 +3,7 @@ import { useCurrentPhone, useEditPasswordMutation } from '../../api/account';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { loginAgain } from '../../state/session';
+import { loginAgain } from '../../session/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useAppRouter } from '../../widgets/appRouter';
 import {
@@ -15,7 +15,6 @@ import {
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { replaceAllWith } from '../../widgets/leaveToRoot';
 import './profile.css';
-import { useMainColor } from '../../widgets/useMainColor';
 import { StoreLogo } from './StoreLogo';
 import { isPasswordTooShort } from './passwordRule';
 
@@ -23,7 +22,7 @@ import { isPasswordTooShort } from './passwordRule';
 export default function EditPasswordScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
+  const mainColor = 'var(--ion-color-primary)';
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const present = useAlert();

@@ -12,12 +12,11 @@ import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { type PickedImage, platform } from '../../platform';
 import { useAppStore } from '../../state/appStore';
+import { useSession } from '../../session/session';
 import { writeText } from '../../state/prefs';
-import { useSession } from '../../state/session';
 import { useAppRouter } from '../../widgets/appRouter';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
-import { useMainColor } from '../../widgets/useMainColor';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
 import { dateText, FIRST_BIRTH_DATE, pickerStart } from './birthDate';
@@ -36,12 +35,12 @@ const EMPTY: Fields = { name: '', phone: '', email: '', birthdate: '' };
 export default function EditProfileScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
+  const mainColor = 'var(--ion-color-primary)';
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const loading = useLoadingDialog();
   const edit = useEditUserMutation();
   // One user request per opening; the picture area and the fields read the same reply.
-  const user = useUserQuery(useSession().ready);
+  const user = useUserQuery(useSession().kind !== 'unknown');
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [gender, setGender] = useState<Gender | null>(null);
   // Save stays off until the fields hold the account's values: a save must not post blanks.
@@ -117,7 +116,7 @@ export default function EditProfileScreen() {
   const networkPicture = user.data?.image ?? '';
 
   return (
-    <ProfileLayout color={mainColor} testId="edit-profile-screen">
+    <ProfileLayout testId="edit-profile-screen">
       <button
         type="button"
         className="profile-edit__picture"
@@ -214,7 +213,6 @@ export default function EditProfileScreen() {
         <PageDialog
           testId="picture-dialog"
           filled
-          color={mainColor}
           onClose={() => setChoosing(false)}
           buttons={[
             {

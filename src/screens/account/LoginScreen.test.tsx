@@ -2,8 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { URL_LOGIN } from '../../api/account';
 import { MSG } from '../../l10n/messages';
 import { type FakePlatformHandles, installFakePlatform } from '../../platform/fakes';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { initialAppValues, setAppValues } from '../../state/appStore';
 import { collectToasts, type FakeReply, fakeService } from '../../test/fakeService';
+
+import { currentSession, setSession } from '../../session/session';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import {
   alertText,
   closeAlert,
@@ -13,7 +16,6 @@ import {
 } from '../../test/overlays';
 import { text } from '../../l10n/text';
 import LoginScreen from './LoginScreen';
-import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 
 const USER = { access_token: 'tok-abc', id: 44 };
 
@@ -21,6 +23,7 @@ let platform: FakePlatformHandles;
 
 beforeEach(() => {
   setAppValues({ ...initialAppValues });
+  setSession({ kind: 'unknown' });
   platform = installFakePlatform({ pushToken: 'push-1' });
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -136,7 +139,7 @@ describe('LoginScreen.loginFunction', () => {
     expect(await alertText()).toBe(shown);
     expect(loadingOpen()).toBe(false);
     expect(writes).toEqual([]);
-    expect(appValues().my_login).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     expect([phoneInput().value, passwordInput().value]).toEqual(['0790000000', 'secret']);
     expect(currentAddress().path).toBe('/login');
   });
@@ -175,7 +178,7 @@ describe('LoginScreen.loginFunction', () => {
       ['prefs', 'login', 'true'],
     ]);
     expect(JSON.stringify(writes)).not.toContain('secret-pw');
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
     expect(toasts.texts).toEqual(['You have been successfully logged in']);
     expect(loadingOpen()).toBe(false);
     toasts.stop();

@@ -3,13 +3,12 @@ import { useUserQuery } from '../../api/account';
 import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
-import { applyLogout, resetLanguage, useSession } from '../../state/session';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { useAppRouter } from '../../widgets/appRouter';
+import { useStoreConfig } from '../../state/storeConfig';
+import { applyLogout, resetLanguage, useSession } from '../../session/session';
 import { useSingleFlight } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
-import { useMainColor } from '../../widgets/useMainColor';
 import { CardProfile } from './CardProfile';
 import { PageDialog } from './PageDialog';
 import { ProfileCircle, ProfileLayout } from './ProfileLayout';
@@ -18,10 +17,10 @@ import { ProfileCircle, ProfileLayout } from './ProfileLayout';
 export default function MyProfileScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
-  const logo = useAppStore((s) => s.image_logo);
+  const mainColor = 'var(--ion-color-primary)';
+  const logo = useStoreConfig((c) => c.logo);
   // One request per opening: the picture and the name read the same reply.
-  const { data: user, refetch } = useUserQuery(useSession().ready);
+  const { data: user, refetch } = useUserQuery(useSession().kind !== 'unknown');
   const [asking, setAsking] = useState(false);
 
   const logoutFunction = useSingleFlight(async () => {
@@ -46,7 +45,7 @@ export default function MyProfileScreen() {
   const picture = user && user.image !== '' ? user.image : logo;
 
   return (
-    <ProfileLayout color={mainColor} testId="profile-screen">
+    <ProfileLayout testId="profile-screen">
       {/* A profile left nameless by a failed request asks again when pulled. */}
       <RefetchRefresher refetch={refetch} />
       <ProfileCircle
@@ -66,20 +65,12 @@ export default function MyProfileScreen() {
         {user?.name ?? ''}
       </div>
       {cards.map(([title, testId, onTap]) => (
-        <CardProfile
-          key={testId}
-          testId={testId}
-          title={t(title)}
-          image="arrow"
-          color={mainColor}
-          onTap={onTap}
-        />
+        <CardProfile key={testId} testId={testId} title={t(title)} image="arrow" onTap={onTap} />
       ))}
       {asking && (
         <PageDialog
           testId="logout-dialog"
           text={t(MSG.logoutQuestion)}
-          color={mainColor}
           buttons={[
             { text: t(MSG.logoutYes), onPress: logoutFunction },
             { text: t(MSG.logoutNo), onPress: () => setAsking(false) },

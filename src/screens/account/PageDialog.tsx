@@ -13,14 +13,12 @@ export interface PageDialogButton {
 export function PageDialog({
   text,
   buttons,
-  color,
   onClose,
   testId,
   filled = false,
 }: {
   text?: string;
   buttons: PageDialogButton[];
-  color: string;
   onClose: () => void;
   testId?: string;
   /** Full-width buttons in the main colour, one under another. */
@@ -36,13 +34,7 @@ export function PageDialog({
         {text !== undefined && <p className="page-dialog__text">{text}</p>}
         <div className="page-dialog__buttons">
           {buttons.map((b) => (
-            <button
-              key={b.text}
-              type="button"
-              className="page-dialog__button"
-              style={filled ? { backgroundColor: color } : { color }}
-              onClick={b.onPress}
-            >
+            <button key={b.text} type="button" className="page-dialog__button" onClick={b.onPress}>
               {b.text}
             </button>
           ))}

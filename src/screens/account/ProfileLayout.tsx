@@ -1,4 +1,3 @@
-import { useOnMainColor } from '../../widgets/useMainColor';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -12,22 +11,13 @@ import { useAppRouter } from '../../widgets/appRouter';
  * The profile screens' two layers: a header band in the main colour with the
  * back button, and the screen's column laid over it from 110 units down.
  */
-export function ProfileLayout({
-  color,
-  testId,
-  children,
-}: {
-  color: string;
-  testId: string;
-  children: ReactNode;
-}) {
+export function ProfileLayout({ testId, children }: { testId: string; children: ReactNode }) {
   const t = useText();
   const router = useAppRouter();
-  const onMainColor = useOnMainColor();
   return (
     <IonPage data-testid={testId}>
       <IonContent className="profile-screen">
-        <div className="profile-header" style={{ backgroundColor: color }}>
+        <div className="profile-header">
           <button
             type="button"
             className="profile-header__back"
@@ -40,7 +30,7 @@ export function ProfileLayout({
               aria-hidden="true"
               icon={arrowBackOutline}
               flipRtl
-              style={{ fontSize: 25, color: onMainColor }}
+              className="profile-header__back-icon"
             />
           </button>
         </div>

@@ -4,6 +4,7 @@ import { text } from '../../l10n/text';
 import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
 import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { setSession } from '../../session/session';
 import { alertText, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import RegisterScreen from './RegisterScreen';
@@ -14,6 +15,7 @@ let platform: FakePlatformHandles;
 
 beforeEach(() => {
   setAppValues({ ...initialAppValues });
+  setSession({ kind: 'unknown' });
   platform = installFakePlatform({ pushToken: 'push-9', os: 'ios' });
 });
 afterEach(() => vi.unstubAllGlobals());

@@ -11,7 +11,6 @@ import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { PasswordField } from '../../widgets/form/PasswordField';
 import { showToast } from '../../widgets/toastBus';
-import { useMainColor } from '../../widgets/useMainColor';
 import { PageDialog } from './PageDialog';
 import { StoreLogo } from './StoreLogo';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
@@ -22,7 +21,6 @@ import { isPasswordTooShort } from './passwordRule';
 export default function RegisterScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = useMainColor();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const registration = useRegisterMutation();
@@ -142,7 +140,6 @@ export default function RegisterScreen() {
         <PageDialog
           testId="phone-taken-dialog"
           text={t(MSG.registerPhoneTaken)}
-          color={mainColor}
           buttons={[
             {
               text: t(MSG.login),

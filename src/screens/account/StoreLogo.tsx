@@ -1,8 +1,8 @@
-import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 
 /** The store's logo over the account forms; an empty box of the same size until it is known. */
 export function StoreLogo() {
-  const logo = useAppStore((s) => s.image_logo);
+  const logo = useStoreConfig((c) => c.logo);
   return logo ? (
     <img className="account-form__logo" src={logo} alt="" />
   ) : (

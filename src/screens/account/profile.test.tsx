@@ -11,7 +11,9 @@ import {
   type FakePlatformHandles,
   installFakePlatform,
 } from '../../platform/fakes';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { initialAppValues, setAppValues } from '../../state/appStore';
+import { currentSession, setSession } from '../../session/session';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { readBool, readText, writeBool, writeInt, writeText } from '../../state/prefs';
 import {
   collectToasts,
@@ -43,12 +45,9 @@ beforeEach(async () => {
   await platform.secureStorage.set('access_token', 'tok');
   await writeBool('login', true);
   await writeInt('id', 3);
-  setAppValues({
-    ...initialAppValues,
-    image_logo: 'http://store/media/logo.svg',
-    sessionReady: true,
-    my_login: true,
-  });
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'signedIn', accountId: 44 });
+  setStoreConfig({ ...initialStoreConfig, logo: 'http://store/media/logo.svg' });
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -139,7 +138,7 @@ describe('MyProfile', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Yes', hidden: true }));
     await waitFor(() => expect(currentAddress().path).toBe('/home'));
     expect(await readBool('login')).toBe(false);
-    expect(appValues().my_login).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     expect(await readText('language_app')).toBe('ar');
     // No later call carries the token.
     expect(await platform.secureStorage.get('access_token')).toBeNull();
@@ -398,7 +397,7 @@ describe('EditPassword', () => {
   it('after a change logs in again with the phone and the new password before the wait ends', async () => {
     await writeText('account_phone', '0792222222');
     await writeBool('login', true);
-    setAppValues({ my_login: true, sessionReady: true });
+    setSession({ kind: 'signedIn', accountId: 44 });
     const service = fakeService((req: RecordedRequest) => {
       if (req.url === URL_EDIT_PASSWORD) return { json: { status: 'true' } };
       if (req.url === URL_LOGIN) {
@@ -418,7 +417,7 @@ describe('EditPassword', () => {
     ]);
     expect(await readText('access_token')).toBe('after-change');
     expect(await readBool('login')).toBe(true);
-    expect(appValues()).toMatchObject({ my_login: true, sessionReady: true });
+    expect(currentSession()).toMatchObject({ kind: 'signedIn' });
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
 } from '../../api/account';
 import { installFakePlatform } from '../../platform/fakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { setSession } from '../../session/session';
 import { writeBool, writeInt, writeText } from '../../state/prefs';
 import {
   collectToasts,
@@ -135,7 +136,8 @@ beforeEach(async () => {
   await writeBool('login', true);
   await writeInt('id', 3);
   await writeText('account_phone', '0791111111');
-  setAppValues({ ...initialAppValues, sessionReady: true, my_login: true });
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'signedIn', accountId: 44 });
   toasts = collectToasts();
 });
 afterEach(() => {

@@ -11,6 +11,8 @@ import {
   installAccount,
   type RecordedRequest,
 } from '../../test/fakeService';
+
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 import CartScreen from './CartScreen';
@@ -102,7 +104,8 @@ const cartRequests = (reqs: RecordedRequest[]) => reqs.filter((r) => r.url === U
 const text = (id: string) => screen.getByTestId(id).textContent;
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 1, accessToken: 'tok' });
   clearDebugLines();
 });
@@ -157,7 +160,7 @@ describe('basic', () => {
   });
 
   it('names lines by "name_ar" under the Arabic data flag, by "name" when it is missing', async () => {
-    setAppValues({ mylang: true });
+    setAppValues({ arabicData: true });
     store(cart([line(), line({ cart_id: 'c2', name_ar: undefined })]));
     open();
     await waitFor(() =>
@@ -171,8 +174,11 @@ describe('basic', () => {
   it.each([
     [false, ['DetailsSteel', 'DetailsSteel']],
     [true, ['التفصيل :ستانلس', 'التفصيل :Steel']],
-  ])('with mylang %s names the options %j', async (mylang, details) => {
-    setAppValues({ mylang, locale: { languageCode: mylang ? 'ar' : 'en', countryCode: '' } });
+  ])('with arabicData %s names the options %j', async (arabicData, details) => {
+    setAppValues({
+      arabicData,
+      locale: { languageCode: arabicData ? 'ar' : 'en', countryCode: '' },
+    });
     store(
       cart([
         line({ product_details_name_ar: 'ستانلس' }),

@@ -10,6 +10,10 @@ import { debugLog } from '../../debugLog';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
+import { useSingleFlight } from '../../widgets/dialogs';
+import { showToast } from '../../widgets/toastBus';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -19,14 +23,10 @@ import { cartTotalText } from '../../widgets/cartText';
 import { CartLine } from './SalaCart';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
-import { useMainColor } from '../../widgets/useMainColor';
-import { useSingleFlight } from '../../widgets/dialogs';
-import { toastAnswer, statusToasts } from '../../widgets/statusToasts';
-import { showToast } from '../../widgets/toastBus';
 
 function EmptyCart() {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   return (
     <div className="cart__empty" data-testid="cart-empty">
       <AssetIcon name="market" size={50} color={color} />
@@ -44,8 +44,8 @@ function CartBar({
   onBuy: () => void;
 }) {
   const t = useText();
-  const CURRENCY = useAppStore((s) => s.CURRENCY);
-  const color = useMainColor();
+  const CURRENCY = useStoreConfig((c) => c.currency);
+  const color = 'var(--ion-color-primary)';
   const label =
     total === undefined
       ? `${t(MSG.cartTotal)} :  `
@@ -75,7 +75,7 @@ function CartBar({
 export default function CartScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   const { data, refetch, isError } = useCartQuery();
   const stepLine = useStepCartLine();
   const removeCart = useRemoveCartMutation({ onAnswer: toastAnswer(statusToasts.removeCart) });
@@ -136,13 +136,13 @@ export default function CartScreen() {
         ) : data.lines && data.lines.length > 0 ? (
           <div data-testid="cart-lines">
             {data.lines.map((l) => {
-              const name = byDataLanguage(mylang, l.name, l.name_ar);
+              const name = byDataLanguage(arabicData, l.name, l.name_ar);
               return (
                 <CartLine
                   key={l.cart_id}
                   cart_id={l.cart_id}
                   product_details_name={byDataLanguage(
-                    mylang,
+                    arabicData,
                     l.product_details_name,
                     l.product_details_name_ar,
                   )}

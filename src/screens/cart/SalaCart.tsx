@@ -2,10 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
-import { useMainColor } from '../../widgets/useMainColor';
 
 export interface CartLineProps {
   cart_id: string;
@@ -31,8 +30,8 @@ export interface CartLineProps {
 /** One cart line: picture, name, quantity buttons, price, option and sum, delete. */
 export function CartLine(props: CartLineProps) {
   const t = useText();
-  const CURRENCY = useAppStore((s) => s.CURRENCY);
-  const color = useMainColor();
+  const CURRENCY = useStoreConfig((c) => c.currency);
+  const color = 'var(--ion-color-primary)';
   return (
     <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>
       <button

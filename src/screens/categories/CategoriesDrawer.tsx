@@ -5,12 +5,12 @@ import { CategoryColumn } from '../../widgets/CategoryGrid';
 
 /** The top-level categories opened from the side drawer; captions in the data language. */
 export default function CategoriesDrawerScreen() {
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   return (
     <BackScreen testId="categories-drawer-screen">
       <CategoryColumn
         parentId={0}
-        captionOf={(c) => byDataLanguage(mylang, c.name, c.name_ar)}
+        captionOf={(c) => byDataLanguage(arabicData, c.name, c.name_ar)}
         fit="cover"
       />
     </BackScreen>

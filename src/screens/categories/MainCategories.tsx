@@ -7,13 +7,13 @@ import { CategoryColumn } from '../../widgets/CategoryGrid';
 /** The sub-categories of the category in the address; captions in the data language. */
 export default function MainCategoriesScreen() {
   const { id = '' } = useParams();
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   return (
     <BackScreen testId="main-categories-screen">
       <CategoryColumn
         key={id}
         parentId={id}
-        captionOf={(c) => byDataLanguage(mylang, c.name, c.name_ar)}
+        captionOf={(c) => byDataLanguage(arabicData, c.name, c.name_ar)}
         fit="scale-down"
       />
     </BackScreen>

@@ -43,9 +43,9 @@ describe('category screens', () => {
     ['CategoriesDrawer', false, 'Shoes', '0'],
     ['CategoriesDrawer', true, 'أحذية', '0'],
   ])(
-    '%s with mylang %s names the category "%s" and asks for the children of %s',
-    async (name, mylang, caption, parent) => {
-      setAppValues({ mylang });
+    '%s with arabicData %s names the category "%s" and asks for the children of %s',
+    async (name, arabicData, caption, parent) => {
+      setAppValues({ arabicData });
       const service = fakeService({ json: [category({})] });
       open(name);
       await waitFor(() => expect(captions()).toEqual([caption]));

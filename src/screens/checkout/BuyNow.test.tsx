@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { URL_GET_AREAS, URL_GET_CITIES } from '../../api/location';
 import { URL_ADD_ORDER, URL_CHECKOUT_PREVIEW } from '../../api/orders';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { initialAppValues, setAppValues } from '../../state/appStore';
 import {
   collectToasts,
   type FakeReply,
@@ -10,6 +10,9 @@ import {
   type RecordedRequest,
 } from '../../test/fakeService';
 import { alertText, presented } from '../../test/overlays';
+
+import { chosenPlace, forgetPlace } from './usePlaceChooser';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import BuyNow, { ORDER_WAIT_MS } from './BuyNow';
 import { cartTotalParam, deliveryPrice } from './checkout';
@@ -128,7 +131,9 @@ async function tap(selector: string, inside: string) {
 }
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  setAppValues({ ...initialAppValues });
+  forgetPlace();
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 1, accessToken: 'tok' });
 });
 afterEach(() => {
@@ -171,7 +176,9 @@ describe('BuyNow preview', () => {
     expect(text('checkout-delivery')).toBe('$0.0');
     expect(text('checkout-total-all')).toBe('$200.0');
     // The countries come with the same reply.
-    expect(appValues().currentAreas).toEqual(COUNTRIES);
+    expect([...select('region').options].slice(1).map((o) => o.textContent)).toEqual(
+      COUNTRIES.map((c) => c.name),
+    );
     await settle();
     expect(service.requests.map((r) => r.url)).toEqual([URL_CHECKOUT_PREVIEW]);
   });
@@ -190,19 +197,27 @@ describe('BuyNow preview', () => {
   it.each([
     [false, ['Kettle', 'Toaster']],
     [true, ['غلاية', 'Toaster']],
-  ])('with mylang %s names the lines %j, each in its own direction', async (mylang, names) => {
-    setAppValues({ mylang });
-    const details = [
-      previewLine({ name_ar: 'غلاية' }),
-      previewLine({ name: 'Toaster', name_ar: '' }),
-    ];
-    store({ preview: { json: { details, total: 1, show_code: 'false' } } });
-    open();
-    await waitFor(() =>
-      expect(screen.getAllByTestId('checkout-line-name').map((e) => e.textContent)).toEqual(names),
-    );
-    expect(screen.getAllByTestId('checkout-line-name').map((e) => e.dir)).toEqual(['auto', 'auto']);
-  });
+  ])(
+    'with arabicData %s names the lines %j, each in its own direction',
+    async (arabicData, names) => {
+      setAppValues({ arabicData });
+      const details = [
+        previewLine({ name_ar: 'غلاية' }),
+        previewLine({ name: 'Toaster', name_ar: '' }),
+      ];
+      store({ preview: { json: { details, total: 1, show_code: 'false' } } });
+      open();
+      await waitFor(() =>
+        expect(screen.getAllByTestId('checkout-line-name').map((e) => e.textContent)).toEqual(
+          names,
+        ),
+      );
+      expect(screen.getAllByTestId('checkout-line-name').map((e) => e.dir)).toEqual([
+        'auto',
+        'auto',
+      ]);
+    },
+  );
 
   it.each([[true], ['false'], ['TRUE']])('hides the code field for show_code %j', async (v) => {
     store({ showCode: v });
@@ -259,35 +274,40 @@ describe('BuyNow delivery place', () => {
   it.each([
     [false, ['Jordan', 'UAE'], ['Amman', 'Irbid'], ['Abdoun', 'Sweifieh']],
     [true, ['الأردن', 'UAE'], ['عمان', 'Irbid'], ['عبدون', 'Sweifieh']],
-  ])('with mylang %s names the places %j, %j, %j', async (mylang, regions, cities, areas) => {
-    setAppValues({ mylang });
-    const arabic = <T extends object>(list: readonly T[], names: Array<string | null>) =>
-      list.map((e, i) => (i < names.length ? { ...e, name_ar: names[i] } : e));
-    store({
-      preview: {
-        json: {
-          details: [],
-          total: 200,
-          show_code: 'true',
-          free_shipping: '150',
-          countries: arabic(COUNTRIES, ['الأردن', null]),
+  ])(
+    'with arabicData %s names the places %j, %j, %j',
+    async (arabicData, regions, cities, areas) => {
+      setAppValues({ arabicData });
+      const arabic = <T extends object>(list: readonly T[], names: Array<string | null>) =>
+        list.map((e, i) => (i < names.length ? { ...e, name_ar: names[i] } : e));
+      store({
+        preview: {
+          json: {
+            details: [],
+            total: 200,
+            show_code: 'true',
+            free_shipping: '150',
+            countries: arabic(COUNTRIES, ['الأردن', null]),
+          },
         },
-      },
-      cities: { json: { cities: arabic(CITIES, ['عمان']) } },
-      areas: (id) => ({ json: { areas: arabic(AREAS[id] ?? [], ['عبدون', '']) } }),
-    });
-    open('200');
-    await waitFor(() => expect(select('region').options).toHaveLength(3));
-    const entries = (list: keyof typeof LISTS) =>
-      [...select(list).options].slice(1).map((o) => o.textContent);
-    expect(entries('region')).toEqual(regions);
-    fireEvent.change(select('region'), { target: { value: '0' } });
-    await waitFor(() => expect(entries('area')).toEqual(areas));
-    expect(entries('city')).toEqual(cities);
-    for (const id of ['region', 'city', 'area'] as const) {
-      expect([select(id), ...[...select(id).options].slice(1)].map((e) => e.dir)).not.toContain('');
-    }
-  });
+        cities: { json: { cities: arabic(CITIES, ['عمان']) } },
+        areas: (id) => ({ json: { areas: arabic(AREAS[id] ?? [], ['عبدون', '']) } }),
+      });
+      open('200');
+      await waitFor(() => expect(select('region').options).toHaveLength(3));
+      const entries = (list: keyof typeof LISTS) =>
+        [...select(list).options].slice(1).map((o) => o.textContent);
+      expect(entries('region')).toEqual(regions);
+      fireEvent.change(select('region'), { target: { value: '0' } });
+      await waitFor(() => expect(entries('area')).toEqual(areas));
+      expect(entries('city')).toEqual(cities);
+      for (const id of ['region', 'city', 'area'] as const) {
+        expect([select(id), ...[...select(id).options].slice(1)].map((e) => e.dir)).not.toContain(
+          '',
+        );
+      }
+    },
+  );
 
   it('a geographical area brings its cities and areas, the first of each chosen', async () => {
     const service = store({ freeShipping: '250' });
@@ -329,9 +349,9 @@ describe('BuyNow delivery place', () => {
     choose('region', 'UAE');
     await settle();
     await settle();
-    expect(appValues().selectedArea).toBeNull();
+    expect(chosenPlace().country).toBeNull();
     expect(shown('region')).toBe('Choose a geographical area');
-    expect(appValues().currentCitiesList).toEqual([]);
+    expect(chosenPlace().cities).toEqual([]);
   });
 
   it('a city without areas leaves no area chosen and no delivery price', async () => {
@@ -341,7 +361,7 @@ describe('BuyNow delivery place', () => {
     });
     await openWithPlace();
     choose('city', 'Irbid');
-    await waitFor(() => expect(appValues().selectedArea2).toBeNull());
+    await waitFor(() => expect(chosenPlace().area).toBeNull());
     expect(shown('area')).toBe('Choose the area');
     expect(text('checkout-delivery')).toBe('$0.0');
   });

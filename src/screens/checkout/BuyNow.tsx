@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
   orderDateText,
@@ -9,7 +9,7 @@ import {
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { appValues, setAppValues, useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
@@ -19,16 +19,20 @@ import { useAlert, useLoadingDialog, useMessageDialog } from '../../widgets/dial
 import { replaceAllWith } from '../../widgets/leaveToRoot';
 import { showToast } from '../../widgets/toastBus';
 import './BuyNow.css';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useReopened } from '../../widgets/useReopened';
 import { OrderLine } from './OrderLine';
 import { PlaceList } from './PlaceList';
 import { cartTotalParam, comparedTotal, deliveryPrice } from './checkout';
 import { orderOutcome, type OrderOutcome } from './send';
 import { usePlaceChooser } from './usePlaceChooser';
+import { chosenPlace, usePlace } from './usePlaceChooser';
+
+import { Country } from '../../api/location.schema';
 
 /** How long the checkout waits for the order's answer before it says it could not confirm it. */
 export const ORDER_WAIT_MS = 60_000;
+
+const NO_COUNTRIES: readonly Country[] = [];
 
 /**
  * Checkout: the order the store prepared from the cart, the delivery place in
@@ -39,14 +43,9 @@ export default function BuyNowScreen() {
   const router = useAppRouter();
   const { search } = useLocation();
   const cartTotal = cartTotalParam(search);
-  const CURRENCY = useAppStore((s) => s.CURRENCY);
-  const mainColor = useMainColor();
-  const currentAreas = useAppStore((s) => s.currentAreas);
-  const currentCitiesList = useAppStore((s) => s.currentCitiesList);
-  const currentAreas1 = useAppStore((s) => s.currentAreas1);
-  const selectedArea = useAppStore((s) => s.selectedArea);
-  const selectedCity = useAppStore((s) => s.selectedCity);
-  const selectedArea2 = useAppStore((s) => s.selectedArea2);
+  const CURRENCY = useStoreConfig((c) => c.currency);
+  const mainColor = 'var(--ion-color-primary)';
+  const place = usePlace();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const presentAlert = useAlert();
@@ -61,11 +60,8 @@ export default function BuyNowScreen() {
   const preview = data?.preview;
   const threshold = data?.free_shipping;
 
-  // The countries in this reply are the freshest, so they replace the list the start-up loaded;
-  // a reply that leaves them out keeps that list rather than emptying the place chooser.
-  useEffect(() => {
-    if (data?.countries) setAppValues({ currentAreas: data.countries });
-  }, [data]);
+  // The geographical areas come with the checkout's own reply.
+  const countries = data?.countries ?? NO_COUNTRIES;
 
   const changeText = (areaPrice: number) => {
     setDelivery(deliveryPrice(comparedTotal(cartTotal, preview?.total), threshold, areaPrice));
@@ -110,8 +106,8 @@ export default function BuyNowScreen() {
    * and says so; an answer that comes later is not shown.
    */
   const send = async () => {
-    const place = appValues();
-    if (!place.selectedCity || !place.selectedArea2) return;
+    const { city, area } = chosenPlace();
+    if (!city || !area) return;
     // The moment of sending, so every order carries its own date and time.
     const at = new Date();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -121,8 +117,8 @@ export default function BuyNowScreen() {
     const posting = order.mutateAsync({
       note: notes,
       areaName: near,
-      cityId: place.selectedCity.id,
-      areaId: place.selectedArea2.id,
+      cityId: city.id,
+      areaId: area.id,
       date: orderDateText(at),
       time: orderTimeText(at),
       code,
@@ -157,7 +153,7 @@ export default function BuyNowScreen() {
   const posting = useRef(false);
   const confirm = () => {
     if (posting.current || placed.current) return;
-    if (!appValues().selectedArea2 || near === '') {
+    if (!chosenPlace().area || near === '') {
       message(t(MSG.checkoutIncomplete));
       return;
     }
@@ -206,22 +202,22 @@ export default function BuyNowScreen() {
         <PlaceList
           testId="checkout-region"
           hint={t(MSG.checkoutChooseRegion)}
-          entries={currentAreas}
-          current={selectedArea}
+          entries={countries}
+          current={place.country}
           onChoose={(c) => void places.chooseCountry(c)}
         />
         <PlaceList
           testId="checkout-city"
           hint={t(MSG.checkoutChooseCity)}
-          entries={currentCitiesList}
-          current={selectedCity}
+          entries={place.cities}
+          current={place.city}
           onChoose={(c) => void places.chooseCity(c)}
         />
         <PlaceList
           testId="checkout-area"
           hint={t(MSG.checkoutChooseArea)}
-          entries={currentAreas1}
-          current={selectedArea2}
+          entries={place.areas}
+          current={place.area}
           onChoose={places.chooseArea}
         />
         {preview?.show_code === 'true' && (

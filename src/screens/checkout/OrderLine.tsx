@@ -2,17 +2,18 @@ import type { PreviewLine } from '../../api/orders.schema';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { shorten } from '../../widgets/shorten';
 
 /** One order line of the preview with its option row beneath. */
 export function OrderLine({ line }: { line: PreviewLine }) {
-  const CURRENCY = useAppStore((s) => s.CURRENCY);
-  const mylang = useAppStore((s) => s.mylang);
+  const CURRENCY = useStoreConfig((c) => c.currency);
+  const arabicData = useAppStore((s) => s.arabicData);
   return (
     <div className="buy-now__box buy-now__line" data-testid="checkout-line">
       <div className="buy-now__row">
         <span data-testid="checkout-line-name" dir="auto">
-          {shorten(byDataLanguage(mylang, line.name, line.name_ar), 7)}
+          {shorten(byDataLanguage(arabicData, line.name, line.name_ar), 7)}
         </span>
         <span>{`${CURRENCY}${line.price}`}</span>
         <span>{line.qty}</span>

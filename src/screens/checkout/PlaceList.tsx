@@ -27,7 +27,7 @@ export function PlaceList<T extends Place>({
   current,
   onChoose,
 }: PlaceListProps<T>) {
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   const index = current ? entries.findIndex((e) => String(e.id) === String(current.id)) : -1;
   return (
     <div className="buy-now__box buy-now__select">
@@ -47,7 +47,7 @@ export function PlaceList<T extends Place>({
         </option>
         {entries.map((entry, i) => (
           <option key={`${i}-${String(entry.id)}`} value={String(i)} dir="auto">
-            {byDataLanguage(mylang, entry.name, entry.name_ar)}
+            {byDataLanguage(arabicData, entry.name, entry.name_ar)}
           </option>
         ))}
       </select>

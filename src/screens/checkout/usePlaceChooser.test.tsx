@@ -3,9 +3,10 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { URL_GET_AREAS, URL_GET_CITIES } from '../../api/location';
 import { createQueryClient } from '../../api/queryClient';
-import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import { type FakeReply, fakeService, heldReply, installAccount } from '../../test/fakeService';
 import { usePlaceChooser } from './usePlaceChooser';
+
+import { chosenPlace, forgetPlace } from './usePlaceChooser';
 
 const country = { id: 1, name: 'North' };
 const city = (id: number) => ({ id: String(id), name: `City ${id}` });
@@ -37,19 +38,19 @@ function chooser() {
 }
 
 const place = () => {
-  const v = appValues();
+  const v = chosenPlace();
   return {
-    region: v.selectedArea?.id,
-    cities: v.currentCitiesList.map((c) => Number(c.id)),
-    city: v.selectedCity ? Number(v.selectedCity.id) : undefined,
-    areas: v.currentAreas1.map((a) => Number(a.id)),
-    area: v.selectedArea2 ? Number(v.selectedArea2.id) : undefined,
+    region: v.country?.id,
+    cities: v.cities.map((c) => Number(c.id)),
+    city: v.city ? Number(v.city.id) : undefined,
+    areas: v.areas.map((a) => Number(a.id)),
+    area: v.area ? Number(v.area.id) : undefined,
   };
 };
 
 beforeEach(() => {
   installAccount({ login: true, accessToken: 'secret-access' });
-  setAppValues({ ...initialAppValues });
+  forgetPlace();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -2,23 +2,37 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { locationQueries } from '../../api/location';
 import type { Area, City, Country } from '../../api/location.schema';
-import { appValues, type AppValues, setAppValues } from '../../state/appStore';
+import { create } from 'zustand';
 
-type Place = Pick<
-  AppValues,
-  'currentCitiesList' | 'currentAreas1' | 'selectedArea' | 'selectedCity' | 'selectedArea2'
->;
-
-function placeSnapshot(): Place {
-  const v = appValues();
-  return {
-    currentCitiesList: v.currentCitiesList,
-    currentAreas1: v.currentAreas1,
-    selectedArea: v.selectedArea,
-    selectedCity: v.selectedCity,
-    selectedArea2: v.selectedArea2,
-  };
+/**
+ * The delivery place as the shopper has chosen it: the geographical area (`country`), the
+ * city and the area, with the lists of cities and areas their queries answered for them.
+ */
+export interface Place {
+  cities: City[];
+  areas: Area[];
+  country: Country | null;
+  city: City | null;
+  area: Area | null;
 }
+
+const NO_PLACE: Place = { cities: [], areas: [], country: null, city: null, area: null };
+
+/**
+ * The chooser's own state. It outlives one opening of the checkout, so that the next
+ * order starts with the place chosen last; nothing outside the checkout reads it.
+ */
+const usePlaceStore = create<Place>()(() => NO_PLACE);
+
+/** The place chosen now, outside React (the order reads it when it is sent). */
+export const chosenPlace = (): Place => usePlaceStore.getState();
+const setPlace = (place: Partial<Place>) => usePlaceStore.setState(place);
+
+/** Forgets the place chosen (a test's fresh start). */
+export const forgetPlace = (): void => usePlaceStore.setState(NO_PLACE, true);
+
+/** The place chosen, re-rendered as it changes. */
+export const usePlace = (): Place => usePlaceStore((place) => place);
 
 export interface PlaceChooserOptions {
   /** An area was chosen (by the shopper, or as the first of a new list): its delivery price. */
@@ -36,8 +50,8 @@ export interface PlaceChooser {
 }
 
 /**
- * The checkout's three-step delivery place: geographical area, city, area, kept in
- * the app-wide lists. Choosing a step loads the lists below it and chooses their
+ * The checkout's three-step delivery place: geographical area, city, area, each list read
+ * from its query. Choosing a step loads the lists below it and chooses their
  * first entries; only the latest choice may change the lists (an earlier, slower
  * reply is dropped), and a failed request puts the place back as it was.
  */
@@ -52,7 +66,7 @@ export function usePlaceChooser({ onAreaPrice, onNoArea }: PlaceChooserOptions):
 
   // Stryker disable ArrayDeclaration: the query client and the callbacks stay the same while the screen is open, so the hooks' dependencies change nothing
   const clearAreas = useCallback(() => {
-    setAppValues({ currentAreas1: [], selectedArea2: null });
+    setPlace({ areas: [], area: null });
     options.current.onNoArea();
   }, []);
 
@@ -66,7 +80,7 @@ export function usePlaceChooser({ onAreaPrice, onNoArea }: PlaceChooserOptions):
         clearAreas();
         return;
       }
-      setAppValues({ currentAreas1: areas, selectedArea2: first });
+      setPlace({ areas, area: first });
       options.current.onAreaPrice(first.price);
     },
     [client, clearAreas],
@@ -76,35 +90,35 @@ export function usePlaceChooser({ onAreaPrice, onNoArea }: PlaceChooserOptions):
     () => ({
       chooseCountry: async (country) => {
         const mine = ++choice.current;
-        const before = placeSnapshot();
-        setAppValues({ selectedArea: country });
+        const before = chosenPlace();
+        setPlace({ country });
         try {
           const cities = await client.fetchQuery(locationQueries.cities(country.id));
           if (mine !== choice.current) return;
-          setAppValues({ currentCitiesList: cities, selectedCity: cities[0] ?? null });
+          setPlace({ cities, city: cities[0] ?? null });
           if (cities.length === 0) {
             clearAreas();
             return;
           }
           await loadAreas(country.id, mine);
         } catch {
-          if (mine === choice.current) setAppValues(before);
+          if (mine === choice.current) setPlace(before);
         }
       },
       chooseCity: async (city) => {
         const mine = ++choice.current;
-        const before = placeSnapshot();
-        setAppValues({ selectedCity: city });
+        const before = chosenPlace();
+        setPlace({ city });
         try {
           await loadAreas(city.id, mine);
         } catch {
-          if (mine === choice.current) setAppValues(before);
+          if (mine === choice.current) setPlace(before);
         }
       },
       chooseArea: (area) => {
         // A later country or city reply must not replace this choice.
         choice.current++;
-        setAppValues({ selectedArea2: area });
+        setPlace({ area });
         options.current.onAreaPrice(area.price);
       },
       forget: () => {

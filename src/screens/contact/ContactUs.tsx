@@ -12,8 +12,9 @@ import { useMessageDialog } from '../../widgets/dialogs';
 import { FIELD_ICON, LabelledInput } from '../../widgets/form/LabelledInput';
 import { SocialRow } from '../../widgets/social/SocialRow';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
-import { useMainColor } from '../../widgets/useMainColor';
 import { type ContactFields, EMPTY_CONTACT, firstEmptyField, phoneFieldText } from './contactForm';
+
+import './ContactUs.css';
 
 const LINE_FIELDS: ReadonlyArray<{
   key: Exclude<keyof ContactFields, 'message'>;
@@ -53,7 +54,7 @@ function useIsCurrentScreen() {
 export default function ContactUsScreen() {
   const t = useText();
   const router = useAppRouter();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const message = useMessageDialog();
   const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT);
   const sending = useRef(false);

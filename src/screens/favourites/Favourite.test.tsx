@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_FAVOURITE } from '../../api/favourites';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { fakeService, installAccount } from '../../test/fakeService';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import FavouriteScreen from './Favourite';
 
@@ -21,7 +22,8 @@ const open = () => renderScreen('/favourites', '/favourites', <FavouriteScreen /
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 5, accessToken: 'tok' });
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -43,8 +45,8 @@ describe('Favourite', () => {
     expect(screen.getAllByTestId('product-price')[0]?.textContent).toBe('$12.5');
   });
 
-  it('names by "name_ar" under mylang, by "name" when it is missing', async () => {
-    setAppValues({ mylang: true });
+  it('names by "name_ar" under arabicData, by "name" when it is missing', async () => {
+    setAppValues({ arabicData: true });
     fakeService({ json: [favourite('1'), favourite('2', { name_ar: undefined })] });
     open();
     await waitFor(() => expect(names()).toEqual(['عطر', favourite('2').name]));

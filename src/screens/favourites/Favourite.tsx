@@ -11,7 +11,7 @@ import './Favourite.css';
 /** The shopper's favourites, fetched afresh at every opening. */
 export default function FavouriteScreen() {
   const t = useText();
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   const { data, refetch } = useFavouritesQuery();
   return (
     <BackScreen testId="favourite-screen" className="favourite-screen">
@@ -26,7 +26,7 @@ export default function FavouriteScreen() {
             testId="favourite-grid"
             products={data.map((p) => ({
               ...p,
-              name: byDataLanguage(mylang, p.name, p.name_ar ?? ''),
+              name: byDataLanguage(arabicData, p.name, p.name_ar ?? ''),
             }))}
             maxName={20}
             priceSize={13}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { URL_CATEGORIES, URL_HOMEPAGE, URL_OFFERS } from '../../api/catalogue';
 import { installFakePlatform } from '../../platform/fakes';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
+import { setSession } from '../../session/session';
 import { fakeService } from '../../test/fakeService';
 import { renderScreen, settle } from '../../test/renderScreen';
 import HomeScreen from './HomeScreen';
@@ -47,7 +48,10 @@ function service() {
 const paths = (s: ReturnType<typeof service>) =>
   s.requests.map((r) => new URL(r.url).pathname.replace('/api/', ''));
 
-beforeEach(() => setAppValues({ ...initialAppValues, sessionReady: true }));
+beforeEach(() => {
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'guest' });
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('HomeScreen tab pages', () => {

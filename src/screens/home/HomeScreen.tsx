@@ -15,7 +15,8 @@ import 'swiper/css';
 import { setLocale } from '../../app/locale';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { setAppValues, useAppStore } from '../../state/appStore';
+import { useAppStore } from '../../state/appStore';
+import { readStoreConfig, useStoreConfig } from '../../state/storeConfig';
 import { restoreDataLanguage } from '../../state/dataLanguage';
 import { Appbar } from '../../widgets/appbar/Appbar';
 import { CurvedBottomBar } from '../../widgets/CurvedBottomBar';
@@ -25,10 +26,8 @@ import { HOME_TABS, tabIndexFrom } from './homeTabs';
 import { BodyHome } from './body/BodyHome';
 import { More } from './more/More';
 import { Offers } from './offers/Offers';
-import { setBolleans } from './setBolleans';
 import { useExitGuard } from './useExitGuard';
 import './HomeScreen.css';
-import { useMainColor } from '../../widgets/useMainColor';
 import { useReopened } from '../../widgets/useReopened';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { useAppRouter } from '../../widgets/appRouter';
@@ -40,7 +39,7 @@ import { useAfterFirstPaint } from '../../widgets/idle';
  */
 function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: number }) {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const [selected, setSelected] = useState(initial);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
@@ -86,7 +85,7 @@ function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: 
  */
 export default function HomeScreen() {
   const opening = useFreshOpening();
-  const background = useMainColor();
+  const background = 'var(--ion-color-primary)';
   return (
     <IonPage
       className="home-screen"
@@ -114,11 +113,11 @@ function HomeOpening() {
   const menuId = `home-drawer-${useId().replace(/:/g, '')}`;
   const [index, setIndex] = useState(() => tabIndexFrom(tab));
   const [exitHint, setExitHint] = useState(false);
-  const maintenance = useAppStore((s) => s.MAINTENANCE);
-  const maintenanceMessage = useAppStore((s) => s.MAINTENANCE_message);
-  const drawerVisi = useAppStore((s) => s.drawer_visi);
-  const topVisi = useAppStore((s) => s.top_visi);
-  const bottomVisi = useAppStore((s) => s.bottom_visi);
+  const maintenance = useStoreConfig((c) => c.maintenance.on);
+  const maintenanceMessage = useStoreConfig((c) => c.maintenance.message);
+  const drawerVisi = useStoreConfig((c) => c.menus.drawer);
+  const topVisi = useStoreConfig((c) => c.menus.top);
+  const bottomVisi = useStoreConfig((c) => c.menus.bottom);
 
   // The four pages are made once, with the screen.
   const pages = useMemo(
@@ -138,10 +137,9 @@ function HomeOpening() {
     // A preference store that cannot be read leaves the built-in values. The pages are the
     // larger part of the screen: built as a transition, they yield to the browser as they go,
     // the indicator staying until they are ready.
-    void Promise.all([
-      setBolleans({ set: setAppValues, setLocale }).catch(() => {}),
-      restoreDataLanguage(),
-    ]).finally(() => startTransition(() => setConfigured(true)));
+    void Promise.all([readStoreConfig(setLocale).catch(() => {}), restoreDataLanguage()]).finally(
+      () => startTransition(() => setConfigured(true)),
+    );
     // Once per opening of the home screen.
   }, []);
 
@@ -154,7 +152,7 @@ function HomeOpening() {
 
   const onTabTapped = (tapped: number) => setIndex(tapped);
 
-  if (maintenance === 'true') {
+  if (maintenance) {
     return (
       <div className="home-screen__safe">
         <div className="maintenance" data-testid="maintenance" dir="auto">

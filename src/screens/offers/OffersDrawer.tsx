@@ -9,8 +9,8 @@ import { OffersPage } from '../../widgets/offers/OffersPage';
 /** The offers opened from the side drawer, under the back bar; names in the data language. */
 export default function OffersDrawerScreen() {
   const query = useOffersQuery();
-  const mylang = useAppStore((s) => s.mylang);
-  const nameOf = (o: Offer) => byDataLanguage(mylang, o.name, o.name_ar);
+  const arabicData = useAppStore((s) => s.arabicData);
+  const nameOf = (o: Offer) => byDataLanguage(arabicData, o.name, o.name_ar);
   return (
     <BackScreen testId="offers-drawer">
       <RefetchRefresher refetch={query.refetch} />

@@ -2,12 +2,13 @@ import { useMyOrdersQuery } from '../../api/orders';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
-import { useSession } from '../../state/session';
+import { useStoreConfig } from '../../state/storeConfig';
+import { useSession } from '../../session/session';
+import { onActivateKey } from '../../widgets/activateKeys';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { onActivateKey } from '../../widgets/activateKeys';
+
 import './orders.css';
 import { useAppRouter } from '../../widgets/appRouter';
 import { orderStateText } from './orderState';
@@ -29,7 +30,7 @@ function OrderRow({
   total: string;
 }) {
   const router = useAppRouter();
-  const currency = useAppStore((s) => s.CURRENCY);
+  const currency = useStoreConfig((c) => c.currency);
   const open = () => router.push(paths.showOrder(id));
   return (
     <div
@@ -53,7 +54,7 @@ function OrderRow({
 /** The shopper's orders, newest as the store lists them; fetched once per opening. */
 export default function MyOrderScreen() {
   const t = useText();
-  const { data, refetch } = useMyOrdersQuery(useSession().ready);
+  const { data, refetch } = useMyOrdersQuery(useSession().kind !== 'unknown');
   return (
     <BackScreen testId="my-order-screen">
       <RefetchRefresher refetch={refetch} />

@@ -5,7 +5,8 @@ import type { OrderHeader, OrderLine } from '../../api/orders.schema';
 import { MSG, type Pair } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
-import { useSession } from '../../state/session';
+import { useStoreConfig } from '../../state/storeConfig';
+import { useSession } from '../../session/session';
 import { BackScreen } from '../../widgets/BackScreen';
 import './orders.css';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -61,9 +62,9 @@ export function headerTexts(order: OrderHeader | undefined, t: (pair: Pair) => s
 export default function ShowOrderScreen() {
   const t = useText();
   const { id = '' } = useParams();
-  const currency = useAppStore((s) => s.CURRENCY);
-  const mylang = useAppStore((s) => s.mylang);
-  const { data, refetch } = useShowOrderQuery(id, useSession().ready);
+  const currency = useStoreConfig((c) => c.currency);
+  const arabicData = useAppStore((s) => s.arabicData);
+  const { data, refetch } = useShowOrderQuery(id, useSession().kind !== 'unknown');
   const h = headerTexts(data?.order, t);
   const lines: OrderLine[] = data?.order_details ?? [];
   return (
@@ -95,7 +96,7 @@ export default function ShowOrderScreen() {
         <div className="order-lines" data-testid="order-lines">
           {lines.map((l, i) => (
             <Fragment key={`${i}-${l.id ?? ''}`}>
-              {list(byDataLanguage(mylang, l.name, l.name_ar), l.price, l.qty, l.sum, currency)}
+              {list(byDataLanguage(arabicData, l.name, l.name_ar), l.price, l.qty, l.sum, currency)}
             </Fragment>
           ))}
         </div>

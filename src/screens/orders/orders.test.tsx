@@ -4,6 +4,8 @@ import { URL_MY_ORDER, URL_SHOW_ORDER } from '../../api/orders';
 import { installFakePlatform } from '../../platform/fakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { type FakeReply, fakeService, installAccount } from '../../test/fakeService';
+import { setSession } from '../../session/session';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import MyOrderScreen from './MyOrder';
 import { orderStateText } from './orderState';
@@ -12,7 +14,9 @@ import ShowOrderScreen from './ShowOrder';
 beforeEach(() => {
   installFakePlatform();
   installAccount({ login: true, accessToken: 'tok' });
-  setAppValues({ ...initialAppValues, CURRENCY: 'JD', sessionReady: true, my_login: true });
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'signedIn', accountId: 44 });
+  setStoreConfig({ ...initialStoreConfig, currency: 'JD' });
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -190,8 +194,8 @@ describe('ShowOrder', () => {
   it.each([
     [false, ['Tomatoes', 'Smartwatc...']],
     [true, ['طماطم', 'Smartwatc...']],
-  ])('with mylang %s names the lines %j', async (mylang, names) => {
-    setAppValues({ mylang });
+  ])('with arabicData %s names the lines %j', async (arabicData, names) => {
+    setAppValues({ arabicData });
     const lines = [
       { ...line('Tomatoes'), name_ar: 'طماطم' },
       { ...line('Smartwatch'), name_ar: null },

@@ -13,7 +13,7 @@ import './pages.css';
  */
 export default function QuestionsScreen() {
   const query = useQuestionsQuery();
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   return (
     <BackScreen testId="questions-page">
       <RefetchRefresher refetch={query.refetch} />
@@ -22,8 +22,8 @@ export default function QuestionsScreen() {
           {query.data.map((q, i) => (
             <FaqItem
               key={i}
-              question={byDataLanguage(mylang, q.question, q.question_ar)}
-              answer={byDataLanguage(mylang, q.answer, q.answer_ar)}
+              question={byDataLanguage(arabicData, q.question, q.question_ar)}
+              answer={byDataLanguage(arabicData, q.answer, q.answer_ar)}
             />
           ))}
         </div>

@@ -9,18 +9,18 @@ import './pages.css';
 
 /**
  * One information page under the back bar: the loading indicator until the page is there
- * (and after a first failure, until a pull fetches it again), then its HTML in `mylang`'s
+ * (and after a first failure, until a pull fetches it again), then its HTML in `arabicData`'s
  * language, kept when a later request fails.
  */
 export function TextPage({ kind, testId }: { kind: PageKind; testId: string }) {
   const query = usePageQuery(kind);
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   return (
     <BackScreen testId={testId}>
       <RefetchRefresher refetch={query.refetch} />
       <div className="text-page">
         {query.data ? (
-          <PageHtml html={pageBody(query.data, mylang)} />
+          <PageHtml html={pageBody(query.data, arabicData)} />
         ) : (
           <LoadingIndicator height="100vh" />
         )}

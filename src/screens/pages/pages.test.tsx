@@ -16,8 +16,8 @@ describe('information pages', () => {
   it.each([
     [false, '<p>Terms in English</p>', 'Terms in English'],
     [true, '<p>Terms in English</p>', 'الشروط بالعربية'],
-  ])('with mylang %s the page shows its body (%#)', async (mylang, body, shown) => {
-    setAppValues({ mylang });
+  ])('with arabicData %s the page shows its body (%#)', async (arabicData, body, shown) => {
+    setAppValues({ arabicData });
     const service = fakeService({ json: { body, body_ar: '<p>الشروط بالعربية</p>' } });
     renderScreen('/terms', '/terms', <TermsScreen />);
     await waitFor(() => expect(html().textContent).toBe(shown));
@@ -80,22 +80,25 @@ describe('questions', () => {
   it.each([
     [false, ['Q1', 'Q2', 'Q3'], ['A1', 'A2', 'A3']],
     [true, ['س1', 'Q2', 'س3'], ['ج1', 'A2', 'A3']],
-  ])('with mylang %s shows the questions %j and answers %j', async (mylang, questions, answers) => {
-    setAppValues({ mylang });
-    fakeService({
-      json: [
-        { question: 'Q1', answer: 'A1', question_ar: 'س1', answer_ar: 'ج1' },
-        { question: 'Q2', answer: 'A2' },
-        { question: 'Q3', answer: 'A3', question_ar: 'س3', answer_ar: null },
-      ],
-    });
-    renderScreen('/questions', '/questions', <QuestionsScreen />);
-    await screen.findAllByTestId('qaf');
-    const texts = (selector: string) =>
-      [...document.querySelectorAll(selector)].map((e) => [e.textContent, e.getAttribute('dir')]);
-    expect(texts('.qaf__question')).toEqual(questions.map((q) => [q, 'auto']));
-    expect(texts('.qaf__answer')).toEqual(answers.map((a) => [a, 'auto']));
-  });
+  ])(
+    'with arabicData %s shows the questions %j and answers %j',
+    async (arabicData, questions, answers) => {
+      setAppValues({ arabicData });
+      fakeService({
+        json: [
+          { question: 'Q1', answer: 'A1', question_ar: 'س1', answer_ar: 'ج1' },
+          { question: 'Q2', answer: 'A2' },
+          { question: 'Q3', answer: 'A3', question_ar: 'س3', answer_ar: null },
+        ],
+      });
+      renderScreen('/questions', '/questions', <QuestionsScreen />);
+      await screen.findAllByTestId('qaf');
+      const texts = (selector: string) =>
+        [...document.querySelectorAll(selector)].map((e) => [e.textContent, e.getAttribute('dir')]);
+      expect(texts('.qaf__question')).toEqual(questions.map((q) => [q, 'auto']));
+      expect(texts('.qaf__answer')).toEqual(answers.map((a) => [a, 'auto']));
+    },
+  );
 
   it('an empty list shows an empty page', async () => {
     fakeService({ json: [] });

@@ -6,12 +6,13 @@ import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { useAppRouter } from '../../widgets/appRouter';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
-import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
-import { useMainColor } from '../../widgets/useMainColor';
+
 import { addDecimal, type Decimal, formatDecimal, parseExactDecimal, timesWhole } from './decimal';
 
 export interface BuyDialogProps {
@@ -42,9 +43,9 @@ function priced(options: readonly PriceOption[]): Array<{ option: PriceOption; p
 export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) {
   const t = useText();
   const router = useAppRouter();
-  const color = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
-  const mylang = useAppStore((s) => s.mylang);
+  const color = 'var(--ion-color-primary)';
+  const currency = useStoreConfig((c) => c.currency);
+  const arabicData = useAppStore((s) => s.arabicData);
   const arabicCorner = useArabicCorner();
   const addCart = useAddCartMutation({ onAnswer: toastAnswer(statusToasts.addCart) });
   const loading = useLoadingDialog();
@@ -141,7 +142,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
             </option>
             {offered.map(({ option }, i) => (
               <option key={`${i}-${option.id}`} value={String(i)} dir="auto">
-                {byDataLanguage(mylang, option.name, option.name_ar)}
+                {byDataLanguage(arabicData, option.name, option.name_ar)}
               </option>
             ))}
           </select>

@@ -13,11 +13,14 @@ import {
   fakeService,
   type RecordedRequest,
 } from '../../test/fakeService';
+
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
+import { setSession } from '../../session/session';
+import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { dismissLoading } from '../../test/overlays';
 import { MSG, type Pair } from '../../l10n/messages';
 import { text } from '../../l10n/text';
 import SingleProductScreen from './SingleProduct';
-import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 
 const options = [
   { id: 21, name: '64 GB', name_ar: '64 جيجا', price: '5' },
@@ -92,6 +95,7 @@ function signIn(login: boolean, extra: Record<string, string> = {}) {
       ...extra,
     },
   });
+  setSession(login ? { kind: 'signedIn', accountId: 5 } : { kind: 'guest' });
 }
 
 function open(id = '41', name = 'Opener name', price: string | undefined = '10') {
@@ -113,7 +117,8 @@ const pictures = () =>
   screen.queryByRole('dialog', { ...named(MSG.productPictures), hidden: true });
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: 'JD' });
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: 'JD' });
   signIn(false);
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -136,9 +141,9 @@ describe('SingleProduct', () => {
     expect(screen.getAllByTestId('more-product-price')[1]?.textContent).toBe('19.99 JD');
   });
 
-  it('asks with the stored account id and describes in Arabic under mylang', async () => {
+  it('asks with the stored account id and describes in Arabic under arabicData', async () => {
     signIn(true);
-    setAppValues({ mylang: true });
+    setAppValues({ arabicData: true });
     const s = store();
     open();
     await details();
@@ -492,10 +497,10 @@ describe('SingleProduct', () => {
       ['64 جيجا', '128 GB'],
     ],
   ])(
-    'with mylang %s: title %j, suggestions %j, prompt %j, options %j',
-    async (mylang, title, suggestions, prompt, optionNames) => {
+    'with arabicData %s: title %j, suggestions %j, prompt %j, options %j',
+    async (arabicData, title, suggestions, prompt, optionNames) => {
       signIn(true);
-      setAppValues({ mylang });
+      setAppValues({ arabicData });
       const reply = productReply({ details: [options[0], { ...options[1], name_ar: null }] });
       store({
         product: {

@@ -15,26 +15,33 @@ import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { platform } from '../../platform';
 import { useAppStore } from '../../state/appStore';
-import { isLoggedIn, readInt } from '../../state/prefs';
-import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { ProductCard } from '../../widgets/ProductCard';
-import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { readInt } from '../../state/prefs';
+import { useStoreConfig } from '../../state/storeConfig';
+
+import { currentSession } from '../../session/session';
+import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { onActivateKey } from '../../widgets/activateKeys';
-import { useAppRouter } from '../../widgets/appRouter';
 import { useLoginRequiredDialog } from '../../widgets/loginRequired';
+import { ProductCard } from '../../widgets/ProductCard';
+import type { FavouriteControlProps } from '../../widgets/product/useFavouriteTap';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+
+import { useAppRouter } from '../../widgets/appRouter';
+
 import { AddCart } from '../../widgets/product/AddCart';
 import { Fav } from '../../widgets/product/Fav';
 import { FavIcon } from '../../widgets/product/FavIcon';
 import { useArabicCorner } from '../../widgets/product/useArabicCorner';
-import type { FavouriteControlProps } from '../../widgets/product/useFavouriteTap';
-import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
+
 import { showToast } from '../../widgets/toastBus';
 import { PricedProduct, useBottomDialog } from './BuyNowDialog';
 import './SingleProduct.css';
 import { ImageProduct } from './ImageProduct';
 import { PictureShow } from './PictureShow';
 import { productShareText } from './share';
-import { useMainColor } from '../../widgets/useMainColor';
+import './SingleProduct.css';
 
 /** The options come with the product's own reply; a reply without readable ones offers none. */
 const NO_OPTIONS: readonly PriceOption[] = [];
@@ -68,14 +75,14 @@ export function moreProducts(
   product: MoreProduct,
   key: string,
   open: (p: MoreProduct) => void,
-  mylang: boolean,
+  arabicData: boolean,
 ) {
   return (
     <ProductCard
       key={key}
       look="suggestion"
       image={product.image}
-      name={byDataLanguage(mylang, product.name, product.name_ar)}
+      name={byDataLanguage(arabicData, product.name, product.name_ar)}
       price={product.price}
       maxName={14}
       onOpen={() => open(product)}
@@ -100,11 +107,15 @@ function ProductPage({
   onOpenProduct: (product: MoreProduct) => void;
 }) {
   const t = useText();
-  const color = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
-  const mylang = useAppStore((s) => s.mylang);
+  const color = 'var(--ion-color-primary)';
+  const currency = useStoreConfig((c) => c.currency);
+  const arabicData = useAppStore((s) => s.arabicData);
   const arabicCorner = useArabicCorner();
-  const description = byDataLanguage(mylang, reply.product.note ?? '', reply.product.note_ar ?? '');
+  const description = byDataLanguage(
+    arabicData,
+    reply.product.note ?? '',
+    reply.product.note_ar ?? '',
+  );
   return (
     <div className="product-page" data-testid="product-page">
       <div className="product-page__back">
@@ -115,7 +126,7 @@ function ProductPage({
         <div className="product-details" data-testid="product-details">
           <div className="product-details__row">
             <h1 className="product-details__name" data-testid="page-title" dir="auto">
-              {byDataLanguage(mylang, reply.product.name, reply.product.name_ar)}
+              {byDataLanguage(arabicData, reply.product.name, reply.product.name_ar)}
             </h1>
             <span className="product-details__price" style={{ color }} data-testid="product-price">
               {currency + reply.product.price}
@@ -140,7 +151,7 @@ function ProductPage({
         <h2 className="page-title product-page__suggested">{t(MSG.suggestedProducts)}</h2>
         <div className="more-products" data-testid="more-products">
           {reply.more_products.map((p, i) =>
-            moreProducts(p, `${i}-${p.id}`, onOpenProduct, mylang),
+            moreProducts(p, `${i}-${p.id}`, onOpenProduct, arabicData),
           )}
         </div>
       </div>
@@ -160,7 +171,7 @@ export default function SingleProductScreen() {
   const openerPrice = search.get('price') ?? '';
   const t = useText();
   const router = useAppRouter();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const loginRequired = useLoginRequiredDialog();
   const { data, isError, isFetching, refetch } = useSinglePageQuery(id);
   const addFavourite = useAddFavouriteMutation({
@@ -173,29 +184,25 @@ export default function SingleProductScreen() {
   const closePictures = useCallback(() => setPictures(null), []);
   const priceOptions = usePriceOptionsQuery(id).data;
   const options = priceOptions?.options ?? NO_OPTIONS;
-  const mylang = useAppStore((s) => s.mylang);
-  const prompt = byDataLanguage(mylang, priceOptions?.prompt ?? '', priceOptions?.promptAr);
+  const arabicData = useAppStore((s) => s.arabicData);
+  const prompt = byDataLanguage(arabicData, priceOptions?.prompt ?? '', priceOptions?.promptAr);
   const { host, sheet } = useBottomDialog({ options, prompt });
 
   const back = () => (router.canGoBack() ? router.goBack() : router.navigateRoot(paths.home()));
 
   /** Opens the option dialog for a logged-in shopper, the login-required dialog otherwise. */
   const openDialog = (name: string, priceText: string) => {
-    void isLoggedIn()
-      .catch(() => false)
-      .then((login) => {
-        if (!login) {
-          loginRequired();
-          return;
-        }
-        // A price that is not a decimal number cannot be bought from here.
-        PricedProduct.forPriceText(name, id, priceText)?.showBottomDialog(host);
-      });
+    if (currentSession().kind !== 'signedIn') {
+      loginRequired();
+      return;
+    }
+    // A price that is not a decimal number cannot be bought from here.
+    PricedProduct.forPriceText(name, id, priceText)?.showBottomDialog(host);
   };
 
   // The loaded product's name as the screen shows it, in the data language.
   const loadedName = (product: SinglePageReply['product']) =>
-    byDataLanguage(mylang, product.name, product.name_ar);
+    byDataLanguage(arabicData, product.name, product.name_ar);
 
   const onBuyNow = () => {
     if (data) openDialog(loadedName(data.product), data.product.price);
@@ -229,7 +236,7 @@ export default function SingleProductScreen() {
   };
 
   const openProduct = (p: MoreProduct) =>
-    router.push(paths.product(p.id, byDataLanguage(mylang, p.name, p.name_ar)));
+    router.push(paths.product(p.id, byDataLanguage(arabicData, p.name, p.name_ar)));
 
   const bar = (
     <div className="product-bar" data-testid="product-bar">

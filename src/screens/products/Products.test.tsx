@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_PRODUCTS } from '../../api/catalogue';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { fakeService } from '../../test/fakeService';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import ProductsScreen from './Products';
 
@@ -24,7 +25,10 @@ function open(title = 'Kitchen & home') {
 
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
-beforeEach(() => setAppValues({ ...initialAppValues, CURRENCY: 'IQD', mylang: false }));
+beforeEach(() => {
+  setAppValues({ ...initialAppValues, arabicData: false });
+  setStoreConfig({ ...initialStoreConfig, currency: 'IQD' });
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('Products', () => {
@@ -33,9 +37,9 @@ describe('Products', () => {
     [false, ['Kettle', 'Pan', 'Pot']],
     [true, ['غلاية', 'Pan', 'Pot']],
   ])(
-    'is titled by its opener, lists the category in reply order; mylang %s names %j',
-    async (mylang, shown) => {
-      setAppValues({ mylang });
+    'is titled by its opener, lists the category in reply order; arabicData %s names %j',
+    async (arabicData, shown) => {
+      setAppValues({ arabicData });
       const { name_ar: _none, ...withoutArabic } = product({ id: '10', name: 'Pan' });
       const service = fakeService({
         json: {

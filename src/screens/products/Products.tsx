@@ -14,10 +14,11 @@ export default function ProductsScreen() {
   const { id = '' } = useParams();
   const title = new URLSearchParams(useLocation().search).get('title') ?? '';
   const { data, refetch } = useProductsQuery(id);
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   const products = useMemo(
-    () => data?.products.map((p) => ({ ...p, name: byDataLanguage(mylang, p.name, p.name_ar) })),
-    [data, mylang],
+    () =>
+      data?.products.map((p) => ({ ...p, name: byDataLanguage(arabicData, p.name, p.name_ar) })),
+    [data, arabicData],
   );
   return (
     <BackScreen testId="products-screen">

@@ -4,6 +4,7 @@ import { initialAppValues, setAppValues } from '../../state/appStore';
 import { act } from 'react';
 import { MSG } from '../../l10n/messages';
 import { text } from '../../l10n/text';
+import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import SearchScreen, { TYPING_PAUSE_MS } from './Search';
 import { fakeService } from '../../test/fakeService';
@@ -49,7 +50,10 @@ const searched = (service: ReturnType<typeof fakeService>) =>
 
 const names = () => screen.getAllByTestId('product-name').map((n) => n.textContent);
 
-beforeEach(() => setAppValues({ ...initialAppValues, CURRENCY: '$' }));
+beforeEach(() => {
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('Search', () => {
@@ -148,8 +152,8 @@ describe('Search', () => {
     [false, { name: 'a'.repeat(18) }, `${'a'.repeat(17)}...`],
     [false, { name: undefined }, ''],
     [true, { name_ar: 'ب'.repeat(18) }, `${'ب'.repeat(17)}...`],
-  ])('with mylang %s shows %j as %j', async (mylang, fields, shown) => {
-    setAppValues({ mylang });
+  ])('with arabicData %s shows %j as %j', async (arabicData, fields, shown) => {
+    setAppValues({ arabicData });
     fakeService({ json: { products: [result(fields)] } });
     await open();
     searchFor('x');

@@ -10,13 +10,12 @@ import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './Search.css';
-import { useMainColor, useOnMainColor } from '../../widgets/useMainColor';
 import { useSearchQuery } from '../../api/catalogue';
 import { SearchReply } from '../../api/catalogue.schema';
 
 function NoResults() {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   return (
     <div className="search__empty" data-testid="no-results">
       <AssetIcon name="no_result" size={50} color={color} />
@@ -28,7 +27,7 @@ function NoResults() {
 /** Before the first search: what to do, rather than "no results" for nothing asked. */
 function StartHint() {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   return (
     <div className="search__hint" data-testid="search-hint">
       <AssetIcon name="search" size={50} color={color} />
@@ -43,7 +42,7 @@ export const SHORTEST_TYPED_SEARCH = 2;
 export const TYPING_PAUSE_MS = 300;
 
 function Results({ data }: { data: SearchReply | undefined }) {
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   if (!data) return <LoadingIndicator height="40vh" />;
   if (data.products.length === 0) return <NoResults />;
   return (
@@ -51,7 +50,7 @@ function Results({ data }: { data: SearchReply | undefined }) {
       testId="product-grid"
       products={data.products.map((p) => ({
         ...p,
-        name: byDataLanguage(mylang, p.name, p.name_ar ?? ''),
+        name: byDataLanguage(arabicData, p.name, p.name_ar ?? ''),
       }))}
       maxName={17}
       priceSize={13}
@@ -70,8 +69,8 @@ function Results({ data }: { data: SearchReply | undefined }) {
  */
 export default function SearchScreen() {
   const t = useText();
-  const mainColor = useMainColor();
-  const onMainColor = useOnMainColor();
+  const mainColor = 'var(--ion-color-primary)';
+  const onMainColor = 'var(--ion-color-primary-contrast)';
   const [field, setField] = useState('');
   // undefined until the first search: the searched flag and the text searched.
   const [searched, setSearched] = useState<string | undefined>(undefined);

@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../debugLog';
 import { setLocale } from '../../app/locale';
-import { useAppStore } from '../../state/appStore';
-import { argbToCss } from '../../state/color';
 import { assetUrl } from '../../widgets/AssetIcon';
 
 /** The store's name and logo on the splash, as the build wrote them into index.html. */
@@ -24,8 +22,6 @@ export interface LogoScreenProps {
  * It needs no toolkit component, so it is on screen before the rest of the app has loaded.
  */
 export function LogoScreen({ onDone }: LogoScreenProps) {
-  const mainColor = useAppStore((s) => s.MAIN_COLOR);
-
   useEffect(() => {
     // The splash shows in English: which language the shopper gets is known only once the
     // configuration is read, and the home sets it from the last pick or the store's language.
@@ -43,16 +39,16 @@ export function LogoScreen({ onDone }: LogoScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <SplashLayout color={mainColor} />;
+  return <SplashLayout />;
 }
 
 /**
  * The splash layout around a colour. Its styles are in index.html, which paints the
  * same markup before any script has run.
  */
-export function SplashLayout({ color }: { color: number }) {
+export function SplashLayout() {
   return (
-    <div className="logo-screen" style={{ backgroundColor: argbToCss(color) }}>
+    <div className="logo-screen" style={{ backgroundColor: 'var(--ion-color-primary)' }}>
       <div className="logo-screen__panel" data-testid="splash">
         <img className="logo-screen__logo" src={SPLASH_LOGO} alt="" />
         <div className="logo-screen__title">{SPLASH_NAME}</div>

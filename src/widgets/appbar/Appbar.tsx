@@ -2,15 +2,14 @@ import { IonHeader, IonIcon, IonMenuToggle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { BarActions } from './BarActions';
 import { useStoreName } from './useStoreName';
 import './AppBar.css';
-import { useMainColor } from '../useMainColor';
 
 function Bar({ leading }: { leading: React.ReactNode }) {
   const name = useStoreName();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   return (
     <IonHeader className="app-bar ion-no-border">
       <IonToolbar
@@ -31,12 +30,12 @@ function Bar({ leading }: { leading: React.ReactNode }) {
 
 /** The home screen's bar: store name, the drawer's menu button, search and cart. */
 export function Appbar({ menuId }: { menuId: string }) {
-  const sideMenu = useAppStore((s) => s.side_menu1);
+  const menuButton = useStoreConfig((c) => c.menus.menuButton);
   const t = useText();
   return (
     <Bar
       leading={
-        sideMenu === 'true' ? (
+        menuButton ? (
           <IonMenuToggle autoHide={false} menu={menuId}>
             <button type="button" className="app-bar__action" aria-label={t(MSG.menu)}>
               <IonIcon aria-hidden="true" icon={menu} style={{ fontSize: 30 }} />

@@ -1,15 +1,14 @@
 import { useHomePageAuthQuery } from '../../api/catalogue';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useSession } from '../../state/session';
+import { useSession } from '../../session/session';
 import { AssetIcon } from '../AssetIcon';
 import { useAppRouter } from '../appRouter';
 import { useCartCheck } from '../loginRequired';
-import { useOnMainColor } from '../useMainColor';
 
 /** The number of cart lines of a shopper logged in during this run; undefined otherwise. */
 function useCartCount(): number | undefined {
-  const { signedIn } = useSession();
+  const signedIn = useSession().kind === 'signedIn';
   const { data } = useHomePageAuthQuery(signedIn);
   return signedIn && data ? data.count_cart : undefined;
 }
@@ -30,7 +29,7 @@ export function BarActions() {
   const cartCheck = useCartCheck();
   const t = useText();
   const count = useCartCount();
-  const onMainColor = useOnMainColor();
+  const onMainColor = 'var(--ion-color-primary-contrast)';
   // The button's name says what the badge shows.
   const cartName = count ? `${t(MSG.cart)} ${count}` : t(MSG.cart);
   return (

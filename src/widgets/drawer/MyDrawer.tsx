@@ -17,25 +17,28 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { paths } from '../../app/paths';
-import { MSG, type Pair } from '../../l10n/messages';
+import { MSG } from '../../l10n/messages';
+import { useMenuEntries, type MenuEntryId } from '../menuEntries';
 import { useText } from '../../l10n/text';
-import { checklogin } from '../../state/session';
-import { appValues, useAppStore } from '../../state/appStore';
-import { useLanguageDialog } from '../languageDialog';
-import { useLogoutConfirm } from '../logout/useLogoutConfirm';
-import { openServiceLink } from '../social/openServiceLink';
-import { useLoginCheck } from '../loginRequired';
+import { checklogin } from '../../session/session';
+import { useStoreConfig } from '../../state/storeConfig';
 import { CardDrawer } from './CardDrawer';
-import { shareApp } from '../social/shareApp';
 import './MyDrawer.css';
-import { useAppRouter } from '../appRouter';
 
-interface Row {
-  id: string;
-  title: Pair;
-  icon: string;
-  action: () => void;
-}
+/** The drawer's rows in their order, each with its icon; the last ones follow the session. */
+const ROWS: ReadonlyArray<readonly [MenuEntryId, string]> = [
+  ['language', language],
+  ['profile', person],
+  ['categories', grid],
+  ['offers', pricetags],
+  ['who-we-are', helpCircle],
+  ['contact', call],
+  ['questions', chatbubbles],
+  ['share', shareSocial],
+  ['rate', handLeft],
+  ['terms', documentText],
+  ['privacy', shieldCheckmark],
+];
 
 /**
  * The side drawer: the store logo and the menu rows. Its logout writes nothing beyond the
@@ -44,12 +47,11 @@ interface Row {
  */
 export function MyDrawer() {
   const t = useText();
-  const router = useAppRouter();
-  const logo = useAppStore((s) => s.image_logo);
-  const login1 = useAppStore((s) => s.login1);
-  const loginCheck = useLoginCheck();
-  const languageDialog = useLanguageDialog();
-  const logoutConfirm = useLogoutConfirm();
+  const logo = useStoreConfig((c) => c.logo);
+  const { entry, signedIn } = useMenuEntries({
+    offersPath: paths.offersDrawer(),
+    categoriesPath: paths.categoriesDrawer(),
+  });
   const content = useRef<HTMLIonContentElement>(null);
 
   // The last rows follow the stored login each time the drawer opens.
@@ -61,58 +63,9 @@ export function MyDrawer() {
     return () => menu?.removeEventListener('ionWillOpen', onOpen);
   }, []);
 
-  const push = (path: string) => () => router.push(path);
-  const rows: Row[] = [
-    { id: 'language', title: MSG.moreLanguage, icon: language, action: languageDialog },
-    {
-      id: 'profile',
-      title: MSG.moreProfile,
-      icon: person,
-      action: () => loginCheck(paths.profile()),
-    },
-    {
-      id: 'categories',
-      title: MSG.categories,
-      icon: grid,
-      action: push(paths.categoriesDrawer()),
-    },
-    { id: 'offers', title: MSG.offers, icon: pricetags, action: push(paths.offersDrawer()) },
-    { id: 'who-we-are', title: MSG.moreWhoWeAre, icon: helpCircle, action: push(paths.whoWeAre()) },
-    { id: 'contact', title: MSG.moreContactUs, icon: call, action: push(paths.contact()) },
-    {
-      id: 'questions',
-      title: MSG.moreQuestions,
-      icon: chatbubbles,
-      action: push(paths.questions()),
-    },
-    { id: 'share', title: MSG.moreShareApp, icon: shareSocial, action: shareApp },
-    {
-      id: 'rate',
-      title: MSG.moreRateApp,
-      icon: handLeft,
-      action: () => openServiceLink(appValues().App_Url),
-    },
-    { id: 'terms', title: MSG.moreTerms, icon: documentText, action: push(paths.terms()) },
-    {
-      id: 'privacy',
-      title: MSG.morePrivacy,
-      icon: shieldCheckmark,
-      action: push(paths.privacy()),
-    },
-  ];
-  if (!login1) {
-    rows.push({
-      id: 'register',
-      title: MSG.moreSignUp,
-      icon: personAdd,
-      action: push(paths.register()),
-    });
-  }
-  rows.push(
-    login1
-      ? { id: 'logout', title: MSG.moreLogout, icon: logOut, action: logoutConfirm }
-      : { id: 'login', title: MSG.login, icon: logIn, action: push(paths.login()) },
-  );
+  const rows = ROWS.map(([id, icon]) => ({ ...entry(id), icon }));
+  if (!signedIn) rows.push({ ...entry('register'), icon: personAdd });
+  rows.push(signedIn ? { ...entry('logout'), icon: logOut } : { ...entry('login'), icon: logIn });
 
   return (
     <IonContent ref={content} data-testid="my-drawer">

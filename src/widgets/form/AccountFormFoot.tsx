@@ -1,5 +1,3 @@
-import { useMainColor } from '../useMainColor';
-
 export interface AccountFormFootProps {
   /** The submit button's text and test id. */
   submitLabel: string;
@@ -20,7 +18,7 @@ export function AccountFormFoot({
   linkTestId,
   onLink,
 }: AccountFormFootProps) {
-  const mainColor = useMainColor();
+  const mainColor = 'var(--ion-color-primary)';
   return (
     <>
       <button

@@ -1,6 +1,5 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { AssetIcon, type AssetName } from '../AssetIcon';
-import { useMainColor } from '../useMainColor';
 import './form.css';
 
 /** The colour of the pictures at the fields' ends. */
@@ -38,7 +37,7 @@ export function LabelledInput({
   className = 'account-field',
   inputClassName = 'account-field__input',
 }: LabelledInputProps) {
-  const focusColor = useMainColor();
+  const focusColor = 'var(--ion-color-primary)';
   // A button at the end must not sit inside the label: a tap on it would focus the input.
   const Wrapper = end === undefined ? 'label' : 'div';
   return (

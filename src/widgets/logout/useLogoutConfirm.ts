@@ -5,7 +5,7 @@ import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { showToast } from '../toastBus';
-import { applyLogout } from '../../state/session';
+import { applyLogout } from '../../session/session';
 import { useAppRouter } from '../appRouter';
 
 /**

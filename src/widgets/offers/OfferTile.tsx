@@ -1,10 +1,9 @@
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore } from '../../state/appStore';
+import { useStoreConfig } from '../../state/storeConfig';
 import { shorten } from '../shorten';
 import './offers.css';
-import { useMainColor } from '../useMainColor';
 import { useAppRouter } from '../appRouter';
 
 export interface OfferTileProps {
@@ -20,8 +19,8 @@ export interface OfferTileProps {
 export function OfferTile({ del_price, id, image, name, percent, price }: OfferTileProps) {
   const router = useAppRouter();
   const t = useText();
-  const color = useMainColor();
-  const currency = useAppStore((s) => s.CURRENCY);
+  const color = 'var(--ion-color-primary)';
+  const currency = useStoreConfig((c) => c.currency);
   return (
     <button
       type="button"

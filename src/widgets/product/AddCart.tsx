@@ -3,12 +3,11 @@ import { bagAddOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import './productActions.css';
-import { useMainColor } from '../useMainColor';
 
 /** The add-to-cart icon of the product screen's top bar; the screen's action checks the login. */
 export function AddCart({ onPressed }: { onPressed: () => void }) {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   return (
     <button
       type="button"

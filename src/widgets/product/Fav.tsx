@@ -3,12 +3,11 @@ import { useText } from '../../l10n/text';
 import { useArabicCorner } from './useArabicCorner';
 import { useFavouriteTap, type FavouriteControlProps } from './useFavouriteTap';
 import './productActions.css';
-import { useMainColor } from '../useMainColor';
 
 /** The favourite button of the product's details card, sharing its row with "Buy Now". */
 export function Fav(props: FavouriteControlProps) {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const arabicCorner = useArabicCorner();
   const onTap = useFavouriteTap(props);
   return (

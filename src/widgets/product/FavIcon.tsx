@@ -3,12 +3,11 @@ import { useText } from '../../l10n/text';
 import { AssetIcon } from '../AssetIcon';
 import { useFavouriteTap, type FavouriteControlProps } from './useFavouriteTap';
 import './productActions.css';
-import { useMainColor } from '../useMainColor';
 
 /** The heart of the product screen's top bar: empty for a product that is not a favourite. */
 export function FavIcon(props: FavouriteControlProps) {
   const t = useText();
-  const color = useMainColor();
+  const color = 'var(--ion-color-primary)';
   const onTap = useFavouriteTap(props);
   const asset = props.notFavourite ? 'like' : 'like_full';
   return (

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform } from '../../platform/fakes';
 import { renderScreen, settle } from '../../test/renderScreen';
 import { initialAppValues, setAppValues } from '../../state/appStore';
+import { setSession } from '../../session/session';
 import { Fav } from './Fav';
 import { FavIcon } from './FavIcon';
 
@@ -43,6 +44,7 @@ describe('favourite controls', () => {
     '$name runs only the $runs action once, however often it is tapped meanwhile',
     async ({ Control, name, notFavourite, runs }) => {
       installFakePlatform({ preferences: { login: 'true' } });
+      setSession({ kind: 'signedIn', accountId: 44 });
       const a = actions();
       renderScreen('/', '/', <Control notFavourite={notFavourite} add={a.add} remove={a.remove} />);
       fireEvent.click(await screen.findByRole('button', { name }));

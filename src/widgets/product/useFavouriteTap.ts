@@ -1,4 +1,4 @@
-import { isLoggedIn } from '../../state/prefs';
+import { currentSession } from '../../session/session';
 import { useCallback } from 'react';
 import { useAbortableAction, useLoadingDialog, useSingleFlight } from '../dialogs';
 import { useLoginRequiredDialog } from '../loginRequired';
@@ -38,8 +38,7 @@ export function useFavouriteTap({ notFavourite, add, remove }: FavouriteControlP
   );
   // Dismissing the wait gives the request up, so the next tap is a new attempt.
   return useSingleFlight(async () => {
-    const login = await isLoggedIn().catch(() => false);
-    if (!login) signIn();
+    if (currentSession().kind !== 'signedIn') signIn();
     else change();
   });
 }

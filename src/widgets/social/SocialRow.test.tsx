@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { clearDebugLines, debugLines } from '../../debugLog';
 import { installFakePlatform } from '../../platform/fakes';
-import { initialAppValues, setAppValues } from '../../state/appStore';
+import { initialStoreConfig, setStoreConfig, type SocialLink } from '../../state/storeConfig';
 import { SocialRow } from './SocialRow';
 
 const slots = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
@@ -16,12 +16,19 @@ const NAMES: Record<string, string> = {
 
 beforeEach(() => {
   clearDebugLines();
-  setAppValues({ ...initialAppValues });
+  setStoreConfig(initialStoreConfig);
 });
 
 describe('the social row', () => {
   it('shows only the slots switched on, in their order', () => {
-    setAppValues({ phone_visi: true, instagram_visi: true, facebook_visi: true });
+    setStoreConfig({
+      ...initialStoreConfig,
+      social: [
+        { kind: 'instagram', target: 'https://instagram.com/tovik' },
+        { kind: 'facebook', target: 'https://facebook.com/tovik' },
+        { kind: 'phone', target: '0791112223' },
+      ],
+    });
     render(<SocialRow />);
     expect(slots()).toEqual(['Instagram', 'Facebook', 'Call us']);
   });
@@ -29,27 +36,30 @@ describe('the social row', () => {
   it.each([
     [
       'instagram',
-      { instagram_visi: true, instgram_data: 'https://instagram.com/tovik' },
+      { kind: 'instagram', target: 'https://instagram.com/tovik' },
       'https://instagram.com/tovik',
     ],
     [
       'tiktok',
-      { tiktok_visi: true, tiktok_data: 'https://tiktok.com/@tovik' },
+      { kind: 'tiktok', target: 'https://tiktok.com/@tovik' },
       'https://tiktok.com/@tovik',
     ],
-    ['phone-call', { phone_visi: true, phone_data: '0791112223' }, 'tel://0791112223'],
+    ['phone-call', { kind: 'phone', target: '0791112223' }, 'tel://0791112223'],
     [
       'whatsapp',
-      { whatsapp_visi: true, whatsapp_data: '962790000000' },
+      { kind: 'whatsapp', target: '962790000000' },
       'whatsapp://send?phone=962790000000',
     ],
-  ])('%s opens its own target', async (slot, values, opened) => {
-    const fakes = installFakePlatform();
-    setAppValues(values);
-    render(<SocialRow />);
-    fireEvent.click(screen.getByRole('button', { name: NAMES[slot] }));
-    await waitFor(() => expect(fakes.links.opened).toEqual([opened]));
-  });
+  ] satisfies [string, SocialLink, string][])(
+    '%s opens its own target',
+    async (slot, link, opened) => {
+      const fakes = installFakePlatform();
+      setStoreConfig({ ...initialStoreConfig, social: [link] });
+      render(<SocialRow />);
+      fireEvent.click(screen.getByRole('button', { name: NAMES[slot] }));
+      await waitFor(() => expect(fakes.links.opened).toEqual([opened]));
+    },
+  );
 
   it.each([
     ['javascript:alert(1)'],
@@ -58,7 +68,7 @@ describe('the social row', () => {
     ['facebook.com/tovik'],
   ])('a service target %j that is not https opens nothing and is logged', async (target) => {
     const fakes = installFakePlatform();
-    setAppValues({ facebook_visi: true, facebook_data: target });
+    setStoreConfig({ ...initialStoreConfig, social: [{ kind: 'facebook', target }] });
     render(<SocialRow />);
     fireEvent.click(screen.getByRole('button', { name: 'Facebook' }));
     await Promise.resolve();

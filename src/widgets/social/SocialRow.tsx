@@ -1,8 +1,7 @@
-import { useShallow } from 'zustand/react/shallow';
 import { LaunchWhatsApp } from '../../platform';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useAppStore, type AppValues } from '../../state/appStore';
+import { useStoreConfig, type SocialKind } from '../../state/storeConfig';
 import { assetUrl, type AssetName } from '../AssetIcon';
 import { callStore, openServiceLink } from './openServiceLink';
 import './SocialRow.css';
@@ -11,73 +10,43 @@ interface Slot {
   /** The accessible name; the phone's is a text of the catalogue. */
   name: string | null;
   asset: AssetName;
-  visible: keyof AppValues;
-  open: (values: AppValues) => void;
+  open: (target: string) => void;
 }
 
-/** The six slots in their order; each opens its own target. */
-const SLOTS: readonly Slot[] = [
-  {
-    name: 'Instagram',
-    asset: 'instagram',
-    visible: 'instagram_visi',
-    open: (v) => openServiceLink(v.instgram_data),
-  },
-  {
-    name: 'WhatsApp',
-    asset: 'whatsapp',
-    visible: 'whatsapp_visi',
-    open: (v) => void LaunchWhatsApp(v.whatsapp_data),
-  },
-  {
-    name: 'TikTok',
-    asset: 'tiktok',
-    visible: 'tiktok_visi',
-    open: (v) => openServiceLink(v.tiktok_data),
-  },
-  {
-    name: 'Facebook',
-    asset: 'facebook',
-    visible: 'facebook_visi',
-    open: (v) => openServiceLink(v.facebook_data),
-  },
-  {
-    name: 'Messenger',
-    asset: 'messenger',
-    visible: 'messanger_visi',
-    open: (v) => openServiceLink(v.messanger_data),
-  },
-  {
-    name: null,
-    asset: 'phone-call',
-    visible: 'phone_visi',
-    open: (v) => callStore(v.phone_data),
-  },
-];
+/** How each kind of link is drawn and what a tap on it opens. */
+const SLOTS: Readonly<Record<SocialKind, Slot>> = {
+  instagram: { name: 'Instagram', asset: 'instagram', open: openServiceLink },
+  whatsapp: { name: 'WhatsApp', asset: 'whatsapp', open: (t) => void LaunchWhatsApp(t) },
+  tiktok: { name: 'TikTok', asset: 'tiktok', open: openServiceLink },
+  facebook: { name: 'Facebook', asset: 'facebook', open: openServiceLink },
+  messenger: { name: 'Messenger', asset: 'messenger', open: openServiceLink },
+  phone: { name: null, asset: 'phone-call', open: callStore },
+};
 
 /**
- * `socail`: the store's social links side by side. Only the slots switched on are there,
- * and they share the row's width equally.
+ * The store's social links side by side, in the configuration's order. Only the links
+ * switched on are there, and they share the row's width equally.
  */
 export function SocialRow() {
   const t = useText();
-  // Only the switches decide what is drawn; the targets are read when a slot is tapped.
-  const switches = useAppStore(useShallow((s) => SLOTS.map((slot) => s[slot.visible] === true)));
-  const shown = SLOTS.filter((_slot, i) => switches[i]);
+  const links = useStoreConfig((c) => c.social);
   return (
     <div className="social-row" data-testid="social-row" aria-label={t(MSG.moreSocialLinks)}>
-      {shown.map((slot) => (
-        <button
-          key={slot.asset}
-          type="button"
-          className="social-row__slot"
-          data-testid={`social-${slot.asset}`}
-          aria-label={slot.name ?? t(MSG.moreCallUs)}
-          onClick={() => slot.open(useAppStore.getState())}
-        >
-          <img className="social-row__image" src={assetUrl(slot.asset)} alt="" />
-        </button>
-      ))}
+      {links.map(({ kind, target }) => {
+        const slot = SLOTS[kind];
+        return (
+          <button
+            key={slot.asset}
+            type="button"
+            className="social-row__slot"
+            data-testid={`social-${slot.asset}`}
+            aria-label={slot.name ?? t(MSG.moreCallUs)}
+            onClick={() => slot.open(target)}
+          >
+            <img className="social-row__image" src={assetUrl(slot.asset)} alt="" />
+          </button>
+        );
+      })}
     </div>
   );
 }

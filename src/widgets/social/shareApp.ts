@@ -1,6 +1,6 @@
 import { WEB_APP_URL } from '../../config';
 import { platform } from '../../platform';
-import { appValues } from '../../state/appStore';
+import { storeConfig } from '../../state/storeConfig';
 
 /** A web address written in a text, with or without its scheme. */
 const ADDRESS = /\bhttps?:\/\/\S|\bwww\.\S/i;
@@ -20,5 +20,5 @@ export function appShareText(shareText: string, webAppUrl = WEB_APP_URL): string
  * or cancelled share leaves the screen as it was, so nothing waits for the answer.
  */
 export function shareApp(): void {
-  void platform().share.shareText(appShareText(appValues().Share_Text));
+  void platform().share.shareText(appShareText(storeConfig().shareText));
 }

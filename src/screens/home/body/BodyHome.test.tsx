@@ -4,6 +4,8 @@ import { paths } from '../../../app/paths';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { pullToRefresh, renderScreen } from '../../../test/renderScreen';
+import { setSession } from '../../../session/session';
+import { initialStoreConfig, setStoreConfig } from '../../../state/storeConfig';
 import { BarActions } from '../../../widgets/appbar/BarActions';
 import { BodyHome } from './BodyHome';
 
@@ -55,7 +57,9 @@ function never() {
 }
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$', sessionReady: true });
+  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'guest' });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount({ login: true, id: 3, accessToken: 'secret-access' });
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -66,23 +70,33 @@ const texts = (testId: string, part: string) =>
 describe('BodyHome', () => {
   it.each([
     {
-      mylang: false,
+      arabicData: false,
       captions: [CAPTION_14, 'Fifteen chars!...'],
       title: 'Fruit',
       names: [NAME_8, 'Nine cha...'],
     },
-    { mylang: true, captions: ['قسم', 'قسم فرعي'], title: 'فواكه', names: ['تفاح', 'موز احمر...'] },
-  ])('shows the data language (mylang $mylang), shortened', async ({ mylang, ...want }) => {
-    setAppValues({ mylang });
-    fakeService({ json: home });
-    renderScreen('/', '/', <BodyHome />);
-    await screen.findAllByTestId('product-card');
-    expect(texts('category-circle', '.circle__caption')).toEqual(want.captions);
-    expect(screen.getByTestId('featured-strip').querySelector('h3')?.textContent).toBe(want.title);
-    expect(texts('product-card', '.part-card__name')).toEqual(want.names);
-    // The currency is written right before the price.
-    expect(texts('product-card', '.part-card__price')).toEqual(['$12', '$7.5']);
-  });
+    {
+      arabicData: true,
+      captions: ['قسم', 'قسم فرعي'],
+      title: 'فواكه',
+      names: ['تفاح', 'موز احمر...'],
+    },
+  ])(
+    'shows the data language (arabicData $arabicData), shortened',
+    async ({ arabicData, ...want }) => {
+      setAppValues({ arabicData });
+      fakeService({ json: home });
+      renderScreen('/', '/', <BodyHome />);
+      await screen.findAllByTestId('product-card');
+      expect(texts('category-circle', '.circle__caption')).toEqual(want.captions);
+      expect(screen.getByTestId('featured-strip').querySelector('h3')?.textContent).toBe(
+        want.title,
+      );
+      expect(texts('product-card', '.part-card__name')).toEqual(want.names);
+      // The currency is written right before the price.
+      expect(texts('product-card', '.part-card__price')).toEqual(['$12', '$7.5']);
+    },
+  );
 
   const tapped = {
     // Each by the name it shows, shortened as the screen shortens it.
@@ -122,10 +136,10 @@ describe('BodyHome', () => {
   });
 
   it.each([
-    { my_login: false, url: URL_HOMEPAGE },
-    { my_login: true, url: URL_HOMEPAGE_AUTH },
-  ])('sends one home page request for the page and the bar (my_login $my_login)', async (c) => {
-    setAppValues({ my_login: c.my_login });
+    { signedIn: false, url: URL_HOMEPAGE },
+    { signedIn: true, url: URL_HOMEPAGE_AUTH },
+  ])('sends one home page request for the page and the bar (signed in $signedIn)', async (c) => {
+    setSession(c.signedIn ? { kind: 'signedIn', accountId: 44 } : { kind: 'guest' });
     const service = fakeService({ json: { ...home, count_cart: 2 } });
     renderScreen(
       '/',
@@ -137,7 +151,7 @@ describe('BodyHome', () => {
     );
     await screen.findAllByTestId('product-card');
     expect(service.requests.map((r) => r.url)).toEqual([c.url]);
-    expect(screen.queryByTestId('cart-badge')?.textContent).toBe(c.my_login ? '2' : undefined);
+    expect(screen.queryByTestId('cart-badge')?.textContent).toBe(c.signedIn ? '2' : undefined);
   });
 
   const strip = home.category_products[0]!;
@@ -194,7 +208,7 @@ describe('BodyHome', () => {
       badge: '2',
     },
   ])('$case hides only itself', async ({ reply, slides, cards, names, badge }) => {
-    setAppValues({ my_login: true });
+    setSession({ kind: 'signedIn', accountId: 44 });
     fakeService({ json: reply });
     renderScreen(
       '/',
@@ -214,8 +228,8 @@ describe('BodyHome', () => {
     expect(screen.queryByTestId('cart-badge')?.textContent).toBe(badge);
   });
 
-  it('under mylang a strip product without "name_ar" shows its "name"', async () => {
-    setAppValues({ mylang: true });
+  it('under arabicData a strip product without "name_ar" shows its "name"', async () => {
+    setAppValues({ arabicData: true });
     fakeService({
       json: {
         ...home,

@@ -6,17 +6,17 @@ import { paths } from '../../../app/paths';
 import { MSG } from '../../../l10n/messages';
 import { byDataLanguage, useText } from '../../../l10n/text';
 import { useAppStore } from '../../../state/appStore';
-import { useSession } from '../../../state/session';
+import { useSession } from '../../../session/session';
+import { onActivateKey } from '../../../widgets/activateKeys';
 import { AutoSlides } from '../../../widgets/AutoSlides';
 import { CategoryCircle } from '../../../widgets/CategoryCircle';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { ProductCard, type ProductSummary } from '../../../widgets/ProductCard';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
-import { onActivateKey } from '../../../widgets/activateKeys';
+
 import { useAppRouter } from '../../../widgets/appRouter';
 import { shorten } from '../../../widgets/shorten';
 import './BodyHome.css';
-import { useMainColor } from '../../../widgets/useMainColor';
 
 /** The automatic slide show; a tap opens the product of the slide on screen. */
 export function Slideimage({ slides, ids }: { slides: readonly Slide[]; ids: readonly string[] }) {
@@ -80,8 +80,8 @@ export function Category({
 }) {
   const router = useAppRouter();
   const t = useText();
-  const color = useMainColor();
-  const mylang = useAppStore((s) => s.mylang);
+  const color = 'var(--ion-color-primary)';
+  const arabicData = useAppStore((s) => s.arabicData);
   return (
     <section className="featured" data-testid="featured-strip">
       <div className="featured__title-row">
@@ -103,7 +103,7 @@ export function Category({
             key={`${p.id}-${i}`}
             id={p.id}
             image={p.image}
-            name={byDataLanguage(mylang, p.name, p.name_ar)}
+            name={byDataLanguage(arabicData, p.name, p.name_ar)}
             price={p.price}
           />
         ))}
@@ -116,8 +116,8 @@ export function Category({
 function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   const router = useAppRouter();
   const t = useText();
-  const color = useMainColor();
-  const mylang = useAppStore((s) => s.mylang);
+  const color = 'var(--ion-color-primary)';
+  const arabicData = useAppStore((s) => s.arabicData);
   // A reply once shown stays when a later request fails; the connection banner says why.
   const { data: reply, isFetching } = query;
 
@@ -137,7 +137,7 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
     <LoadingIndicator height="100%" />
   ) : (
     reply?.super_categories.map((c, i) => {
-      const caption = byDataLanguage(mylang, c.name, c.name_ar);
+      const caption = byDataLanguage(arabicData, c.name, c.name_ar);
       return (
         <CategoryCircle
           key={`${c.id}-${i}`}
@@ -161,7 +161,7 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
         key={`${c.id}-${i}`}
         id={c.id}
         products={c.products}
-        title={byDataLanguage(mylang, c.name, c.name_ar)}
+        title={byDataLanguage(arabicData, c.name, c.name_ar)}
       />
     ))
   );
@@ -204,8 +204,8 @@ function GuestBody() {
 
 /** The home page: slide show, category circles and featured category strips. */
 export function BodyHome() {
-  const { ready, signedIn } = useSession();
+  const session = useSession();
   // Until the stored session is known, neither page is asked for.
-  if (!ready) return <LoadingIndicator height="40vh" />;
-  return signedIn ? <SignedInBody /> : <GuestBody />;
+  if (session.kind === 'unknown') return <LoadingIndicator height="40vh" />;
+  return session.kind === 'signedIn' ? <SignedInBody /> : <GuestBody />;
 }

@@ -4,12 +4,12 @@ import { CategoryColumn } from '../../../widgets/CategoryGrid';
 
 /** The categories page of the home screen: the top-level categories, named in the data language. */
 export function Categories() {
-  const mylang = useAppStore((s) => s.mylang);
+  const arabicData = useAppStore((s) => s.arabicData);
   return (
     <div className="categories-page" data-testid="categories-page">
       <CategoryColumn
         parentId={0}
-        captionOf={(c) => byDataLanguage(mylang, c.name, c.name_ar)}
+        captionOf={(c) => byDataLanguage(arabicData, c.name, c.name_ar)}
         fit="cover"
       />
     </div>

@@ -5,18 +5,16 @@ export function CardMore({
   icon,
   title,
   action,
-  color,
   testId,
 }: {
   icon: string;
   title: string;
   action: () => void;
-  color: string;
   testId?: string;
 }) {
   return (
     <button type="button" className="card-more" data-testid={testId} onClick={action}>
-      <IonIcon icon={icon} className="card-more__icon" style={{ color }} aria-hidden="true" />
+      <IonIcon icon={icon} className="card-more__icon" aria-hidden="true" />
       <span className="card-more__title">{title}</span>
     </button>
   );

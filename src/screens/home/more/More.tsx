@@ -20,109 +20,66 @@ import {
 import { useEffect } from 'react';
 import { paths } from '../../../app/paths';
 import { MAKER_URL } from '../../../config';
-import { MSG, SAME_IN_BOTH, type Pair } from '../../../l10n/messages';
+import { MSG, SAME_IN_BOTH } from '../../../l10n/messages';
+import { useMenuEntries, type MenuEntryId } from '../../../widgets/menuEntries';
 import { useText } from '../../../l10n/text';
 import { platform } from '../../../platform';
-import { checklogin, resetLanguage } from '../../../state/session';
-import { appValues, useAppStore } from '../../../state/appStore';
-import { useMainColor } from '../../../widgets/useMainColor';
-import { useLanguageDialog } from '../../../widgets/languageDialog';
-import { useLogoutConfirm } from '../../../widgets/logout/useLogoutConfirm';
-import { openServiceLink } from '../../../widgets/social/openServiceLink';
+import { checklogin, resetLanguage } from '../../../session/session';
+import { useStoreConfig } from '../../../state/storeConfig';
 import { SocialRow } from '../../../widgets/social/SocialRow';
-import { useLoginCheck } from '../../../widgets/loginRequired';
 import { CardMore } from './CardMore';
-import { shareApp } from '../../../widgets/social/shareApp';
 import './More.css';
-import { useAppRouter } from '../../../widgets/appRouter';
 
-interface Entry {
-  id: string;
-  icon: string;
-  title: Pair;
-  action: () => void;
-}
+/** The entries in their five rows of three, each with its icon; the last follows the session. */
+const ROWS: ReadonlyArray<ReadonlyArray<readonly [MenuEntryId, string]>> = [
+  [
+    ['profile', person],
+    ['orders', documentText],
+    ['cart', cart],
+  ],
+  [
+    ['language', language],
+    ['who-we-are', helpCircle],
+    ['favourite', star],
+  ],
+  [
+    ['contact', call],
+    ['privacy', shieldCheckmark],
+    ['questions', chatbubbles],
+  ],
+  [
+    ['terms', documents],
+    ['offers', bulb],
+    ['categories', grid],
+  ],
+  [
+    ['share', shareSocial],
+    ['rate', handLeft],
+  ],
+];
 
 /** The shopper's menu: logo, social links, fifteen entries in five rows, the maker's line. */
 export function More() {
   const t = useText();
-  const router = useAppRouter();
-  const color = useMainColor();
-  const logo = useAppStore((s) => s.image_logo);
-  const login1 = useAppStore((s) => s.login1);
-  const loginCheck = useLoginCheck();
-  const languageDialog = useLanguageDialog();
-  const logoutConfirm = useLogoutConfirm(resetLanguage);
+  const logo = useStoreConfig((c) => c.logo);
+  const { entry, signedIn } = useMenuEntries({
+    offersPath: paths.home(2),
+    categoriesPath: paths.home(1),
+    logoutWrites: resetLanguage,
+  });
 
   // The last card follows the stored login from every opening on.
   useEffect(() => void checklogin(), []);
   useIonViewWillEnter(() => void checklogin());
 
-  const push = (path: string) => () => router.push(path);
-  const rows: Entry[][] = [
-    [
-      {
-        id: 'profile',
-        icon: person,
-        title: MSG.moreProfile,
-        action: () => loginCheck(paths.profile()),
-      },
-      {
-        id: 'orders',
-        icon: documentText,
-        title: MSG.moreMyOrder,
-        action: () => loginCheck(paths.myOrder()),
-      },
-      { id: 'cart', icon: cart, title: MSG.cart, action: () => loginCheck(paths.cart()) },
-    ],
-    [
-      { id: 'language', icon: language, title: MSG.moreLanguage, action: languageDialog },
-      {
-        id: 'who-we-are',
-        icon: helpCircle,
-        title: MSG.moreWhoWeAre,
-        action: push(paths.whoWeAre()),
-      },
-      {
-        id: 'favourite',
-        icon: star,
-        title: MSG.favouriteTitle,
-        action: () => loginCheck(paths.favourites()),
-      },
-    ],
-    [
-      { id: 'contact', icon: call, title: MSG.moreContactUs, action: push(paths.contact()) },
-      {
-        id: 'privacy',
-        icon: shieldCheckmark,
-        title: MSG.morePrivacy,
-        action: push(paths.privacy()),
-      },
-      {
-        id: 'questions',
-        icon: chatbubbles,
-        title: MSG.moreQuestions,
-        action: push(paths.questions()),
-      },
-    ],
-    [
-      { id: 'terms', icon: documents, title: MSG.moreTerms, action: push(paths.terms()) },
-      { id: 'offers', icon: bulb, title: MSG.offers, action: push(paths.home(2)) },
-      { id: 'categories', icon: grid, title: MSG.categories, action: push(paths.home(1)) },
-    ],
-    [
-      { id: 'share', icon: shareSocial, title: MSG.moreShareApp, action: shareApp },
-      {
-        id: 'rate',
-        icon: handLeft,
-        title: MSG.moreRateApp,
-        action: () => openServiceLink(appValues().App_Url),
-      },
-      login1
-        ? { id: 'logout', icon: logOut, title: MSG.moreLogout, action: logoutConfirm }
-        : { id: 'login', icon: logIn, title: MSG.login, action: push(paths.login()) },
-    ],
-  ];
+  const rows = ROWS.map((row, i) => {
+    const cards = row.map(([id, icon]) => ({ ...entry(id), icon }));
+    if (i < ROWS.length - 1) return cards;
+    return [
+      ...cards,
+      signedIn ? { ...entry('logout'), icon: logOut } : { ...entry('login'), icon: logIn },
+    ];
+  });
 
   return (
     <div className="more-page" data-testid="more-page">
@@ -135,14 +92,13 @@ export function More() {
       <div className="more-page__cards">
         {rows.map((row, i) => (
           <div className="more-page__row" key={i}>
-            {row.map((entry) => (
+            {row.map((card) => (
               <CardMore
-                key={entry.id}
-                testId={`more-${entry.id}`}
-                icon={entry.icon}
-                title={t(entry.title)}
-                color={color}
-                action={entry.action}
+                key={card.id}
+                testId={`more-${card.id}`}
+                icon={card.icon}
+                title={t(card.title)}
+                action={card.action}
               />
             ))}
           </div>

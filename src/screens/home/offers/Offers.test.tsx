@@ -5,6 +5,7 @@ import { setLocale } from '../../../app/locale';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import OffersDrawerScreen from '../../offers/OffersDrawer';
+import { initialStoreConfig, setStoreConfig } from '../../../state/storeConfig';
 import { pullToRefresh, renderScreen, settle } from '../../../test/renderScreen';
 import { Offers } from './Offers';
 
@@ -23,7 +24,8 @@ const offer = (id: string, name: string, nameAr: string) => ({
 const reply = { offers: [offer('o1', NAME_20, 'عرض'), offer('o2', NAME_21, 'عرض ثاني')] };
 
 beforeEach(() => {
-  setAppValues({ ...initialAppValues, CURRENCY: '$' });
+  setAppValues({ ...initialAppValues });
+  setStoreConfig({ ...initialStoreConfig, currency: '$' });
   installAccount();
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -49,10 +51,10 @@ describe.each([
   '$screenName',
   ({ ui, arabicNames }) => {
     it.each([
-      { mylang: false, want: [NAME_20, 'Twenty-one character...'] },
-      { mylang: true, want: arabicNames },
-    ])('names with mylang $mylang', async ({ mylang, want }) => {
-      setAppValues({ mylang });
+      { arabicData: false, want: [NAME_20, 'Twenty-one character...'] },
+      { arabicData: true, want: arabicNames },
+    ])('names with arabicData $arabicData', async ({ arabicData, want }) => {
+      setAppValues({ arabicData });
       fakeService({ json: reply });
       renderScreen('/', '/', ui);
       await screen.findAllByTestId('offer-tile');

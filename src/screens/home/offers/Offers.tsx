@@ -8,8 +8,8 @@ import { OffersPage } from '../../../widgets/offers/OffersPage';
 /** The offers page of the home screen; names follow the data language. */
 export function Offers() {
   const query = useOffersQuery();
-  const mylang = useAppStore((s) => s.mylang);
-  const nameOf = (o: Offer) => byDataLanguage(mylang, o.name, o.name_ar ?? '');
+  const arabicData = useAppStore((s) => s.arabicData);
+  const nameOf = (o: Offer) => byDataLanguage(arabicData, o.name, o.name_ar ?? '');
   return (
     <OffersPage reply={query.data} nameOf={nameOf} testId="offers-page">
       <RefetchRefresher refetch={query.refetch} />

@@ -2,20 +2,22 @@ import { createMemoryPreferences } from '../platform/preferences.fake';
 import { installPlatform } from '../platform';
 import { createMemorySecureStorage } from '../platform/secureStorage.fake';
 import { fakeService, heldReply, installAccount, type FakeReply } from '../test/fakeService';
-import { appValues, initialAppValues, setAppValues, useAppStore } from './appStore';
-import { readBool, readInt, readText, writeText } from './prefs';
 import { createFakeApp } from '../platform/app.fake';
+import { readBool, readInt, readText, writeText } from '../state/prefs';
+
 import {
   applyConfirmation,
   applyLogin,
   applyLogout,
   checklogin,
+  currentSession,
   endSession,
   loginAgain,
+  onSessionChange,
   resetLanguage,
   restoreSession,
-  selectSignedIn,
   sendOwedLogouts,
+  setSession,
   watchOwedLogouts,
   watchSessionRefusals,
 } from './session';
@@ -45,9 +47,9 @@ function installSlowSecureStorage() {
 
 /** Calls `onSignedIn` each time the session turns signed in, as an enabled query would run. */
 function subscribeSignedIn(onSignedIn: () => void): () => void {
-  let was = selectSignedIn(appValues());
-  return useAppStore.subscribe((state) => {
-    const now = selectSignedIn(state);
+  let was = currentSession().kind === 'signedIn';
+  return onSessionChange((session) => {
+    const now = session.kind === 'signedIn';
     if (now && !was) onSignedIn();
     was = now;
   });
@@ -57,7 +59,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   installAccount();
-  setAppValues({ ...initialAppValues });
+  setSession({ kind: 'unknown' });
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -65,7 +67,7 @@ describe('applyLogin and applyConfirmation', () => {
   it('applyLogin keeps token, phone, id, "ar" and the flag, and no password', async () => {
     const { preferences, secureStorage } = installAccount();
     await applyLogin(USER, '0599123456');
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
     expect(await readText('access_token')).toBe('fresh-token');
     expect(await readText('account_phone')).toBe('0599123456');
     expect(await readInt('id')).toBe(44);
@@ -84,7 +86,7 @@ describe('applyLogin and applyConfirmation', () => {
     expect(await readBool('login')).toBe(true);
     expect(await readText('language_app')).toBeUndefined();
     expect(await readText('account_phone')).toBe('0599');
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
   });
 
   it.each([
@@ -99,12 +101,12 @@ describe('applyLogin and applyConfirmation', () => {
     );
     const done = apply();
     await flush();
-    expect(selectSignedIn(appValues())).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     storage.finishWrites();
     await done;
     await flush();
     stop();
-    expect(selectSignedIn(appValues())).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
     expect(seen).toEqual(['fresh-token']);
   });
 });
@@ -117,11 +119,11 @@ describe('applyLogout', () => {
     ['a reply that never comes', 'hang'],
   ])('logs out here whatever the service answers (%s)', async (_n, reply) => {
     installAccount({ login: true, id: 3, accessToken: 'secret-access', phone: '0599' });
-    setAppValues({ my_login: true, login1: true, sessionReady: true });
+    setSession({ kind: 'signedIn', accountId: 44 });
     const service = fakeService(reply);
     await applyLogout(resetLanguage);
     expect(await readBool('login')).toBe(false);
-    expect(appValues().my_login).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     expect(await readText('language_app')).toBe('ar');
     // No later call carries the token; the id and the phone stay.
     expect(await readText('access_token')).toBeUndefined();
@@ -142,11 +144,11 @@ describe('applyLogout', () => {
 
   it('runs the caller’s writes after the flags', async () => {
     installAccount({ login: true, accessToken: 't' });
-    setAppValues({ my_login: true });
+    setSession({ kind: 'signedIn', accountId: 44 });
     fakeService({ json: { status: 'true' } });
     const seen: Array<[boolean | undefined, boolean]> = [];
     await applyLogout(async () => {
-      seen.push([await readBool('login'), appValues().my_login]);
+      seen.push([await readBool('login'), currentSession().kind === 'signedIn']);
     });
     expect(seen).toEqual([[false, false]]);
   });
@@ -165,10 +167,10 @@ describe('applyLogout', () => {
     const service = fakeService('hang');
     await Promise.all([applyLogout(resetLanguage), applyLogout(resetLanguage)]);
     // Logged in again meanwhile; the first request still has no answer.
-    setAppValues({ my_login: true });
+    setSession({ kind: 'signedIn', accountId: 44 });
     await applyLogout(resetLanguage);
     await flush();
-    expect(appValues().my_login).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     expect(service.requests).toHaveLength(1);
   });
 });
@@ -273,7 +275,7 @@ describe('the token of a logout', () => {
       );
     const offline = fakeService('refused');
     await applyLogout();
-    expect(appValues().my_login).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     expect(await readBool('login')).toBe(false);
     await vi.waitFor(() => expect(logoutsOf(offline.requests)).toEqual(['Bearer tok-A']));
     expect(await readText('access_token')).toBe('tok-A');
@@ -302,12 +304,22 @@ describe('checklogin', () => {
     ['true', { login: true }, true],
     ['false', { login: false }, false],
     ['no key', {}, false],
-  ])('with %s stored sets login1 %s', async (_n, account, expected) => {
+  ])('with %s stored keeps the session signed in: %s', async (_n, account, expected) => {
     installAccount(account);
-    setAppValues({ login1: !expected });
+    setSession({ kind: 'signedIn', accountId: 44 });
     await checklogin();
-    expect(appValues().login1).toBe(expected);
+    expect(currentSession().kind === 'signedIn').toBe(expected);
   });
+
+  it.each([['unknown'], ['guest']] as const)(
+    'never signs in a session that is %s, whatever the flag says',
+    async (kind) => {
+      installAccount({ login: true, accessToken: 'kept' });
+      setSession({ kind });
+      await checklogin();
+      expect(currentSession()).toEqual({ kind });
+    },
+  );
 });
 
 describe('restoreSession', () => {
@@ -318,11 +330,11 @@ describe('restoreSession', () => {
     ['nothing stored', {}, false],
   ])('with %s starts signed in: %s', async (_n, account, signedIn) => {
     installAccount(account);
-    expect(selectSignedIn(appValues())).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     await restoreSession();
-    expect(appValues().sessionReady).toBe(true);
-    expect(appValues().my_login).toBe(signedIn);
-    expect(selectSignedIn(appValues())).toBe(signedIn);
+    expect(currentSession().kind !== 'unknown').toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(signedIn);
+    expect(currentSession().kind === 'signedIn').toBe(signedIn);
   });
 
   it('does not undo a login that finished while it read storage', async () => {
@@ -330,7 +342,7 @@ describe('restoreSession', () => {
     const restoring = restoreSession();
     await applyLogin(USER, '0599');
     await restoring;
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
   });
 });
 
@@ -345,7 +357,7 @@ describe('a session the service has ended', () => {
     await signIn();
     await endSession('tok-1');
     expect(await readBool('login')).toBe(false);
-    expect(appValues()).toMatchObject({ my_login: false, login1: false, sessionReady: true });
+    expect(currentSession()).toEqual({ kind: 'guest' });
     // Nothing else is removed.
     expect(await readText('access_token')).toBe('tok-1');
     expect(await readInt('id')).toBe(44);
@@ -355,7 +367,7 @@ describe('a session the service has ended', () => {
     await signIn('newer-token');
     await endSession('older-token');
     expect(await readBool('login')).toBe(true);
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
   });
 
   it('ends on an account call answered HTTP 401, once watched', async () => {
@@ -363,7 +375,7 @@ describe('a session the service has ended', () => {
     watchSessionRefusals();
     fakeService({ json: { status: 'Unauthorized' }, status: 401 });
     await getCart().catch(() => undefined);
-    await vi.waitFor(() => expect(appValues().my_login).toBe(false));
+    await vi.waitFor(() => expect(currentSession().kind === 'signedIn').toBe(false));
     expect(await readBool('login')).toBe(false);
   });
 });
@@ -378,7 +390,7 @@ describe('loginAgain after a password change', () => {
     });
     const again = loginAgain('0599', 'new-secret');
     // Session queries wait while it runs.
-    expect(selectSignedIn(appValues())).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     expect(await again).toBe(true);
     expect(service.last().url).toBe(URL_LOGIN);
     expect(service.last().fields.slice(0, 2)).toEqual([
@@ -388,7 +400,7 @@ describe('loginAgain after a password change', () => {
     expect(await secureStorage.get('access_token')).toBe('new-token');
     expect(await readBool('login')).toBe(true);
     expect(await readText('language_app')).toBe('en');
-    expect(selectSignedIn(appValues())).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
     const stored = JSON.stringify(preferences.dump());
     expect(stored).not.toContain('new-secret');
     expect(stored).not.toContain('new-token');
@@ -404,7 +416,7 @@ describe('loginAgain after a password change', () => {
     fakeService(reply);
     expect(await loginAgain('0599', 'new-secret')).toBe(false);
     expect(await readBool('login')).toBe(false);
-    expect(appValues()).toMatchObject({ my_login: false, sessionReady: true });
+    expect(currentSession()).toEqual({ kind: 'guest' });
   });
 
   it('is not undone by the old token being refused while it runs', async () => {
@@ -430,7 +442,7 @@ describe('loginAgain after a password change', () => {
     await endSession('old-token');
     answerLogin();
     expect(await again).toBe(true);
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
     expect(await readBool('login')).toBe(true);
   });
 });

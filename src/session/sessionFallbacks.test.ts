@@ -3,9 +3,17 @@ import { createMemoryPreferences } from '../platform/preferences.fake';
 import { createFakePush } from '../platform/push.fake';
 import { createMemorySecureStorage } from '../platform/secureStorage.fake';
 import { fakeService, installAccount } from '../test/fakeService';
-import { appValues, initialAppValues, setAppValues } from './appStore';
-import { readBool } from './prefs';
-import { applyLogin, checklogin, endSession, loginAgain, restoreSession } from './session';
+import { readBool } from '../state/prefs';
+import {
+  applyLogin,
+  checklogin,
+  currentSession,
+  endSession,
+  loginAgain,
+  onSessionChange,
+  restoreSession,
+  setSession,
+} from './session';
 
 const unreadable = () => Promise.reject(new Error('storage locked'));
 const NEW_LOGIN = { json: { status: 'true', user: { access_token: 'new-token', id: 44 } } };
@@ -13,11 +21,11 @@ const NEW_LOGIN = { json: { status: 'true', user: { access_token: 'new-token', i
 /** Signed in with `old-token`, as before a password change. */
 function signedIn() {
   const account = installAccount({ login: true, id: 44, accessToken: 'old-token' });
-  setAppValues({ my_login: true, login1: true, sessionReady: true });
+  setSession({ kind: 'signedIn', accountId: 44 });
   return account;
 }
 
-beforeEach(() => setAppValues({ ...initialAppValues }));
+beforeEach(() => setSession({ kind: 'unknown' }));
 afterEach(() => vi.unstubAllGlobals());
 
 describe('logging in again after a password change', () => {
@@ -38,7 +46,7 @@ describe('logging in again after a password change', () => {
     fakeService(NEW_LOGIN);
     expect(await loginAgain('0599', 'new-secret')).toBe(false);
     expect(await readBool('login')).toBe(false);
-    expect(appValues()).toMatchObject({ my_login: false, sessionReady: true });
+    expect(currentSession()).toEqual({ kind: 'guest' });
   });
 
   it('keeps the shopper logged in, even for a moment, when the old token is refused meanwhile', async () => {
@@ -46,12 +54,16 @@ describe('logging in again after a password change', () => {
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
     const service = fakeService({ held: held.then(() => NEW_LOGIN) });
+    const seen: string[] = [];
+    const stop = onSessionChange((session) => seen.push(session.kind));
     const again = loginAgain('0599', 'new-secret');
     await vi.waitFor(() => expect(service.requests).toHaveLength(1));
     await endSession('old-token');
-    expect(appValues().my_login).toBe(true);
     answer();
     expect(await again).toBe(true);
+    stop();
+    // Waiting for the new token (its queries held), never a guest's.
+    expect(seen).toEqual(['unknown', 'signedIn']);
   });
 
   it('lets a later refusal of the new token end the session', async () => {
@@ -59,7 +71,7 @@ describe('logging in again after a password change', () => {
     fakeService(NEW_LOGIN);
     expect(await loginAgain('0599', 'new-secret')).toBe(true);
     await endSession('new-token');
-    expect(appValues().my_login).toBe(false);
+    expect(currentSession().kind === 'signedIn').toBe(false);
     expect(await readBool('login')).toBe(false);
   });
 });
@@ -73,15 +85,15 @@ describe('unreadable storage at start', () => {
 
   it('checklogin reads the login flag as false', async () => {
     lockedPreferences();
-    setAppValues({ login1: true });
+    setSession({ kind: 'signedIn', accountId: 44 });
     await checklogin();
-    expect(appValues().login1).toBe(false);
+    expect(currentSession()).toEqual({ kind: 'guest' });
   });
 
   it('restoreSession starts as a guest, with the session known', async () => {
     lockedPreferences();
     await restoreSession();
-    expect(appValues()).toMatchObject({ my_login: false, login1: false, sessionReady: true });
+    expect(currentSession()).toEqual({ kind: 'guest' });
   });
 
   it('restoreSession leaves a login that finished while it read the token', async () => {
@@ -101,6 +113,6 @@ describe('unreadable storage at start', () => {
     await applyLogin({ access_token: 'fresh-token', id: 44 }, '0599');
     release();
     await restoring;
-    expect(appValues().my_login).toBe(true);
+    expect(currentSession().kind === 'signedIn').toBe(true);
   });
 });

@@ -3,20 +3,54 @@ import type { AccountUser } from '../api/account.schema';
 import { onSessionRefused, TOO_MANY_REQUESTS } from '../api/http';
 import type { CallResult } from '../api/result';
 import { platform } from '../platform';
-import { appValues, type AppValues, setAppValues, useAppStore } from './appStore';
-import { isLoggedIn, readText, removeSecret, writeBool, writeInt, writeText } from './prefs';
+import { create } from 'zustand';
+import {
+  isLoggedIn,
+  readInt,
+  readText,
+  removeSecret,
+  writeBool,
+  writeInt,
+  writeText,
+} from '../state/prefs';
 
 /*
  * The shopper's session. Everything a login, an activation code or a logout
  * keeps is written here, and always in one order: the stored keys first, the
- * app-wide flags last. So a query that waits for `my_login` finds the access
- * token already stored when it runs.
+ * session value last. So a query that waits for a signed-in session finds the
+ * access token already stored when it runs.
  */
+
+/**
+ * Who is using the app: `unknown` until start-up has read the stored login (and while
+ * the app logs in again after a password change), then a guest or a signed-in account.
+ */
+export type Session =
+  { kind: 'unknown' } | { kind: 'guest' } | { kind: 'signedIn'; accountId: number };
+
+const UNKNOWN: Session = { kind: 'unknown' };
+const GUEST: Session = { kind: 'guest' };
+
+const useSessionStore = create<{ session: Session }>()(() => ({ session: UNKNOWN }));
+
+/** The session now, outside React. */
+export const currentSession = (): Session => useSessionStore.getState().session;
+
+/** Sets the session value; only this module's functions (and tests) change it. */
+export function setSession(session: Session): void {
+  useSessionStore.setState({ session });
+}
+
+/** Calls `listener` with each new session value; returns the function that stops it. */
+export const onSessionChange = (listener: (session: Session) => void): (() => void) =>
+  useSessionStore.subscribe((state) => listener(state.session));
+
+const signedIn = (accountId: number): Session => ({ kind: 'signedIn', accountId });
 
 /** Logins (and activations) of this run, so that start-up leaves a new token alone. */
 let loginsThisRun = 0;
 
-/** Keeps a successful login: token, phone, id, "ar" and the flag, each awaited, then `my_login`. */
+/** Keeps a successful login: token, phone, id, "ar" and the flag, each awaited, then the session. */
 export async function applyLogin(user: AccountUser, phone: string): Promise<void> {
   loginsThisRun++;
   await writeText('access_token', user.access_token);
@@ -24,14 +58,14 @@ export async function applyLogin(user: AccountUser, phone: string): Promise<void
   await writeInt('id', user.id);
   await writeText('language_app', 'ar');
   await writeBool('login', true);
-  setAppValues({ my_login: true, sessionReady: true });
+  setSession(signedIn(user.id));
   // The store has just answered: a logout it missed can reach it now.
   void sendOwedLogouts();
 }
 
 /**
  * Keeps a confirmed account: token, phone, id and the flag (not the language), then
- * `my_login`. The phone is kept so that a password change finds the account's phone.
+ * the session. The phone is kept so that a password change finds the account's phone.
  */
 export async function applyConfirmation(user: AccountUser, phone: string): Promise<void> {
   loginsThisRun++;
@@ -39,7 +73,7 @@ export async function applyConfirmation(user: AccountUser, phone: string): Promi
   await writeText('account_phone', phone);
   await writeInt('id', user.id);
   await writeBool('login', true);
-  setAppValues({ my_login: true, sessionReady: true });
+  setSession(signedIn(user.id));
   void sendOwedLogouts();
 }
 
@@ -162,7 +196,7 @@ let localLogout: Promise<void> | undefined;
 /**
  * Logs the shopper out here whatever the service answers (a refusal, "Unauthorized", no
  * connection, none at all): the token moves from `access_token` to the owed logouts and
- * its logout request goes out; then `login` false, `my_login` false, and the caller's own
+ * its logout request goes out; then `login` false, the session a guest's, and the caller's own
  * writes (`extraWrites`, e.g. `resetLanguage`). The id and the phone stay stored. A call
  * during the local logout joins it. Resolves once the local logout is applied, without
  * waiting for the store; never rejects.
@@ -207,10 +241,10 @@ async function handOverToken(): Promise<void> {
   });
 }
 
-/** The local half of a logout: the flag false, `my_login` and `login1` cleared. */
+/** The local half of a logout: the flag false, then the session a guest's. */
 async function logOutHere(): Promise<void> {
   await writeBool('login', false).catch(() => undefined);
-  setAppValues({ my_login: false, login1: false, sessionReady: true });
+  setSession(GUEST);
 }
 
 /** While the app logs in again after a password change, old tokens are expected to be refused. */
@@ -226,7 +260,7 @@ export async function endSession(refusedToken: string): Promise<void> {
   // Stryker disable next-line ConditionalExpression: the same check after the read catches it, and a login finished by then has stored a newer token
   if (loggingInAgain) return;
   const stored = await readText('access_token').catch(() => undefined);
-  if (stored !== refusedToken || loggingInAgain || !appValues().my_login) return;
+  if (stored !== refusedToken || loggingInAgain || currentSession().kind !== 'signedIn') return;
   await logOutHere();
 }
 
@@ -250,7 +284,8 @@ export function watchSessionRefusals(): void {
  */
 export async function loginAgain(phone: string, password: string): Promise<boolean> {
   loggingInAgain = true;
-  setAppValues({ sessionReady: false });
+  const before = currentSession();
+  setSession(UNKNOWN);
   try {
     const pushToken = await Promise.resolve()
       .then(() => platform().push.getToken())
@@ -267,7 +302,7 @@ export async function loginAgain(phone: string, password: string): Promise<boole
     // Stryker disable StringLiteral,ObjectLiteral,BooleanLiteral: the same account logs in again, still logged in here (a refusal cannot log it out meanwhile): its id and flags are as they were, and the finally below marks the session ready
     await writeInt('id', result.reply.id);
     await writeBool('login', true);
-    setAppValues({ my_login: true, sessionReady: true });
+    setSession(signedIn(result.reply.id));
     // Stryker restore StringLiteral,ObjectLiteral,BooleanLiteral
     return true;
   } catch {
@@ -276,47 +311,42 @@ export async function loginAgain(phone: string, password: string): Promise<boole
   } finally {
     loggingInAgain = false;
     // Stryker disable next-line ConditionalExpression,BooleanLiteral,ObjectLiteral: every way above has marked the session ready already; this only guards a way added later
-    if (!appValues().sessionReady) setAppValues({ sessionReady: true });
+    if (currentSession().kind === 'unknown') setSession(before);
   }
-}
-
-/** Copies the stored login flag into the app-wide `login1` (false when unset or unreadable). */
-export async function checklogin(): Promise<void> {
-  let login1: boolean;
-  try {
-    login1 = await isLoggedIn();
-  } catch {
-    login1 = false;
-  }
-  setAppValues({ login1 });
 }
 
 /**
- * At start: a stored login counts for this run only with an access token beside
- * it. Sets `my_login` and `login1` from it and marks the session ready.
+ * At each opening of the More tab and the drawer: a session whose stored login flag is
+ * gone (unset or unreadable) ends here, as the two menus showed it. The flag never starts
+ * a session: only a login, an activation code and start-up do, each with its token.
+ */
+export async function checklogin(): Promise<void> {
+  const was = currentSession();
+  if (was.kind !== 'signedIn') return;
+  const login = await isLoggedIn().catch(() => false);
+  // A login or logout meanwhile is newer than this read.
+  if (!login && currentSession() === was) setSession(GUEST);
+}
+
+/**
+ * At start: a stored login counts only with an access token beside it; the session
+ * is then the stored account's, otherwise a guest's.
  */
 export async function restoreSession(): Promise<void> {
-  let signedIn = false;
-  let login1 = false;
+  let session = GUEST;
   try {
-    login1 = await isLoggedIn();
-    signedIn = login1 && Boolean(await readText('access_token'));
+    if ((await isLoggedIn()) && (await readText('access_token'))) {
+      session = signedIn((await readInt('id')) ?? 0);
+    }
   } catch {
     // Unreadable storage: start as a guest.
   }
   // A login finished meanwhile is newer than what start-up read.
-  if (appValues().sessionReady) return;
-  setAppValues({ my_login: signedIn, login1, sessionReady: true });
+  if (currentSession().kind !== 'unknown') return;
+  setSession(session);
 }
 
-/** Whether the account's calls may run: the session is known and its token is stored. */
-export function selectSignedIn(s: AppValues): boolean {
-  return s.sessionReady && s.my_login;
-}
-
-/** The session as screens wait for it: `ready` once known, `signedIn` with a stored token. */
-export function useSession(): { ready: boolean; signedIn: boolean } {
-  const ready = useAppStore((s) => s.sessionReady);
-  const signedIn = useAppStore(selectSignedIn);
-  return { ready, signedIn };
+/** The one session value, as screens read it; re-renders when it changes. */
+export function useSession(): Session {
+  return useSessionStore((state) => state.session);
 }
