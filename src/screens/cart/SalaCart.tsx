@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { trashOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -20,16 +21,19 @@ export interface SalaCartProps {
   qty: number;
   /** Line sum. */
   sum_all: number;
-  onPlus: () => void;
-  onMinus: () => void;
-  onRemove: () => void;
-  onOpen: () => void;
+  /** The handlers are the same for every line and told which line it is. */
+  onStep: (cartId: string, step: 1 | -1) => void;
+  onRemove: (cartId: string) => void;
+  onOpen: (productId: string, name: string) => void;
   /** A removal of this line is on its way. */
   removing?: boolean;
 }
 
-/** One cart line: picture, name, quantity buttons, price, option and sum, delete. */
-export function SalaCart(props: SalaCartProps) {
+/**
+ * One cart line: picture, name, quantity buttons, price, option and sum, delete. Its data
+ * comes by value and its handlers are shared, so a change to another line leaves it as it is.
+ */
+export const SalaCart = memo(function SalaCart(props: SalaCartProps) {
   const t = useText();
   const CURRENCY = useAppStore((s) => s.CURRENCY);
   const color = useMainColor();
@@ -39,7 +43,7 @@ export function SalaCart(props: SalaCartProps) {
         type="button"
         className="sala-cart__picture"
         aria-label={props.name}
-        onClick={props.onOpen}
+        onClick={() => props.onOpen(props.id, props.name)}
         data-testid="cart-line-open"
       >
         <img src={props.image} alt="" />
@@ -52,8 +56,8 @@ export function SalaCart(props: SalaCartProps) {
           <span className="sala-cart__label">{t(MSG.cartQuantity)}</span>
           <QuantityStepper
             qty={props.qty}
-            onPlus={props.onPlus}
-            onMinus={props.onMinus}
+            onPlus={() => props.onStep(props.cart_id, 1)}
+            onMinus={() => props.onStep(props.cart_id, -1)}
             plusLabel={t(MSG.cartIncrease)}
             minusLabel={t(MSG.cartDecrease)}
             testIds={{ plus: 'cart-plus', count: 'cart-line-qty', minus: 'cart-minus' }}
@@ -82,11 +86,11 @@ export function SalaCart(props: SalaCartProps) {
         className="sala-cart__remove"
         aria-label={t(MSG.cartRemove)}
         disabled={props.removing}
-        onClick={props.onRemove}
+        onClick={() => props.onRemove(props.cart_id)}
         data-testid="cart-remove"
       >
         <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 30, color }} />
       </button>
     </div>
   );
-}
+});
