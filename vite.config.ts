@@ -22,7 +22,12 @@ const config = (mode: string): UserConfig => ({
   plugins: [
     react(),
     shell.plugin,
-    VitePWA(pwaOptions({ ...loadEnv('production', process.cwd(), 'APP_'), ...process.env })),
+    VitePWA(
+      pwaOptions(
+        { ...loadEnv('production', process.cwd(), 'APP_'), ...process.env },
+        shell.precached,
+      ),
+    ),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
