@@ -7,6 +7,7 @@ interface ChunkLike {
   fileName: string;
   facadeModuleId: string | null;
   imports: string[];
+  dynamicImports?: string[];
   isEntry: boolean;
   /** Vite's own notes on the chunk: the style sheets it brings. */
   viteMetadata?: { importedCss?: Set<string> };
@@ -65,6 +66,21 @@ export function shellPreload(facades: readonly string[]): {
       chunk.imports.forEach(visit);
     };
     for (const chunk of chunks()) if (chunk.isEntry) visit(chunk.fileName);
+    // The toolkit loads parts of its own when it starts (the back button, the keyboard, the
+    // focus rings): the shell needs those on a start without a network, used before or not.
+    for (const fileName of shellFiles()) {
+      for (const lazy of bundle?.[fileName]?.type === 'chunk'
+        ? ((bundle[fileName] as ChunkLike).dynamicImports ?? [])
+        : []) {
+        const chunk = bundle?.[lazy];
+        if (
+          chunk?.type === 'chunk' &&
+          /\/node_modules\/@ionic\/core\/components\/p-/.test(chunk.facadeModuleId ?? '')
+        ) {
+          visit(lazy);
+        }
+      }
+    }
     if (outDir) {
       const html = readFileSync(join(outDir, 'index.html'), 'utf8');
       for (const named of html.matchAll(/\b(?:src|href)="\/(assets\/[^"]+)"/g))

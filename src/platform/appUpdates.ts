@@ -3,12 +3,8 @@ import { registerSW } from 'virtual:pwa-register';
 import { APP_FILES_CACHE, APP_FILES_PATH } from './appFilesCache';
 import type { AppUpdates } from './types';
 
-/**
- * The app's own files that this page loaded before the service worker took it over did not
- * pass through the worker: they are put in its cache now, as the worker puts later ones, so
- * that a start without a network finds them. Mostly they come from the browser's own cache.
- */
-async function keepLoadedFiles(): Promise<void> {
+/** The app's own built files that this page has loaded so far. */
+function loadedFiles(): Set<string> {
   const loaded = new Set<string>();
   for (const entry of performance.getEntriesByType('resource')) {
     const url = new URL(entry.name);
@@ -16,18 +12,34 @@ async function keepLoadedFiles(): Promise<void> {
       loaded.add(url.href);
     }
   }
+  return loaded;
+}
+
+/**
+ * The files this page loaded before a service worker served it did not pass through one:
+ * they are put in the worker's cache, so that a start without a network finds them as soon
+ * as the worker is active. Mostly they come from the browser's own cache.
+ */
+async function keepLoadedFiles(): Promise<void> {
   const cache = await caches.open(APP_FILES_CACHE);
-  for (const url of loaded) {
+  for (const url of loadedFiles()) {
     if (await caches.match(url, { ignoreVary: true })) continue;
-    // A file that cannot be fetched now is fetched through the worker when next used.
+    // A file that cannot be fetched now is kept by the worker when next used.
     await cache.add(url).catch(() => undefined);
   }
 }
 
 /**
- * The web app's service worker. A new release is downloaded in the background and waits
- * until the shopper agrees to reload; the native apps carry their release inside.
+ * Once the worker serves the page, each loaded file is asked of it once: the worker keeps
+ * those it has not seen (loaded meanwhile) and counts the others as used, so that the ones
+ * put in its cache from here are let go with the rest when a later release replaces them.
  */
+async function passLoadedFilesThroughWorker(): Promise<void> {
+  for (const url of loadedFiles()) {
+    await fetch(url).catch(() => undefined);
+  }
+}
+
 /** Resolves once a service worker serves this page. */
 function whenServed(): Promise<void> {
   const { serviceWorker } = navigator;
@@ -37,6 +49,10 @@ function whenServed(): Promise<void> {
   );
 }
 
+/**
+ * The web app's service worker. A new release is downloaded in the background and waits
+ * until the shopper agrees to reload; the native apps carry their release inside.
+ */
 export function createWebAppUpdates(): AppUpdates {
   let watching = false;
   let update: ((reload?: boolean) => Promise<void>) | null = null;
@@ -59,7 +75,7 @@ export function createWebAppUpdates(): AppUpdates {
             onRegisteredSW: (_url, registration) => {
               if (!registration) return;
               void whenServed()
-                .then(keepLoadedFiles)
+                .then(passLoadedFilesThroughWorker)
                 .catch(() => undefined);
             },
           });
