@@ -24,7 +24,12 @@ const config = (mode: string): UserConfig => ({
     react(),
     shell.plugin,
     splashPlugin({ ...loadEnv(mode, process.cwd(), ['APP_', 'STORE_']), ...process.env }),
-    VitePWA(pwaOptions({ ...loadEnv('production', process.cwd(), 'APP_'), ...process.env })),
+    VitePWA(
+      pwaOptions(
+        { ...loadEnv('production', process.cwd(), 'APP_'), ...process.env },
+        shell.precached,
+      ),
+    ),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

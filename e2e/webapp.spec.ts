@@ -5,6 +5,7 @@ import { chromium, devices, type APIRequestContext, type Page } from '@playwrigh
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expect, test } from './fixtures';
 import { DEMO_TOKEN, STORE_API, STORE_WEB } from './support';
+import { openRoute } from './fixtures';
 
 // The installed web app is its service worker: these tests let it run (the others block it).
 test.use({ serviceWorkers: 'allow' });
@@ -145,6 +146,42 @@ test('a reload while offline shows the app shell and "No connection", and recove
   await context.setOffline(false);
   await expect(banner).toBeHidden();
   await expect(page.getByTestId('product-card').first()).toBeVisible();
+});
+
+test('offline, a screen opened before opens again after a reload, from the files kept at its first use', async ({
+  page,
+  context,
+}) => {
+  await openInstalled(page);
+  await page.getByTestId('product-card').first().click();
+  const product = page.locator('[data-testid="single-product"]:visible');
+  await expect(product).toBeVisible();
+  const id = await product.getAttribute('data-id');
+  // Every file of the app's own that the page has loaded is kept by now.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const own = performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name))
+          .filter((u) => u.origin === location.origin && u.pathname.startsWith('/assets/'));
+        const missing: string[] = [];
+        for (const url of own) {
+          if (!(await caches.match(url.href, { ignoreVary: true }))) missing.push(url.pathname);
+        }
+        return missing;
+      }),
+    )
+    .toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openRoute(page, `/product/${id}`);
+  await expect(page.locator(`[data-testid="single-product"][data-id="${id}"]`)).toBeVisible();
+  await expect(page.getByTestId('no-connection').first()).toBeVisible();
+  await context.setOffline(false);
 });
 
 test('a shared product link shows that product: a preview page, then the product in the web app', async ({

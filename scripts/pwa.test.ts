@@ -32,9 +32,50 @@ describe('pwaOptions', () => {
     expect(() => pwaOptions({ APP_THEME_COLOR: 'blue' })).toThrow(/APP_THEME_COLOR/);
   });
 
-  it('caches nothing at run time, so no store reply is ever kept', () => {
-    const { workbox } = pwaOptions({});
-    expect(workbox?.runtimeCaching).toEqual([]);
-    expect(workbox?.globPatterns?.join()).not.toMatch(/json/);
+  const APP = 'http://127.0.0.1:4173';
+  const STORE = 'http://127.0.0.1:8787';
+  /** Whether the service worker's runtime rule takes the address, by Workbox's own rule: on
+   * another origin than the app's, a regular expression counts only from the address's start. */
+  const keptAtRunTime = (address: string) => {
+    const [rule, ...others] = pwaOptions({}).workbox?.runtimeCaching ?? [];
+    expect(others).toEqual([]);
+    const pattern = rule?.urlPattern;
+    if (!(pattern instanceof RegExp)) throw new Error('the rule is a regular expression');
+    const match = pattern.exec(address);
+    return match !== null && (new URL(address).origin === APP || match.index === 0);
+  };
+
+  it.each([
+    [`${APP}/assets/CartScreen-DI1lQb9s.js`, true],
+    [`${APP}/assets/cairo-arabic-400-normal-DN15VWMM.woff2`, true],
+    [`${APP}/assets/AppShell-CyqnAXYw.css`, true],
+    [`${STORE}/api/company`, false],
+    [`${STORE}/api/auth/getCart`, false],
+    [`${STORE}/media/products/1.jpg`, false],
+    [`${STORE}/assets/logo.png`, false],
+    [`${APP}/api/company`, false],
+    [`${APP}/index.html`, false],
+  ])('keeps %s when first used: %s (never a store reply or picture)', (address, kept) => {
+    expect(keptAtRunTime(address)).toBe(kept);
+  });
+
+  it('keeps the app files it takes in a cache of their own, the oldest going past a count', () => {
+    const [rule] = pwaOptions({}).workbox?.runtimeCaching ?? [];
+    expect(rule?.handler).toBe('CacheFirst');
+    expect(rule?.options?.cacheName).toBe('tovik-app-files');
+    expect(rule?.options?.expiration?.maxEntries).toBeGreaterThan(0);
+    expect(pwaOptions({}).workbox?.globPatterns?.join()).not.toMatch(/json/);
+  });
+
+  it('fetches at installation only the files the build says the first screens need', async () => {
+    const transform = pwaOptions({}, (url) => !url.includes('Cart')).workbox
+      ?.manifestTransforms?.[0];
+    const entries = [
+      { url: 'index.html', revision: '1', size: 1 },
+      { url: 'assets/CartScreen-x.js', revision: null, size: 1 },
+      { url: 'assets/index-y.js', revision: null, size: 1 },
+    ];
+    const result = await transform?.(entries);
+    expect(result?.manifest.map((e) => e.url)).toEqual(['index.html', 'assets/index-y.js']);
   });
 });

@@ -1,10 +1,18 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { APP_FILES_CACHE, APP_FILES_PATH } from '../src/platform/appFilesCache.ts';
+
+/** Files the runtime cache keeps at most; old releases' files go first. */
+const APP_FILES_KEPT = 400;
 
 /**
  * The installable web app: its manifest and its service worker, from the store's settings
  * (APP_NAME, APP_LANGUAGE, APP_THEME_COLOR), so that one build serves any store.
  */
-export function pwaOptions(env: Record<string, string | undefined>): Partial<VitePWAOptions> {
+export function pwaOptions(
+  env: Record<string, string | undefined>,
+  /** Whether a built file (its address inside the build) is fetched at installation. */
+  precached: (url: string) => boolean = () => true,
+): Partial<VitePWAOptions> {
   const name = env.APP_NAME?.trim() || 'Tovik';
   const arabic = env.APP_LANGUAGE?.trim() === 'ar';
   const themeColor = env.APP_THEME_COLOR?.trim() || '#1d6ab3';
@@ -37,12 +45,30 @@ export function pwaOptions(env: Record<string, string | undefined>): Partial<Vit
       ],
     },
     workbox: {
-      // Only the app shell and its own files are kept. Store replies and pictures come from
-      // the store's address and are never cached: no runtime caching at all.
+      // Only the app's own files are kept. What the first screens and the offline shell need
+      // is fetched at installation; the other screens' files and fonts are kept when first
+      // used. Store replies and pictures come from the store's address and are never cached.
       globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+      manifestTransforms: [
+        (entries) => ({ manifest: entries.filter((e) => precached(e.url)), warnings: [] }),
+      ],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
-      runtimeCaching: [],
+      runtimeCaching: [
+        {
+          // Not anchored at the start, so it matches the app's own address only: Workbox
+          // takes a match on another origin only when it starts at the address's start.
+          urlPattern: new RegExp(`${APP_FILES_PATH}[^/?#]+$`),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: APP_FILES_CACHE,
+            expiration: { maxEntries: APP_FILES_KEPT },
+            cacheableResponse: { statuses: [200] },
+            // A file is the same whichever page asked for it ("Vary: Origin" notwithstanding).
+            matchOptions: { ignoreVary: true },
+          },
+        },
+      ],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
     },

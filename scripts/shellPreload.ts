@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { ModulePreloadOptions, Plugin } from 'vite';
 
 interface ChunkLike {
@@ -5,7 +7,10 @@ interface ChunkLike {
   fileName: string;
   facadeModuleId: string | null;
   imports: string[];
+  dynamicImports?: string[];
   isEntry: boolean;
+  /** Vite's own notes on the chunk: the style sheets it brings. */
+  viteMetadata?: { importedCss?: Set<string> };
 }
 type Bundle = Record<string, ChunkLike | { type: 'asset' }>;
 
@@ -18,9 +23,11 @@ type Bundle = Record<string, ChunkLike | { type: 'asset' }>;
 export function shellPreload(facades: readonly string[]): {
   plugin: Plugin;
   modulePreload: ModulePreloadOptions;
+  precached: (url: string) => boolean;
 } {
   let bundle: Bundle | undefined;
   let closure: Set<string> | undefined;
+  let outDir: string | undefined;
 
   const chunks = () =>
     Object.values(bundle ?? {}).filter((c): c is ChunkLike => c.type === 'chunk');
@@ -43,14 +50,69 @@ export function shellPreload(facades: readonly string[]): {
     return found;
   };
 
+  /**
+   * What the splash needs, in the build's own terms: every file the page names (its script,
+   * the splash's picture and font) and the entry's scripts with everything they import
+   * statically, with their style sheets.
+   */
+  const splashFiles = (): Set<string> => {
+    const files = new Set<string>();
+    const visit = (fileName: string) => {
+      if (files.has(fileName)) return;
+      const chunk = bundle?.[fileName];
+      if (chunk?.type !== 'chunk') return;
+      files.add(fileName);
+      chunk.viteMetadata?.importedCss?.forEach((css) => files.add(css));
+      chunk.imports.forEach(visit);
+    };
+    for (const chunk of chunks()) if (chunk.isEntry) visit(chunk.fileName);
+    // The toolkit loads parts of its own when it starts (the back button, the keyboard, the
+    // focus rings): the shell needs those on a start without a network, used before or not.
+    for (const fileName of shellFiles()) {
+      for (const lazy of bundle?.[fileName]?.type === 'chunk'
+        ? ((bundle[fileName] as ChunkLike).dynamicImports ?? [])
+        : []) {
+        const chunk = bundle?.[lazy];
+        if (
+          chunk?.type === 'chunk' &&
+          /\/node_modules\/@ionic\/core\/components\/p-/.test(chunk.facadeModuleId ?? '')
+        ) {
+          visit(lazy);
+        }
+      }
+    }
+    if (outDir) {
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      for (const named of html.matchAll(/\b(?:src|href)="\/(assets\/[^"]+)"/g))
+        files.add(named[1]!);
+    }
+    return files;
+  };
+  let first: Set<string> | undefined;
+
   return {
+    /*
+     * What the service worker fetches at installation: what is not a built script, style
+     * sheet or font (the page, icons, pictures) and, of those, what the splash needs. The
+     * shell's and the screens' files are kept as they are first used: the shell's at the
+     * first visit itself, while the splash shows.
+     */
+    precached(url) {
+      if (!/^assets\/.*\.(js|css|woff2?)$/.test(url)) return true;
+      first ??= splashFiles();
+      return first.has(url);
+    },
     plugin: {
       name: 'tovik:shell-preload',
       apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
       // Runs before Vite writes the preload lists, which call resolveDependencies below.
       generateBundle(_options, output) {
         bundle = output as unknown as Bundle;
         closure = undefined;
+        first = undefined;
       },
     },
     modulePreload: {

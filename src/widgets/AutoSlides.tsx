@@ -1,8 +1,11 @@
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { useEffect, useState } from 'react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { useAppStore } from '../state/appStore';
+import { useOnScreen } from './useOnScreen';
 
 export interface AutoSlidesProps {
   /** Picture addresses, in slide order. */
@@ -16,7 +19,10 @@ export interface AutoSlidesProps {
   onSlideChange?: (index: number) => void;
 }
 
-/** Pictures turning every 3 s and looping, over a page indicator, in the reading direction. */
+/**
+ * Pictures turning every 3 s and looping, over a page indicator, in the reading direction.
+ * They stand still while their page is covered or the app is in the background.
+ */
 export function AutoSlides({
   pictures,
   listKey = pictures.join('|'),
@@ -26,6 +32,20 @@ export function AutoSlides({
   onSlideChange,
 }: AutoSlidesProps) {
   const languageCode = useAppStore((s) => s.locale.languageCode);
+  const onScreen = useOnScreen();
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  useEffect(() => {
+    const autoplay = swiper?.autoplay;
+    if (!swiper || swiper.destroyed || !autoplay) return;
+    // Stopping, not pausing: a paused show still counts its time down on every frame.
+    if (!onScreen) {
+      autoplay.stop();
+      return;
+    }
+    if (!autoplay.running) autoplay.start();
+    // The show's own pause when the app went to the background outlives a stop.
+    if (autoplay.paused) autoplay.resume();
+  }, [swiper, onScreen]);
   return (
     <Swiper
       // Swiper reads its direction and slides once: a new language or slide list starts afresh.
@@ -38,6 +58,7 @@ export function AutoSlides({
       pagination
       nested
       initialSlide={initialSlide}
+      onSwiper={setSwiper}
       onSlideChange={onSlideChange && ((swiper) => onSlideChange(swiper.realIndex))}
     >
       {pictures.map((picture, i) => (

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../../api/cart';
+import { within } from '@testing-library/react';
 import { clearDebugLines, debugLines } from '../../debugLog';
 import { MSG } from '../../l10n/messages';
 import { initialAppValues, setAppValues } from '../../state/appStore';
@@ -16,6 +17,12 @@ import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
 import CartScreen from './CartScreen';
+
+// The line's name is written once per render of a line: the count of renders, by line.
+vi.mock('../../widgets/cartText', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../widgets/cartText')>();
+  return { ...real, lineNameText: vi.fn(real.lineNameText) };
+});
 
 const line = (fields: Record<string, unknown> = {}) => ({
   image: 'http://img/k.png',
@@ -425,5 +432,40 @@ describe('basic', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Kettle' }));
     await waitFor(() => expect(currentAddress().path).toBe('/product/9'));
     expect(currentAddress().query.get('name')).toBe('Kettle');
+  });
+});
+
+describe('a long cart', () => {
+  const lines = Array.from({ length: 200 }, (_, i) =>
+    line({ cart_id: `c${i + 1}`, id: String(i + 1), name: `Product ${i + 1}` }),
+  );
+
+  it('has only the lines near the screen in the page, from the first', async () => {
+    store(cart(lines, 10_000));
+    open();
+    const shown = await screen.findAllByTestId('cart-line');
+    expect(shown.length).toBeGreaterThan(2);
+    expect(shown.length).toBeLessThan(20);
+    expect(shown[0]!.dataset.cartId).toBe('c1');
+  });
+
+  it('a quantity change renders its own line alone, also when the cart reloads', async () => {
+    const edit = heldReply();
+    const service = store(cart(lines, 10_000), { edit: edit.reply });
+    open();
+    await screen.findAllByTestId('cart-line');
+    const second = () =>
+      within(document.querySelector<HTMLElement>('[data-testid="cart-line"][data-cart-id="c2"]')!);
+    await settle();
+    vi.mocked(lineNameText).mockClear();
+    fireEvent.click(second().getByTestId('cart-plus'));
+    await waitFor(() => expect(second().getByTestId('cart-line-qty').textContent).toBe('3'));
+    // The reload after the confirmed edit brings the store's quantity back.
+    edit.release({ json: { status: 'true', total: 10_025 } });
+    await waitFor(() => expect(cartRequests(service.requests)).toHaveLength(2));
+    await waitFor(() => expect(second().getByTestId('cart-line-qty').textContent).toBe('2'));
+    await settle();
+    const rendered = new Set(vi.mocked(lineNameText).mock.calls.map(([name]) => name));
+    expect(rendered).toEqual(new Set(['Product 2']));
   });
 });

@@ -24,6 +24,14 @@ import { CartLine } from './SalaCart';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
 
+import { useSharedHandler } from '../../widgets/useSharedHandler';
+import { VirtualList } from '../../widgets/VirtualList';
+
+/** A line's height with its margin above, as cart.css lays it out. */
+const LINE_HEIGHT = 158;
+/** Lines kept in the page beyond each edge of the screen, about a screen's worth. */
+const LINES_BEYOND_SCREEN = 5;
+
 function EmptyCart() {
   const t = useText();
   const color = 'var(--ion-color-primary)';
@@ -120,6 +128,13 @@ export default function CartScreen() {
     router.push(paths.checkout(total));
   });
 
+  // One handler of each kind for every line, so that a line's own change renders it alone.
+  const onStep = useSharedHandler((cartId: string, step: 1 | -1) => void change(cartId, step));
+  const onRemove = useSharedHandler((cartId: string) => void remove(cartId));
+  const onOpen = useSharedHandler((productId: string, name: string) =>
+    router.push(paths.product(productId, name)),
+  );
+
   // Back from the checkout or opened again: the lines as the store now has them.
   useReopened(() => void refetch());
 
@@ -134,33 +149,33 @@ export default function CartScreen() {
           // No reply yet, or none readable: not an empty cart.
           <LoadingIndicator height="40vh" />
         ) : data.lines && data.lines.length > 0 ? (
-          <div data-testid="cart-lines">
-            {data.lines.map((l) => {
-              const name = byDataLanguage(arabicData, l.name, l.name_ar);
-              return (
-                <CartLine
-                  key={l.cart_id}
-                  cart_id={l.cart_id}
-                  product_details_name={byDataLanguage(
-                    arabicData,
-                    l.product_details_name,
-                    l.product_details_name_ar,
-                  )}
-                  id={l.id}
-                  image={l.image}
-                  name={name}
-                  price={l.price}
-                  qty={l.qty}
-                  sum_all={l.sum_all}
-                  removing={removing.has(l.cart_id)}
-                  onPlus={() => void change(l.cart_id, 1)}
-                  onMinus={() => void change(l.cart_id, -1)}
-                  onRemove={() => void remove(l.cart_id)}
-                  onOpen={() => router.push(paths.product(l.id, name))}
-                />
-              );
-            })}
-          </div>
+          <VirtualList
+            testId="cart-lines"
+            items={data.lines}
+            itemKey={(l) => l.cart_id}
+            estimatedHeight={LINE_HEIGHT}
+            overscan={LINES_BEYOND_SCREEN}
+            renderItem={(l) => (
+              <CartLine
+                cart_id={l.cart_id}
+                product_details_name={byDataLanguage(
+                  arabicData,
+                  l.product_details_name,
+                  l.product_details_name_ar,
+                )}
+                id={l.id}
+                image={l.image}
+                name={byDataLanguage(arabicData, l.name, l.name_ar)}
+                price={l.price}
+                qty={l.qty}
+                sum_all={l.sum_all}
+                removing={removing.has(l.cart_id)}
+                onStep={onStep}
+                onRemove={onRemove}
+                onOpen={onOpen}
+              />
+            )}
+          />
         ) : (
           <EmptyCart />
         )}

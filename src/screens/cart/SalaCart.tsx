@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { trashOutline } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -19,16 +20,19 @@ export interface CartLineProps {
   qty: number;
   /** Line sum. */
   sum_all: number;
-  onPlus: () => void;
-  onMinus: () => void;
-  onRemove: () => void;
-  onOpen: () => void;
+  /** The handlers are the same for every line and told which line it is. */
+  onStep: (cartId: string, step: 1 | -1) => void;
+  onRemove: (cartId: string) => void;
+  onOpen: (productId: string, name: string) => void;
   /** A removal of this line is on its way. */
   removing?: boolean;
 }
 
-/** One cart line: picture, name, quantity buttons, price, option and sum, delete. */
-export function CartLine(props: CartLineProps) {
+/**
+ * One cart line: picture, name, quantity buttons, price, option and sum, delete. Its data
+ * comes by value and its handlers are shared, so a change to another line leaves it as it is.
+ */
+export const CartLine = memo(function CartLine(props: CartLineProps) {
   const t = useText();
   const CURRENCY = useStoreConfig((c) => c.currency);
   const color = 'var(--ion-color-primary)';
@@ -38,7 +42,7 @@ export function CartLine(props: CartLineProps) {
         type="button"
         className="sala-cart__picture"
         aria-label={props.name}
-        onClick={props.onOpen}
+        onClick={() => props.onOpen(props.id, props.name)}
       >
         <img src={props.image} alt="" />
       </button>
@@ -50,8 +54,8 @@ export function CartLine(props: CartLineProps) {
           <span className="sala-cart__label">{t(MSG.cartQuantity)}</span>
           <QuantityStepper
             qty={props.qty}
-            onPlus={props.onPlus}
-            onMinus={props.onMinus}
+            onPlus={() => props.onStep(props.cart_id, 1)}
+            onMinus={() => props.onStep(props.cart_id, -1)}
             plusLabel={t(MSG.cartIncrease)}
             minusLabel={t(MSG.cartDecrease)}
             testIds={{ plus: 'cart-plus', count: 'cart-line-qty', minus: 'cart-minus' }}
@@ -80,11 +84,11 @@ export function CartLine(props: CartLineProps) {
         className="sala-cart__remove"
         aria-label={t(MSG.cartRemove)}
         disabled={props.removing}
-        onClick={props.onRemove}
+        onClick={() => props.onRemove(props.cart_id)}
         data-testid="cart-remove"
       >
         <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 30, color }} />
       </button>
     </div>
   );
-}
+});

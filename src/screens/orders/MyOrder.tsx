@@ -1,4 +1,5 @@
 import { useMyOrdersQuery } from '../../api/orders';
+import { memo } from 'react';
 import { paths } from '../../app/paths';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -12,13 +13,19 @@ import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './orders.css';
 import { useAppRouter } from '../../widgets/appRouter';
 import { orderStateText } from './orderState';
+import { VirtualList } from '../../widgets/VirtualList';
+
+/** A row's height with its margin above, as orders.css lays it out. */
+const ROW_HEIGHT = 70;
+/** Rows kept in the page beyond each edge of the screen: a fling shows no gap. */
+const ROWS_BEYOND_SCREEN = 20;
 
 /** One order row; a tap opens the order's details. */
 export function nooforder(date: string, id: number, state: string, total: string) {
   return <OrderRow key={id} date={date} id={id} state={state} total={total} />;
 }
 
-function OrderRow({
+const OrderRow = memo(function OrderRow({
   date,
   id,
   state,
@@ -49,7 +56,7 @@ function OrderRow({
       </span>
     </div>
   );
-}
+});
 
 /** The shopper's orders, newest as the store lists them; fetched once per opening. */
 export default function MyOrderScreen() {
@@ -67,11 +74,15 @@ export default function MyOrderScreen() {
           <span>{t(MSG.ordersCase)}</span>
         </div>
         {data ? (
-          <div className="order-list" data-testid="order-list">
-            {data.orders.map((o) =>
-              nooforder(o.date, o.id, t(orderStateText(o.status)), o.all_sum),
-            )}
-          </div>
+          <VirtualList
+            className="order-list"
+            testId="order-list"
+            items={data.orders}
+            itemKey={(o) => o.id}
+            estimatedHeight={ROW_HEIGHT}
+            overscan={ROWS_BEYOND_SCREEN}
+            renderItem={(o) => nooforder(o.date, o.id, t(orderStateText(o.status)), o.all_sum)}
+          />
         ) : (
           <div className="orders__waiting">
             <LoadingIndicator height="40vh" />

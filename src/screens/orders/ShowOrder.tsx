@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { useParams } from 'react-router-dom';
 import { useShowOrderQuery } from '../../api/orders';
 import type { OrderHeader, OrderLine } from '../../api/orders.schema';
@@ -13,9 +12,16 @@ import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { shorten } from '../../widgets/shorten';
 import { orderStateText } from './orderState';
+import './orders.css';
+
+import { VirtualList } from '../../widgets/VirtualList';
 
 /** Longest product name shown whole in a line row. */
 const NAME_MAX = 9;
+/** A line's height with its margin above, as orders.css lays it out. */
+const LINE_HEIGHT = 60;
+/** Lines kept in the page beyond each edge of the screen: a fling shows no gap. */
+const LINES_BEYOND_SCREEN = 30;
 /** Shown for a header value until the order has arrived, and for a missing note. */
 const DASH = ' - ';
 
@@ -56,8 +62,9 @@ export function headerTexts(order: OrderHeader | undefined, t: (pair: Pair) => s
 }
 
 /**
- * One order with its lines, read-only. Every box reads the same one reply; the
- * lines take their natural height inside the page's scroll, so none is cut off.
+ * One order with its lines, read-only. Every box reads the same one reply; the lines
+ * take their natural height inside the page's scroll, so none is cut off, and only
+ * those near the screen are in the page.
  */
 export default function ShowOrderScreen() {
   const t = useText();
@@ -93,13 +100,17 @@ export default function ShowOrderScreen() {
           <span>{t(MSG.ordersTotal)}</span>
         </div>
         {!data && <LoadingIndicator height="20vh" />}
-        <div className="order-lines" data-testid="order-lines">
-          {lines.map((l, i) => (
-            <Fragment key={`${i}-${l.id ?? ''}`}>
-              {list(byDataLanguage(arabicData, l.name, l.name_ar), l.price, l.qty, l.sum, currency)}
-            </Fragment>
-          ))}
-        </div>
+        <VirtualList
+          className="order-lines"
+          testId="order-lines"
+          items={lines}
+          itemKey={(l, i) => `${i}-${l.id ?? ''}`}
+          estimatedHeight={LINE_HEIGHT}
+          overscan={LINES_BEYOND_SCREEN}
+          renderItem={(l) =>
+            list(byDataLanguage(arabicData, l.name, l.name_ar), l.price, l.qty, l.sum, currency)
+          }
+        />
       </div>
     </BackScreen>
   );

@@ -100,6 +100,20 @@ describe('MyOrder', () => {
     },
   );
 
+  it('of 1,000 orders has only the rows near the screen in the page, from the newest', async () => {
+    const orders = Array.from({ length: 1000 }, (_, i) => ({
+      id: 1000 - i,
+      date: '2025-03-23',
+      all_sum: '10',
+      status: 'delivered',
+    }));
+    await open({ json: { orders } });
+    const rows = await screen.findAllByTestId('order-row');
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0]!.firstElementChild?.textContent).toBe('1000');
+  });
+
   it('a tap on the third row opens the third order', async () => {
     await open({ json: ORDERS });
     // A row is named by what it shows; the third order's date is its own.
@@ -211,6 +225,15 @@ describe('ShowOrder', () => {
     const rows = await screen.findAllByTestId('order-line');
     expect(rows).toHaveLength(30);
     expect(rows[29]!.textContent).toBe('Item 30JD30.530JD45');
+  });
+
+  it('of 300 lines has only those near the screen in the page, from the first', async () => {
+    const lines = Array.from({ length: 300 }, (_, i) => line(`Item ${i + 1}`, i + 1));
+    await open({ json: { ...ORDER, order_details: lines } });
+    const rows = await screen.findAllByTestId('order-line');
+    expect(rows.length).toBeGreaterThanOrEqual(30);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0]!.textContent).toBe('Item 1JD1.51JD1.5');
   });
 
   it.each([
