@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonMenu, IonPage, IonToast } from '@ionic/react';
 import {
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useId,
   useMemo,
@@ -112,6 +113,9 @@ function HomeOpening() {
   const t = useText();
   const menuId = `home-drawer-${useId().replace(/:/g, '')}`;
   const [index, setIndex] = useState(() => tabIndexFrom(tab));
+  // A tapped tab's bar and indicator show at once; its page is built after, in pieces that
+  // yield to the browser, so the tap is answered within a frame.
+  const shownIndex = useDeferredValue(index);
   const [exitHint, setExitHint] = useState(false);
   const maintenance = useStoreConfig((c) => c.maintenance.on);
   const maintenanceMessage = useStoreConfig((c) => c.maintenance.message);
@@ -183,7 +187,7 @@ function HomeOpening() {
           ) : topVisi ? (
             <TopTabView pages={pages} initial={index} />
           ) : (
-            pages[index]
+            pages[shownIndex]
           )}
         </IonContent>
         {bottomVisi && (
