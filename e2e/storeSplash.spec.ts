@@ -15,6 +15,9 @@ const NAME = 'Nour Shop';
 const LOGO =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="45" fill="#c0392b"/></svg>';
 
+/** The build writes a logo this small into the page itself. */
+const LOGO_SRC = `data:image/svg+xml,${encodeURIComponent(LOGO)}`;
+
 let build = '';
 
 test.beforeAll(async () => {
@@ -63,7 +66,7 @@ test("the page's own first frame paints the store's name and logo", async ({ pag
   // The page never finishes loading: its scripts are held.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('.logo-screen__title')).toHaveText(NAME);
-  await expect(page.locator('.logo-screen__logo')).toHaveAttribute('src', '/icons/splash-logo.svg');
+  await expect(page.locator('.logo-screen__logo')).toHaveAttribute('src', LOGO_SRC);
   await expect.poll(() => logoLoaded(page)).toBe(true);
   await expect(page).toHaveTitle(NAME);
   // No script has run: this is the page itself, not the app.
@@ -76,10 +79,7 @@ test("the app's splash shows the same name and logo, then the home screen", asyn
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
   await expect(splash.locator('.logo-screen__title')).toHaveText(NAME);
-  await expect(splash.locator('.logo-screen__logo')).toHaveAttribute(
-    'src',
-    '/icons/splash-logo.svg',
-  );
+  await expect(splash.locator('.logo-screen__logo')).toHaveAttribute('src', LOGO_SRC);
   await expect.poll(() => logoLoaded(page)).toBe(true);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { splashHtml, splashSettings } from './splash';
+import { inlineLogo, splashHtml, splashSettings } from './splash';
 
 const INDEX = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
 
@@ -79,6 +79,27 @@ describe("the store's splash in index.html", () => {
       logo: '/shop/icons/splash-logo.svg',
       name: 'Tom &#38; &#60;Jerry&#62;',
     });
+  });
+
+  it('paints a logo written into the page with nothing to preload', () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1"/></svg>';
+    const inline = inlineLogo(Buffer.from(svg), 'image/svg+xml');
+    expect(decodeURIComponent(inline!.replace('data:image/svg+xml,', ''))).toBe(svg);
+    expect(inline).not.toMatch(/["<>]/);
+    const html = splashHtml(INDEX, { ...splashSettings({}), inline });
+    expect(painted(html)).toEqual({
+      preload: undefined,
+      logo: inline,
+      name: 'Tovik',
+      title: 'Tovik',
+    });
+  });
+
+  it.each([
+    ['a PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47]), 'image/png', 'data:image/png;base64,iVBORw=='],
+    ['a logo over 8 KiB', Buffer.alloc(8 * 1024 + 1), 'image/png', undefined],
+  ])('writes %s into the page as base64, or not at all', (_, bytes, type, expected) => {
+    expect(inlineLogo(bytes, type)).toBe(expected);
   });
 
   it('refuses a name of more than one line', () => {

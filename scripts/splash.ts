@@ -27,6 +27,23 @@ interface SplashSettings {
   logo: { path: string; type: string };
   /** The store's logo file to serve at `logo.path`; none for the platform's own. */
   file?: string;
+  /**
+   * The logo as a data address, when it is small: written into the page, it paints with the
+   * page's first frame, with no second request to wait for.
+   */
+  inline?: string;
+}
+
+/** Logos up to this size are written into the page; a larger one would slow the page itself. */
+const INLINE_LOGO_MAX_BYTES = 8 * 1024;
+
+/** The logo file as a data address, or undefined when it is too large to go into the page. */
+export function inlineLogo(bytes: Buffer, type: string): string | undefined {
+  if (bytes.length > INLINE_LOGO_MAX_BYTES) return undefined;
+  // SVG stays text (smaller than base64); the URI escapes keep it safe in an attribute.
+  return type === 'image/svg+xml'
+    ? `data:${type},${encodeURIComponent(bytes.toString('utf8'))}`
+    : `data:${type};base64,${bytes.toString('base64')}`;
 }
 
 /** The splash from the settings: APP_NAME, and the splash logo in the STORE_ICONS folder. */
@@ -53,13 +70,16 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 
 /** index.html with the store's splash: the logo (and its preload) and the name. */
 export function splashHtml(html: string, splash: SplashSettings, base = '/'): string {
-  const logo = `${base}${splash.logo.path}`;
+  const logo = splash.inline ?? `${base}${splash.logo.path}`;
   const name = escapeHtml(splash.name);
   const defaultLogo = `/${DEFAULT_LOGO.path}`;
   return html
     .replace(
       `<link rel="preload" href="${defaultLogo}" as="image" type="${DEFAULT_LOGO.type}" />`,
-      `<link rel="preload" href="${logo}" as="image" type="${splash.logo.type}" />`,
+      // A logo written into the page has nothing to preload.
+      splash.inline
+        ? ''
+        : `<link rel="preload" href="${logo}" as="image" type="${splash.logo.type}" />`,
     )
     .replace(
       `<img class="logo-screen__logo" src="${defaultLogo}"`,
@@ -81,12 +101,18 @@ export function splashPlugin(env: Record<string, string | undefined>): Plugin {
   let base = '/';
   return {
     name: 'tovik-splash',
-    config() {
+    config(_config, { command }) {
       splash = splashSettings(env);
+      // A build writes a small logo into the page; the development server serves it as a file.
+      if (command === 'build') {
+        const file = splash.file ?? resolve(process.cwd(), 'public', DEFAULT_LOGO.path);
+        if (existsSync(file)) splash.inline = inlineLogo(readFileSync(file), splash.logo.type);
+      }
       return {
         define: {
           'import.meta.env.APP_SPLASH_NAME': JSON.stringify(splash.name),
           'import.meta.env.APP_SPLASH_LOGO': JSON.stringify(splash.logo.path),
+          'import.meta.env.APP_SPLASH_LOGO_INLINE': JSON.stringify(splash.inline ?? ''),
         },
       };
     },
