@@ -27,6 +27,7 @@ const toast = (page: Page, text: string) =>
 
 interface ProductReply {
   product: { name: string; name_ar: string; note: string; note_ar: string };
+  images: Array<{ image: string }>;
   more_products: unknown[];
 }
 
@@ -123,6 +124,63 @@ for (const lang of ['en', 'ar'] as const) {
       await shown.getByTestId('product-back').click();
       await expect(page).toHaveURL(new RegExp(`/product/${PRODUCT_ID}\\?`));
       await expect(shown.getByTestId('page-title')).toHaveText(title);
+    });
+
+    test(`${lang}: a tap on the second picture opens the viewer on it, over the whole screen`, async ({
+      page,
+      request,
+    }) => {
+      const { images } = await productFromStore(request);
+      expect(images.length).toBeGreaterThan(1);
+      await openProduct(page, lang);
+      const screen = visible(page);
+      const slides = screen.getByTestId('product-slides');
+      await expect(slides.locator('.swiper-slide-active img')).toHaveAttribute(
+        'src',
+        images[0]!.image,
+      );
+      // The dots show above the details card.
+      const dots = (await slides.locator('.swiper-pagination').boundingBox())!;
+      const card = (await screen.getByTestId('product-details').boundingBox())!;
+      expect(dots.y + dots.height).toBeLessThanOrEqual(card.y);
+
+      // Held on the second picture, as a shopper's swipe leaves it.
+      await slides.locator('.swiper').evaluate((el) => {
+        const swiper = (
+          el as unknown as {
+            swiper: { autoplay: { stop(): void }; slideToLoop(i: number, speed: number): void };
+          }
+        ).swiper;
+        swiper.autoplay.stop();
+        swiper.slideToLoop(1, 0);
+      });
+      await expect(slides.locator('.swiper-slide-active img')).toHaveAttribute(
+        'src',
+        images[1]!.image,
+      );
+      await slides.click();
+      const viewer = page.getByTestId('image-product');
+      await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute(
+        'src',
+        images[1]!.image,
+      );
+      // It covers the screen, opaque: nothing of the page shows through.
+      const shown = (await viewer.boundingBox())!;
+      expect(shown).toEqual({
+        x: 0,
+        y: 0,
+        width: page.viewportSize()!.width,
+        height: page.viewportSize()!.height,
+      });
+      await expect(viewer).toHaveCSS('background-color', 'rgb(33, 33, 33)');
+      // Its own back control, and Escape, close it and leave the product screen.
+      await page.getByTestId('image-product-back').click();
+      await expect(viewer).toHaveCount(0);
+      await slides.click();
+      await expect(viewer).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(viewer).toHaveCount(0);
+      await expect(screen.getByTestId('product-details')).toBeVisible();
     });
 
     test(`${lang}: a guest's "Buy Now" asks for a login`, async ({ page }) => {
