@@ -33,8 +33,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('slide-show')).toBeVisible();
       await page.getByTestId('category-circle').filter({ hasText: electronics }).first().click();
       await expect(visible(page).getByText(phones, { exact: true })).toBeVisible();
+      // Each sub-category screen names the category tapped, under the title "Categories".
+      await expect(visible(page).getByTestId('page-title')).toHaveText(
+        en ? 'Categories' : 'الاقسام',
+      );
+      await expect(visible(page).getByTestId('category-title')).toHaveText(electronics);
       await visible(page).getByText(phones, { exact: true }).click();
       await expect(visible(page).getByText(smartphones, { exact: true })).toBeVisible();
+      await expect(visible(page).getByTestId('category-title')).toHaveText(phones);
       await visible(page).getByText(smartphones, { exact: true }).click();
       // A category without sub-categories opens its product list, titled with its caption.
       await expect(visible(page).getByTestId('page-title')).toHaveText(smartphones);

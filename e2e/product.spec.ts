@@ -251,6 +251,35 @@ for (const lang of ['en', 'ar'] as const) {
         );
       });
 
+      test(`${lang}: an empty favourites screen says so and leads back to shopping`, async ({
+        page,
+        request,
+      }) => {
+        const headers = await apiToken(request);
+        const reply = await request.get(`${STORE_API}auth/getFavorite`, { headers });
+        for (const { id } of (await reply.json()) as Array<{ id: string }>) {
+          await request.post(`${STORE_API}auth/removeFavorite`, {
+            headers,
+            form: { product_id: id },
+          });
+        }
+        await openRoute(page, '/favourites');
+        const favourites = page.getByTestId('favourite-screen');
+        const empty = favourites.getByTestId('favourite-empty');
+        await expect(empty).toContainText(
+          en ? 'There are no products in your favourites' : 'لا يوجد منتجات بالمفضله',
+        );
+        await expect(favourites.getByTestId('product-card')).toHaveCount(0);
+        await empty
+          .getByRole('button', { name: en ? 'Continue shopping' : 'متابعه التسوق' })
+          .click();
+        await expect(
+          page.locator('[data-testid="home-screen"]:not(.ion-page-hidden)'),
+        ).toBeVisible();
+        await expect(favourites).toHaveCount(0);
+        expect(new URL(page.url()).pathname).toBe('/home');
+      });
+
       test(`${lang}: the option dialog prices exactly, adds twice and buys`, async ({ page }) => {
         const products = countRequests(page, PRODUCT_REQUEST);
         const adds = countRequests(page, /\/api\/auth\/addCart$/);

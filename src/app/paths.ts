@@ -34,8 +34,9 @@ export const paths = {
   showOrder: (id: string | number) => `/orders/${enc(String(id))}`,
   contact: () => '/contact',
   questions: () => '/questions',
-  /** Sub-categories of one category. */
-  mainCategories: (id: string | number) => `/categories/${enc(String(id))}`,
+  /** Sub-categories of one category; the caption the shopper tapped, when there is one. */
+  mainCategories: (id: string | number, title?: string) =>
+    withQuery(`/categories/${enc(String(id))}`, { title: title === '' ? undefined : title }),
   /** The top-level categories opened from the side drawer. */
   categoriesDrawer: () => '/categories',
   products: (id: string | number, title: string) =>

@@ -41,6 +41,8 @@ export const MSG = {
   dialogMore: ['Increase the quantity', 'زياده الكميه'],
   dialogLess: ['Decrease the quantity', 'انقاص الكميه'],
   favouriteTitle: ['Favourite', 'المفضله'],
+  favouriteEmpty: ['There are no products in your favourites', 'لا يوجد منتجات بالمفضله'],
+  shopOn: ['Continue shopping', 'متابعه التسوق'],
   // login and activation code
   loginPhoneHint: ['enter phone number', 'ادخل رقم الهاتف'],
   loginPasswordHint: ['enter password', 'ادخل كلمه المرور'],

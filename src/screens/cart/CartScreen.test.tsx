@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { clearDebugLines, debugLines } from '../../debugLog';
 import { MSG } from '../../l10n/messages';
 import { URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../../server/server';
@@ -190,7 +190,8 @@ describe('basic', () => {
     store(cart([], 0, 0));
     open();
     const empty = await screen.findByTestId('cart-empty');
-    expect(empty.textContent).toBe('There are no products in the cart');
+    expect(empty.querySelector('p')?.textContent).toBe('There are no products in the cart');
+    expect(within(empty).getByRole('button', { name: 'Continue shopping' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('cart-bar')).toBeNull());
     expect(screen.queryByTestId('cart-line')).toBeNull();
   });

@@ -12,6 +12,7 @@ import { showToast } from '../../widgets/toastBus';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { ShopOnButton } from '../../widgets/ShopOnButton';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { cartTotalText } from '../../widgets/cartText';
 import { SalaCart } from './SalaCart';
@@ -27,6 +28,7 @@ function EmptyCart() {
     <div className="cart__empty" data-testid="cart-empty">
       <AssetIcon name="market" size={50} color={color} />
       <p className="cart__empty-text">{t(MSG.cartEmpty)}</p>
+      <ShopOnButton />
     </div>
   );
 }
