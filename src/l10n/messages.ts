@@ -155,6 +155,7 @@ export const MSG = {
   contactMessage: ['body of the message', 'نص الرساله'],
   contactSend: ['Send', 'ارسال'],
   contactFillAll: ['Please fill in all blanks', 'الرجاء تعبئه جميع الفراغات'],
+  mailInvalid: ['Please enter a valid e-mail address', 'الرجاء ادخال بريد الكتروني صحيح'],
   editName: ['name', 'الاسم'],
   editPhone: ['phone number', 'رقم الهاتف'],
   editMail: ['mail', 'البريد الالكتروني'],

@@ -3,12 +3,14 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { paths } from '../../app/paths';
 import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useContactUsMutation } from '../../server/queries';
+import { useContactUsMutation, useUserQuery } from '../../server/queries';
+import { useSession } from '../../state/session';
 import { AssetIcon, type AssetName } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { useMessageDialog } from '../../widgets/dialogs';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
 import { FIELD_ICON } from '../../widgets/form/LabelledInput';
+import { isMailForm } from '../../widgets/form/mailForm';
 import { SocialRow } from '../../widgets/social/SocialRow';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { useMainColor } from '../../widgets/useMainColor';
@@ -57,6 +59,21 @@ export default function ContactUs() {
   const color = useMainColor();
   const message = useMessageDialog();
   const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT);
+  // A logged-in shopper's name, phone and mail come from the account, once, into the fields
+  // still empty; the shopper may change them.
+  const session = useSession();
+  const account = useUserQuery(session.ready && session.signedIn).data;
+  const [prefilled, setPrefilled] = useState(false);
+  if (!prefilled && account) {
+    // Adjusted while rendering, so the first display with the record already shows it.
+    setFields((f) => ({
+      ...f,
+      name: f.name || account.name,
+      phone: f.phone || phoneFieldText(account.phone),
+      mail: f.mail || account.email,
+    }));
+    setPrefilled(true);
+  }
   const sending = useRef(false);
   const isCurrent = useIsCurrentScreen();
   const contact = useContactUsMutation({ onAnswer: showContactToast });
@@ -69,6 +86,10 @@ export default function ContactUs() {
     if (sending.current) return;
     if (firstEmptyField(fields) !== undefined) {
       message(t(MSG.contactFillAll));
+      return;
+    }
+    if (!isMailForm(fields.mail)) {
+      message(t(MSG.mailInvalid));
       return;
     }
     sending.current = true;
