@@ -29,8 +29,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('slide-show')).toBeVisible();
       await page.getByTestId('category-circle').filter({ hasText: electronics }).first().click();
       await expect(visible(page).getByText(phones, { exact: true })).toBeVisible();
+      // Each sub-category screen names the category tapped, under the title "Categories".
+      await expect(visible(page).getByTestId('page-title')).toHaveText(
+        en ? 'Categories' : 'الاقسام',
+      );
+      await expect(visible(page).getByTestId('category-title')).toHaveText(electronics);
       await visible(page).getByText(phones, { exact: true }).click();
       await expect(visible(page).getByText(smartphones, { exact: true })).toBeVisible();
+      await expect(visible(page).getByTestId('category-title')).toHaveText(phones);
       await visible(page).getByText(smartphones, { exact: true }).click();
       // A category without sub-categories opens its product list, titled with its caption.
       await expect(visible(page).getByTestId('page-title')).toHaveText(smartphones);
@@ -79,7 +85,34 @@ for (const lang of ['en', 'ar'] as const) {
       const tile = page.getByTestId('offer-tile').first();
       await expect(tile).toBeVisible();
       await expect(tile).toContainText(lang === 'en' ? 'instead' : 'بدل');
-      await expect(tile).toContainText(/%\d+/);
+      await expect(tile).toContainText(/-\d+%/);
+
+      // The badge reads "-15%" left to right in English; in Arabic it keeps its order
+      // right to left: the minus, then the percent sign and the number ("%15-" on screen).
+      const parts = tile.getByTestId('offer-reduction').locator(':scope > span');
+      await expect(parts).toHaveText(['-', /^\d+$/, '%']);
+      const lefts: number[] = [];
+      for (const part of await parts.all()) lefts.push((await part.boundingBox())!.x);
+      const leftToRight = [...lefts].sort((a, b) => a - b);
+      expect(lefts).toEqual(lang === 'en' ? leftToRight : [...leftToRight].reverse());
+
+      // Every former price is whole inside its tile, clear of the badge ($247.49 among them).
+      await expect(page.locator('.offer-tile__former').filter({ hasText: '247.49' })).toHaveText(
+        '$247.49',
+      );
+      for (const each of await page.getByTestId('offer-tile').all()) {
+        const box = (await each.boundingBox())!;
+        const former = (await each.locator('.offer-tile__former').boundingBox())!;
+        const badge = (await each.getByTestId('offer-reduction').boundingBox())!;
+        expect(former.x).toBeGreaterThanOrEqual(box.x);
+        expect(former.x + former.width).toBeLessThanOrEqual(box.x + box.width);
+        const apart =
+          former.x + former.width <= badge.x ||
+          badge.x + badge.width <= former.x ||
+          former.y + former.height <= badge.y ||
+          badge.y + badge.height <= former.y;
+        expect(apart, 'the former price clear of the badge').toBe(true);
+      }
       await tile.click();
       await expect(visible(page).getByTestId('product-details')).toBeVisible();
     });

@@ -116,6 +116,7 @@ async function leaveLoading(page: Page) {
 const T = {
   en: {
     empty: 'There are no products in the cart',
+    shopOn: 'Continue shopping',
     incomplete: 'Please enter the nearest area and choose the area',
     sent: 'Your request has been successfully sent',
     incorrect: 'The entered code is incorrect',
@@ -128,6 +129,7 @@ const T = {
   },
   ar: {
     empty: 'لا يوجد منتجات بالسله',
+    shopOn: 'متابعه التسوق',
     incomplete: 'الرجاء ادخال المنطقه القريبه و اختيار المنطقه',
     sent: 'تم ارسال طلبك بنجاح',
     incorrect: 'الكود الذي تم إدخاله غير صحيح',
@@ -198,8 +200,13 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByText(say.removed).first()).toBeVisible();
       await expect(lines).toHaveCount(1);
       await lines.first().getByTestId('cart-remove').click();
-      await expect(visible(page).getByTestId('cart-empty')).toHaveText(say.empty);
+      const empty = visible(page).getByTestId('cart-empty');
+      await expect(empty.locator('p')).toHaveText(say.empty);
       await expect(visible(page).getByTestId('cart-bar')).toHaveCount(0);
+      // The one way on from the empty cart: back to shopping, on the home screen.
+      await empty.getByRole('button', { name: say.shopOn }).click();
+      await onTop(page, 'home-screen');
+      expect(new URL(page.url()).pathname).toBe('/home');
     });
 
     test(`${lang}: checkout place, free shipping below and above the threshold, the incomplete dialog`, async ({
@@ -307,7 +314,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(visible(page).getByTestId('cart-badge')).toHaveCount(0);
       await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
       await openCart(page);
-      await expect(visible(page).getByTestId('cart-empty')).toHaveText(say.empty);
+      await expect(visible(page).getByTestId('cart-empty').locator('p')).toHaveText(say.empty);
       await expect(visible(page).getByTestId('cart-buy-now')).toHaveCount(0);
       expect(orders.count).toBe(cases.length + 1);
       expect(await orderCount(api)).toBe(before + 1);

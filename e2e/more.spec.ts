@@ -8,6 +8,7 @@ import {
   test,
 } from './fixtures';
 import { newAccount } from './accountHelpers';
+import { DEMO_ACCOUNT } from '../store-service/src/db/seedData';
 import { e2ePorts } from '../scripts/settings';
 
 const WEB_APP_URL = `http://127.0.0.1:${e2ePorts().clientBase}`;
@@ -46,6 +47,7 @@ const SAY = {
     yes: 'Yes',
     loggedOut: 'You have been successfully logged out',
     fillAll: 'Please fill in all blanks',
+    mailInvalid: 'Please enter a valid e-mail address',
     sent: 'Your message was sent successfully',
     failed: 'Failed to send the message',
     language: 'Language',
@@ -57,6 +59,7 @@ const SAY = {
     yes: 'نعم',
     loggedOut: 'تم تسجيل خروجك بنجاح',
     fillAll: 'الرجاء تعبئه جميع الفراغات',
+    mailInvalid: 'الرجاء ادخال بريد الكتروني صحيح',
     sent: 'تم ارسال رسالتك بنجاح',
     failed: 'فشلت عمليه ارسال الرساله',
     language: 'اللغه',
@@ -209,6 +212,15 @@ for (const lang of ['en', 'ar'] as const) {
       expect(posts.count).toBe(0);
 
       await field('message').fill('When do you open on Fridays?');
+      // A mail without the form of an address: its message, and nothing sent.
+      await field('mail').fill('a.b');
+      await screen.getByTestId('contact-send').click();
+      await expect(page.locator('ion-alert')).toContainText(say.mailInvalid);
+      await page.locator('ion-alert button').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(posts.count).toBe(0);
+      await field('mail').fill('sara@example.com');
+
       // A refused message keeps every text.
       await page.route(`${STORE_API}contact_us`, (route) =>
         route.fulfill({ json: { status: 'false' } }),
@@ -467,6 +479,35 @@ test.describe('information pages', () => {
   });
 });
 
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a logged-in shopper's contact form starts with the account's name, phone and mail`, async ({
+    page,
+    request,
+  }) => {
+    await openWithCompany(page, request, { language: lang });
+    await loginThroughUi(page);
+    await openMore(page);
+    await page.getByTestId('more-contact').click();
+    const screen = page.getByTestId('contact-screen');
+    const field = (key: string) => screen.getByTestId(`contact-${key}`).locator('input, textarea');
+    await expect(field('name')).toHaveValue(DEMO_ACCOUNT.name);
+    await expect(field('phone')).toHaveValue(DEMO_ACCOUNT.phone);
+    await expect(field('mail')).toHaveValue(DEMO_ACCOUNT.email);
+    await expect(field('subject')).toHaveValue('');
+    await expect(field('message')).toHaveValue('');
+    // The shopper may change them, and what is sent is what the form then holds.
+    await field('name').fill('Rana');
+    await field('subject').fill('Opening hours');
+    await field('message').fill('When do you open?');
+    const sent = page.waitForRequest(`${STORE_API}contact_us`);
+    await screen.getByTestId('contact-send').click();
+    const form = new URLSearchParams((await sent).postData() ?? '');
+    expect(form.get('name')).toBe('Rana');
+    expect(form.get('email')).toBe(DEMO_ACCOUNT.email);
+    expect(form.get('phone')).toBe(DEMO_ACCOUNT.phone);
+  });
+}
+
 test.describe('a contact reply that comes late', () => {
   test('closes nothing once the shopper has gone on to another screen', async ({
     page,
@@ -482,8 +523,14 @@ test.describe('a contact reply that comes late', () => {
     await openMore(page);
     await page.getByTestId('more-contact').click();
     const screen = page.getByTestId('contact-screen');
-    for (const key of ['name', 'phone', 'mail', 'subject', 'message']) {
-      await screen.getByTestId(`contact-${key}`).locator('input, textarea').fill('1');
+    for (const [key, text] of [
+      ['name', '1'],
+      ['phone', '1'],
+      ['mail', 'a@b.co'],
+      ['subject', '1'],
+      ['message', '1'],
+    ]) {
+      await screen.getByTestId(`contact-${key}`).locator('input, textarea').fill(text!);
     }
     await screen.getByTestId('contact-send').click();
     await page.goBack();

@@ -22,6 +22,7 @@ const toast = (page: Page, text: string) =>
 
 interface ProductReply {
   product: { name: string; name_ar: string; note: string; note_ar: string };
+  images: Array<{ image: string }>;
   more_products: unknown[];
 }
 
@@ -121,6 +122,63 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(shown.getByTestId('page-title')).toHaveText(title);
     });
 
+    test(`${lang}: a tap on the second picture opens the viewer on it, over the whole screen`, async ({
+      page,
+      request,
+    }) => {
+      const { images } = await productFromStore(request);
+      expect(images.length).toBeGreaterThan(1);
+      await openProduct(page, lang);
+      const screen = visible(page);
+      const slides = screen.getByTestId('product-slides');
+      await expect(slides.locator('.swiper-slide-active img')).toHaveAttribute(
+        'src',
+        images[0]!.image,
+      );
+      // The dots show above the details card.
+      const dots = (await slides.locator('.swiper-pagination').boundingBox())!;
+      const card = (await screen.getByTestId('product-details').boundingBox())!;
+      expect(dots.y + dots.height).toBeLessThanOrEqual(card.y);
+
+      // Held on the second picture, as a shopper's swipe leaves it.
+      await slides.locator('.swiper').evaluate((el) => {
+        const swiper = (
+          el as unknown as {
+            swiper: { autoplay: { stop(): void }; slideToLoop(i: number, speed: number): void };
+          }
+        ).swiper;
+        swiper.autoplay.stop();
+        swiper.slideToLoop(1, 0);
+      });
+      await expect(slides.locator('.swiper-slide-active img')).toHaveAttribute(
+        'src',
+        images[1]!.image,
+      );
+      await slides.click();
+      const viewer = page.getByTestId('image-product');
+      await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute(
+        'src',
+        images[1]!.image,
+      );
+      // It covers the screen, opaque: nothing of the page shows through.
+      const shown = (await viewer.boundingBox())!;
+      expect(shown).toEqual({
+        x: 0,
+        y: 0,
+        width: page.viewportSize()!.width,
+        height: page.viewportSize()!.height,
+      });
+      await expect(viewer).toHaveCSS('background-color', 'rgb(33, 33, 33)');
+      // Its own back control, and Escape, close it and leave the product screen.
+      await page.getByTestId('image-product-back').click();
+      await expect(viewer).toHaveCount(0);
+      await slides.click();
+      await expect(viewer).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(viewer).toHaveCount(0);
+      await expect(screen.getByTestId('product-details')).toBeVisible();
+    });
+
     test(`${lang}: a guest's "Buy Now" asks for a login`, async ({ page }) => {
       await openProduct(page, lang);
       await visible(page).getByTestId('buy-now').click();
@@ -187,6 +245,35 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(product.getByTestId('fav-button')).toHaveText(
           en ? 'Add favourite' : 'اضافه الى المفضله',
         );
+      });
+
+      test(`${lang}: an empty favourites screen says so and leads back to shopping`, async ({
+        page,
+        request,
+      }) => {
+        const headers = await apiToken(request);
+        const reply = await request.get(`${STORE_API}auth/getFavorite`, { headers });
+        for (const { id } of (await reply.json()) as Array<{ id: string }>) {
+          await request.post(`${STORE_API}auth/removeFavorite`, {
+            headers,
+            form: { product_id: id },
+          });
+        }
+        await openRoute(page, '/favourites');
+        const favourites = page.getByTestId('favourite-screen');
+        const empty = favourites.getByTestId('favourite-empty');
+        await expect(empty).toContainText(
+          en ? 'There are no products in your favourites' : 'لا يوجد منتجات بالمفضله',
+        );
+        await expect(favourites.getByTestId('product-card')).toHaveCount(0);
+        await empty
+          .getByRole('button', { name: en ? 'Continue shopping' : 'متابعه التسوق' })
+          .click();
+        await expect(
+          page.locator('[data-testid="home-screen"]:not(.ion-page-hidden)'),
+        ).toBeVisible();
+        await expect(favourites).toHaveCount(0);
+        expect(new URL(page.url()).pathname).toBe('/home');
       });
 
       test(`${lang}: the option dialog prices exactly, adds twice and buys`, async ({ page }) => {

@@ -33,10 +33,9 @@ export const routes = {
   home: route(['/home', '/home/:tab'], (tab: number = 0) => (tab === 0 ? '/home' : `/home/${tab}`)),
   /** The top-level categories opened from the side drawer. */
   categoriesDrawer: route('/categories', () => '/categories'),
-  /** Sub-categories of one category. */
-  mainCategories: route(
-    '/categories/:id',
-    (id: string | number) => `/categories/${enc(String(id))}`,
+  /** Sub-categories of one category; the caption the shopper tapped, when there is one. */
+  mainCategories: route('/categories/:id', (id: string | number, title?: string) =>
+    withQuery(`/categories/${enc(String(id))}`, { title: title === '' ? undefined : title }),
   ),
   products: route('/products/:id', (id: string | number, title: string) =>
     withQuery(`/products/${enc(String(id))}`, { title }),

@@ -41,6 +41,8 @@ export const MSG = {
   dialogMore: ['Increase the quantity', 'زياده الكميه'],
   dialogLess: ['Decrease the quantity', 'انقاص الكميه'],
   favouriteTitle: ['Favourite', 'المفضله'],
+  favouriteEmpty: ['There are no products in your favourites', 'لا يوجد منتجات بالمفضله'],
+  shopOn: ['Continue shopping', 'متابعه التسوق'],
   // login and activation code
   loginPhoneHint: ['enter phone number', 'ادخل رقم الهاتف'],
   loginPasswordHint: ['enter password', 'ادخل كلمه المرور'],
@@ -153,6 +155,7 @@ export const MSG = {
   contactMessage: ['body of the message', 'نص الرساله'],
   contactSend: ['Send', 'ارسال'],
   contactFillAll: ['Please fill in all blanks', 'الرجاء تعبئه جميع الفراغات'],
+  mailInvalid: ['Please enter a valid e-mail address', 'الرجاء ادخال بريد الكتروني صحيح'],
   editName: ['name', 'الاسم'],
   editPhone: ['phone number', 'رقم الهاتف'],
   editMail: ['mail', 'البريد الالكتروني'],

@@ -3,9 +3,12 @@ import { paths } from '../app/paths';
 import './CategoryCircle.css';
 import { useAppRouter } from './appRouter';
 
-/** Where a tap on a category leads: its products when it has no sub-categories, else one level down. */
+/**
+ * Where a tap on a category leads: its products when it has no sub-categories, else one level
+ * down; both screens are titled with the caption.
+ */
 export function categoryTarget(count: string, id: Id, caption: string): string {
-  return count === '0' ? paths.products(id, caption) : paths.mainCategories(id);
+  return count === '0' ? paths.products(id, caption) : paths.mainCategories(id, caption);
 }
 
 /** How a category's picture sits in its circle: cropped to cover, or at its own fit. */

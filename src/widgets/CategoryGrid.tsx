@@ -15,6 +15,8 @@ export interface CategoryColumnProps {
   /** The caption of a category on this screen (its language rule). */
   captionOf: (category: Category) => string;
   fit: IconFit;
+  /** The caption of the category whose sub-categories these are, under the title. */
+  caption?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface CategoryColumnProps {
  * sub-categories of `parentId` (the loading indicator until a reply is at hand,
  * also after a failure) and a blank foot. Pull to refresh asks again.
  */
-export function CategoryColumn({ parentId, captionOf, fit }: CategoryColumnProps) {
+export function CategoryColumn({ parentId, captionOf, fit, caption }: CategoryColumnProps) {
   const t = useText();
   const { data, refetch } = useCategoriesQuery(parentId);
   return (
@@ -31,6 +33,11 @@ export function CategoryColumn({ parentId, captionOf, fit }: CategoryColumnProps
       <h2 className="category-column__title" data-testid="page-title">
         {t(MSG.categories)}
       </h2>
+      {caption !== undefined && caption !== '' && (
+        <p className="category-column__caption" data-testid="category-title" dir="auto">
+          {caption}
+        </p>
+      )}
       <div className="category-column__body">
         {data ? (
           <div className="category-grid" data-testid="category-grid">

@@ -17,10 +17,11 @@ import { writeText } from '../../state/prefs';
 import { useAppRouter } from '../../widgets/appRouter';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toastBus';
-import { PageDialog } from './PageDialog';
-import { ProfileCircle, ProfileLayout } from './ProfileLayout';
+import { isMailForm } from '../../widgets/form/mailForm';
 import { dateText, FIRST_BIRTH_DATE, pickerStart } from './birthDate';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
+import { PageDialog } from './PageDialog';
+import { ProfileCircle, ProfileLayout } from './ProfileLayout';
 
 interface Fields {
   name: string;
@@ -109,7 +110,13 @@ export default function EditProfileScreen() {
 
   const send = useAbortableAction(loading, editthisprofile);
   const save = () => {
-    if (filled) send();
+    if (!filled) return;
+    // An e-mail may be left empty; one that is given must have an address's form.
+    if (fields.email.trim() !== '' && !isMailForm(fields.email)) {
+      showToast(t(MSG.mailInvalid));
+      return;
+    }
+    send();
   };
 
   const focus = { '--account-focus': mainColor } as CSSProperties;
@@ -170,10 +177,20 @@ export default function EditProfileScreen() {
         value={gender}
         onIonChange={(e) => setGender(e.detail.value === 'male' ? 'male' : 'female')}
       >
-        <IonRadio className="profile-edit__gender" value="male" labelPlacement="end">
+        <IonRadio
+          className="profile-edit__gender"
+          value="male"
+          labelPlacement="end"
+          justify="start"
+        >
           {t(MSG.editMale)}
         </IonRadio>
-        <IonRadio className="profile-edit__gender" value="female" labelPlacement="end">
+        <IonRadio
+          className="profile-edit__gender"
+          value="female"
+          labelPlacement="end"
+          justify="start"
+        >
           {t(MSG.editFemale)}
         </IonRadio>
       </IonRadioGroup>
@@ -227,26 +244,37 @@ export default function EditProfileScreen() {
           ]}
         />
       )}
+      {/* A sheet from the bottom, sized to the picker, under a title in the store's colour. */}
       <IonModal
         className="birth-date-modal"
+        aria-labelledby="birth-date-title"
         isOpen={pickingDate}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
         onDidDismiss={() => setPickingDate(false)}
       >
         {pickingDate && (
-          <IonDatetime
-            data-testid="birth-date-picker"
-            presentation="date"
-            preferWheel
-            locale={languageCode === 'ar' ? 'ar-u-nu-latn' : 'en-GB'}
-            min={FIRST_BIRTH_DATE}
-            max={today}
-            value={pickerStart(fields.birthdate, today)}
-            showDefaultButtons
-            doneText={t(MSG.ok)}
-            cancelText={t(MSG.logoutNo)}
-            onIonChange={onDate}
-            onIonCancel={() => setPickingDate(false)}
-          />
+          <div className="birth-date-sheet">
+            <h2 className="birth-date-sheet__title" id="birth-date-title">
+              {t(MSG.editDate)}
+            </h2>
+            <IonDatetime
+              data-testid="birth-date-picker"
+              className="birth-date-sheet__picker"
+              color="primary"
+              presentation="date"
+              preferWheel
+              locale={languageCode === 'ar' ? 'ar-u-nu-latn' : 'en-GB'}
+              min={FIRST_BIRTH_DATE}
+              max={today}
+              value={pickerStart(fields.birthdate, today)}
+              showDefaultButtons
+              doneText={t(MSG.ok)}
+              cancelText={t(MSG.logoutNo)}
+              onIonChange={onDate}
+              onIonCancel={() => setPickingDate(false)}
+            />
+          </div>
         )}
       </IonModal>
     </ProfileLayout>

@@ -258,6 +258,34 @@ describe('EditProfile', () => {
     await waitFor(() => expect(loadingOpen()).toBe(false));
   });
 
+  it.each([
+    ['a.b', false],
+    ['a@b', false],
+    ['a@b.co', true],
+    ['', true],
+  ])('an e-mail %j is sent: %s', async (mail, sent) => {
+    const service = store({});
+    const toasts = collectToasts();
+    await open();
+    await waitFor(() => expect(save().disabled).toBe(false));
+    fireEvent.change(field('mail'), { target: { value: mail } });
+    fireEvent.click(save());
+    if (sent) {
+      await waitFor(() => expect(own(service.requests, URL_EDIT_USER)).toHaveLength(1));
+      expect(own(service.requests, URL_EDIT_USER)[0]!.fields).toContainEqual(['email', mail]);
+      await waitFor(() =>
+        expect(toasts.texts).toEqual(['Your account has been successfully modified']),
+      );
+      expect(loadingOpen()).toBe(false);
+    } else {
+      await waitFor(() => expect(toasts.texts).toEqual(['Please enter a valid e-mail address']));
+      await settle();
+      expect(own(service.requests, URL_EDIT_USER)).toHaveLength(0);
+      expect(loadingOpen()).toBe(false);
+      expect(field('mail').value).toBe(mail);
+    }
+  });
+
   it('a refused change is told and the fields stay', async () => {
     store({ edit: { json: { status: 'false' } } });
     const toasts = collectToasts();

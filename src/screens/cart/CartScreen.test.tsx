@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { URL_EDIT_CART, URL_GET_CART, URL_REMOVE_CART } from '../../api/cart';
 import { within } from '@testing-library/react';
+
 import { clearDebugLines, debugLines } from '../../debugLog';
 import { MSG } from '../../l10n/messages';
 import { initialAppValues, setAppValues } from '../../state/appStore';
@@ -202,7 +203,9 @@ describe('basic', () => {
   it('an empty cart shows its message and no bottom bar', async () => {
     store(cart([], 0, 0));
     open();
-    await screen.findByText('There are no products in the cart');
+    const empty = await screen.findByTestId('cart-empty');
+    expect(empty.querySelector('p')?.textContent).toBe('There are no products in the cart');
+    expect(within(empty).getByRole('button', { name: 'Continue shopping' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('cart-bar')).toBeNull());
     expect(screen.queryByTestId('cart-line')).toBeNull();
   });

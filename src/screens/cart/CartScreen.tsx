@@ -17,6 +17,7 @@ import { showToast } from '../../widgets/toastBus';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { ShopOnButton } from '../../widgets/ShopOnButton';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import { useAppRouter } from '../../widgets/appRouter';
 import { cartTotalText } from '../../widgets/cartText';
@@ -39,6 +40,7 @@ function EmptyCart() {
     <div className="cart__empty" data-testid="cart-empty">
       <AssetIcon name="market" size={50} color={color} />
       <p className="cart__empty-text">{t(MSG.cartEmpty)}</p>
+      <ShopOnButton />
     </div>
   );
 }

@@ -1,12 +1,17 @@
-import { useParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 import { byDataLanguage } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
 import { CategoryColumn } from '../../widgets/CategoryGrid';
 
-/** The sub-categories of the category in the address; captions in the data language. */
+/**
+ * The sub-categories of the category in the address, under the caption it was opened with;
+ * captions in the data language.
+ */
 export default function MainCategoriesScreen() {
   const { id = '' } = useParams();
+  // The caption the shopper tapped; an address without it (a shared link) shows none.
+  const caption = new URLSearchParams(useLocation().search).get('title') ?? undefined;
   const arabicData = useAppStore((s) => s.arabicData);
   return (
     <BackScreen testId="main-categories-screen">
@@ -15,6 +20,7 @@ export default function MainCategoriesScreen() {
         parentId={id}
         captionOf={(c) => byDataLanguage(arabicData, c.name, c.name_ar)}
         fit="scale-down"
+        caption={caption}
       />
     </BackScreen>
   );

@@ -66,15 +66,26 @@ describe('category screens', () => {
 
   it.each([
     ['0', '/products/7', 'Men shoes and boots'],
-    ['', '/categories/7', null],
-    ['2', '/categories/7', null],
+    ['', '/categories/7', 'Men shoes and boots'],
+    ['2', '/categories/7', 'Men shoes and boots'],
   ])('a category with count %j opens %s', async (count, path, title) => {
     fakeService({ json: [category({ count, name: 'Men shoes and boots' })] });
     open('MainCategories');
     fireEvent.click(await screen.findByRole('button', { name: /^Men shoes/ }));
     await waitFor(() => expect(currentAddress().path).toBe(path));
-    // The product list is titled with the whole caption, not the shortened one.
+    // The next screen is titled with the whole caption, not the shortened one.
     expect(currentAddress().query.get('title')).toBe(title);
+  });
+
+  it.each([
+    ['/categories/7?title=Men+shoes', 'Men shoes'],
+    ['/categories/7', null],
+  ])('a sub-category screen at %s shows the caption %j under its title', async (address, shown) => {
+    fakeService({ json: [category({})] });
+    renderScreen('/categories/:id', address, <MainCategoriesScreen />);
+    await screen.findByTestId('category-circle');
+    expect(screen.getByTestId('page-title').textContent).toBe('Categories');
+    expect(screen.queryByTestId('category-title')?.textContent ?? null).toBe(shown);
   });
 
   it('shows the title and an empty grid for an empty list', async () => {

@@ -6,13 +6,17 @@ import { MSG, type Pair } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { AssetIcon, type AssetName } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
-import './ContactUs.css';
-import { useAppRouter } from '../../widgets/appRouter';
+import { useUserQuery } from '../../api/account';
+import { useSession } from '../../session/session';
 import { useMessageDialog } from '../../widgets/dialogs';
-import { FIELD_ICON, LabelledInput } from '../../widgets/form/LabelledInput';
+import { LabelledInput } from '../../widgets/form/LabelledInput';
+import { FIELD_ICON } from '../../widgets/form/LabelledInput';
+import { isMailForm } from '../../widgets/form/mailForm';
 import { SocialRow } from '../../widgets/social/SocialRow';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
-import { type ContactFields, EMPTY_CONTACT, firstEmptyField, phoneFieldText } from './contactForm';
+import { EMPTY_CONTACT, firstEmptyField, phoneFieldText, type ContactFields } from './contactForm';
+import './ContactUs.css';
+import { useAppRouter } from '../../widgets/appRouter';
 
 import './ContactUs.css';
 
@@ -57,6 +61,21 @@ export default function ContactUsScreen() {
   const color = 'var(--ion-color-primary)';
   const message = useMessageDialog();
   const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT);
+  // A logged-in shopper's name, phone and mail come from the account, once, into the fields
+  // still empty; the shopper may change them.
+  const session = useSession();
+  const account = useUserQuery(session.kind === 'signedIn').data;
+  const [prefilled, setPrefilled] = useState(false);
+  if (!prefilled && account) {
+    // Adjusted while rendering, so the first display with the record already shows it.
+    setFields((f) => ({
+      ...f,
+      name: f.name || account.name,
+      phone: f.phone || phoneFieldText(account.phone),
+      mail: f.mail || account.email,
+    }));
+    setPrefilled(true);
+  }
   const sending = useRef(false);
   const isCurrent = useIsCurrentScreen();
   const contact = useContactUsMutation({ onAnswer: showContactToast });
@@ -69,6 +88,10 @@ export default function ContactUsScreen() {
     if (sending.current) return;
     if (firstEmptyField(fields) !== undefined) {
       message(t(MSG.contactFillAll));
+      return;
+    }
+    if (!isMailForm(fields.mail)) {
+      message(t(MSG.mailInvalid));
       return;
     }
     sending.current = true;

@@ -62,11 +62,15 @@ describe('Favourite', () => {
     expect(Object.fromEntries(currentAddress().query)).toEqual({ name: NAME_21, price: '12.5' });
   });
 
-  it('shows the title and an empty grid for no favourites', async () => {
+  it('with no favourites shows the title, a short message and the way back to shopping', async () => {
     fakeService({ json: [] });
     open();
-    const grid = await screen.findByTestId('favourite-grid');
-    expect(within(grid).queryAllByTestId('product-card')).toHaveLength(0);
+    const empty = await screen.findByTestId('favourite-empty');
+    expect(screen.getByTestId('page-title').textContent).toBe('Favourite');
+    expect(empty.textContent).toContain('There are no products in your favourites');
+    expect(screen.queryByTestId('product-card')).toBeNull();
+    fireEvent.click(within(empty).getByRole('button', { name: 'Continue shopping' }));
+    await waitFor(() => expect(currentAddress().path).toBe('/home'));
   });
 
   it.each([

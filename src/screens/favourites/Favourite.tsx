@@ -6,6 +6,7 @@ import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import { ShopOnButton } from '../../widgets/ShopOnButton';
 import './Favourite.css';
 
 /** The shopper's favourites, fetched afresh at every opening. */
@@ -21,7 +22,12 @@ export default function FavouriteScreen() {
           {t(MSG.favouriteTitle)}
         </h2>
         <div className="favourite__gap" />
-        {data ? (
+        {data && data.length === 0 ? (
+          <div className="favourite__empty" data-testid="favourite-empty">
+            <p className="favourite__empty-text">{t(MSG.favouriteEmpty)}</p>
+            <ShopOnButton />
+          </div>
+        ) : data ? (
           <ProductGrid
             testId="favourite-grid"
             products={data.map((p) => ({

@@ -12,9 +12,12 @@ import { PictureShow } from './PictureShow';
  */
 export function ImageProduct({
   images,
+  first,
   onClose,
 }: {
   images: readonly ProductPicture[];
+  /** The picture the shopper tapped. */
+  first: number;
   onClose: () => void;
 }) {
   const t = useText();
@@ -38,7 +41,7 @@ export function ImageProduct({
         <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 40, color: '#ffffff' }} />
       </button>
       <div className="image-product__show">
-        <PictureShow images={images} />
+        <PictureShow images={images} first={first} />
       </div>
     </div>
   );

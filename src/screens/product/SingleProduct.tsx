@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackSharp, shareSocial } from 'ionicons/icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useAddFavouriteMutation, useRemoveFavouriteMutation } from '../../api/favourites';
 import { usePriceOptionsQuery, useSinglePageQuery } from '../../api/product';
@@ -46,15 +46,18 @@ import './SingleProduct.css';
 /** The options come with the product's own reply; a reply without readable ones offers none. */
 const NO_OPTIONS: readonly PriceOption[] = [];
 
-/** The slide show; a tap anywhere on it opens the pictures full screen. */
+/** The slide show; a tap anywhere on it opens the pictures full screen, on the picture shown. */
 export function Slideimage({
   images,
   onOpen,
 }: {
   images: readonly ProductPicture[];
-  onOpen: () => void;
+  onOpen: (index: number) => void;
 }) {
   const t = useText();
+  // Kept out of render: the show turns by itself every few seconds.
+  const shown = useRef(0);
+  const open = () => onOpen(shown.current);
   return (
     <div
       className="product-slides"
@@ -62,10 +65,15 @@ export function Slideimage({
       role="button"
       tabIndex={0}
       aria-label={t(MSG.productPictures)}
-      onClick={onOpen}
-      onKeyDown={onActivateKey(onOpen)}
+      onClick={open}
+      onKeyDown={(e) => onActivateKey(open)(e)}
     >
-      <PictureShow images={images} />
+      <PictureShow
+        images={images}
+        onSlideChange={(index) => {
+          shown.current = index;
+        }}
+      />
     </div>
   );
 }
@@ -101,7 +109,7 @@ function ProductPage({
 }: {
   reply: SinglePageReply;
   bar: ReactNode;
-  onOpenPictures: () => void;
+  onOpenPictures: (index: number) => void;
   onBuyNow: () => void;
   favouriteActions: Omit<FavouriteControlProps, 'notFavourite'>;
   onOpenProduct: (product: MoreProduct) => void;
@@ -180,7 +188,10 @@ export default function SingleProductScreen() {
   const removeFavourite = useRemoveFavouriteMutation({
     onAnswer: toastAnswer(statusToasts.removeFavourite),
   });
-  const [pictures, setPictures] = useState<readonly ProductPicture[] | null>(null);
+  const [pictures, setPictures] = useState<{
+    images: readonly ProductPicture[];
+    first: number;
+  } | null>(null);
   const closePictures = useCallback(() => setPictures(null), []);
   const priceOptions = usePriceOptionsQuery(id).data;
   const options = priceOptions?.options ?? NO_OPTIONS;
@@ -279,7 +290,7 @@ export default function SingleProductScreen() {
             <ProductPage
               reply={data}
               bar={bar}
-              onOpenPictures={() => setPictures(data.images)}
+              onOpenPictures={(first) => setPictures({ images: data.images, first })}
               onBuyNow={onBuyNow}
               favouriteActions={favouriteActions}
               onOpenProduct={openProduct}
@@ -306,7 +317,9 @@ export default function SingleProductScreen() {
             </div>
           )}
         </IonContent>
-        {pictures && <ImageProduct images={pictures} onClose={closePictures} />}
+        {pictures && (
+          <ImageProduct images={pictures.images} first={pictures.first} onClose={closePictures} />
+        )}
         {sheet}
       </div>
     </IonPage>

@@ -29,15 +29,28 @@ export function OfferTile({ del_price, id, image, name, percent, price }: OfferT
       onClick={() => router.push(paths.product(id, name, price))}
     >
       <span className="offer-tile__prices">
+        {/* Each amount keeps its own direction; the former price may wrap under the price. */}
         <span className="offer-tile__start">
-          <span className="offer-tile__price" style={{ color }}>{`${currency}${price} `}</span>
-          <span className="offer-tile__instead">{`${t(MSG.instead)} `}</span>
-          <del className="offer-tile__former">{currency + del_price}</del>
+          <span className="offer-tile__price" style={{ color }}>
+            <span dir="ltr">{currency + price}</span>{' '}
+          </span>
+          <span className="offer-tile__instead">
+            {`${t(MSG.instead)} `}
+            <del className="offer-tile__former" dir="ltr">
+              {currency + del_price}
+            </del>
+          </span>
         </span>
-        {/* Laid out right to left whatever the language: the percent, then the minus sign. */}
-        <span className="offer-tile__reduction" dir="rtl" style={{ color }}>
+        {/*
+         * Laid out in the reading direction: "-15%" in English; right to left in Arabic,
+         * the minus first, then the percent sign and the number.
+         */}
+        <span className="offer-tile__reduction" data-testid="offer-reduction" style={{ color }}>
           <span className="offer-tile__minus">-</span>
-          <span className="offer-tile__percent">{`%${percent}`}</span>
+          <span className="offer-tile__percent" dir="ltr">
+            {percent}
+          </span>
+          <span className="offer-tile__percent">%</span>
         </span>
       </span>
       <span className="offer-tile__image-band">

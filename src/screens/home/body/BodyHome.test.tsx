@@ -109,7 +109,7 @@ describe('BodyHome', () => {
   };
   it.each([
     { tap: 'a circle without sub-categories', opens: paths.products(7, CAPTION_14) },
-    { tap: 'a circle with sub-categories', opens: paths.mainCategories(8) },
+    { tap: 'a circle with sub-categories', opens: paths.mainCategories(8, CAPTION_15) },
     { tap: 'a strip product', opens: paths.product('102', NAME_9, '7.5') },
     { tap: "a strip's More", opens: paths.products(4, 'Fruit') },
     { tap: "the circles' More", opens: paths.home(1) },

@@ -109,18 +109,21 @@ describe('offer price band', () => {
     { language: 'en' as const, instead: 'instead ' },
     { language: 'ar' as const, instead: 'بدل ' },
   ])(
-    'in $language: price, "instead", struck former price, then "-" and "%20" right to left',
+    'in $language: price, "instead", struck former price, then "-", the number and "%" in the reading direction',
     async ({ language, instead }) => {
       setLocale(language);
       fakeService({ json: { offers: [offer('o1', 'Tea', 'شاي')] } });
       renderScreen('/', '/', <Offers />);
       const tile = (await screen.findAllByTestId('offer-tile'))[0]!;
       const start = tile.querySelector('.offer-tile__start')!;
-      expect([...start.children].map((c) => c.textContent)).toEqual(['$80 ', instead, '$100']);
-      expect(start.lastElementChild?.tagName).toBe('DEL');
-      const reduction = tile.querySelector('.offer-tile__reduction') as HTMLElement;
-      expect(reduction.dir).toBe('rtl');
-      expect([...reduction.children].map((c) => c.textContent)).toEqual(['-', '%20']);
+      expect(start.textContent).toBe(`$80 ${instead}$100`);
+      const former = start.querySelector('del')!;
+      expect(former.textContent).toBe('$100');
+      expect(former.dir).toBe('ltr');
+      // No direction of its own: the row runs left to right in English, right to left in Arabic.
+      const reduction = screen.getAllByTestId('offer-reduction')[0]!;
+      expect(reduction.dir).toBe('');
+      expect([...reduction.children].map((c) => c.textContent)).toEqual(['-', '20', '%']);
     },
   );
 });
