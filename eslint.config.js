@@ -172,52 +172,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { tovik: { rules: { ...tovik.rules, ...loadingSubmit.rules, ...fileNames.rules } } },
     rules: {
-      'tovik/boundaries': [
-        'error',
-        {
-          // Pairs of folders that still import each other, each until a move ends it: the
-          // addresses, the locale switch and the router handle in src/app/ serve the screens
-          // and widgets that src/app/ mounts (they move to src/navigation/).
-          allowPairs: [
-            ['src/app', 'src/screens'],
-            ['src/app', 'src/widgets'],
-          ],
-        },
-      ],
+      'tovik/boundaries': 'error',
       'tovik/loading-submit': 'error',
       'tovik/file-names': 'error',
     },
   },
-  // file-names: waiting for the files' move (start)
-  {
-    // Renamed by the files' move to <Name>Screen.tsx and the names of their components.
-    files: [
-      'src/screens/account/EditPassword.tsx',
-      'src/screens/account/EditProfile.tsx',
-      'src/screens/account/MyProfile.tsx',
-      'src/screens/cart/SalaCart.tsx',
-      'src/screens/categories/CategoriesDrawer.tsx',
-      'src/screens/categories/MainCategories.tsx',
-      'src/screens/checkout/BuyNow.tsx',
-      'src/screens/contact/ContactUs.tsx',
-      'src/screens/favourites/Favourite.tsx',
-      'src/screens/offers/OffersDrawer.tsx',
-      'src/screens/orders/MyOrder.tsx',
-      'src/screens/orders/ShowOrder.tsx',
-      'src/screens/pages/Privacy.tsx',
-      'src/screens/pages/QAF.tsx',
-      'src/screens/pages/Questions.tsx',
-      'src/screens/pages/Terms.tsx',
-      'src/screens/pages/WhoWeAre.tsx',
-      'src/screens/product/BuyNowDialog.tsx',
-      'src/screens/product/SingleProduct.tsx',
-      'src/screens/products/Products.tsx',
-      'src/screens/search/Search.tsx',
-      'src/widgets/CategoryGrid.tsx',
-    ],
-    rules: { 'tovik/file-names': 'off' },
-  },
-  // file-names: waiting for the files' move (end)
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {

@@ -28,14 +28,12 @@ function screenGroup(file) {
   return match ? match[1] : undefined;
 }
 
-// app-public: waiting for the files' move (start)
-/** Modules of src/app/ that screens and widgets may use: the addresses and the locale switch. */
-const APP_PUBLIC = ['src/app/paths', 'src/app/locale'];
+/** Modules of src/app/ that screens and widgets may use: none, the addresses and the router are in src/navigation/. */
+const APP_PUBLIC = [];
 const APP_INTERNALS_MESSAGE =
-  'Only src/app/paths.ts and src/app/locale.ts are used outside the root application.';
+  'Nothing outside the root application imports src/app/: the route table, the locale switch and the router handle are in src/navigation/.';
 const ROOT_MESSAGE =
-  'Nothing imports the root component; the locale switch is in src/app/locale.ts.';
-// app-public: waiting for the files' move (end)
+  'Nothing imports the root component; the locale switch is in src/navigation/locale.ts.';
 
 /**
  * The writes of the call library, by module. Screens, widgets and the app run
@@ -211,9 +209,9 @@ const CHECKS = [
   {
     name: 'test-only',
     applies: (file) =>
-      !/\.(test|fake)$/.test(file) && !under(file, 'src/test') && file !== 'src/platform/fakes',
+      !/\.(test|fake)$/.test(file) && !under(file, 'src/test') && file !== 'src/test/platformFakes',
     breaks: (target) =>
-      /\.fake$/.test(target) || under(target, 'src/test') || target === 'src/platform/fakes',
+      /\.fake$/.test(target) || under(target, 'src/test') || target === 'src/test/platformFakes',
     message:
       'The in-memory fakes and test helpers are for tests only, so the built app never carries them.',
   },

@@ -19,7 +19,7 @@ const DIALOGS = 'src/widgets/dialogs';
 export const LOCKED_WHILE_IN_FLIGHT = {
   // A second press must never place a second order: the order post unlocks only once
   // it has ended, whether or not its wait was dismissed.
-  'src/screens/checkout/BuyNow': 'the order post',
+  'src/screens/checkout/BuyNowScreen': 'the order post',
 };
 
 /** Ionic's loading overlay, which only the dialogs module wraps. */

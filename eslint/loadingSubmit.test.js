@@ -40,7 +40,7 @@ tester.run('loading-submit', loadingSubmit.rules['loading-submit'], {
     },
     {
       name: 'the order post, locked while in flight',
-      filename: at('src/screens/checkout/BuyNow.tsx'),
+      filename: at('src/screens/checkout/BuyNowScreen.tsx'),
       code: opensByItself,
     },
     {

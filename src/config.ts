@@ -30,6 +30,3 @@ export const FIREBASE_WEB_CONFIG = {
 export const FIREBASE_CONFIGURED = Boolean(
   FIREBASE_WEB_CONFIG.apiKey && FIREBASE_WEB_CONFIG.projectId && FIREBASE_WEB_CONFIG.appId,
 );
-
-/** Built-in main colour (32-bit ARGB) until the store's configuration replaces it. */
-export const DEFAULT_MAIN_COLOR = 0xff1d6ab3;

@@ -30,7 +30,6 @@ export const superCategorySchema = z.object({
   /** Number of sub-categories as text; "0" means none. */
   count_category: z.string(),
 });
-export type SuperCategory = z.output<typeof superCategorySchema>;
 
 export const stripProductSchema = z.object({
   name: emptyText,
@@ -47,7 +46,6 @@ export const categoryProductsSchema = z.object({
   id: integer,
   products: entriesOf(stripProductSchema).catch([]),
 });
-export type CategoryProducts = z.output<typeof categoryProductsSchema>;
 
 /*
  * The home page's sections are read one by one: a bad slide, circle, strip or
@@ -87,7 +85,6 @@ export const listProductSchema = z.object({
   price: emptyText,
   id: z.string(),
 });
-export type ListProduct = z.output<typeof listProductSchema>;
 
 export const productsReplySchema = z.object({ products: entriesOf(listProductSchema) });
 export type ProductsReply = z.output<typeof productsReplySchema>;
@@ -100,7 +97,6 @@ export const searchProductSchema = z.object({
   /** Required only when the data language is Arabic; the screen decides. */
   name_ar: optionalText,
 });
-export type SearchProduct = z.output<typeof searchProductSchema>;
 
 /** An empty "products" list is a valid answer: nothing was found. */
 export const searchReplySchema = z.object({ products: entriesOf(searchProductSchema) });

@@ -18,7 +18,6 @@ export const questionSchema = z.object({
   question_ar: arabicText,
   answer_ar: arabicText,
 });
-export type Question = z.output<typeof questionSchema>;
 
 /** The questions in order; an entry that is not a question hides itself, not the list. */
 export const questionsReplySchema = entriesOf(questionSchema);

@@ -15,7 +15,6 @@ export const favouriteSchema = z.object({
   name: emptyText,
   name_ar: optionalText,
 });
-export type Favourite = z.output<typeof favouriteSchema>;
 
 /** The shopper's favourites: a bare list. */
 export const favouritesReplySchema = z.array(favouriteSchema);

@@ -132,7 +132,6 @@ export const statusField = z.unknown().optional();
 
 /** A reply of which only `status` is read; it must be a JSON object. */
 export const statusReplySchema = z.object({ status: statusField });
-export type StatusReply = z.output<typeof statusReplySchema>;
 
 /** An id as the screens hold it: an integer from one reply, a text from another. */
 export type Id = string | number;

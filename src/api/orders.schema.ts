@@ -41,7 +41,6 @@ export const addOrderReplySchema = addOrderPreviewSchema.extend({
   free_shipping: z.string(),
   countries: z.array(countrySchema),
 });
-export type AddOrderReply = z.output<typeof addOrderReplySchema>;
 
 /** The answer to an order submission; the two extra values are shown as they come. */
 export const orderSubmitReplySchema = z.object({
@@ -61,7 +60,6 @@ export const orderRowSchema = z.object({
    */
   status: statusField.transform((v) => (typeof v === 'string' ? v : '')),
 });
-export type OrderRow = z.output<typeof orderRowSchema>;
 
 /** A reply without "orders" shows no rows; a row that cannot be read hides only itself. */
 export const myOrderReplySchema = z.object({

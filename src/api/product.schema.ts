@@ -55,7 +55,6 @@ export const singleProductSchema = z.object({
   product_details_select: z.unknown().optional(),
   product_details_select_ar: z.unknown().optional(),
 });
-export type SingleProduct = z.output<typeof singleProductSchema>;
 
 export const singlePageReplySchema = z.object({
   images: z.array(productPictureSchema),

@@ -6,10 +6,10 @@ import { Navigate, Route } from 'react-router-dom';
 import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from '../widgets/ToastHost';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
-import { AppRouterProvider } from '../widgets/appRouter';
+import { AppRouterProvider } from '../navigation/appRouter';
 import { ConnectionBanner } from '../widgets/connection/ConnectionBanner';
 import { NotificationRoutes } from './NotificationRoutes';
-import { paths, routes, type RouteName } from './paths';
+import { paths, routes, type RouteName } from '../navigation/routes';
 import { ShareProductRoute } from './ShareProductRoute';
 import {
   Lazy,

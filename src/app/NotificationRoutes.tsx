@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { setRouteOpener } from '../notifications/notificationRoutes';
-import { useAppRouter } from '../widgets/appRouter';
+import { useAppRouter } from '../navigation/appRouter';
 
 /**
  * Opens the screens that tapped notifications ask for, on top of the current ones. During

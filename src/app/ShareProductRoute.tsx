@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
-import { paths } from './paths';
+import { paths } from '../navigation/routes';
 import { openSharedLink } from './shareLink';
-import { useAppRouter } from '../widgets/appRouter';
+import { useAppRouter } from '../navigation/appRouter';
 
 /** /share_product/:company/:product inside the app: the product above a fresh home screen. */
 export function ShareProductRoute() {

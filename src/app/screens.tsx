@@ -5,8 +5,8 @@ import { productQueries } from '../api/product';
 import { useOpeningQuery } from '../api/queryClient';
 import { BackScreen } from '../widgets/BackScreen';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { whenIdle } from '../widgets/idle';
-import type { RouteName } from './paths';
+import { whenIdle } from '../lib/idle';
+import type { RouteName } from '../navigation/routes';
 
 type Module = { default: ComponentType };
 
@@ -30,28 +30,28 @@ function lazyScreen(load: () => Promise<Module>): LazyScreen {
 /** Each screen's code, by the name of its route in the route table. */
 export const screens = {
   home: lazyScreen(() => import('../screens/home/HomeScreen')),
-  mainCategories: lazyScreen(() => import('../screens/categories/MainCategories')),
-  categoriesDrawer: lazyScreen(() => import('../screens/categories/CategoriesDrawer')),
-  products: lazyScreen(() => import('../screens/products/Products')),
-  offersDrawer: lazyScreen(() => import('../screens/offers/OffersDrawer')),
-  search: lazyScreen(() => import('../screens/search/Search')),
-  product: lazyScreen(() => import('../screens/product/SingleProduct')),
+  mainCategories: lazyScreen(() => import('../screens/categories/MainCategoriesScreen')),
+  categoriesDrawer: lazyScreen(() => import('../screens/categories/CategoriesDrawerScreen')),
+  products: lazyScreen(() => import('../screens/products/ProductsScreen')),
+  offersDrawer: lazyScreen(() => import('../screens/offers/OffersDrawerScreen')),
+  search: lazyScreen(() => import('../screens/search/SearchScreen')),
+  product: lazyScreen(() => import('../screens/product/SingleProductScreen')),
   cart: lazyScreen(() => import('../screens/cart/CartScreen')),
   login: lazyScreen(() => import('../screens/account/LoginScreen')),
   confirm: lazyScreen(() => import('../screens/account/ConfirmScreen')),
   register: lazyScreen(() => import('../screens/account/RegisterScreen')),
-  checkout: lazyScreen(() => import('../screens/checkout/BuyNow')),
-  favourites: lazyScreen(() => import('../screens/favourites/Favourite')),
-  profile: lazyScreen(() => import('../screens/account/MyProfile')),
-  editProfile: lazyScreen(() => import('../screens/account/EditProfile')),
-  editPassword: lazyScreen(() => import('../screens/account/EditPassword')),
-  myOrder: lazyScreen(() => import('../screens/orders/MyOrder')),
-  showOrder: lazyScreen(() => import('../screens/orders/ShowOrder')),
-  contact: lazyScreen(() => import('../screens/contact/ContactUs')),
-  terms: lazyScreen(() => import('../screens/pages/Terms')),
-  privacy: lazyScreen(() => import('../screens/pages/Privacy')),
-  whoWeAre: lazyScreen(() => import('../screens/pages/WhoWeAre')),
-  questions: lazyScreen(() => import('../screens/pages/Questions')),
+  checkout: lazyScreen(() => import('../screens/checkout/BuyNowScreen')),
+  favourites: lazyScreen(() => import('../screens/favourites/FavouriteScreen')),
+  profile: lazyScreen(() => import('../screens/account/MyProfileScreen')),
+  editProfile: lazyScreen(() => import('../screens/account/EditProfileScreen')),
+  editPassword: lazyScreen(() => import('../screens/account/EditPasswordScreen')),
+  myOrder: lazyScreen(() => import('../screens/orders/MyOrderScreen')),
+  showOrder: lazyScreen(() => import('../screens/orders/ShowOrderScreen')),
+  contact: lazyScreen(() => import('../screens/contact/ContactUsScreen')),
+  terms: lazyScreen(() => import('../screens/pages/TermsScreen')),
+  privacy: lazyScreen(() => import('../screens/pages/PrivacyScreen')),
+  whoWeAre: lazyScreen(() => import('../screens/pages/WhoWeAreScreen')),
+  questions: lazyScreen(() => import('../screens/pages/QuestionsScreen')),
 } satisfies Partial<Record<RouteName, LazyScreen>>;
 
 /**

@@ -1,5 +1,5 @@
 import { setRouteOpener } from '../notifications/notificationRoutes';
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../test/platformFakes';
 import { openSharedLink, sharedProduct, watchSharedLinks } from './shareLink';
 
 describe('sharedProduct', () => {

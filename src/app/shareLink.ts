@@ -1,6 +1,6 @@
 import { requestRoute } from '../notifications/notificationRoutes';
 import { platform } from '../platform';
-import { paths } from './paths';
+import { paths } from '../navigation/routes';
 
 const SHARE_PATH = /^\/share_product\/([^/]+)\/([^/]+)\/?$/;
 

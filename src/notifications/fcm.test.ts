@@ -1,6 +1,6 @@
 import capacitorConfig from '../../capacitor.config';
 import { clearDebugLines, debugLines } from '../debugLog';
-import { installFakePlatform, type FakePlatformHandles } from '../platform/fakes';
+import { installFakePlatform, type FakePlatformHandles } from '../test/platformFakes';
 import { FCM, onBackgroundMessage } from './fcm';
 import { createNotificationIds } from './notificationIds';
 import { appRoute, setRouteOpener } from './notificationRoutes';

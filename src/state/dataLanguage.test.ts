@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../test/platformFakes';
 import { appValues, initialAppValues, setAppValues } from './appStore';
 import { restoreDataLanguage } from './dataLanguage';
 

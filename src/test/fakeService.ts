@@ -1,7 +1,7 @@
 import { installPlatform, type UrlLauncher } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences.fake';
 import { createMemorySecureStorage } from '../platform/secureStorage.fake';
-import { subscribeToasts } from '../widgets/toastBus';
+import { subscribeToasts } from '../lib/toastBus';
 
 /* Test helpers: a recording fake of the store service behind `fetch`, and account state. */
 

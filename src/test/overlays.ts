@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import type { FakePlatformHandles } from '../platform/fakes';
+import type { FakePlatformHandles } from './platformFakes';
 
 /* Helpers for screen tests: the Ionic overlays and the stores' writes. */
 

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { createQueryClient } from '../api/queryClient';
-import { AppRouterProvider } from '../widgets/appRouter';
+import { AppRouterProvider } from '../navigation/appRouter';
 
 /** Shows the address the router is at, and logs each one it moves to. */
 function Address({ visited }: { visited: string[] }) {

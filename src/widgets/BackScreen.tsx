@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppBarBack } from './appbar/Appbar';
-import { useAppRouter } from './appRouter';
+import { useAppRouter } from '../navigation/appRouter';
 
 /** A pushed screen: the back bar over a scrolling body, the safe-area surround in the main colour. */
 export function BackScreen({

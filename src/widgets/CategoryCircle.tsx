@@ -1,7 +1,7 @@
 import type { Id } from '../api/fields';
-import { paths } from '../app/paths';
+import { paths } from '../navigation/routes';
 import './CategoryCircle.css';
-import { useAppRouter } from './appRouter';
+import { useAppRouter } from '../navigation/appRouter';
 
 /**
  * Where a tap on a category leads: its products when it has no sub-categories, else one level

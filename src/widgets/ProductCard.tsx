@@ -1,5 +1,5 @@
 import { useStoreConfig } from '../state/storeConfig';
-import { shorten } from './shorten';
+import { shorten } from '../lib/shorten';
 import './ProductCard.css';
 
 /** What a product list entry carries: the service's id, picture, name and price. */

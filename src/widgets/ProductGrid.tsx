@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
-import { paths } from '../app/paths';
+import { paths } from '../navigation/routes';
 import { ProductCard, type ProductSummary } from './ProductCard';
 import './ProductGrid.css';
-import { useAppRouter } from './appRouter';
+import { useAppRouter } from '../navigation/appRouter';
 import {
   keepLastOffset,
   keepLastRect,

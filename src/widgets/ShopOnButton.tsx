@@ -1,7 +1,7 @@
-import { paths } from '../app/paths';
+import { paths } from '../navigation/routes';
 import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
-import { useAppRouter } from './appRouter';
+import { useAppRouter } from '../navigation/appRouter';
 import './ShopOnButton.css';
 
 /** The way on from an empty list: back to the home screen, as a fresh start of the stack. */

@@ -1,6 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { subscribeToasts, type ToastMessage } from './toastBus';
+import { subscribeToasts, type ToastMessage } from '../lib/toastBus';
 
 /** Shows the toasts raised anywhere in the app, one after another, at the bottom. */
 export function ToastHost() {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../test/platformFakes';
 import { setAppValues } from '../state/appStore';
 import { UpdatePrompt } from './UpdatePrompt';
 

@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../test/platformFakes';
 import { appValues, initialAppValues, setAppValues, useAppStore } from '../state/appStore';
 import { recordWrites } from '../test/overlays';
 import { switchLanguage } from './languageDialog';

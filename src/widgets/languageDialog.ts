@@ -1,6 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
-import { setLocale } from '../app/locale';
+import { setLocale } from '../navigation/locale';
 import { MSG, SAME_IN_BOTH } from '../l10n/messages';
 import { useText } from '../l10n/text';
 import { setAppValues, type LanguageCode } from '../state/appStore';

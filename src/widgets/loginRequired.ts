@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { paths } from '../app/paths';
+import { paths } from '../navigation/routes';
 import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
 import { currentSession } from '../session/session';
 import { useAlert } from './dialogs';
-import { useAppRouter } from './appRouter';
+import { useAppRouter } from '../navigation/appRouter';
 
 /**
  * Which dialog a guest gets: `account` for the account operations, `favourite`

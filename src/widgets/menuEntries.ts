@@ -1,8 +1,8 @@
-import { paths } from '../app/paths';
+import { paths } from '../navigation/routes';
 import { MSG, type Pair } from '../l10n/messages';
 import { useSession } from '../session/session';
 import { storeConfig } from '../state/storeConfig';
-import { useAppRouter } from './appRouter';
+import { useAppRouter } from '../navigation/appRouter';
 import { useLanguageDialog } from './languageDialog';
 import { useLoginCheck } from './loginRequired';
 import { useLogoutConfirm } from './logout/useLogoutConfirm';

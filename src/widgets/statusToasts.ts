@@ -1,7 +1,7 @@
 import type { CallResult } from '../api/result';
 import { MSG } from '../l10n/messages';
 import { text } from '../l10n/text';
-import { showToast } from './toastBus';
+import { showToast } from '../lib/toastBus';
 
 /** The toast for each status a write can answer with, in the interface language of the moment the answer came; undefined shows none. */
 type ToastFor = (status: string | undefined) => string | undefined;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { URL_CONFIRM } from '../../api/account';
-import { paths } from '../../app/paths';
-import { type FakePlatformHandles, installFakePlatform } from '../../platform/fakes';
+import { paths } from '../../navigation/routes';
+import { type FakePlatformHandles, installFakePlatform } from '../../test/platformFakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { collectToasts, type FakeReply, fakeService } from '../../test/fakeService';
 import { alertText, dismissLoading, loadingOpen, recordWrites } from '../../test/overlays';

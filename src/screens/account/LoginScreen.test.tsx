@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { URL_LOGIN } from '../../api/account';
 import { MSG } from '../../l10n/messages';
-import { type FakePlatformHandles, installFakePlatform } from '../../platform/fakes';
+import { type FakePlatformHandles, installFakePlatform } from '../../test/platformFakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { collectToasts, type FakeReply, fakeService } from '../../test/fakeService';
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { useLoginMutation } from '../../api/account';
-import { paths } from '../../app/paths';
+import { paths } from '../../navigation/routes';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { platform } from '../../platform';
 import { BackScreen } from '../../widgets/BackScreen';
-import { useAppRouter } from '../../widgets/appRouter';
+import { useAppRouter } from '../../navigation/appRouter';
 import { useLoadingDialog, useLoadingSubmit, useMessageDialog } from '../../widgets/dialogs';
-import { AccountFormFoot } from '../../widgets/form/AccountFormFoot';
+import { AccountFormFoot } from './AccountFormFoot';
 import { applyLogin } from '../../session/session';
 import { LabelledInput } from '../../widgets/form/LabelledInput';
-import { PasswordField } from '../../widgets/form/PasswordField';
-import { showToast } from '../../widgets/toastBus';
+import { PasswordField } from './PasswordField';
+import { showToast } from '../../lib/toastBus';
 import { StoreLogo } from './StoreLogo';
 import { numberFieldText, PHONE_MAX } from './inputFilters';
 

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { paths } from '../../app/paths';
+import { paths } from '../../navigation/routes';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import './profile.css';
-import { useAppRouter } from '../../widgets/appRouter';
+import { useAppRouter } from '../../navigation/appRouter';
 
 /**
  * The profile screens' two layers: a header band in the main colour with the

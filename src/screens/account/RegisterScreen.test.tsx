@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MSG } from '../../l10n/messages';
 import { text } from '../../l10n/text';
-import { installFakePlatform, type FakePlatformHandles } from '../../platform/fakes';
+import { installFakePlatform, type FakePlatformHandles } from '../../test/platformFakes';
 import { collectToasts, fakeService, type FakeReply } from '../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { setSession } from '../../session/session';

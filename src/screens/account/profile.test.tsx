@@ -10,7 +10,7 @@ import {
   fakePickedImage,
   type FakePlatformHandles,
   installFakePlatform,
-} from '../../platform/fakes';
+} from '../../test/platformFakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { currentSession, setSession } from '../../session/session';
 import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
@@ -25,9 +25,9 @@ import { alertText, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
 import { MSG } from '../../l10n/messages';
 import { text } from '../../l10n/text';
-import EditPasswordScreen from './EditPassword';
-import EditProfileScreen from './EditProfile';
-import MyProfileScreen from './MyProfile';
+import EditPasswordScreen from './EditPasswordScreen';
+import EditProfileScreen from './EditProfileScreen';
+import MyProfileScreen from './MyProfileScreen';
 
 const USER = {
   name: 'Rana',

@@ -7,7 +7,7 @@ import {
   URL_REGISTER,
   URL_USER,
 } from '../../api/account';
-import { installFakePlatform } from '../../platform/fakes';
+import { installFakePlatform } from '../../test/platformFakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { setSession } from '../../session/session';
 import { writeBool, writeInt, writeText } from '../../state/prefs';
@@ -20,8 +20,8 @@ import {
 } from '../../test/fakeService';
 import { alertText, dismissLoading, loadingOpen } from '../../test/overlays';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import EditPasswordScreen from './EditPassword';
-import EditProfileScreen from './EditProfile';
+import EditPasswordScreen from './EditPasswordScreen';
+import EditProfileScreen from './EditProfileScreen';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 

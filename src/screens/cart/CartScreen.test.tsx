@@ -16,12 +16,12 @@ import {
 
 import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
-import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../widgets/cartText';
+import { cartTotalText, decimalForm, lineNameText, lineSumText } from '../../lib/cartText';
 import CartScreen from './CartScreen';
 
 // The line's name is written once per render of a line: the count of renders, by line.
-vi.mock('../../widgets/cartText', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../widgets/cartText')>();
+vi.mock('../../lib/cartText', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../lib/cartText')>();
   return { ...real, lineNameText: vi.fn(real.lineNameText) };
 });
 

@@ -5,7 +5,7 @@ import {
   useRemoveCartMutation,
   useStepCartLine,
 } from '../../api/cart';
-import { paths } from '../../app/paths';
+import { paths } from '../../navigation/routes';
 import { debugLog } from '../../debugLog';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
@@ -13,15 +13,15 @@ import { useAppStore } from '../../state/appStore';
 import { useStoreConfig } from '../../state/storeConfig';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { useSingleFlight } from '../../widgets/dialogs';
-import { showToast } from '../../widgets/toastBus';
+import { showToast } from '../../lib/toastBus';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { BackScreen } from '../../widgets/BackScreen';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ShopOnButton } from '../../widgets/ShopOnButton';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
-import { useAppRouter } from '../../widgets/appRouter';
-import { cartTotalText } from '../../widgets/cartText';
-import { CartLine } from './SalaCart';
+import { useAppRouter } from '../../navigation/appRouter';
+import { cartTotalText } from '../../lib/cartText';
+import { CartLine } from './CartLine';
 import { useReopened } from '../../widgets/useReopened';
 import './cart.css';
 

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { URL_CATEGORIES } from '../../api/catalogue';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { Categories } from '../home/categories/Categories';
-import MainCategoriesScreen from './MainCategories';
+import MainCategoriesScreen from './MainCategoriesScreen';
 import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
-import CategoriesDrawerScreen from './CategoriesDrawer';
+import CategoriesDrawerScreen from './CategoriesDrawerScreen';
 import { fakeService } from '../../test/fakeService';
 
 const category = (fields: Record<string, string>) => ({

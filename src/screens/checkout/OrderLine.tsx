@@ -3,7 +3,7 @@ import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
 import { useStoreConfig } from '../../state/storeConfig';
-import { shorten } from '../../widgets/shorten';
+import { shorten } from '../../lib/shorten';
 
 /** One order line of the preview with its option row beneath. */
 export function OrderLine({ line }: { line: PreviewLine }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_CATEGORIES, URL_HOMEPAGE, URL_OFFERS } from '../../api/catalogue';
-import { installFakePlatform } from '../../platform/fakes';
+import { installFakePlatform } from '../../test/platformFakes';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import { setSession } from '../../session/session';
 import { fakeService } from '../../test/fakeService';

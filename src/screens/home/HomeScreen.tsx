@@ -13,15 +13,15 @@ import { useParams } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { setLocale } from '../../app/locale';
+import { setLocale } from '../../navigation/locale';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
 import { readStoreConfig, useStoreConfig } from '../../state/storeConfig';
 import { restoreDataLanguage } from '../../state/dataLanguage';
 import { Appbar } from '../../widgets/appbar/Appbar';
-import { CurvedBottomBar } from '../../widgets/CurvedBottomBar';
-import { MyDrawer } from '../../widgets/drawer/MyDrawer';
+import { CurvedBottomBar } from './CurvedBottomBar';
+import { MyDrawer } from './drawer/MyDrawer';
 import { Categories } from './categories/Categories';
 import { HOME_TABS, tabIndexFrom } from './homeTabs';
 import { BodyHome } from './body/BodyHome';
@@ -31,8 +31,8 @@ import { useExitGuard } from './useExitGuard';
 import './HomeScreen.css';
 import { useReopened } from '../../widgets/useReopened';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { useAppRouter } from '../../widgets/appRouter';
-import { useAfterFirstPaint } from '../../widgets/idle';
+import { useAppRouter } from '../../navigation/appRouter';
+import { useAfterFirstPaint } from '../../lib/idle';
 
 /**
  * The top tab view: a white bar of four tabs over the pages, which can also be

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { platform } from '../../platform';
-import { useAppRouter } from '../../widgets/appRouter';
+import { useAppRouter } from '../../navigation/appRouter';
 
 /** How long the exit hint stays; a second press within it closes the app. */
 export const EXIT_HINT_MS = 2000;

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { URL_HOMEPAGE_AUTH } from '../../api/catalogue';
 import { URL_MY_ORDER, URL_SHOW_ORDER } from '../../api/orders';
-import { installFakePlatform } from '../../platform/fakes';
+import { installFakePlatform } from '../../test/platformFakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { type FakeReply, fakeService, installAccount } from '../../test/fakeService';
 import { setSession } from '../../session/session';
 import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import MyOrderScreen from './MyOrder';
+import MyOrderScreen from './MyOrderScreen';
 import { orderStateText } from './orderState';
-import ShowOrderScreen from './ShowOrder';
+import ShowOrderScreen from './ShowOrderScreen';
 
 beforeEach(() => {
   installFakePlatform();

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { URL_QUESTIONS, URL_TERMS } from '../../api/content';
-import { installFakePlatform } from '../../platform/fakes';
+import { installFakePlatform } from '../../test/platformFakes';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { fakeService } from '../../test/fakeService';
 import { renderScreen, settle } from '../../test/renderScreen';
-import QuestionsScreen from './Questions';
-import TermsScreen from './Terms';
+import QuestionsScreen from './QuestionsScreen';
+import TermsScreen from './TermsScreen';
 
 beforeEach(() => setAppValues({ ...initialAppValues }));
 afterEach(() => vi.unstubAllGlobals());

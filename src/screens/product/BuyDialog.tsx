@@ -2,16 +2,16 @@ import { useState, type CSSProperties } from 'react';
 import { useAddCartMutation } from '../../api/cart';
 import type { Id } from '../../api/fields';
 import type { PriceOption } from '../../api/product.schema';
-import { paths } from '../../app/paths';
+import { paths } from '../../navigation/routes';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
 import { useStoreConfig } from '../../state/storeConfig';
 import { statusToasts, toastAnswer } from '../../widgets/statusToasts';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
-import { useAppRouter } from '../../widgets/appRouter';
+import { useAppRouter } from '../../navigation/appRouter';
 import { useAbortableAction, useLoadingDialog } from '../../widgets/dialogs';
-import { useArabicCorner } from '../../widgets/product/useArabicCorner';
+import { useArabicCorner } from './useArabicCorner';
 
 import { addDecimal, type Decimal, formatDecimal, parseExactDecimal, timesWhole } from './decimal';
 

@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ProductPicture } from '../../api/product.schema';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { useDismissOnBack } from '../../widgets/useDismissOnBack';
+import { useDismissOnBack } from './useDismissOnBack';
 import { PictureShow } from './PictureShow';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../debugLog';
-import { setLocale } from '../../app/locale';
+import { setLocale } from '../../navigation/locale';
 import { assetUrl } from '../../widgets/AssetIcon';
 
 /** The store's name and logo on the splash, as the build wrote them into index.html. */

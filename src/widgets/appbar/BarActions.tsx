@@ -3,7 +3,7 @@ import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useSession } from '../../session/session';
 import { AssetIcon } from '../AssetIcon';
-import { useAppRouter } from '../appRouter';
+import { useAppRouter } from '../../navigation/appRouter';
 import { useCartCheck } from '../loginRequired';
 
 /** The number of cart lines of a shopper logged in during this run; undefined otherwise. */

@@ -2,7 +2,7 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createQueryClient } from '../../api/queryClient';
 import { ServiceError } from '../../api/serviceError';
-import { installFakePlatform } from '../../platform/fakes';
+import { installFakePlatform } from '../../test/platformFakes';
 import { setAppValues } from '../../state/appStore';
 import { ConnectionBanner } from './ConnectionBanner';
 

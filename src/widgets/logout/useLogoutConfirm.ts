@@ -1,12 +1,12 @@
 import { useIonAlert } from '@ionic/react';
 import { withDialogName } from '../dialogs';
 import { useCallback, useRef } from 'react';
-import { paths } from '../../app/paths';
+import { paths } from '../../navigation/routes';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
-import { showToast } from '../toastBus';
+import { showToast } from '../../lib/toastBus';
 import { applyLogout } from '../../session/session';
-import { useAppRouter } from '../appRouter';
+import { useAppRouter } from '../../navigation/appRouter';
 
 /**
  * The logout confirmation: "Yes" logs out on this device whatever the service answers,

@@ -1,10 +1,10 @@
-import { paths } from '../../app/paths';
+import { paths } from '../../navigation/routes';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useStoreConfig } from '../../state/storeConfig';
-import { shorten } from '../shorten';
+import { shorten } from '../../lib/shorten';
 import './offers.css';
-import { useAppRouter } from '../appRouter';
+import { useAppRouter } from '../../navigation/appRouter';
 
 export interface OfferTileProps {
   del_price: string;

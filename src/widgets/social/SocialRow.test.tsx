@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { clearDebugLines, debugLines } from '../../debugLog';
-import { installFakePlatform } from '../../platform/fakes';
+import { installFakePlatform } from '../../test/platformFakes';
 import { initialStoreConfig, setStoreConfig, type SocialLink } from '../../state/storeConfig';
 import { SocialRow } from './SocialRow';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { URL_HOMEPAGE, URL_HOMEPAGE_AUTH } from '../../../api/catalogue';
-import { paths } from '../../../app/paths';
+import { paths } from '../../../navigation/routes';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { pullToRefresh, renderScreen } from '../../../test/renderScreen';

@@ -2,20 +2,20 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { useHomePageAuthQuery, useHomePageQuery } from '../../../api/catalogue';
 import type { HomePageReply, Slide, StripProduct } from '../../../api/catalogue.schema';
-import { paths } from '../../../app/paths';
+import { paths } from '../../../navigation/routes';
 import { MSG } from '../../../l10n/messages';
 import { byDataLanguage, useText } from '../../../l10n/text';
 import { useAppStore } from '../../../state/appStore';
 import { useSession } from '../../../session/session';
-import { onActivateKey } from '../../../widgets/activateKeys';
+import { onActivateKey } from '../../../lib/activateKeys';
 import { AutoSlides } from '../../../widgets/AutoSlides';
 import { CategoryCircle } from '../../../widgets/CategoryCircle';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { ProductCard, type ProductSummary } from '../../../widgets/ProductCard';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 
-import { useAppRouter } from '../../../widgets/appRouter';
-import { shorten } from '../../../widgets/shorten';
+import { useAppRouter } from '../../../navigation/appRouter';
+import { shorten } from '../../../lib/shorten';
 import './BodyHome.css';
 
 /** The automatic slide show; a tap opens the product of the slide on screen. */

@@ -1,6 +1,6 @@
 import { byDataLanguage } from '../../../l10n/text';
 import { useAppStore } from '../../../state/appStore';
-import { CategoryColumn } from '../../../widgets/CategoryGrid';
+import { CategoryColumn } from '../../../widgets/CategoryColumn';
 
 /** The categories page of the home screen: the top-level categories, named in the data language. */
 export function Categories() {

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
-import { installFakePlatform } from '../../../platform/fakes';
+import { installFakePlatform } from '../../../test/platformFakes';
 import { restoreSession, setSession } from '../../../session/session';
 import { renderScreen } from '../../../test/renderScreen';
-import { MyDrawer } from '../../../widgets/drawer/MyDrawer';
+import { MyDrawer } from '../drawer/MyDrawer';
 import { More } from './More';
 
 /** Start-up with a stored login flag, and its token or none. */

@@ -18,7 +18,7 @@ import {
   star,
 } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { paths } from '../../../app/paths';
+import { paths } from '../../../navigation/routes';
 import { MAKER_URL } from '../../../config';
 import { MSG, SAME_IN_BOTH } from '../../../l10n/messages';
 import { useMenuEntries, type MenuEntryId } from '../../../widgets/menuEntries';

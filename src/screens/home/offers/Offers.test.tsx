@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { paths } from '../../../app/paths';
-import { setLocale } from '../../../app/locale';
+import { paths } from '../../../navigation/routes';
+import { setLocale } from '../../../navigation/locale';
 import { fakeService, installAccount } from '../../../test/fakeService';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
-import OffersDrawerScreen from '../../offers/OffersDrawer';
+import OffersDrawerScreen from '../../offers/OffersDrawerScreen';
 import { initialStoreConfig, setStoreConfig } from '../../../state/storeConfig';
 import { pullToRefresh, renderScreen, settle } from '../../../test/renderScreen';
 import { Offers } from './Offers';

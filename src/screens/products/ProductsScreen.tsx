@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { useProductsQuery } from '../../api/catalogue';
+import { byDataLanguage } from '../../l10n/text';
+import { useAppStore } from '../../state/appStore';
+import { BackScreen } from '../../widgets/BackScreen';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { ProductGrid } from '../../widgets/ProductGrid';
+import { RefetchRefresher } from '../../widgets/RefetchRefresher';
+import './ProductsScreen.css';
+
+/** All products of one category; the title is the caption its opener showed. */
+export default function ProductsScreen() {
+  const { id = '' } = useParams();
+  const title = new URLSearchParams(useLocation().search).get('title') ?? '';
+  const { data, refetch } = useProductsQuery(id);
+  const arabicData = useAppStore((s) => s.arabicData);
+  const products = useMemo(
+    () =>
+      data?.products.map((p) => ({ ...p, name: byDataLanguage(arabicData, p.name, p.name_ar) })),
+    [data, arabicData],
+  );
+  return (
+    <BackScreen testId="products-screen">
+      <RefetchRefresher refetch={refetch} />
+      <div className="products">
+        <h2 className="products__title" data-testid="page-title" dir="auto">
+          {title}
+        </h2>
+        {products ? (
+          <ProductGrid
+            testId="product-grid"
+            products={products}
+            maxName={15}
+            priceSize={15}
+            opensWithPrice
+          />
+        ) : (
+          <LoadingIndicator height="100vh" />
+        )}
+      </div>
+    </BackScreen>
+  );
+}
