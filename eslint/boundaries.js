@@ -59,7 +59,8 @@ function takesWrite(target, names) {
 const SESSION_READER = 'src/state/sessionReader';
 
 /** A schema module of the call library: `<subject>.schema.ts` or the shared fields. */
-const isSchema = (file) => /^src\/api\/[^/]+\.schema$/.test(file) || file === 'src/api/fields';
+const isSchema = (file) =>
+  /^src\/api\/[^/]+\.schema$/.test(file) || ['src/api/fields', 'src/api/zodSetup'].includes(file);
 
 const isTest = (file) => /\.test$/.test(file) || under(file, 'src/test');
 

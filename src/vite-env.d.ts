@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   /** The splash's name and logo (under the base path), from APP_NAME and STORE_ICONS. */
   readonly APP_SPLASH_NAME?: string;
   readonly APP_SPLASH_LOGO?: string;
+  /** The splash logo as a data address, when the build wrote it into index.html. */
+  readonly APP_SPLASH_LOGO_INLINE?: string;
 }
 
 interface ImportMeta {

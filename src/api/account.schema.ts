@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 import { emptyText, integer, statusField } from './fields';
 
 /** The paths of the account's operations under the service base address. */

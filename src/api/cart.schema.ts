@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 import { arabicText, decimalText, emptyText, statusField, wholeText } from './fields';
 
 /** The paths of the cart's operations under the service base address. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 import { arabicText, emptyText, entriesOf, integer, optionalText, partOf } from './fields';
 
 /* Replies of the catalogue: home page, categories, product lists, search, offers. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 
 /** The path of the company configuration under the service base address. */
 export const COMPANY_PATHS = { company: 'company' } as const;

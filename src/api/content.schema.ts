@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 import { arabicText, entriesOf } from './fields';
 
 /* The information pages, the questions page and the contact form. */

@@ -1,8 +1,5 @@
-import { z } from 'zod';
+import type { z } from './zodSetup';
 import { ServiceError } from './serviceError';
-
-// The web app's policy allows no eval: zod's compiled parsers would only probe for it.
-z.config({ jitless: true });
 
 /** An address without its query (safe to log); a record's name stays as it is. */
 function sourceName(source: string): string {

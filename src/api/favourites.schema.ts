@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 import { emptyText, optionalText } from './fields';
 
 /** The paths of the favourites' operations under the service base address. */

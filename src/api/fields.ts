@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 
 /*
  * Field types shared by the reply schemas. The service's JSON types are held

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 import { arabicText, decimalText, integer, scalarAsText } from './fields';
 
 /** The paths of the delivery place's lists under the service base address. */

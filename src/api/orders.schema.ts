@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 import { arabicText, entriesOf, integer, shownAsText, statusField } from './fields';
 import { countrySchema } from './location.schema';
 

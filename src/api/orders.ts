@@ -1,5 +1,5 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from './zodSetup';
 import { cartKeys } from './cart';
 import { catalogueKeys } from './catalogue';
 import { decode, decodePart } from './decode';

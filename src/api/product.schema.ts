@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zodSetup';
 import { arabicText, emptyText, entriesOf, integer, optionalText } from './fields';
 
 /* The reply of one product: its pictures, texts, price options and related products. */

@@ -5,9 +5,11 @@ import { assetUrl } from '../../widgets/AssetIcon';
 
 /** The store's name and logo on the splash, as the build wrote them into index.html. */
 const SPLASH_NAME = import.meta.env.APP_SPLASH_NAME || 'Tovik';
-const SPLASH_LOGO = import.meta.env.APP_SPLASH_LOGO
-  ? `${import.meta.env.BASE_URL}${import.meta.env.APP_SPLASH_LOGO}`
-  : assetUrl('MAIN_LOGO');
+const SPLASH_LOGO =
+  import.meta.env.APP_SPLASH_LOGO_INLINE ||
+  (import.meta.env.APP_SPLASH_LOGO
+    ? `${import.meta.env.BASE_URL}${import.meta.env.APP_SPLASH_LOGO}`
+    : assetUrl('MAIN_LOGO'));
 
 /** How long the splash stays, whatever the configuration fetch is doing. */
 export const SPLASH_MS = 3000;
