@@ -6,4 +6,3 @@ import { z } from 'zod';
 z.config({ jitless: true });
 
 export { z };
-
