@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { LaunchWhatsApp } from '../../platform';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -25,7 +26,8 @@ const SLOTS: Readonly<Record<SocialKind, Slot>> = {
 
 /**
  * The store's social links side by side, in the configuration's order. Only the links
- * switched on are there, and they share the row's width equally.
+ * switched on are there; they share the row's width equally, inside the screen's edges, and
+ * are painted in the store's main colour.
  */
 export function SocialRow() {
   const t = useText();
@@ -43,7 +45,12 @@ export function SocialRow() {
             aria-label={slot.name ?? t(MSG.moreCallUs)}
             onClick={() => slot.open(target)}
           >
-            <img className="social-row__image" src={assetUrl(slot.asset)} alt="" />
+            <span
+              aria-hidden="true"
+              className="social-row__icon"
+              data-testid="social-icon"
+              style={{ '--social-icon': `url("${assetUrl(slot.asset)}")` } as CSSProperties}
+            />
           </button>
         );
       })}
