@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useCategoriesQuery } from '../api/catalogue';
 import type { Category } from '../api/catalogue.schema';
 import type { Id } from '../api/fields';
@@ -26,7 +27,10 @@ export interface CategoryColumnProps {
  */
 export function CategoryColumn({ parentId, captionOf, fit, caption }: CategoryColumnProps) {
   const t = useText();
-  const { data, refetch } = useCategoriesQuery(parentId);
+  const { data: reply, refetch } = useCategoriesQuery(parentId);
+  // The screen's frame paints first, with the tap that opened it; the circles follow in a
+  // render of their own that gives way to the browser as it goes.
+  const data = useDeferredValue(reply, undefined);
   return (
     <div className="category-column">
       <RefetchRefresher refetch={refetch} />

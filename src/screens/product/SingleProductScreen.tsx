@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackSharp, shareSocial } from 'ionicons/icons';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useAddFavouriteMutation, useRemoveFavouriteMutation } from '../../api/favourites';
 import { usePriceOptionsQuery, useSinglePageQuery } from '../../api/product';
@@ -182,6 +182,9 @@ export default function SingleProductScreen() {
   const color = 'var(--ion-color-primary)';
   const loginRequired = useLoginRequiredDialog();
   const { data, isError, isFetching, refetch } = useSinglePageQuery(id);
+  // The bar paints first, with the tap that opened the screen; the pictures, the details and
+  // the suggestions follow in a render of their own that gives way to the browser as it goes.
+  const shownPage = useDeferredValue(data, undefined);
   const addFavourite = useAddFavouriteMutation({
     onAnswer: toastAnswer(statusToasts.addFavourite),
   });
@@ -286,11 +289,11 @@ export default function SingleProductScreen() {
       <div className="single-product__safe ion-page">
         <IonContent className="single-product__body">
           <RefetchRefresher refetch={refetch} />
-          {data ? (
+          {shownPage ? (
             <ProductPage
-              reply={data}
+              reply={shownPage}
               bar={bar}
-              onOpenPictures={(first) => setPictures({ images: data.images, first })}
+              onOpenPictures={(first) => setPictures({ images: shownPage.images, first })}
               onBuyNow={onBuyNow}
               favouriteActions={favouriteActions}
               onOpenProduct={openProduct}

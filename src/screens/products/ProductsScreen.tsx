@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useProductsQuery } from '../../api/catalogue';
 import { byDataLanguage } from '../../l10n/text';
@@ -20,6 +20,9 @@ export default function ProductsScreen() {
       data?.products.map((p) => ({ ...p, name: byDataLanguage(arabicData, p.name, p.name_ar) })),
     [data, arabicData],
   );
+  // The screen's frame (its bar and title) paints first, with the tap; the cards follow in a
+  // render of their own that gives way to the browser as it goes.
+  const shown = useDeferredValue(products, undefined);
   return (
     <BackScreen testId="products-screen">
       <RefetchRefresher refetch={refetch} />
@@ -27,10 +30,10 @@ export default function ProductsScreen() {
         <h2 className="products__title" data-testid="page-title" dir="auto">
           {title}
         </h2>
-        {products ? (
+        {shown ? (
           <ProductGrid
             testId="product-grid"
-            products={products}
+            products={shown}
             maxName={15}
             priceSize={15}
             opensWithPrice
