@@ -18,14 +18,12 @@ export function AccountFormFoot({
   linkTestId,
   onLink,
 }: AccountFormFootProps) {
-  const mainColor = 'var(--ion-color-primary)';
   return (
     <>
       <button
         type="submit"
         className="account-button"
         data-testid={submitTestId}
-        style={{ backgroundColor: mainColor }}
       >
         {submitLabel}
       </button>
@@ -35,7 +33,6 @@ export function AccountFormFoot({
           type="button"
           className="account-form__link"
           data-testid={linkTestId}
-          style={{ color: mainColor }}
           onClick={onLink}
         >
           {linkLabel}

@@ -23,7 +23,6 @@ import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover
 export default function ConfirmScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = 'var(--ion-color-primary)';
   const phone = new URLSearchParams(useLocation().search).get('phone') ?? '';
   const loading = useLoadingDialog();
   const message = useMessageDialog();
@@ -96,7 +95,6 @@ export default function ConfirmScreen() {
           type="submit"
           className="account-button"
           data-testid="confirm-button"
-          style={{ backgroundColor: mainColor }}
         >
           {t(MSG.confirmButton)}
         </button>

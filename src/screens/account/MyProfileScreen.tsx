@@ -17,7 +17,6 @@ import { ProfileCircle, ProfileLayout } from './ProfileLayout';
 export default function MyProfileScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = 'var(--ion-color-primary)';
   const logo = useStoreConfig((c) => c.logo);
   // One request per opening: the picture and the name read the same reply.
   const { data: user, refetch } = useUserQuery(useSession().kind !== 'unknown');
@@ -52,7 +51,6 @@ export default function MyProfileScreen() {
         testId="profile-picture"
         src={picture}
         size={140}
-        border={mainColor}
         borderWidth={4}
         label={t(MSG.profilePicture)}
       />
@@ -60,7 +58,6 @@ export default function MyProfileScreen() {
         className="profile-name"
         data-testid="profile-name"
         dir="auto"
-        style={{ color: mainColor }}
       >
         {user?.name ?? ''}
       </div>
