@@ -30,11 +30,12 @@ export function BackScreen({
     </div>
   );
   return standIn ? (
-    <div className={`ion-page back-screen ${className ?? ''}`}>
-      {body}
-    </div>
+    <div className={`ion-page back-screen ${className ?? ''}`}>{body}</div>
   ) : (
-    <IonPage className={className ? `back-screen ${className}` : 'back-screen'} data-testid={testId}>
+    <IonPage
+      className={className ? `back-screen ${className}` : 'back-screen'}
+      data-testid={testId}
+    >
       {body}
     </IonPage>
   );

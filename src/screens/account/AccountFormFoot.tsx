@@ -20,11 +20,7 @@ export function AccountFormFoot({
 }: AccountFormFootProps) {
   return (
     <>
-      <button
-        type="submit"
-        className="account-button"
-        data-testid={submitTestId}
-      >
+      <button type="submit" className="account-button" data-testid={submitTestId}>
         {submitLabel}
       </button>
       <p className="account-form__switch">

@@ -91,11 +91,7 @@ export default function ConfirmScreen() {
           hint={t(MSG.confirmCodeHint)}
           onChange={(text) => setCode(numberFieldText(text, CODE_LENGTH))}
         />
-        <button
-          type="submit"
-          className="account-button"
-          data-testid="confirm-button"
-        >
+        <button type="submit" className="account-button" data-testid="confirm-button">
           {t(MSG.confirmButton)}
         </button>
       </form>

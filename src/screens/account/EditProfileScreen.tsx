@@ -200,11 +200,7 @@ export default function EditProfileScreen() {
       {user.isError && !filled && (
         <div className="profile-edit__failed" data-testid="edit-load-failed">
           <p>{t(MSG.editLoadFailed)}</p>
-          <button
-            type="button"
-            className="profile-edit__link"
-            onClick={() => void user.refetch()}
-          >
+          <button type="button" className="profile-edit__link" onClick={() => void user.refetch()}>
             {t(MSG.productRetry)}
           </button>
         </div>

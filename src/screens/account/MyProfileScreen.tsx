@@ -54,11 +54,7 @@ export default function MyProfileScreen() {
         borderWidth={4}
         label={t(MSG.profilePicture)}
       />
-      <div
-        className="profile-name"
-        data-testid="profile-name"
-        dir="auto"
-      >
+      <div className="profile-name" data-testid="profile-name" dir="auto">
         {user?.name ?? ''}
       </div>
       {cards.map(([title, testId, onTap]) => (

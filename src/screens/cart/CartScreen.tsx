@@ -63,12 +63,7 @@ function CartBar({
       <span className="cart-bar__total" data-testid="cart-total">
         {label}
       </span>
-      <button
-        type="button"
-        className="cart-bar__buy"
-        onClick={onBuy}
-        data-testid="cart-buy-now"
-      >
+      <button type="button" className="cart-bar__buy" onClick={onBuy} data-testid="cart-buy-now">
         {t(MSG.cartBuyNow)}
       </button>
     </div>

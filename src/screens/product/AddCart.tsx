@@ -14,7 +14,11 @@ export function AddCart({ onPressed }: { onPressed: () => void }) {
       aria-label={t(MSG.dialogAddToCart)}
       onClick={onPressed}
     >
-      <IonIcon aria-hidden="true" icon={bagAddOutline} className="product-actions__main-icon product-actions__bag" />
+      <IonIcon
+        aria-hidden="true"
+        icon={bagAddOutline}
+        className="product-actions__main-icon product-actions__bag"
+      />
     </button>
   );
 }

@@ -90,10 +90,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
       : { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 };
 
   return (
-    <div
-      className="buy-dialog"
-      data-testid="buy-dialog"
-    >
+    <div className="buy-dialog" data-testid="buy-dialog">
       <h2 className="buy-dialog__line" id="buy-dialog-title">
         {t(MSG.dialogAddToCart)}
       </h2>

@@ -105,11 +105,7 @@ export default function SearchScreen() {
   return (
     <BackScreen testId="search-screen">
       <RefetchRefresher refetch={refresh} />
-      <form
-        className="search__row"
-        role="search"
-        onSubmit={onSearch}
-      >
+      <form className="search__row" role="search" onSubmit={onSearch}>
         <input
           ref={inputRef}
           className="search__input"
@@ -128,11 +124,7 @@ export default function SearchScreen() {
           data-testid="search-button"
           aria-label={t(MSG.search)}
         >
-          <IonIcon
-            aria-hidden="true"
-            icon={searchIcon}
-            className="search__button-icon"
-          />
+          <IonIcon aria-hidden="true" icon={searchIcon} className="search__button-icon" />
         </button>
       </form>
       {searched === undefined ? (

@@ -40,10 +40,7 @@ export function LabelledInput({
   // A button at the end must not sit inside the label: a tap on it would focus the input.
   const Wrapper = end === undefined ? 'label' : 'div';
   return (
-    <Wrapper
-      className={className}
-      data-testid={testId}
-    >
+    <Wrapper className={className} data-testid={testId}>
       <input
         className={inputClassName}
         type={type}
