@@ -70,6 +70,24 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   {
+    // The main colour reaches components only through their CSS (src/app/theme.ts sets it).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/var\\(--ion-color-primary|--on-main-color/]',
+          message: 'Take the main colour from the CSS file beside the component.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/var\\(--ion-color-primary|--on-main-color/]',
+          message: 'Take the main colour from the CSS file beside the component.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.tsx'],
     ...testingLibrary.configs['flat/react'],
     settings: {

@@ -21,7 +21,6 @@ export function BackScreen({
   standIn?: boolean;
 }) {
   const router = useAppRouter();
-  const color = 'var(--ion-color-primary)';
   const body = (
     <div className="back-screen__safe ion-page">
       <AppBarBack
@@ -31,11 +30,12 @@ export function BackScreen({
     </div>
   );
   return standIn ? (
-    <div className={`ion-page ${className ?? ''}`} style={{ backgroundColor: color }}>
-      {body}
-    </div>
+    <div className={`ion-page back-screen ${className ?? ''}`}>{body}</div>
   ) : (
-    <IonPage className={className} style={{ backgroundColor: color }} data-testid={testId}>
+    <IonPage
+      className={className ? `back-screen ${className}` : 'back-screen'}
+      data-testid={testId}
+    >
       {body}
     </IonPage>
   );

@@ -39,7 +39,6 @@ export function CategoryCircle({
   fit,
 }: CategoryCircleProps) {
   const router = useAppRouter();
-  const borderColor = 'var(--ion-color-primary)';
   const block = look === 'row' ? 'circle' : 'category-cell';
   return (
     <button
@@ -48,7 +47,7 @@ export function CategoryCircle({
       data-testid="category-circle"
       onClick={() => router.push(categoryTarget(count, id, caption))}
     >
-      <span className={`${block}__ring`} style={{ borderColor }}>
+      <span className={`${block}__ring`}>
         {icon !== '' && (
           <img
             className={`${block}__icon`}

@@ -13,10 +13,7 @@ export function LoadingIndicator({ height = '40vh' }: { height?: string }) {
       aria-busy="true"
       aria-label={t(MSG.loading)}
     >
-      <span
-        className="loading-indicator__circle"
-        style={{ backgroundColor: 'var(--ion-color-primary)' }}
-      />
+      <span className="loading-indicator__circle" />
     </div>
   );
 }

@@ -51,7 +51,6 @@ export function ProductCard({
   roundedTop = false,
   onOpen,
 }: ProductCardProps) {
-  const mainColor = 'var(--ion-color-primary)';
   const currency = useStoreConfig((c) => c.currency);
   const { block, testId } = LOOKS[look];
   const cardTestId = look === 'suggestion' ? testId : `${testId}-card`;
@@ -67,7 +66,7 @@ export function ProductCard({
         <span
           className={`${block}__price`}
           data-testid={`${testId}-price`}
-          style={{ color: mainColor, fontSize: priceSize }}
+          style={{ fontSize: priceSize }}
         >
           {look === 'suggestion' ? `${price} ${currency}` : currency + price}
         </span>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AssetIcon } from './AssetIcon';
+import './QuantityStepper.css';
 
 export interface QuantityStepperProps {
   qty: number;
@@ -14,7 +15,6 @@ export interface QuantityStepperProps {
   classNames: { step: string; count: string };
   iconSize: number;
   stepStyle?: (step: 'plus' | 'minus') => CSSProperties;
-  countStyle?: CSSProperties;
   /** The count is announced when it changes. */
   announce?: boolean;
 }
@@ -30,10 +30,8 @@ export function QuantityStepper({
   classNames,
   iconSize,
   stepStyle,
-  countStyle,
   announce,
 }: QuantityStepperProps) {
-  const onMainColor = 'var(--ion-color-primary-contrast)';
   const step = (which: 'plus' | 'minus') => (
     <button
       type="button"
@@ -43,7 +41,7 @@ export function QuantityStepper({
       style={stepStyle?.(which)}
       onClick={which === 'plus' ? onPlus : onMinus}
     >
-      <AssetIcon name={which} size={iconSize} color={onMainColor} />
+      <AssetIcon name={which} size={iconSize} className="quantity-stepper__icon" />
     </button>
   );
   return (
@@ -53,7 +51,6 @@ export function QuantityStepper({
         className={classNames.count}
         data-testid={testIds.count}
         aria-live={announce ? 'polite' : undefined}
-        style={countStyle}
       >
         {qty}
       </span>

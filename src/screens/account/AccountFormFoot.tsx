@@ -18,15 +18,9 @@ export function AccountFormFoot({
   linkTestId,
   onLink,
 }: AccountFormFootProps) {
-  const mainColor = 'var(--ion-color-primary)';
   return (
     <>
-      <button
-        type="submit"
-        className="account-button"
-        data-testid={submitTestId}
-        style={{ backgroundColor: mainColor }}
-      >
+      <button type="submit" className="account-button" data-testid={submitTestId}>
         {submitLabel}
       </button>
       <p className="account-form__switch">
@@ -35,7 +29,6 @@ export function AccountFormFoot({
           type="button"
           className="account-form__link"
           data-testid={linkTestId}
-          style={{ color: mainColor }}
           onClick={onLink}
         >
           {linkLabel}

@@ -23,7 +23,6 @@ import { forgetHandedOverPassword, handedOverPassword } from './passwordHandover
 export default function ConfirmScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = 'var(--ion-color-primary)';
   const phone = new URLSearchParams(useLocation().search).get('phone') ?? '';
   const loading = useLoadingDialog();
   const message = useMessageDialog();
@@ -92,12 +91,7 @@ export default function ConfirmScreen() {
           hint={t(MSG.confirmCodeHint)}
           onChange={(text) => setCode(numberFieldText(text, CODE_LENGTH))}
         />
-        <button
-          type="submit"
-          className="account-button"
-          data-testid="confirm-button"
-          style={{ backgroundColor: mainColor }}
-        >
+        <button type="submit" className="account-button" data-testid="confirm-button">
           {t(MSG.confirmButton)}
         </button>
       </form>

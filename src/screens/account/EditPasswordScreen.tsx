@@ -22,7 +22,6 @@ import { isPasswordTooShort } from './passwordRule';
 export default function EditPasswordScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = 'var(--ion-color-primary)';
   const loading = useLoadingDialog();
   const message = useMessageDialog();
   const present = useAlert();
@@ -140,7 +139,6 @@ export default function EditPasswordScreen() {
           type="submit"
           className="account-button account-button--password"
           data-testid="password-button"
-          style={{ backgroundColor: mainColor }}
         >
           {t(MSG.passwordButton)}
         </button>

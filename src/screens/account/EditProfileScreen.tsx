@@ -5,7 +5,7 @@ import {
   IonRadioGroup,
   type DatetimeChangeEventDetail,
 } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { type Gender, genderOf, useEditUserMutation, useUserQuery } from '../../api/account';
 import { paths } from '../../navigation/routes';
 import { MSG } from '../../l10n/messages';
@@ -36,7 +36,6 @@ const EMPTY: Fields = { name: '', phone: '', email: '', birthdate: '' };
 export default function EditProfileScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = 'var(--ion-color-primary)';
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const loading = useLoadingDialog();
   const edit = useEditUserMutation();
@@ -119,7 +118,6 @@ export default function EditProfileScreen() {
     send();
   };
 
-  const focus = { '--account-focus': mainColor } as CSSProperties;
   const networkPicture = user.data?.image ?? '';
 
   return (
@@ -146,7 +144,6 @@ export default function EditProfileScreen() {
         testId="edit-name"
         value={fields.name}
         onChange={set('name')}
-        style={focus}
       />
       <TextField
         label={t(MSG.editPhone)}
@@ -154,14 +151,12 @@ export default function EditProfileScreen() {
         value={fields.phone}
         numeric
         onChange={(v) => set('phone')(numberFieldText(v, PHONE_MAX))}
-        style={focus}
       />
       <TextField
         label={t(MSG.editMail)}
         testId="edit-mail"
         value={fields.email}
         onChange={set('email')}
-        style={focus}
       />
       <TextField
         label={t(MSG.editDate)}
@@ -169,7 +164,6 @@ export default function EditProfileScreen() {
         value={fields.birthdate}
         readOnly
         onTap={() => setPickingDate(true)}
-        style={focus}
       />
       <IonRadioGroup
         className="profile-edit__genders"
@@ -199,7 +193,6 @@ export default function EditProfileScreen() {
         className="profile-edit__save"
         data-testid="edit-save"
         disabled={!filled}
-        style={{ backgroundColor: mainColor }}
         onClick={save}
       >
         {t(MSG.editSave)}
@@ -207,12 +200,7 @@ export default function EditProfileScreen() {
       {user.isError && !filled && (
         <div className="profile-edit__failed" data-testid="edit-load-failed">
           <p>{t(MSG.editLoadFailed)}</p>
-          <button
-            type="button"
-            className="profile-edit__link"
-            style={{ color: mainColor }}
-            onClick={() => void user.refetch()}
-          >
+          <button type="button" className="profile-edit__link" onClick={() => void user.refetch()}>
             {t(MSG.productRetry)}
           </button>
         </div>
@@ -221,7 +209,6 @@ export default function EditProfileScreen() {
         type="button"
         className="profile-edit__link"
         data-testid="edit-password-link"
-        style={{ color: mainColor }}
         onClick={() => router.push(paths.editPassword())}
       >
         {t(MSG.editChangePassword)}
@@ -289,7 +276,6 @@ function TextField({
   numeric,
   readOnly,
   onTap,
-  style,
 }: {
   label: string;
   testId: string;
@@ -298,7 +284,6 @@ function TextField({
   numeric?: boolean;
   readOnly?: boolean;
   onTap?: () => void;
-  style: CSSProperties;
 }) {
   return (
     <>
@@ -309,7 +294,6 @@ function TextField({
         id={testId}
         className="profile-edit__field"
         data-testid={testId}
-        style={style}
         type="text"
         inputMode={numeric ? 'numeric' : undefined}
         value={value}

@@ -17,7 +17,6 @@ import { ProfileCircle, ProfileLayout } from './ProfileLayout';
 export default function MyProfileScreen() {
   const t = useText();
   const router = useAppRouter();
-  const mainColor = 'var(--ion-color-primary)';
   const logo = useStoreConfig((c) => c.logo);
   // One request per opening: the picture and the name read the same reply.
   const { data: user, refetch } = useUserQuery(useSession().kind !== 'unknown');
@@ -52,16 +51,10 @@ export default function MyProfileScreen() {
         testId="profile-picture"
         src={picture}
         size={140}
-        border={mainColor}
         borderWidth={4}
         label={t(MSG.profilePicture)}
       />
-      <div
-        className="profile-name"
-        data-testid="profile-name"
-        dir="auto"
-        style={{ color: mainColor }}
-      >
+      <div className="profile-name" data-testid="profile-name" dir="auto">
         {user?.name ?? ''}
       </div>
       {cards.map(([title, testId, onTap]) => (

@@ -40,7 +40,7 @@ export function ProfileLayout({ testId, children }: { testId: string; children: 
   );
 }
 
-/** The round picture of the profile screens; `border` in the colour each screen gives it. */
+/** The round picture of the profile screens; its ring in the main colour unless `border` names another. */
 export function ProfileCircle({
   src,
   size,
@@ -51,7 +51,7 @@ export function ProfileCircle({
 }: {
   src: string;
   size: number;
-  border: string;
+  border?: string;
   borderWidth: number;
   label: string;
   testId?: string;
@@ -60,7 +60,7 @@ export function ProfileCircle({
     <div
       className="profile-circle"
       data-testid={testId}
-      style={{ width: size, height: size, border: `${borderWidth}px solid ${border}` }}
+      style={{ width: size, height: size, borderWidth, borderColor: border }}
     >
       {src !== '' && <img className="profile-circle__img" src={src} alt={label} />}
     </div>

@@ -35,7 +35,6 @@ export interface CartLineProps {
 export const CartLine = memo(function CartLine(props: CartLineProps) {
   const t = useText();
   const CURRENCY = useStoreConfig((c) => c.currency);
-  const color = 'var(--ion-color-primary)';
   return (
     <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>
       <button
@@ -61,8 +60,6 @@ export const CartLine = memo(function CartLine(props: CartLineProps) {
             testIds={{ plus: 'cart-plus', count: 'cart-line-qty', minus: 'cart-minus' }}
             classNames={{ step: 'sala-cart__step', count: 'sala-cart__qty' }}
             iconSize={18}
-            stepStyle={() => ({ backgroundColor: color })}
-            countStyle={{ borderColor: color }}
           />
         </div>
         <div className="sala-cart__text" data-testid="cart-line-price">
@@ -87,7 +84,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps) {
         onClick={() => props.onRemove(props.cart_id)}
         data-testid="cart-remove"
       >
-        <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 30, color }} />
+        <IonIcon aria-hidden="true" icon={trashOutline} className="sala-cart__remove-icon" />
       </button>
     </div>
   );

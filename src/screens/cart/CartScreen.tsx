@@ -35,10 +35,9 @@ const LINES_BEYOND_SCREEN = 5;
 
 function EmptyCart() {
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   return (
     <div className="cart__empty" data-testid="cart-empty">
-      <AssetIcon name="market" size={50} color={color} />
+      <AssetIcon name="market" size={50} className="cart__empty-icon" />
       <p className="cart__empty-text">{t(MSG.cartEmpty)}</p>
       <ShopOnButton />
     </div>
@@ -55,7 +54,6 @@ function CartBar({
 }) {
   const t = useText();
   const CURRENCY = useStoreConfig((c) => c.currency);
-  const color = 'var(--ion-color-primary)';
   const label =
     total === undefined
       ? `${t(MSG.cartTotal)} :  `
@@ -65,13 +63,7 @@ function CartBar({
       <span className="cart-bar__total" data-testid="cart-total">
         {label}
       </span>
-      <button
-        type="button"
-        className="cart-bar__buy"
-        style={{ backgroundColor: color }}
-        onClick={onBuy}
-        data-testid="cart-buy-now"
-      >
+      <button type="button" className="cart-bar__buy" onClick={onBuy} data-testid="cart-buy-now">
         {t(MSG.cartBuyNow)}
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
   orderDateText,
@@ -44,7 +44,6 @@ export default function BuyNowScreen() {
   const { search } = useLocation();
   const cartTotal = cartTotalParam(search);
   const CURRENCY = useStoreConfig((c) => c.currency);
-  const mainColor = 'var(--ion-color-primary)';
   const place = usePlace();
   const loading = useLoadingDialog();
   const message = useMessageDialog();
@@ -180,12 +179,10 @@ export default function BuyNowScreen() {
     void refetch();
   });
 
-  const focusColor = { '--buy-now-focus': mainColor } as CSSProperties;
-
   return (
     <BackScreen testId="checkout-screen">
       <RefetchRefresher refetch={refetch} />
-      <div className="buy-now" style={focusColor}>
+      <div className="buy-now">
         <div className="buy-now__box buy-now__row buy-now__head">
           <span>{t(MSG.checkoutProduct)}</span>
           <span>{t(MSG.cartPrice)}</span>
@@ -267,7 +264,6 @@ export default function BuyNowScreen() {
         <button
           type="button"
           className="buy-now__confirm"
-          style={{ backgroundColor: mainColor }}
           onClick={confirm}
           disabled={sending || isPlaced}
           aria-busy={sending}

@@ -1,5 +1,5 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContactUsMutation } from '../../api/content';
 import { paths } from '../../navigation/routes';
 import { MSG, type Pair } from '../../l10n/messages';
@@ -58,7 +58,6 @@ function useIsCurrentScreen() {
 export default function ContactUsScreen() {
   const t = useText();
   const router = useAppRouter();
-  const color = 'var(--ion-color-primary)';
   const message = useMessageDialog();
   const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT);
   // A logged-in shopper's name, phone and mail come from the account, once, into the fields
@@ -133,7 +132,6 @@ export default function ContactUsScreen() {
         ))}
         <label
           className="account-field contact-field contact-field--multiline"
-          style={{ '--account-focus': color } as CSSProperties}
           data-testid="contact-message"
         >
           <textarea
@@ -149,7 +147,6 @@ export default function ContactUsScreen() {
           type="button"
           className="contact-form__send"
           data-testid="contact-send"
-          style={{ backgroundColor: color }}
           onClick={() => void send()}
         >
           {t(MSG.contactSend)}

@@ -19,14 +19,9 @@ export function CurvedBottomBar({
   index: number;
   onTap: (index: number) => void;
 }) {
-  const color = 'var(--ion-color-primary)';
   const share = 100 / items.length;
   return (
-    <nav
-      className="curved-bar"
-      style={{ backgroundColor: color, ['--curved-bar-color' as string]: color }}
-      data-testid="bottom-bar"
-    >
+    <nav className="curved-bar" data-testid="bottom-bar">
       <span
         className="curved-bar__notch"
         style={{ insetInlineStart: `calc(${share * index + share / 2}% - 30px)` }}
@@ -41,7 +36,7 @@ export function CurvedBottomBar({
           aria-current={i === index ? 'page' : undefined}
           onClick={() => onTap(i)}
         >
-          <span className="curved-bar__bubble" style={i === index ? { color } : undefined}>
+          <span className="curved-bar__bubble">
             <IonIcon aria-hidden="true" icon={item.icon} />
           </span>
         </button>

@@ -40,7 +40,6 @@ import { useAfterFirstPaint } from '../../lib/idle';
  */
 function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: number }) {
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const [selected, setSelected] = useState(initial);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
@@ -54,10 +53,9 @@ function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: 
             role="tab"
             aria-selected={i === selected}
             className="top-tabs__tab"
-            style={i === selected ? { color, borderBottomColor: color } : undefined}
             onClick={() => swiper?.slideTo(i)}
           >
-            <IonIcon aria-hidden="true" icon={tab.icon} style={{ fontSize: 30, color }} />
+            <IonIcon aria-hidden="true" icon={tab.icon} className="top-tabs__icon" />
             <span className="top-tabs__label">{t(tab.label)}</span>
           </button>
         ))}
@@ -86,13 +84,8 @@ function TopTabView({ pages, initial }: { pages: readonly ReactNode[]; initial: 
  */
 export default function HomeScreen() {
   const opening = useFreshOpening();
-  const background = 'var(--ion-color-primary)';
   return (
-    <IonPage
-      className="home-screen"
-      style={{ backgroundColor: background }}
-      data-testid="home-screen"
-    >
+    <IonPage className="home-screen" data-testid="home-screen">
       <HomeOpening key={opening} />
     </IonPage>
   );

@@ -7,7 +7,6 @@ import './productActions.css';
 /** The add-to-cart icon of the product screen's top bar; the screen's action checks the login. */
 export function AddCart({ onPressed }: { onPressed: () => void }) {
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   return (
     <button
       type="button"
@@ -15,7 +14,11 @@ export function AddCart({ onPressed }: { onPressed: () => void }) {
       aria-label={t(MSG.dialogAddToCart)}
       onClick={onPressed}
     >
-      <IonIcon aria-hidden="true" icon={bagAddOutline} style={{ fontSize: 30, color }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={bagAddOutline}
+        className="product-actions__main-icon product-actions__bag"
+      />
     </button>
   );
 }

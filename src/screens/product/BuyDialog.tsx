@@ -43,7 +43,6 @@ function priced(options: readonly PriceOption[]): Array<{ option: PriceOption; p
 export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) {
   const t = useText();
   const router = useAppRouter();
-  const color = 'var(--ion-color-primary)';
   const currency = useStoreConfig((c) => c.currency);
   const arabicData = useAppStore((s) => s.arabicData);
   const arabicCorner = useArabicCorner();
@@ -89,14 +88,9 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
     away === 'right'
       ? { borderTopRightRadius: 10, borderBottomRightRadius: 10 }
       : { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 };
-  const stepStyle: CSSProperties = { backgroundColor: color, borderColor: color };
 
   return (
-    <div
-      className="buy-dialog"
-      data-testid="buy-dialog"
-      style={{ '--buy-dialog-color': color } as CSSProperties}
-    >
+    <div className="buy-dialog" data-testid="buy-dialog">
       <h2 className="buy-dialog__line" id="buy-dialog-title">
         {t(MSG.dialogAddToCart)}
       </h2>
@@ -119,11 +113,7 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
           testIds={{ plus: 'quantity-plus', count: 'quantity', minus: 'quantity-minus' }}
           classNames={{ step: 'buy-dialog__step', count: 'buy-dialog__count' }}
           iconSize={24}
-          stepStyle={(step) => ({
-            ...stepStyle,
-            ...radius((step === 'plus') === arabicCorner ? 'right' : 'left'),
-          })}
-          countStyle={{ borderColor: color, color }}
+          stepStyle={(step) => radius((step === 'plus') === arabicCorner ? 'right' : 'left')}
           announce
         />
       </div>
@@ -165,7 +155,6 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
           type="button"
           className="buy-dialog__button"
           data-testid="dialog-buy-now"
-          style={{ backgroundColor: color }}
           onClick={onBuyNow}
         >
           {t(MSG.productBuyNow)}
@@ -174,7 +163,6 @@ export function BuyDialog({ id, name, price, options, prompt }: BuyDialogProps) 
           type="button"
           className="buy-dialog__button"
           data-testid="dialog-add-to-cart"
-          style={{ backgroundColor: color }}
           onClick={onAddToCart}
         >
           {t(MSG.dialogAddToCart)}

@@ -7,7 +7,6 @@ import './productActions.css';
 /** The favourite button of the product's details card, sharing its row with "Buy Now". */
 export function Fav(props: FavouriteControlProps) {
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   const arabicCorner = useArabicCorner();
   const onTap = useFavouriteTap(props);
   return (
@@ -16,7 +15,6 @@ export function Fav(props: FavouriteControlProps) {
       className={arabicCorner ? 'fav-button is-arabic-corner' : 'fav-button'}
       data-testid="fav-button"
       data-favourite={props.notFavourite ? 'no' : 'yes'}
-      style={{ backgroundColor: color }}
       onClick={onTap}
     >
       {t(props.notFavourite ? MSG.favouriteAdd : MSG.favouriteRemove)}

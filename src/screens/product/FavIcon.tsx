@@ -7,7 +7,6 @@ import './productActions.css';
 /** The heart of the product screen's top bar: empty for a product that is not a favourite. */
 export function FavIcon(props: FavouriteControlProps) {
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   const onTap = useFavouriteTap(props);
   const asset = props.notFavourite ? 'like' : 'like_full';
   return (
@@ -19,7 +18,7 @@ export function FavIcon(props: FavouriteControlProps) {
       aria-label={t(props.notFavourite ? MSG.favouriteAdd : MSG.favouriteRemove)}
       onClick={onTap}
     >
-      <AssetIcon name={asset} size={30} color={color} />
+      <AssetIcon name={asset} size={30} className="product-actions__main-icon" />
     </button>
   );
 }

@@ -115,7 +115,6 @@ function ProductPage({
   onOpenProduct: (product: MoreProduct) => void;
 }) {
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   const currency = useStoreConfig((c) => c.currency);
   const arabicData = useAppStore((s) => s.arabicData);
   const arabicCorner = useArabicCorner();
@@ -136,7 +135,7 @@ function ProductPage({
             <h1 className="product-details__name" data-testid="page-title" dir="auto">
               {byDataLanguage(arabicData, reply.product.name, reply.product.name_ar)}
             </h1>
-            <span className="product-details__price" style={{ color }} data-testid="product-price">
+            <span className="product-details__price" data-testid="product-price">
               {currency + reply.product.price}
             </span>
           </div>
@@ -145,7 +144,6 @@ function ProductPage({
               type="button"
               className={arabicCorner ? 'buy-now-button is-arabic-corner' : 'buy-now-button'}
               data-testid="buy-now"
-              style={{ backgroundColor: color }}
               onClick={onBuyNow}
             >
               {t(MSG.productBuyNow)}
@@ -179,7 +177,6 @@ export default function SingleProductScreen() {
   const openerPrice = search.get('price') ?? '';
   const t = useText();
   const router = useAppRouter();
-  const color = 'var(--ion-color-primary)';
   const loginRequired = useLoginRequiredDialog();
   const { data, isError, isFetching, refetch } = useSinglePageQuery(id);
   // The bar paints first, with the tap that opened the screen; the pictures, the details and
@@ -261,7 +258,7 @@ export default function SingleProductScreen() {
           aria-label={t(MSG.productShare)}
           onClick={() => void onShareWithEmptyOrigin()}
         >
-          <IonIcon aria-hidden="true" icon={shareSocial} style={{ fontSize: 30, color }} />
+          <IonIcon aria-hidden="true" icon={shareSocial} className="product-bar__icon" />
         </button>
         <AddCart onPressed={onAddCart} />
         <span className="product-bar__gap" />
@@ -274,18 +271,13 @@ export default function SingleProductScreen() {
         aria-label={t(MSG.back)}
         onClick={back}
       >
-        <IonIcon aria-hidden="true" icon={arrowBackSharp} flipRtl style={{ fontSize: 30, color }} />
+        <IonIcon aria-hidden="true" icon={arrowBackSharp} flipRtl className="product-bar__icon" />
       </button>
     </div>
   );
 
   return (
-    <IonPage
-      className="single-product"
-      data-testid="single-product"
-      data-id={id}
-      style={{ backgroundColor: color }}
-    >
+    <IonPage className="single-product" data-testid="single-product" data-id={id}>
       <div className="single-product__safe ion-page">
         <IonContent className="single-product__body">
           <RefetchRefresher refetch={refetch} />
@@ -308,7 +300,6 @@ export default function SingleProductScreen() {
                     type="button"
                     className="single-product__retry"
                     data-testid="product-retry"
-                    style={{ backgroundColor: color }}
                     onClick={() => void refetch()}
                   >
                     {t(MSG.productRetry)}

@@ -1,6 +1,6 @@
 import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { MSG } from '../../l10n/messages';
 import { byDataLanguage, useText } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
@@ -15,10 +15,9 @@ import { SearchReply } from '../../api/catalogue.schema';
 
 function NoResults() {
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   return (
     <div className="search__empty" data-testid="no-results">
-      <AssetIcon name="no_result" size={50} color={color} />
+      <AssetIcon name="no_result" size={50} className="search__icon" />
       <p className="search__empty-text">{t(MSG.noSearchResults)}</p>
     </div>
   );
@@ -27,10 +26,9 @@ function NoResults() {
 /** Before the first search: what to do, rather than "no results" for nothing asked. */
 function StartHint() {
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   return (
     <div className="search__hint" data-testid="search-hint">
-      <AssetIcon name="search" size={50} color={color} />
+      <AssetIcon name="search" size={50} className="search__icon" />
       <p className="search__hint-text">{t(MSG.searchStart)}</p>
     </div>
   );
@@ -69,8 +67,6 @@ function Results({ data }: { data: SearchReply | undefined }) {
  */
 export default function SearchScreen() {
   const t = useText();
-  const mainColor = 'var(--ion-color-primary)';
-  const onMainColor = 'var(--ion-color-primary-contrast)';
   const [field, setField] = useState('');
   // undefined until the first search: the searched flag and the text searched.
   const [searched, setSearched] = useState<string | undefined>(undefined);
@@ -109,12 +105,7 @@ export default function SearchScreen() {
   return (
     <BackScreen testId="search-screen">
       <RefetchRefresher refetch={refresh} />
-      <form
-        className="search__row"
-        role="search"
-        onSubmit={onSearch}
-        style={{ '--search-focus': mainColor } as CSSProperties}
-      >
+      <form className="search__row" role="search" onSubmit={onSearch}>
         <input
           ref={inputRef}
           className="search__input"
@@ -132,13 +123,8 @@ export default function SearchScreen() {
           className="search__button"
           data-testid="search-button"
           aria-label={t(MSG.search)}
-          style={{ backgroundColor: mainColor }}
         >
-          <IonIcon
-            aria-hidden="true"
-            icon={searchIcon}
-            style={{ fontSize: 25, color: onMainColor }}
-          />
+          <IonIcon aria-hidden="true" icon={searchIcon} className="search__button-icon" />
         </button>
       </form>
       {searched === undefined ? (

@@ -50,7 +50,7 @@ export function LogoScreen({ onDone }: LogoScreenProps) {
  */
 export function SplashLayout() {
   return (
-    <div className="logo-screen" style={{ backgroundColor: 'var(--ion-color-primary)' }}>
+    <div className="logo-screen logo-screen--main">
       <div className="logo-screen__panel" data-testid="splash">
         <img className="logo-screen__logo" src={SPLASH_LOGO} alt="" />
         <div className="logo-screen__title">{SPLASH_NAME}</div>

@@ -9,13 +9,9 @@ import './AppBar.css';
 
 function Bar({ leading }: { leading: React.ReactNode }) {
   const name = useStoreName();
-  const color = 'var(--ion-color-primary)';
   return (
     <IonHeader className="app-bar ion-no-border">
-      <IonToolbar
-        className="app-bar__toolbar"
-        style={{ '--background': color } as React.CSSProperties}
-      >
+      <IonToolbar className="app-bar__toolbar">
         <div className="app-bar__row">
           <div className="app-bar__leading">{leading}</div>
           <div className="app-bar__title" data-testid="app-bar-title" dir="auto">

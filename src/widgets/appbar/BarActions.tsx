@@ -29,7 +29,6 @@ export function BarActions() {
   const cartCheck = useCartCheck();
   const t = useText();
   const count = useCartCount();
-  const onMainColor = 'var(--ion-color-primary-contrast)';
   // The button's name says what the badge shows.
   const cartName = count ? `${t(MSG.cart)} ${count}` : t(MSG.cart);
   return (
@@ -40,7 +39,7 @@ export function BarActions() {
         aria-label={t(MSG.search)}
         onClick={() => router.push('/search')}
       >
-        <AssetIcon name="search" size={26} color={onMainColor} />
+        <AssetIcon name="search" size={26} className="app-bar__action-icon" />
       </button>
       <button
         type="button"
@@ -48,7 +47,7 @@ export function BarActions() {
         aria-label={cartName}
         onClick={cartCheck}
       >
-        <AssetIcon name="market" size={26} color={onMainColor} />
+        <AssetIcon name="market" size={26} className="app-bar__action-icon" />
         <CartBadge count={count} />
       </button>
     </div>

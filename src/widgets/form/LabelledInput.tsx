@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { AssetIcon, type AssetName } from '../AssetIcon';
 import './form.css';
 
@@ -37,15 +37,10 @@ export function LabelledInput({
   className = 'account-field',
   inputClassName = 'account-field__input',
 }: LabelledInputProps) {
-  const focusColor = 'var(--ion-color-primary)';
   // A button at the end must not sit inside the label: a tap on it would focus the input.
   const Wrapper = end === undefined ? 'label' : 'div';
   return (
-    <Wrapper
-      className={className}
-      style={{ '--account-focus': focusColor } as CSSProperties}
-      data-testid={testId}
-    >
+    <Wrapper className={className} data-testid={testId}>
       <input
         className={inputClassName}
         type={type}

@@ -19,7 +19,6 @@ export interface OfferTileProps {
 export function OfferTile({ del_price, id, image, name, percent, price }: OfferTileProps) {
   const router = useAppRouter();
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   const currency = useStoreConfig((c) => c.currency);
   return (
     <button
@@ -31,7 +30,7 @@ export function OfferTile({ del_price, id, image, name, percent, price }: OfferT
       <span className="offer-tile__prices">
         {/* Each amount keeps its own direction; the former price may wrap under the price. */}
         <span className="offer-tile__start">
-          <span className="offer-tile__price" style={{ color }}>
+          <span className="offer-tile__price">
             <span dir="ltr">{currency + price}</span>{' '}
           </span>
           <span className="offer-tile__instead">
@@ -45,7 +44,7 @@ export function OfferTile({ del_price, id, image, name, percent, price }: OfferT
          * Laid out in the reading direction: "-15%" in English; right to left in Arabic,
          * the minus first, then the percent sign and the number.
          */}
-        <span className="offer-tile__reduction" data-testid="offer-reduction" style={{ color }}>
+        <span className="offer-tile__reduction" data-testid="offer-reduction">
           <span className="offer-tile__minus">-</span>
           <span className="offer-tile__percent" dir="ltr">
             {percent}

@@ -80,7 +80,6 @@ export function Category({
 }) {
   const router = useAppRouter();
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   const arabicData = useAppStore((s) => s.arabicData);
   return (
     <section className="featured" data-testid="featured-strip">
@@ -91,7 +90,6 @@ export function Category({
         <button
           type="button"
           className="text-link"
-          style={{ color }}
           onClick={() => router.push(paths.products(id, title))}
         >
           {t(MSG.more)}
@@ -116,7 +114,6 @@ export function Category({
 function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   const router = useAppRouter();
   const t = useText();
-  const color = 'var(--ion-color-primary)';
   const arabicData = useAppStore((s) => s.arabicData);
   // A reply once shown stays when a later request fails; the connection banner says why.
   const { data: reply, isFetching } = query;
@@ -176,7 +173,6 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
           type="button"
           className="text-link"
           data-testid="categories-more"
-          style={{ color }}
           onClick={() => router.push(paths.home(1))}
         >
           {t(MSG.more)}
