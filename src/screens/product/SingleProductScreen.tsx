@@ -41,7 +41,6 @@ import './SingleProductScreen.css';
 import { ImageProduct } from './ImageProduct';
 import { PictureShow } from './PictureShow';
 import { productShareText } from './share';
-import './SingleProductScreen.css';
 
 /** The options come with the product's own reply; a reply without readable ones offers none. */
 const NO_OPTIONS: readonly PriceOption[] = [];
