@@ -18,7 +18,6 @@ import { EMPTY_CONTACT, firstEmptyField, phoneFieldText, type ContactFields } fr
 import './ContactUsScreen.css';
 import { useAppRouter } from '../../navigation/appRouter';
 
-
 const LINE_FIELDS: ReadonlyArray<{
   key: Exclude<keyof ContactFields, 'message'>;
   hint: Pair;
