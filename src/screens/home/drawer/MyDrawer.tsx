@@ -18,7 +18,7 @@ import {
 import { useEffect, useRef } from 'react';
 import { paths } from '../../../navigation/routes';
 import { MSG } from '../../../l10n/messages';
-import { useMenuEntries, type MenuEntryId } from '../../../widgets/menuEntries';
+import { useMenuEntries, type MenuEntryId } from '../menuEntries';
 import { useText } from '../../../l10n/text';
 import { checklogin } from '../../../session/session';
 import { useStoreConfig } from '../../../state/storeConfig';

@@ -21,7 +21,7 @@ import { useEffect } from 'react';
 import { paths } from '../../../navigation/routes';
 import { MAKER_URL } from '../../../config';
 import { MSG, SAME_IN_BOTH } from '../../../l10n/messages';
-import { useMenuEntries, type MenuEntryId } from '../../../widgets/menuEntries';
+import { useMenuEntries, type MenuEntryId } from '../menuEntries';
 import { useText } from '../../../l10n/text';
 import { platform } from '../../../platform';
 import { checklogin, resetLanguage } from '../../../session/session';

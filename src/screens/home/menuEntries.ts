@@ -1,13 +1,13 @@
-import { paths } from '../navigation/routes';
-import { MSG, type Pair } from '../l10n/messages';
-import { useSession } from '../session/session';
-import { storeConfig } from '../state/storeConfig';
-import { useAppRouter } from '../navigation/appRouter';
-import { useLanguageDialog } from './languageDialog';
-import { useLoginCheck } from './loginRequired';
-import { useLogoutConfirm } from './logout/useLogoutConfirm';
-import { openServiceLink } from './social/openServiceLink';
-import { shareApp } from './social/shareApp';
+import { paths } from '../../navigation/routes';
+import { MSG, type Pair } from '../../l10n/messages';
+import { useSession } from '../../session/session';
+import { storeConfig } from '../../state/storeConfig';
+import { useAppRouter } from '../../navigation/appRouter';
+import { useLanguageDialog } from '../../widgets/languageDialog';
+import { useLoginCheck } from '../../widgets/loginRequired';
+import { useLogoutConfirm } from '../../widgets/logout/useLogoutConfirm';
+import { openServiceLink } from '../../widgets/social/openServiceLink';
+import { shareApp } from '../../widgets/social/shareApp';
 
 /** The entries the shopper's two menus (the More tab and the side drawer) offer. */
 export type MenuEntryId =
