@@ -31,8 +31,10 @@ async function open(phone = PHONE) {
   await screen.findByTestId('confirm-screen');
 }
 
+// Found also while a message dialog is open: the dialog hides the screen from the
+// accessibility tree once it has finished opening, which it may or may not have yet.
 const codeInput = () =>
-  screen.getByRole<HTMLInputElement>('textbox', { name: text(MSG.confirmCodeHint) });
+  screen.getByRole<HTMLInputElement>('textbox', { name: text(MSG.confirmCodeHint), hidden: true });
 // A password field has no role of its own: it is found by its name.
 const passwordInput = () => screen.queryByLabelText<HTMLInputElement>(text(MSG.loginPasswordHint));
 const typeCode = (code: string) => fireEvent.change(codeInput(), { target: { value: code } });
