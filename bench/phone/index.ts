@@ -612,8 +612,15 @@ export async function phoneFigures(browser: Browser, target: PhoneTarget): Promi
   console.log(
     `phone: CPU ${CPU_SLOWDOWN}× slower, ${PHONE_VIEWPORT.viewport.width}×${PHONE_VIEWPORT.viewport.height} touch, median of ${RUNS} (min–max)`,
   );
-  await startFigures(browser, target);
-  await cartFigures(browser, target);
-  await orderFigures(browser, target);
-  await listFigures(browser, target);
+  const groups = {
+    start: startFigures,
+    cart: cartFigures,
+    orders: orderFigures,
+    lists: listFigures,
+  };
+  // BENCH_PHONE_PARTS=start,lists measures only those groups, to try one change out.
+  const wanted = process.env.BENCH_PHONE_PARTS?.split(',').map((p) => p.trim());
+  for (const [name, figures] of Object.entries(groups)) {
+    if (!wanted || wanted.includes(name)) await figures(browser, target);
+  }
 }
