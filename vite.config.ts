@@ -28,13 +28,16 @@ const config = (mode: string): UserConfig => ({
       pwaOptions(
         { ...loadEnv('production', process.cwd(), 'APP_'), ...process.env },
         shell.precached,
+        shell.workerImports,
       ),
     ),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   // The preview sends what a deployment should (the policy itself comes from the plugin).
-  preview: { host: '127.0.0.1', port: 4173, headers: { ...SECURITY_HEADERS } },
+  // No CORS on the app's own files: a `Vary: Origin` would keep the browser from handing its
+  // copy of a script to a request without an `Origin` (src/platform/appFilesCache.ts).
+  preview: { host: '127.0.0.1', port: 4173, cors: false, headers: { ...SECURITY_HEADERS } },
   build: {
     target: 'es2022',
     modulePreload: shell.modulePreload,

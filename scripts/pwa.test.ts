@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pwaOptions } from './pwa';
+import { pwaOptions, shellUpdateScript } from './pwa';
 
 describe('pwaOptions', () => {
   it('describes the demo store without settings', () => {
@@ -77,5 +77,83 @@ describe('pwaOptions', () => {
     ];
     const result = await transform?.(entries);
     expect(result?.manifest.map((e) => e.url)).toEqual(['index.html', 'assets/index-y.js']);
+  });
+});
+
+describe('the service worker part that installs an update with its whole shell', () => {
+  const SCOPE = 'https://shop.example/';
+  const SHELL = ['assets/AppShell-a.js', 'assets/AppShell-b.css', 'assets/HomeScreen-c.js'];
+
+  /** Runs the script as the worker would, with a cache and a network of the test's own. */
+  function install(options: {
+    update: boolean;
+    cached?: string[];
+    reply?: (url: string) => Response | Promise<Response>;
+  }) {
+    const kept = new Map<string, string>((options.cached ?? []).map((p) => [SCOPE + p, 'old']));
+    const fetched: { url: string; init: RequestInit }[] = [];
+    const listeners: ((event: unknown) => void)[] = [];
+    const cache = {
+      match: async (url: string) => (kept.has(url) ? new Response(kept.get(url)) : undefined),
+      put: async (url: string, response: Response) => void kept.set(url, await response.text()),
+    };
+    const self = {
+      location: { href: `${SCOPE}sw.js` },
+      registration: { active: options.update ? {} : null },
+      addEventListener: (type: string, listener: (event: unknown) => void) => {
+        if (type === 'install') listeners.push(listener);
+      },
+    };
+    const caches = {
+      open: async (name: string) => {
+        expect(name).toBe('tovik-app-files');
+        return cache;
+      },
+    };
+    const fetch = async (url: string, init: RequestInit) => {
+      fetched.push({ url, init });
+      return options.reply ? options.reply(url) : new Response(`new ${url}`);
+    };
+    new Function('self', 'caches', 'fetch', shellUpdateScript(SHELL))(self, caches, fetch);
+    const waited: Promise<unknown>[] = [];
+    for (const listener of listeners)
+      listener({ waitUntil: (p: Promise<unknown>) => waited.push(p) });
+    return { kept, fetched, waited };
+  }
+
+  it('leaves a first installation to the page, which has just loaded the shell', () => {
+    const { fetched, waited } = install({ update: false });
+    expect(waited).toEqual([]);
+    expect(fetched).toEqual([]);
+  });
+
+  it('keeps the new shell’s missing files before the update can take over', async () => {
+    const { kept, fetched, waited } = install({ update: true, cached: ['assets/AppShell-b.css'] });
+    expect(waited).toHaveLength(1);
+    await Promise.all(waited);
+    expect(fetched.map((f) => f.url)).toEqual([
+      `${SCOPE}assets/AppShell-a.js`,
+      `${SCOPE}assets/HomeScreen-c.js`,
+    ]);
+    for (const { init } of fetched) expect(init).toMatchObject({ cache: 'force-cache' });
+    expect(kept.get(`${SCOPE}assets/HomeScreen-c.js`)).toBe(`new ${SCOPE}assets/HomeScreen-c.js`);
+    expect(kept.get(`${SCOPE}assets/AppShell-b.css`)).toBe('old');
+  });
+
+  it.each([
+    ['a file the server does not have', () => new Response('gone', { status: 404 })],
+    [
+      'no network',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('fails the installation on %s, so the old release stays', async (_case, reply) => {
+    const { kept, waited } = install({
+      update: true,
+      reply: (url) => (url.endsWith('HomeScreen-c.js') ? reply() : new Response('ok')),
+    });
+    await expect(Promise.all(waited)).rejects.toThrow();
+    expect(kept.has(`${SCOPE}assets/HomeScreen-c.js`)).toBe(false);
   });
 });

@@ -5,6 +5,41 @@ import { APP_FILES_CACHE, APP_FILES_PATH } from '../src/platform/appFilesCache.t
 const APP_FILES_KEPT = 400;
 
 /**
+ * The service worker's part that makes an update self-sufficient: a release that replaces
+ * another is installed only once the new shell's files that the precache leaves out (they are
+ * kept at their first use) are in the cache, so that a start without a network after the
+ * update finds the new shell whole. A failed fetch fails the installation: the old release
+ * stays active and the browser tries again at its next update check. A first installation
+ * leaves them to the page, which has just loaded them (src/platform/appFilesCache.ts).
+ *
+ * `files` are addresses inside the build; the script runs in the worker, as it is.
+ */
+export function shellUpdateScript(files: readonly string[]): string {
+  return `// The new release's shell, kept before it takes over from the old one.
+(() => {
+  const files = ${JSON.stringify(files.map((f) => `/${f}`))};
+  self.addEventListener('install', (event) => {
+    if (!self.registration.active) return;
+    event.waitUntil(
+      caches.open(${JSON.stringify(APP_FILES_CACHE)}).then((cache) =>
+        Promise.all(
+          files.map(async (path) => {
+            const url = new URL(path, self.location.href).href;
+            if (await cache.match(url, { ignoreVary: true })) return;
+            // Named by their content: a copy in the browser's cache is the file itself.
+            const response = await fetch(url, { cache: 'force-cache', credentials: 'same-origin' });
+            if (response.status !== 200) throw new Error('not kept: ' + path);
+            await cache.put(url, response);
+          }),
+        ),
+      ),
+    );
+  });
+})();
+`;
+}
+
+/**
  * The installable web app: its manifest and its service worker, from the store's settings
  * (APP_NAME, APP_LANGUAGE, APP_THEME_COLOR), so that one build serves any store.
  */
@@ -12,6 +47,8 @@ export function pwaOptions(
   env: Record<string, string | undefined>,
   /** Whether a built file (its address inside the build) is fetched at installation. */
   precached: (url: string) => boolean = () => true,
+  /** Scripts the service worker imports, filled in by the build before the worker is written. */
+  workerImports: string[] = [],
 ): Partial<VitePWAOptions> {
   const name = env.APP_NAME?.trim() || 'Tovik';
   const arabic = env.APP_LANGUAGE?.trim() === 'ar';
@@ -69,6 +106,8 @@ export function pwaOptions(
           },
         },
       ],
+      // The same list, not a copy: its entries are known only once the files are built.
+      importScripts: workerImports,
       cleanupOutdatedCaches: true,
       clientsClaim: true,
     },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ModulePreloadOptions, Plugin } from 'vite';
+import { shellUpdateScript } from './pwa.ts';
 
 interface ChunkLike {
   type: 'chunk';
@@ -24,6 +25,8 @@ export function shellPreload(facades: readonly string[]): {
   plugin: Plugin;
   modulePreload: ModulePreloadOptions;
   precached: (url: string) => boolean;
+  /** The service worker's imported scripts: the shell's update keeper, once it is built. */
+  workerImports: string[];
 } {
   let bundle: Bundle | undefined;
   let closure: Set<string> | undefined;
@@ -55,7 +58,7 @@ export function shellPreload(facades: readonly string[]): {
    * the splash's picture and font) and the entry's scripts with everything they import
    * statically, with their style sheets.
    */
-  const splashFiles = (): Set<string> => {
+  const splashFiles = (withPage = true): Set<string> => {
     const files = new Set<string>();
     const visit = (fileName: string) => {
       if (files.has(fileName)) return;
@@ -81,7 +84,7 @@ export function shellPreload(facades: readonly string[]): {
         }
       }
     }
-    if (outDir) {
+    if (outDir && withPage) {
       const html = readFileSync(join(outDir, 'index.html'), 'utf8');
       for (const named of html.matchAll(/\b(?:src|href)="\/(assets\/[^"]+)"/g))
         files.add(named[1]!);
@@ -89,8 +92,24 @@ export function shellPreload(facades: readonly string[]): {
     return files;
   };
   let first: Set<string> | undefined;
+  const workerImports: string[] = [];
+
+  /** The shell's scripts and style sheets that the worker's installation does not fetch. */
+  const shellKeptAtUse = (): string[] => {
+    const files = new Set<string>();
+    for (const fileName of shellFiles()) {
+      files.add(fileName);
+      const chunk = bundle?.[fileName];
+      if (chunk?.type === 'chunk')
+        chunk.viteMetadata?.importedCss?.forEach((css) => files.add(css));
+    }
+    // Before the page is written: its own scripts are the entry's, found in the bundle.
+    const precached = splashFiles(false);
+    return [...files].filter((f) => !precached.has(f)).sort();
+  };
 
   return {
+    workerImports,
     /*
      * What the service worker fetches at installation: what is not a built script, style
      * sheet or font (the page, icons, pictures) and, of those, what the splash needs. The
@@ -113,6 +132,12 @@ export function shellPreload(facades: readonly string[]): {
         bundle = output as unknown as Bundle;
         closure = undefined;
         first = undefined;
+        const script = this.emitFile({
+          type: 'asset',
+          name: 'shell-update.js',
+          source: shellUpdateScript(shellKeptAtUse()),
+        });
+        workerImports.splice(0, workerImports.length, this.getFileName(script));
       },
     },
     modulePreload: {

@@ -1,43 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
-import { APP_FILES_CACHE, APP_FILES_PATH } from './appFilesCache';
+import { createAppFilesKeeper } from './appFilesCache';
 import type { AppUpdates } from './types';
 
-/** The app's own built files that this page has loaded so far. */
-function loadedFiles(): Set<string> {
-  const loaded = new Set<string>();
-  for (const entry of performance.getEntriesByType('resource')) {
-    const url = new URL(entry.name);
-    if (url.origin === location.origin && url.pathname.startsWith(APP_FILES_PATH)) {
-      loaded.add(url.href);
+/** Resolves in the browser's next idle moment (after a while at most: a busy page still gets there). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(() => resolve(), { timeout: 5000 });
+    } else {
+      setTimeout(resolve, 200);
     }
-  }
-  return loaded;
-}
-
-/**
- * The files this page loaded before a service worker served it did not pass through one:
- * they are put in the worker's cache, so that a start without a network finds them as soon
- * as the worker is active. Mostly they come from the browser's own cache.
- */
-async function keepLoadedFiles(): Promise<void> {
-  const cache = await caches.open(APP_FILES_CACHE);
-  for (const url of loadedFiles()) {
-    if (await caches.match(url, { ignoreVary: true })) continue;
-    // A file that cannot be fetched now is kept by the worker when next used.
-    await cache.add(url).catch(() => undefined);
-  }
-}
-
-/**
- * Once the worker serves the page, each loaded file is asked of it once: the worker keeps
- * those it has not seen (loaded meanwhile) and counts the others as used, so that the ones
- * put in its cache from here are let go with the rest when a later release replaces them.
- */
-async function passLoadedFilesThroughWorker(): Promise<void> {
-  for (const url of loadedFiles()) {
-    await fetch(url).catch(() => undefined);
-  }
+  });
 }
 
 /** Resolves once a service worker serves this page. */
@@ -60,26 +34,30 @@ export function createWebAppUpdates(): AppUpdates {
     watch(onReady) {
       if (watching || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
       watching = true;
-      // What the page has loaded so far is kept before the worker is registered, so that the
-      // worker finds everything a start without a network needs as soon as it is active; what
-      // loads until it serves the page is kept once it does.
-      void keepLoadedFiles()
-        .catch(() => undefined)
-        .finally(() => {
-          update = registerSW({
-            // The page has long finished loading when the app asks: register now.
-            immediate: true,
-            onNeedRefresh: onReady,
-            // A failed registration leaves the app working as a plain web page.
-            onRegisterError: () => undefined,
-            onRegisteredSW: (_url, registration) => {
-              if (!registration) return;
-              void whenServed()
-                .then(passLoadedFilesThroughWorker)
-                .catch(() => undefined);
-            },
-          });
+      // The files loaded before the worker served the page reach its cache once it does,
+      // a few at a time when the page is idle, so that a start without a network finds them.
+      const keeper = createAppFilesKeeper({
+        entries: () => performance.getEntriesByType('resource') as PerformanceResourceTiming[],
+        origin: location.origin,
+        fetch: (url, init) => fetch(url, init),
+        idle,
+      });
+      // In an idle moment: the worker's installation does not compete with the screen's start.
+      void idle().then(() => {
+        update = registerSW({
+          // The page has long finished loading when the app asks: register now.
+          immediate: true,
+          onNeedRefresh: onReady,
+          // A failed registration leaves the app working as a plain web page.
+          onRegisterError: () => undefined,
+          onRegisteredSW: (_url, registration) => {
+            if (!registration) return;
+            void whenServed()
+              .then(() => keeper.keep())
+              .catch(() => undefined);
+          },
         });
+      });
     },
     async apply() {
       if (update) await update(true);
