@@ -66,6 +66,11 @@ export async function buildClientInto(
   );
 }
 
+/** This worker's copy of the run's client build (once startClient has made it). */
+export function clientCopyDir(root: string): string {
+  return clientDirs(root).worker(e2ePorts().index);
+}
+
 /** Text files of the build, where the store's address may be written. */
 const TEXT_FILE = /\.(js|mjs|html|css|json|webmanifest|txt)$/;
 

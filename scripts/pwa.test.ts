@@ -82,7 +82,13 @@ describe('pwaOptions', () => {
 
 describe('the service worker part that installs an update with its whole shell', () => {
   const SCOPE = 'https://shop.example/';
-  const SHELL = ['assets/AppShell-a.js', 'assets/AppShell-b.css', 'assets/HomeScreen-c.js'];
+  const SHELL = ['assets/AppShell-NEW00001.js', 'assets/AppShell-NEW00002.css'];
+  const OTHERS = [
+    'assets/CartScreen-NEW00003.js',
+    'assets/CartScreen-NEW00004.css',
+    'assets/OrdersScreen-NEW00005.js',
+    'assets/cairo-arabic-400-normal-NEW00006.woff2',
+  ];
 
   /** Runs the script as the worker would, with a cache and a network of the test's own. */
   function install(options: {
@@ -95,6 +101,7 @@ describe('the service worker part that installs an update with its whole shell',
     const listeners: ((event: unknown) => void)[] = [];
     const cache = {
       match: async (url: string) => (kept.has(url) ? new Response(kept.get(url)) : undefined),
+      keys: async () => [...kept.keys()].map((url) => new Request(url)),
       put: async (url: string, response: Response) => void kept.set(url, await response.text()),
     };
     const self = {
@@ -114,7 +121,7 @@ describe('the service worker part that installs an update with its whole shell',
       fetched.push({ url, init });
       return options.reply ? options.reply(url) : new Response(`new ${url}`);
     };
-    new Function('self', 'caches', 'fetch', shellUpdateScript(SHELL))(self, caches, fetch);
+    new Function('self', 'caches', 'fetch', shellUpdateScript(SHELL, OTHERS))(self, caches, fetch);
     const waited: Promise<unknown>[] = [];
     for (const listener of listeners)
       listener({ waitUntil: (p: Promise<unknown>) => waited.push(p) });
@@ -127,17 +134,36 @@ describe('the service worker part that installs an update with its whole shell',
     expect(fetched).toEqual([]);
   });
 
-  it('keeps the new shell’s missing files before the update can take over', async () => {
-    const { kept, fetched, waited } = install({ update: true, cached: ['assets/AppShell-b.css'] });
+  it('keeps the new shell and the new versions of the files used so far, before it takes over', async () => {
+    const { kept, fetched, waited } = install({
+      update: true,
+      cached: [
+        // The old release's shell, a screen opened and a font used; the new shell's style sheet
+        // is the old one (the same content, the same name).
+        'assets/AppShell-OLD00001.js',
+        'assets/AppShell-NEW00002.css',
+        'assets/CartScreen-OLD00003.js',
+        'assets/CartScreen-OLD00004.css',
+        'assets/cairo-arabic-400-normal-OLD00006.woff2',
+      ],
+    });
     expect(waited).toHaveLength(1);
     await Promise.all(waited);
-    expect(fetched.map((f) => f.url)).toEqual([
-      `${SCOPE}assets/AppShell-a.js`,
-      `${SCOPE}assets/HomeScreen-c.js`,
-    ]);
+    expect(fetched.map((f) => f.url).sort()).toEqual(
+      [
+        'assets/AppShell-NEW00001.js',
+        'assets/CartScreen-NEW00003.js',
+        'assets/CartScreen-NEW00004.css',
+        'assets/cairo-arabic-400-normal-NEW00006.woff2',
+      ].map((p) => SCOPE + p),
+    );
     for (const { init } of fetched) expect(init).toMatchObject({ cache: 'force-cache' });
-    expect(kept.get(`${SCOPE}assets/HomeScreen-c.js`)).toBe(`new ${SCOPE}assets/HomeScreen-c.js`);
-    expect(kept.get(`${SCOPE}assets/AppShell-b.css`)).toBe('old');
+    expect(kept.get(`${SCOPE}assets/AppShell-NEW00001.js`)).toBe(
+      `new ${SCOPE}assets/AppShell-NEW00001.js`,
+    );
+    expect(kept.get(`${SCOPE}assets/AppShell-NEW00002.css`)).toBe('old');
+    // A screen never opened waits for its first use.
+    expect(kept.has(`${SCOPE}assets/OrdersScreen-NEW00005.js`)).toBe(false);
   });
 
   it.each([
@@ -151,9 +177,9 @@ describe('the service worker part that installs an update with its whole shell',
   ])('fails the installation on %s, so the old release stays', async (_case, reply) => {
     const { kept, waited } = install({
       update: true,
-      reply: (url) => (url.endsWith('HomeScreen-c.js') ? reply() : new Response('ok')),
+      reply: (url) => (url.endsWith('AppShell-NEW00001.js') ? reply() : new Response('ok')),
     });
     await expect(Promise.all(waited)).rejects.toThrow();
-    expect(kept.has(`${SCOPE}assets/HomeScreen-c.js`)).toBe(false);
+    expect(kept.has(`${SCOPE}assets/AppShell-NEW00001.js`)).toBe(false);
   });
 });

@@ -4,26 +4,39 @@ import { APP_FILES_CACHE, APP_FILES_PATH } from '../src/platform/appFilesCache.t
 /** Files the runtime cache keeps at most; old releases' files go first. */
 const APP_FILES_KEPT = 400;
 
+/** A built file's name without its content hash: the same file in every release. */
+const WITHOUT_HASH = /-[\w-]{8}(\.\w+)$/;
+
 /**
- * The service worker's part that makes an update self-sufficient: a release that replaces
- * another is installed only once the new shell's files that the precache leaves out (they are
- * kept at their first use) are in the cache, so that a start without a network after the
- * update finds the new shell whole. A failed fetch fails the installation: the old release
- * stays active and the browser tries again at its next update check. A first installation
- * leaves them to the page, which has just loaded them (src/platform/appFilesCache.ts).
+ * The service worker's part that makes an update self-sufficient. A release that replaces
+ * another is installed only once its files that the precache leaves out are in the cache as
+ * far as the shopper needs them: the new shell's (`shell`), and the new versions of the files
+ * of `others` that the old release kept (the screens and fonts used so far, named alike across
+ * releases but for their hash). So a start without a network after the update finds the new
+ * shell whole and every screen opened before. A failed fetch fails the installation: the old
+ * release stays active and the browser tries again at its next update check. A first
+ * installation leaves them to the page, which has just loaded them
+ * (src/platform/appFilesCache.ts).
  *
- * `files` are addresses inside the build; the script runs in the worker, as it is.
+ * The files are addresses inside the build; the script runs in the worker, as it is.
  */
-export function shellUpdateScript(files: readonly string[]): string {
-  return `// The new release's shell, kept before it takes over from the old one.
+export function shellUpdateScript(shell: readonly string[], others: readonly string[]): string {
+  const address = (files: readonly string[]) => JSON.stringify(files.map((f) => `/${f}`));
+  return `// The new release's files, kept before it takes over from the old one.
 (() => {
-  const files = ${JSON.stringify(files.map((f) => `/${f}`))};
+  const shell = ${address(shell)};
+  const others = ${address(others)};
+  const unhashed = (path) => path.replace(${WITHOUT_HASH}, '$1');
   self.addEventListener('install', (event) => {
     if (!self.registration.active) return;
     event.waitUntil(
-      caches.open(${JSON.stringify(APP_FILES_CACHE)}).then((cache) =>
-        Promise.all(
-          files.map(async (path) => {
+      caches.open(${JSON.stringify(APP_FILES_CACHE)}).then(async (cache) => {
+        const used = new Set(
+          (await cache.keys()).map((request) => unhashed(new URL(request.url).pathname)),
+        );
+        const wanted = [...shell, ...others.filter((path) => used.has(unhashed(path)))];
+        await Promise.all(
+          wanted.map(async (path) => {
             const url = new URL(path, self.location.href).href;
             if (await cache.match(url, { ignoreVary: true })) return;
             // Named by their content: a copy in the browser's cache is the file itself.
@@ -31,8 +44,8 @@ export function shellUpdateScript(files: readonly string[]): string {
             if (response.status !== 200) throw new Error('not kept: ' + path);
             await cache.put(url, response);
           }),
-        ),
-      ),
+        );
+      }),
     );
   });
 })();

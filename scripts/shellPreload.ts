@@ -132,10 +132,16 @@ export function shellPreload(facades: readonly string[]): {
         bundle = output as unknown as Bundle;
         closure = undefined;
         first = undefined;
+        const shell = shellKeptAtUse();
+        const precached = splashFiles(false);
+        const others = Object.keys(output)
+          .filter((f) => /^assets\/.*\.(js|css|woff2?)$/.test(f))
+          .filter((f) => !precached.has(f) && !shell.includes(f))
+          .sort();
         const script = this.emitFile({
           type: 'asset',
           name: 'shell-update.js',
-          source: shellUpdateScript(shellKeptAtUse()),
+          source: shellUpdateScript(shell, others),
         });
         workerImports.splice(0, workerImports.length, this.getFileName(script));
       },
