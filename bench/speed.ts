@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { devices, type Browser, type Page } from 'playwright-core';
+import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
 export interface SpeedTarget {
@@ -266,15 +266,44 @@ async function bigList(browser: Browser, clientUrl: string) {
   return { pictures, visible, nodesAtTop, nodesAtEnd, tapToPicture: median(taps) };
 }
 
-/** Product screens opened and closed before the first reading, and before the second. */
+/** Product screens opened and closed before the first reading, the second, and the third. */
 const HEAP_FROM = 100;
 const HEAP_TO = 300;
+const HEAP_LATER = 500;
+
+/**
+ * The JS heap's own objects by kind, from a heap snapshot: the engine's compiled code (machine
+ * code, bytecode and their tables: what grows while it warms up) and everything else (the
+ * page's objects, closures, arrays, strings). Blink's own objects ("native") are not in the JS
+ * heap's used size and are left out, as are the snapshot's synthetic roots.
+ */
+async function heapByKind(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const kinds = { code: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[0][snapshot.nodes[i + typeAt]!];
+    if (type === 'native' || type === 'synthetic') continue;
+    kinds[type === 'code' ? 'code' : 'objects'] += snapshot.nodes[i + sizeAt]!;
+  }
+  return kinds;
+}
 
 /**
  * The JS heap's growth between the 100th and the 300th product screen opened and closed, each
- * read after forced collections (by then the engine's compiled code has warmed up, so what
- * grows is what the app keeps), beside the page's own objects: documents, DOM nodes and event
- * listeners alive at both readings.
+ * read after forced collections, beside the page's own objects: documents, DOM nodes and event
+ * listeners alive at both readings. A heap snapshot at each reading splits the growth into
+ * compiled code and the rest, and a third reading at the 500th shows whether it goes on.
  */
 export async function productHeap(browser: Browser, clientUrl: string) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -290,7 +319,8 @@ export async function productHeap(browser: Browser, clientUrl: string) {
     await page.waitForTimeout(200);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { usedSize, counters: await cdp.send('Memory.getDOMCounters') };
+    const counters = await cdp.send('Memory.getDOMCounters');
+    return { usedSize, counters, ...(await heapByKind(cdp)) };
   };
   const openAndClose = async (i: number) => {
     await cards.nth(i % visible).click();
@@ -302,8 +332,10 @@ export async function productHeap(browser: Browser, clientUrl: string) {
   const from = await reading();
   for (let i = HEAP_FROM; i < HEAP_TO; i++) await openAndClose(i);
   const to = await reading();
+  for (let i = HEAP_TO; i < HEAP_LATER; i++) await openAndClose(i);
+  const later = await reading();
   await context.close();
-  return { from, to };
+  return { from, to, later };
 }
 
 /** Store requests per opening of each screen a guest reaches, and of the cart when logged in. */
@@ -415,6 +447,13 @@ export async function speedFigures(browser: Browser, target: SpeedTarget): Promi
   const heap = await productHeap(browser, target.clientUrl);
   const span = `${HEAP_FROM}_to_${HEAP_TO}_products`;
   print(`heap_growth_${span}`, (heap.to.usedSize - heap.from.usedSize) / 1024 / 1024, 'MiB');
+  const kib = (bytes: number) => bytes / 1024;
+  print(`heap_growth_${span}_compiled_code`, kib(heap.to.code - heap.from.code), 'KiB');
+  print(`heap_growth_${span}_objects`, kib(heap.to.objects - heap.from.objects), 'KiB');
+  const laterSpan = `${HEAP_TO}_to_${HEAP_LATER}_products`;
+  print(`heap_growth_${laterSpan}`, (heap.later.usedSize - heap.to.usedSize) / 1024 / 1024, 'MiB');
+  print(`heap_growth_${laterSpan}_compiled_code`, kib(heap.later.code - heap.to.code), 'KiB');
+  print(`heap_growth_${laterSpan}_objects`, kib(heap.later.objects - heap.to.objects), 'KiB');
   print(`heap_after_${HEAP_FROM}_products`, heap.from.usedSize / 1024 / 1024, 'MiB');
   for (const [name, key] of [
     ['documents', 'documents'],
