@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
-import { createAppFilesKeeper } from './appFilesCache';
+import { APP_FILES_PATH, createAppFilesKeeper } from './appFilesCache';
 import type { AppUpdates } from './types';
 
 /** Resolves in the browser's next idle moment (after a while at most: a busy page still gets there). */
@@ -12,6 +12,29 @@ function idle(): Promise<void> {
       setTimeout(resolve, 200);
     }
   });
+}
+
+/**
+ * The resources the page loads from now on and has loaded so far. Observed rather than read
+ * from the page's list, which stops at 250 entries (a first visit loads more than that).
+ */
+function watchLoadedResources(): { entries: () => PerformanceResourceTiming[]; stop: () => void } {
+  const own = `${location.origin}${APP_FILES_PATH}`;
+  const seen: PerformanceResourceTiming[] = [];
+  try {
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        if (entry.name.startsWith(own)) seen.push(entry);
+      }
+    });
+    observer.observe({ type: 'resource', buffered: true });
+    return { entries: () => seen, stop: () => observer.disconnect() };
+  } catch {
+    return {
+      entries: () => performance.getEntriesByType('resource') as PerformanceResourceTiming[],
+      stop: () => undefined,
+    };
+  }
 }
 
 /** Resolves once a service worker serves this page. */
@@ -36,8 +59,9 @@ export function createWebAppUpdates(): AppUpdates {
       watching = true;
       // The files loaded before the worker served the page reach its cache once it does,
       // a few at a time when the page is idle, so that a start without a network finds them.
+      const loaded = watchLoadedResources();
       const keeper = createAppFilesKeeper({
-        entries: () => performance.getEntriesByType('resource') as PerformanceResourceTiming[],
+        entries: loaded.entries,
         origin: location.origin,
         fetch: (url, init) => fetch(url, init),
         idle,
@@ -52,9 +76,11 @@ export function createWebAppUpdates(): AppUpdates {
           onRegisterError: () => undefined,
           onRegisteredSW: (_url, registration) => {
             if (!registration) return;
+            // From then on the worker sees every file the page loads.
             void whenServed()
               .then(() => keeper.keep())
-              .catch(() => undefined);
+              .catch(() => undefined)
+              .finally(loaded.stop);
           },
         });
       });
