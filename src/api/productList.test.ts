@@ -55,7 +55,7 @@ describe('a product list read by the worker', () => {
   it('shows nothing ahead of a short list: the whole list comes at once', async () => {
     const json = { products: [entry(1), entry(2)] };
     fakeService({ json });
-    installListWorker();
+    const { made } = installListWorker();
     const { getProducts } = await catalogue();
     const onFirst = vi.fn();
     expect((await replied(getProducts('7', onFirst))).products.map((p) => p.id)).toEqual([
@@ -63,37 +63,41 @@ describe('a product list read by the worker', () => {
       '2',
     ]);
     expect(onFirst).not.toHaveBeenCalled();
+    expect(made[0]?.requests).toHaveLength(1);
   });
 
   it('two lists read at once each get their own entries', async () => {
     fakeService((req) => ({
       json: { products: req.url.endsWith('/1/all') ? [entry(1)] : bigList().products },
     }));
-    installListWorker();
+    const { made } = installListWorker();
     const { getProducts } = await catalogue();
     const [one, big] = await Promise.all([replied(getProducts('1')), replied(getProducts('2'))]);
     expect(one.products.map((p) => p.id)).toEqual(['1']);
     expect(big.products).toHaveLength(2344);
+    expect(made).toHaveLength(1);
+    expect(made[0]?.requests).toHaveLength(2);
   });
 
   it.each<[string, FakeReply]>([
     ['no connection', 'refused'],
     ['a body that is no JSON', { text: '<html>busy</html>' }],
     ['a reply of the wrong shape', { json: { products: { id: 9 } } }],
-    ['too many requests', { json: { status: 'too_many_requests' }, status: 429 }],
+    ['too many requests, whatever the body', { json: { products: [] }, status: 429 }],
   ])('answers %s as a read on the page does, without rejecting', async (_name, answer) => {
     fakeService(answer);
     vi.stubGlobal('Worker', undefined);
     const onPage = await whyUnanswered((await catalogue()).getProducts('7'));
 
     fakeService(answer);
-    installListWorker();
+    const { made } = installListWorker();
     const inWorker = await whyUnanswered((await catalogue()).getProducts('7'));
     expect({ kind: inWorker.kind, message: inWorker.message }).toEqual({
       kind: onPage.kind,
       message: onPage.message,
     });
     expect(inWorker).toBeInstanceOf((await import('./serviceError')).ServiceError);
+    expect(made[0]?.requests).toHaveLength(1);
   });
 });
 

@@ -51,9 +51,11 @@ describe('Products read by the list worker', () => {
     ['a body that is no JSON', { text: 'busy' }],
   ])('keeps the loading indicator after %s', async (_name, reply) => {
     const service = fakeService(reply);
-    installListWorker();
+    const worker = installListWorker();
     open();
     await waitFor(() => expect(service.requests).toHaveLength(1));
+    // Sent by the module's one worker, made by this test or an earlier one.
+    expect(worker.requests).toHaveLength(1);
     await settle();
     await settle();
     expect(document.querySelector('.loading-indicator')).toBeTruthy();
