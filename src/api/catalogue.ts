@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { debugLog } from '../debugLog';
 import {
   CATALOGUE_PATHS,
@@ -6,7 +6,6 @@ import {
   homePageAuthReplySchema,
   homePageReplySchema,
   offersReplySchema,
-  productsReplySchema,
   searchReplySchema,
   type CategoriesReply,
   type HomePageAuthReply,
@@ -17,6 +16,7 @@ import {
 } from './catalogue.schema';
 import type { Id } from './fields';
 import { withSegments } from './http';
+import { tokenGetProducts } from './productList';
 import { accountGet, read, replyOf, tokenGet, type ReadResult } from './result';
 import { address } from './service';
 
@@ -46,9 +46,13 @@ export function getCategories(categoryId: Id): Promise<ReadResult<CategoriesRepl
   });
 }
 
-export function getProducts(categoryId: Id): Promise<ReadResult<ProductsReply>> {
+/** `onFirst` gets the list's first entries when they come ahead of the whole list. */
+export function getProducts(
+  categoryId: Id,
+  onFirst?: (first: ProductsReply) => void,
+): Promise<ReadResult<ProductsReply>> {
   return read(URL_PRODUCTS, () =>
-    tokenGet(withSegments(URL_PRODUCTS, categoryId, 'all'), productsReplySchema),
+    tokenGetProducts(withSegments(URL_PRODUCTS, categoryId, 'all'), onFirst),
   );
 }
 
@@ -68,6 +72,16 @@ export function searchProducts(
 
 export function getOffers(): Promise<ReadResult<OffersReply>> {
   return read(URL_OFFERS, () => tokenGet(URL_OFFERS, offersReplySchema));
+}
+
+/**
+ * Shows a list's first entries while the rest is decoded, on a first load only: a list
+ * already on screen stays until the whole new one has come.
+ */
+function showFirst<T>(client: QueryClient, key: QueryKey): (first: T) => void {
+  return (first) => {
+    if (client.getQueryData(key) === undefined) client.setQueryData(key, first);
+  };
 }
 
 /** Query keys; ids are keyed by their text form since the service sees only that. */
@@ -94,7 +108,13 @@ export const catalogueQueries = {
       queryFn: () => replyOf(getCategories(id)),
     }),
   products: (id: Id) =>
-    queryOptions({ queryKey: catalogueKeys.products(id), queryFn: () => replyOf(getProducts(id)) }),
+    queryOptions({
+      queryKey: catalogueKeys.products(id),
+      queryFn: ({ client }) =>
+        replyOf(getProducts(id, showFirst(client, catalogueKeys.products(id)))),
+      // Comparing a list of thousands with the one before holds the screen; a new list is new.
+      structuralSharing: false,
+    }),
   search: (text: string) =>
     queryOptions({
       queryKey: catalogueKeys.search(text),

@@ -19,9 +19,14 @@ const OVERSCAN_ROWS = 2;
 /** Before the first measurement (and where nothing is laid out, as in tests): a phone's viewport. */
 const ASSUMED_VIEWPORT = { width: 360, height: 800 };
 
-export interface ProductGridProps {
-  /** The products in order, each name already in the language to show. */
-  products: readonly ProductSummary[];
+export interface ProductGridProps<P extends ProductSummary> {
+  /** The products in order. */
+  products: readonly P[];
+  /**
+   * The name to show of a product, read for the cards in the page only (a list of thousands
+   * is not copied for its names); without it, each product's name is already the one to show.
+   */
+  nameOf?: (product: P) => string;
   testId: string;
   /** Characters of a name shown before "...". */
   maxName: number;
@@ -38,15 +43,16 @@ export interface ProductGridProps {
  * Only the rows near the viewport are in the page, however long the list; the others are
  * empty space of the same height, so the scroll bar and positions are those of the whole list.
  */
-export function ProductGrid({
+export function ProductGrid<P extends ProductSummary>({
   products,
+  nameOf,
   testId,
   maxName,
   priceSize,
   roundedTop,
   opensWithPrice,
   rowGap = COLUMN_GAP,
-}: ProductGridProps) {
+}: ProductGridProps<P>) {
   const router = useAppRouter();
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const scroller = useScrollElement(grid);
@@ -86,21 +92,24 @@ export function ProductGrid({
           className="product-grid product-grid-list__row"
           style={{ transform: `translateY(${row.start - offset}px)`, height: cellSize }}
         >
-          {products.slice(row.index * 2, row.index * 2 + 2).map((p, column) => (
-            <div className="product-grid__cell" key={`${row.index * 2 + column}-${p.id}`}>
-              <ProductCard
-                image={p.image}
-                name={p.name}
-                price={p.price}
-                maxName={maxName}
-                priceSize={priceSize}
-                roundedTop={roundedTop}
-                onOpen={() =>
-                  router.push(paths.product(p.id, p.name, opensWithPrice ? p.price : undefined))
-                }
-              />
-            </div>
-          ))}
+          {products.slice(row.index * 2, row.index * 2 + 2).map((p, column) => {
+            const name = nameOf ? nameOf(p) : p.name;
+            return (
+              <div className="product-grid__cell" key={`${row.index * 2 + column}-${p.id}`}>
+                <ProductCard
+                  image={p.image}
+                  name={name}
+                  price={p.price}
+                  maxName={maxName}
+                  priceSize={priceSize}
+                  roundedTop={roundedTop}
+                  onOpen={() =>
+                    router.push(paths.product(p.id, name, opensWithPrice ? p.price : undefined))
+                  }
+                />
+              </div>
+            );
+          })}
         </div>
       ))}
     </div>

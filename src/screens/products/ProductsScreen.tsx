@@ -1,6 +1,7 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useProductsQuery } from '../../api/catalogue';
+import type { ProductsReply } from '../../api/catalogue.schema';
 import { byDataLanguage } from '../../l10n/text';
 import { useAppStore } from '../../state/appStore';
 import { BackScreen } from '../../widgets/BackScreen';
@@ -9,20 +10,22 @@ import { ProductGrid } from '../../widgets/ProductGrid';
 import { RefetchRefresher } from '../../widgets/RefetchRefresher';
 import './ProductsScreen.css';
 
+type ListedProduct = ProductsReply['products'][number];
+
 /** All products of one category; the title is the caption its opener showed. */
 export default function ProductsScreen() {
   const { id = '' } = useParams();
   const title = new URLSearchParams(useLocation().search).get('title') ?? '';
   const { data, refetch } = useProductsQuery(id);
   const arabicData = useAppStore((s) => s.arabicData);
-  const products = useMemo(
-    () =>
-      data?.products.map((p) => ({ ...p, name: byDataLanguage(arabicData, p.name, p.name_ar) })),
-    [data, arabicData],
+  // Names are picked for the cards on screen only: a list of thousands is not copied for them.
+  const nameOf = useCallback(
+    (p: ListedProduct) => byDataLanguage(arabicData, p.name, p.name_ar),
+    [arabicData],
   );
   // The screen's frame (its bar and title) paints first, with the tap; the cards follow in a
   // render of their own that gives way to the browser as it goes.
-  const shown = useDeferredValue(products, undefined);
+  const shown = useDeferredValue(data?.products, undefined);
   return (
     <BackScreen testId="products-screen">
       <RefetchRefresher refetch={refetch} />
@@ -34,6 +37,7 @@ export default function ProductsScreen() {
           <ProductGrid
             testId="product-grid"
             products={shown}
+            nameOf={nameOf}
             maxName={15}
             priceSize={15}
             opensWithPrice
