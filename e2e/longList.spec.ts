@@ -41,6 +41,10 @@ for (const lang of ['en', 'ar'] as const) {
         .getByText(lang === 'en' ? 'Big Catalogue' : 'الكتالوج الكبير', { exact: true })
         .click();
       await expect(visible(page).getByTestId('product-card').first()).toBeVisible();
+      // The first cards show before the whole list has been read: wait for the grid's full
+      // height (1,000 rows) before scrolling.
+      const list = await scroller(page);
+      await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(100_000);
     });
 
     test(`${lang}: scrolls to its last card and back, with only the cards near the viewport in the page`, async ({
