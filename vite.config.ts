@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin, SECURITY_HEADERS } from './scripts/csp.ts';
+import { entryAfterPaintPlugin } from './scripts/entryAfterPaint.ts';
 import { pwaOptions } from './scripts/pwa.ts';
 import { shellPreload } from './scripts/shellPreload.ts';
 import { splashPlugin } from './scripts/splash.ts';
@@ -24,6 +25,7 @@ const config = (mode: string): UserConfig => ({
     react(),
     shell.plugin,
     splashPlugin({ ...loadEnv(mode, process.cwd(), ['APP_', 'STORE_']), ...process.env }),
+    entryAfterPaintPlugin(),
     VitePWA(
       pwaOptions(
         { ...loadEnv('production', process.cwd(), 'APP_'), ...process.env },
