@@ -25,13 +25,14 @@ const config = (mode: string): UserConfig => ({
     react(),
     shell.plugin,
     splashPlugin({ ...loadEnv(mode, process.cwd(), ['APP_', 'STORE_']), ...process.env }),
-    entryAfterPaintPlugin(),
     VitePWA(
       pwaOptions(
         { ...loadEnv('production', process.cwd(), 'APP_'), ...process.env },
         shell.precached,
       ),
     ),
+    // After the offline copy's plugin has named the manifest in the page.
+    entryAfterPaintPlugin(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
