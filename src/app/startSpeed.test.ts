@@ -11,8 +11,8 @@ async function freshStart(startedAt: number) {
 describe('the start on a slow or a fast device', () => {
   it.each([
     [20, false],
-    [50, false],
-    [51, true],
+    [40, false],
+    [41, true],
     [140, true],
   ])('a first script evaluated in %i ms: built behind the splash %s', async (ms, slow) => {
     const start = await freshStart(1_000);
