@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin, SECURITY_HEADERS } from './scripts/csp.ts';
+import { entryAfterPaintPlugin } from './scripts/entryAfterPaint.ts';
 import { pwaOptions } from './scripts/pwa.ts';
 import { shellPreload } from './scripts/shellPreload.ts';
 import { splashPlugin } from './scripts/splash.ts';
@@ -31,6 +32,8 @@ const config = (mode: string): UserConfig => ({
         shell.workerImports,
       ),
     ),
+    // After the offline copy's plugin has named the manifest in the page.
+    entryAfterPaintPlugin(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -17,9 +17,10 @@ export function firstLoadFiles(outDir: string): { files: string[]; inline: strin
   const files = new Set<string>();
   for (const tag of html.matchAll(/<(script|link)\b[^>]*>/g)) {
     const text = tag[0];
-    const src = /\b(?:src|href)="([^"]+)"/.exec(text)?.[1];
+    // The page's inline loader names the entry it starts after the first frame.
+    const src = /\b(?:src|href|data-entry)="([^"]+)"/.exec(text)?.[1];
     if (!src || /^[a-z]+:/i.test(src)) continue;
-    const isScript = tag[1] === 'script' && /type="module"/.test(text);
+    const isScript = tag[1] === 'script' && /type="module"|data-entry=/.test(text);
     const isStyle = /rel="stylesheet"/.test(text);
     const isPreloadedModule = /rel="modulepreload"/.test(text);
     if (isScript || isStyle || isPreloadedModule) files.add(src.replace(/^\//, ''));

@@ -1,8 +1,14 @@
+// First: the splash's three seconds count from the moment the app's code starts.
+import './screens/splash/splashClock';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './app/init';
 import { Nuvarra } from './app/Nuvarra';
 import { watchSharedLinks } from './app/shareLink';
+import { noteEntryEvaluated } from './app/startSpeed';
+
+// What the first script took to evaluate tells a slow device from a fast one.
+noteEntryEvaluated();
 
 async function main(): Promise<void> {
   // Every start begins at the splash, whatever address the page was loaded at; a shared

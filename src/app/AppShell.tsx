@@ -11,6 +11,8 @@ import { ConnectionBanner } from '../widgets/connection/ConnectionBanner';
 import { NotificationRoutes } from './NotificationRoutes';
 import { paths, routes, type RouteName } from '../navigation/routes';
 import { ShareProductRoute } from './ShareProductRoute';
+import { useSplashOver } from './splashGate';
+import { useAfterFirstPaint } from '../lib/idle';
 import {
   Lazy,
   preloadScreens,
@@ -28,9 +30,13 @@ export function preloadHome(): Promise<unknown> {
   return screens.home.preload();
 }
 
-/** The home screen's first paint is the moment the other screens' code may load. */
-function usePreloadAfterFirstPaint(): void {
+/**
+ * The other screens' code may load once the home screen is on show (it is built behind the
+ * splash) and has painted, never before.
+ */
+function usePreloadAfterFirstPaint(shown: boolean): void {
   useEffect(() => {
+    if (!shown) return;
     let cancelled = false;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
@@ -41,7 +47,20 @@ function usePreloadAfterFirstPaint(): void {
       cancelled = true;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [shown]);
+}
+
+/**
+ * The web app's offline copy (the service worker, its download and the copy of the files
+ * loaded so far) waits until the home screen is on show and the browser is idle: behind the
+ * splash the network and the thread are the home screen's.
+ */
+function OfflineCopyWhenShown({ shown }: { shown: boolean }) {
+  return shown ? <UpdatePromptAfterFirstPaint /> : null;
+}
+
+function UpdatePromptAfterFirstPaint() {
+  return useAfterFirstPaint() ? <UpdatePrompt /> : null;
 }
 
 const ROUTE_NAMES = Object.keys(routes) as RouteName[];
@@ -87,7 +106,8 @@ function routeElement(name: RouteName): ReactElement {
  */
 export default function AppShell() {
   const [queryClient] = useState(createQueryClient);
-  usePreloadAfterFirstPaint();
+  const shown = useSplashOver();
+  usePreloadAfterFirstPaint(shown);
   return (
     <QueryClientProvider client={queryClient}>
       <IonApp>
@@ -106,7 +126,7 @@ export default function AppShell() {
         </IonReactRouter>
         <ToastHost />
         <ConnectionBanner />
-        <UpdatePrompt />
+        <OfflineCopyWhenShown shown={shown} />
       </IonApp>
     </QueryClientProvider>
   );

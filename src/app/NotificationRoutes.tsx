@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { setRouteOpener } from '../notifications/notificationRoutes';
 import { useAppRouter } from '../navigation/appRouter';
+import { useSplashOver } from './splashGate';
 
 /**
  * Opens the screens that tapped notifications ask for, on top of the current ones. During
@@ -10,7 +11,9 @@ import { useAppRouter } from '../navigation/appRouter';
 export function NotificationRoutes() {
   const router = useAppRouter();
   const { pathname } = useLocation();
-  const onSplash = pathname === '/';
+  // The shell is built behind the splash: its address is the home screen's before it shows.
+  const splashOver = useSplashOver();
+  const onSplash = pathname === '/' || !splashOver;
   const state = useRef({ onSplash, waiting: null as string | null, router });
 
   useEffect(() => {

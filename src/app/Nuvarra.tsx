@@ -3,9 +3,9 @@ import { useAppStore } from '../state/appStore';
 import { useStoreConfig } from '../state/storeConfig';
 import { applyTheme } from './theme';
 import { LogoScreen, SplashLayout } from '../screens/splash/LogoScreen';
-
-/** Lets the browser run its own tasks (paint, input) before the next piece of work. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { endSplash } from './splashGate';
+import { slowStart } from './startSpeed';
+import { nextTask } from '../lib/staged';
 
 /**
  * The toolkit's heaviest parts, each evaluated in a task of its own before the shell: one
@@ -58,14 +58,18 @@ const AppShell = lazy(shell);
 /** The start-up tasks and the session, with the call library they use, load beside the splash. */
 const startup = () => import('./startup');
 
-/** Applies the locale's reading direction and language to the document. */
-function useDocumentLocale(): void {
+/**
+ * Applies the locale's reading direction and language to the document, once the splash is
+ * over: the splash shows in English, whatever the home screen built behind it reads.
+ */
+function useDocumentLocale(splashOver: boolean): void {
   const languageCode = useAppStore((s) => s.locale.languageCode);
+  const shown = splashOver ? languageCode : 'en';
   useLayoutEffect(() => {
     const html = document.documentElement;
-    html.lang = languageCode;
-    html.dir = languageCode === 'ar' ? 'rtl' : 'ltr';
-  }, [languageCode]);
+    html.lang = shown;
+    html.dir = shown === 'ar' ? 'rtl' : 'ltr';
+  }, [shown]);
 }
 
 /** Sets the theme from the configuration's main colour whenever it is read with another. */
@@ -74,32 +78,70 @@ function useTheme(): void {
   useLayoutEffect(() => applyTheme(mainColor), [mainColor]);
 }
 
-/** The root application: locale, theme, the splash and then the app. */
+/** Keeps the shell unpainted while the splash covers it: built, but neither seen nor reachable. */
+function useShellCovered(covered: boolean): void {
+  useLayoutEffect(() => {
+    document.documentElement.classList.toggle('behind-splash', covered);
+  }, [covered]);
+}
+
+/**
+ * The root application: locale, theme, the splash and then the app. On a slow device the
+ * shell and the home screen are built behind the splash once their code and the store's
+ * configuration are in, so that the home screen is on screen the moment the splash's three
+ * seconds are over; a fast one builds them when the splash ends, within a few frames.
+ */
 export function Nuvarra() {
   const [splashDone, setSplashDone] = useState(false);
-  useDocumentLocale();
-  useTheme();
+  const [shellLoaded, setShellLoaded] = useState(false);
+  const [configured, setConfigured] = useState(false);
 
   useEffect(() => {
-    void shell().catch(() => undefined);
+    void shell()
+      .then(() => startTransition(() => setShellLoaded(true)))
+      .catch(() => undefined);
     // Start-up tasks run once, in this order, none waiting for another.
     void startup().then(({ startUp }) => startUp());
   }, []);
 
+  // A slow device builds the shell behind the splash. The home screen reads the stored
+  // configuration when it opens: not before the splash's fetch has stored it, unless the
+  // three seconds are over first.
+  const [behindSplash] = useState(slowStart);
+  const shellBuilt = (behindSplash && shellLoaded && configured) || splashDone;
+  const covered = !splashDone || !shellLoaded;
+  const splashOver = shellBuilt && !covered;
+  useDocumentLocale(splashOver);
+  useTheme();
+  useShellCovered(shellBuilt && covered);
+  useEffect(() => {
+    if (splashOver) endSplash();
+  }, [splashOver]);
+
   const replaceSplash = () => {
     // The home screen takes the splash's place in the history: back does not return to it.
-    window.history.replaceState(null, '', '/home');
-    // The app's first render is large: as a transition it yields to the browser as it goes,
-    // and the splash stays until the home screen is ready to show.
-    startTransition(() => setSplashDone(true));
+    // A shell built behind the splash has taken it already.
+    if (!shellBuilt) window.history.replaceState(null, '', '/home');
+    // A shell built behind the splash only has to be shown. One not yet built is large: as a
+    // transition its render yields to the browser as it goes, and the splash stays until the
+    // home screen is ready to show.
+    if (shellBuilt) setSplashDone(true);
+    else startTransition(() => setSplashDone(true));
   };
 
-  return splashDone ? (
-    // Should the app still be on its way at three seconds, the splash stays until it is in.
-    <Suspense fallback={<SplashLayout />}>
-      <AppShell />
-    </Suspense>
-  ) : (
-    <LogoScreen onDone={replaceSplash} />
+  return (
+    <>
+      {shellBuilt && (
+        <Suspense fallback={covered ? null : <SplashLayout />}>
+          <AppShell />
+        </Suspense>
+      )}
+      {!splashDone ? (
+        <LogoScreen onDone={replaceSplash} onConfigured={() => setConfigured(true)} />
+      ) : (
+        // Should the app still be on its way at three seconds, the splash stays until it is in.
+        covered && <SplashLayout />
+      )}
+    </>
   );
 }

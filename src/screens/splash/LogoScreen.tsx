@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { debugLog } from '../../debugLog';
 import { setLocale } from '../../navigation/locale';
 import { assetUrl } from '../../widgets/AssetIcon';
+import { splashTimeLeft } from './splashClock';
 
 /** The store's name and logo on the splash, as the build wrote them into index.html. */
 const SPLASH_NAME = import.meta.env.APP_SPLASH_NAME || 'Tovik';
@@ -11,19 +12,18 @@ const SPLASH_LOGO =
     ? `${import.meta.env.BASE_URL}${import.meta.env.APP_SPLASH_LOGO}`
     : assetUrl('MAIN_LOGO'));
 
-/** How long the splash stays, whatever the configuration fetch is doing. */
-export const SPLASH_MS = 3000;
-
 export interface LogoScreenProps {
   /** Replaces the splash with the home screen; the splash leaves the history. */
   onDone: () => void;
+  /** The store's configuration is stored (or could not be fetched): the home screen may read it. */
+  onConfigured?: () => void;
 }
 
 /**
  * The splash: the logo for three seconds while the store's configuration is fetched.
  * It needs no toolkit component, so it is on screen before the rest of the app has loaded.
  */
-export function LogoScreen({ onDone }: LogoScreenProps) {
+export function LogoScreen({ onDone, onConfigured }: LogoScreenProps) {
   useEffect(() => {
     // The splash shows in English: which language the shopper gets is known only once the
     // configuration is read, and the home sets it from the last pick or the store's language.
@@ -34,8 +34,9 @@ export function LogoScreen({ onDone }: LogoScreenProps) {
       .catch((e: unknown) => {
         // The previous start's configuration stays; the shopper sees nothing of it.
         debugLog(`company configuration not loaded: ${e instanceof Error ? e.message : 'error'}`);
-      });
-    const timer = window.setTimeout(onDone, SPLASH_MS);
+      })
+      .finally(() => onConfigured?.());
+    const timer = window.setTimeout(onDone, splashTimeLeft());
     return () => window.clearTimeout(timer);
     // Runs once per opening of the splash.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -222,7 +222,8 @@ describe('BodyHome', () => {
     const show = await screen.findByTestId('slide-show');
     expect(show.querySelectorAll('.swiper-slide:not(.swiper-slide-duplicate)').length).toBe(slides);
     expect(screen.getAllByTestId('category-circle')).toHaveLength(2);
-    expect(screen.getAllByTestId('featured-strip')).toHaveLength(1);
+    // The strips follow the slide show, each in a render of its own.
+    expect(await screen.findAllByTestId('featured-strip')).toHaveLength(1);
     expect(screen.queryAllByTestId('product-card')).toHaveLength(cards);
     if (cards > 0) expect(texts('product-card', '.part-card__name')).toEqual(names);
     expect(screen.queryByTestId('cart-badge')?.textContent).toBe(badge);

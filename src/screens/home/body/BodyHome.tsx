@@ -16,6 +16,7 @@ import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
 
 import { useAppRouter } from '../../../navigation/appRouter';
 import { shorten } from '../../../lib/shorten';
+import { useStaged } from '../../../lib/staged';
 import './BodyHome.css';
 
 /** The automatic slide show; a tap opens the product of the slide on screen. */
@@ -122,9 +123,14 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   const slides = useMemo(() => reply?.slide_show ?? [], [reply]);
   const ids = useMemo(() => slides.map((s) => s.id), [slides]);
 
+  // The circles come first, then the slide show, then one featured strip after another, each
+  // in a render of its own: built in one, they would hold the thread for long on a slow phone.
+  const featured = reply && !isFetching ? reply.category_products : [];
+  const staged = useStaged(2 + featured.length);
+
   // Until a first reply is at hand (also after its failure) and for an empty slide list: a white box.
   const slideSection =
-    slides.length > 0 ? (
+    slides.length > 0 && staged >= 2 ? (
       <Slideimage slides={slides} ids={ids} />
     ) : (
       <div className="slide-show slide-show--empty" data-testid="slide-show-placeholder" />
@@ -153,14 +159,16 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   const featuredSection = !reply ? null : isFetching ? (
     <LoadingIndicator height="40vh" />
   ) : (
-    reply.category_products.map((c, i) => (
-      <Category
-        key={`${c.id}-${i}`}
-        id={c.id}
-        products={c.products}
-        title={byDataLanguage(arabicData, c.name, c.name_ar)}
-      />
-    ))
+    featured
+      .slice(0, Math.max(0, staged - 2))
+      .map((c, i) => (
+        <Category
+          key={`${c.id}-${i}`}
+          id={c.id}
+          products={c.products}
+          title={byDataLanguage(arabicData, c.name, c.name_ar)}
+        />
+      ))
   );
 
   return (
