@@ -9,6 +9,8 @@ const look = (page: import('@playwright/test').Page) =>
     splashOnTop:
       document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.logo-screen') != null,
     homeBuilt: document.querySelector('[data-testid="home-screen"]') != null,
+    // Out of reach of focus and screen readers while covered.
+    homeInert: document.querySelector('ion-app')?.inert ?? false,
     lang: document.documentElement.lang,
     dir: document.documentElement.dir,
   }));
@@ -32,6 +34,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(behind).toEqual({
       splashOnTop: true,
       homeBuilt: true,
+      homeInert: true,
       lang: 'en',
       dir: 'ltr',
     });
@@ -44,6 +47,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(await look(page)).toEqual({
       splashOnTop: false,
       homeBuilt: true,
+      homeInert: false,
       lang: language,
       dir: language === 'ar' ? 'rtl' : 'ltr',
     });

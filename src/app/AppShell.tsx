@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from '../widgets/ToastHost';
@@ -108,6 +108,11 @@ export default function AppShell() {
   const [queryClient] = useState(createQueryClient);
   const shown = useSplashOver();
   usePreloadAfterFirstPaint(shown);
+  // Built behind the splash, the app takes no focus, taps or screen reader until shown.
+  useLayoutEffect(() => {
+    const app = document.querySelector('ion-app');
+    if (app) app.inert = !shown;
+  }, [shown]);
   return (
     <QueryClientProvider client={queryClient}>
       <IonApp>
