@@ -55,7 +55,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     () =>
       searchIndex(
         app.repos.products.all().map((p) => productCardJson(p, media)),
-        (text, where) => app.repos.products.searching(text, where),
+        (text, where) => app.repos.products.candidates(text, where),
       ),
   );
 
