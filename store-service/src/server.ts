@@ -6,6 +6,8 @@ import { createPushSender, readServiceAccount } from './lib/webPush';
 import { shareSettingsFrom } from './share/settings';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
+/** Threads that answer searches beside the server's own: STORE_SEARCH_WORKERS. */
+const DEFAULT_SEARCH_WORKERS = 2;
 
 function readPort(text: string | undefined): number {
   const port = Number(text ?? 8787);
@@ -21,6 +23,17 @@ function readNumber(name: string, fallback: number): number {
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) {
     throw new Error(`${name} must be a positive number, got "${text}"`);
+  }
+  return value;
+}
+
+/** A whole number, 0 included. */
+function readCount(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, got "${text}"`);
   }
   return value;
 }
@@ -46,6 +59,7 @@ async function main(): Promise<void> {
       readNumber('STORE_SESSION_DAYS', DEFAULT_LIMITS.sessionLifetimeMs / DAY_MS) * DAY_MS,
   };
   const trustProxy = readTrustProxy(process.env.STORE_TRUST_PROXY);
+  const searchWorkers = readCount('STORE_SEARCH_WORKERS', DEFAULT_SEARCH_WORKERS);
 
   // A Firebase service account key file lets the development address send test pushes.
   const pushAccount = devCodes
@@ -64,6 +78,7 @@ async function main(): Promise<void> {
     trustProxy,
     pushSender,
     share,
+    searchWorkers,
   });
   const close = () => {
     app.close().then(
