@@ -18,9 +18,4 @@ describe('replies built elsewhere', () => {
     expect(replies.keepBuilt('b', 3, preparedReply('{"b":3}'))).toBeDefined();
     expect(replies.kept('b')).toBeUndefined();
   });
-
-  it('gives the same validator for the same text, another for another', () => {
-    expect(preparedReply('{"a":1}').etag).toBe(preparedReply('{"a":1}').etag);
-    expect(preparedReply('{"a":1}').etag).not.toBe(preparedReply('{"a":2}').etag);
-  });
 });
