@@ -97,6 +97,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     },
   });
   app.decorate('repos', createRepositories(db, limits.sessionLifetimeMs));
+  app.repos.products.mergeSearchIndex();
   app.decorate('store', {
     appToken: options.appToken,
     devCodes: options.devCodes ?? false,

@@ -1,8 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import type { Db } from '../src/db/database';
 import { productCardJson } from '../src/replies/catalogue';
 import { MAX_SEARCH_RESULTS, searchText } from '../src/routes/catalogue';
 import { searchIndex } from '../src/lib/searchIndex';
-import { get, json, useTestApp } from './helper';
+import { TEST_TOKEN, get, json, useTestApp } from './helper';
 
 const ctx = useTestApp();
 
@@ -185,5 +190,37 @@ describe('search through the index', () => {
     db.prepare('DELETE FROM products WHERE id = ?').run(id);
     expect(matching('quokka')).toEqual([]);
     expect(await search('quokka')).toEqual([]);
+  });
+});
+
+describe('the search index of a stored catalogue', () => {
+  it('is merged into one piece when the store starts, finding the same', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tovik-search-merge-'));
+    const options = { dbPath: join(dir, 'store.db'), appToken: TEST_TOKEN, mediaDir: dir };
+    try {
+      const segments = (db: Db) =>
+        (
+          db.prepare('SELECT COUNT(DISTINCT segid) AS n FROM products_search_idx').get() as {
+            n: number;
+          }
+        ).n;
+      const first = buildApp(options);
+      const { db, products } = first.repos;
+      // One product at a time, as a catalogue loaded through the triggers is written.
+      const add = db.prepare(
+        'INSERT INTO products (category_id, name, name_ar, price_cents) VALUES (111, ?, ?, 100)',
+      );
+      for (let i = 0; i < 300; i++) add.run(`Merged Lamp ${i}`, `مصباح ${i}`);
+      const found = [...products.searching('lamp 1', 'anywhere')];
+      expect(segments(db)).toBeGreaterThan(1);
+      await first.close();
+
+      const again = buildApp(options);
+      expect(segments(again.repos.db)).toBe(1);
+      expect([...again.repos.products.searching('lamp 1', 'anywhere')]).toEqual(found);
+      await again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -101,6 +101,14 @@ export function productsRepository(db: Db) {
         yield idOfSearchKey(key as number);
       }
     },
+    /**
+     * Merges the search index into one piece. Products written one by one (a bulk load through
+     * the triggers) leave it in many, and every search then looks each piece up in each of them:
+     * merged, a search costs about half. Cheap when there is nothing to merge.
+     */
+    mergeSearchIndex(): void {
+      db.exec("INSERT INTO products_search (products_search) VALUES ('optimize')");
+    },
     get(id: number): ProductRow | undefined {
       return getStmt.get(id) as ProductRow | undefined;
     },
