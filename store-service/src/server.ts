@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { DEMO_TOKEN_APP } from './demoToken';
@@ -6,8 +7,11 @@ import { createPushSender, readServiceAccount } from './lib/webPush';
 import { shareSettingsFrom } from './share/settings';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
-/** Threads that answer searches beside the server's own: STORE_SEARCH_WORKERS. */
-const DEFAULT_SEARCH_WORKERS = 2;
+/**
+ * Threads that answer searches beside the server's own (STORE_SEARCH_WORKERS): two, where the
+ * machine has a core for each beside the server's.
+ */
+const DEFAULT_SEARCH_WORKERS = Math.min(2, availableParallelism() - 1);
 
 function readPort(text: string | undefined): number {
   const port = Number(text ?? 8787);
