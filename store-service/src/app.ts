@@ -12,6 +12,7 @@ import { seed } from './db/seed';
 import { formBodiesOnly } from './lib/bodyTypes';
 import { COMPRESS_MIN_BYTES, ENCODINGS } from './lib/compression';
 import { parseFormBody } from './lib/form';
+import { searchWorkers } from './lib/searchWorkers';
 import { sameText } from './lib/secrets';
 import { throttle, tooMany } from './lib/throttle';
 import { sweepUploads } from './lib/uploads';
@@ -61,6 +62,11 @@ export interface BuildOptions {
   share?: ShareSettings;
   /** How long the server waits for slow clients; `DEFAULT_SERVER_TIMEOUTS` when not given. */
   timeouts?: Partial<ServerTimeouts>;
+  /**
+   * Threads that answer searches beside the server's own (none by default). They read the
+   * database file themselves, so an in-memory database has none.
+   */
+  searchWorkers?: number;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -91,6 +97,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     },
   });
   app.decorate('repos', createRepositories(db, limits.sessionLifetimeMs));
+  app.repos.products.mergeSearchIndex();
   app.decorate('store', {
     appToken: options.appToken,
     devCodes: options.devCodes ?? false,
@@ -102,7 +109,20 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   // Pictures that lost their record, or their write, when the service last stopped.
   sweepUploads(db, app.store.mediaDir);
   app.decorateRequest('userId', 0);
+  const workerCount = options.dbPath === ':memory:' ? 0 : (options.searchWorkers ?? 0);
+  if (workerCount > 0) {
+    app.decorate(
+      'searchWorkers',
+      searchWorkers({
+        count: workerCount,
+        dbPath: options.dbPath,
+        publicUrl: options.publicUrl ?? DEFAULT_PUBLIC_URL,
+        onFailure: (err) => app.log.error({ err }, 'search worker failed'),
+      }),
+    );
+  }
   app.addHook('onClose', async () => {
+    await app.searchWorkers?.close();
     db.close();
   });
 

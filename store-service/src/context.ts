@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Repositories } from './repositories';
 import type { Limits } from './limits';
+import type { SearchWorkers } from './lib/searchWorkers';
 import type { PushSender } from './lib/webPush';
 import type { MediaUrl } from './replies/media';
 import { UNAUTHORIZED } from './replies/status';
@@ -18,6 +19,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     repos: Repositories;
     store: StoreConfig;
+    /** Threads that answer searches, when the store runs any. */
+    searchWorkers?: SearchWorkers;
   }
   interface FastifyRequest {
     /** The signed-in account, set by `requireAccount`. */

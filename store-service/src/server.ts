@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { DEMO_TOKEN_APP } from './demoToken';
@@ -6,6 +7,11 @@ import { createPushSender, readServiceAccount } from './lib/webPush';
 import { shareSettingsFrom } from './share/settings';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/store.db', import.meta.url));
+/**
+ * Threads that answer searches beside the server's own (STORE_SEARCH_WORKERS): two, where the
+ * machine has a core for each beside the server's.
+ */
+const DEFAULT_SEARCH_WORKERS = Math.min(2, availableParallelism() - 1);
 
 function readPort(text: string | undefined): number {
   const port = Number(text ?? 8787);
@@ -21,6 +27,17 @@ function readNumber(name: string, fallback: number): number {
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) {
     throw new Error(`${name} must be a positive number, got "${text}"`);
+  }
+  return value;
+}
+
+/** A whole number, 0 included. */
+function readCount(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, got "${text}"`);
   }
   return value;
 }
@@ -46,6 +63,7 @@ async function main(): Promise<void> {
       readNumber('STORE_SESSION_DAYS', DEFAULT_LIMITS.sessionLifetimeMs / DAY_MS) * DAY_MS,
   };
   const trustProxy = readTrustProxy(process.env.STORE_TRUST_PROXY);
+  const searchWorkers = readCount('STORE_SEARCH_WORKERS', DEFAULT_SEARCH_WORKERS);
 
   // A Firebase service account key file lets the development address send test pushes.
   const pushAccount = devCodes
@@ -64,6 +82,7 @@ async function main(): Promise<void> {
     trustProxy,
     pushSender,
     share,
+    searchWorkers,
   });
   const close = () => {
     app.close().then(

@@ -7,6 +7,13 @@ export const ENCODINGS = ['br', 'gzip'] as const;
 export type Encoding = (typeof ENCODINGS)[number];
 /** Brotli's quality 4 compresses close to gzip's best at a fraction of brotli's top cost. */
 export const BROTLI_QUALITY = 4;
+/**
+ * Replies up to this size (a search's, a product's) go at quality 2: at a few kilobytes it
+ * compresses as well as 4, in two thirds of the time, and such replies are compressed anew far
+ * more often than the big lists.
+ */
+export const BROTLI_SMALL_BYTES = 32 * 1024;
+export const BROTLI_SMALL_QUALITY = 2;
 
 /**
  * The encoding to answer an Accept-Encoding header in: the one it ranks highest among brotli
@@ -34,7 +41,7 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
 }
 
 export function encode(body: string, encoding: Encoding): Buffer {
-  return encoding === 'br'
-    ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } })
-    : gzipSync(body);
+  if (encoding !== 'br') return gzipSync(body);
+  const quality = body.length <= BROTLI_SMALL_BYTES ? BROTLI_SMALL_QUALITY : BROTLI_QUALITY;
+  return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } });
 }

@@ -11,6 +11,12 @@ export interface PreparedReply {
   encoded?: Partial<Record<Encoding, Buffer>>;
 }
 
+/** A reply's JSON text with its validator. */
+export function preparedReply(body: string): PreparedReply {
+  const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  return { body, etag: `"${digest}"` };
+}
+
 /**
  * Replies built once and kept as JSON text until `version` changes: a large list then costs
  * a lookup instead of queries and serialisation on every request.
@@ -18,36 +24,38 @@ export interface PreparedReply {
 export function preparedReplies(version: () => number, maxEntries = 512) {
   let builtAt = Number.NaN;
   const cache = new Map<string, PreparedReply>();
-  return (key: string, build: () => unknown): PreparedReply => {
+  /** The current version, with the cache emptied if it changed. */
+  const sync = () => {
     const current = version();
     if (current !== builtAt) {
       cache.clear();
       builtAt = current;
     }
-    let prepared = cache.get(key);
-    if (!prepared) {
-      const body = JSON.stringify(build());
-      const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
-      prepared = { body, etag: `"${digest}"` };
-      if (cache.size >= maxEntries) cache.delete(cache.keys().next().value ?? '');
-      cache.set(key, prepared);
-    }
+    return current;
+  };
+  const keep = (key: string, prepared: PreparedReply) => {
+    if (cache.size >= maxEntries) cache.delete(cache.keys().next().value ?? '');
+    cache.set(key, prepared);
     return prepared;
   };
-}
-
-/** A value built again whenever `version` changes, and kept as it is meanwhile. */
-export function versioned<T>(version: () => number, build: () => T): () => T {
-  let builtAt = Number.NaN;
-  let value: T | undefined;
-  return () => {
-    const current = version();
-    if (current !== builtAt || value === undefined) {
-      value = build();
-      builtAt = current;
-    }
-    return value;
+  const prepared = (key: string, build: () => unknown): PreparedReply => {
+    sync();
+    return cache.get(key) ?? keep(key, preparedReply(JSON.stringify(build())));
   };
+  return Object.assign(prepared, {
+    /** The reply kept for `key` at the current version, if any. */
+    kept(key: string): PreparedReply | undefined {
+      sync();
+      return cache.get(key);
+    },
+    /**
+     * Keeps a reply built elsewhere, for the version it was read at: one read at another
+     * version than the current one is only returned.
+     */
+    keepBuilt(key: string, builtFor: number, reply: PreparedReply): PreparedReply {
+      return sync() === builtFor ? keep(key, reply) : reply;
+    },
+  });
 }
 
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {

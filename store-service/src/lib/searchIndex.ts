@@ -5,19 +5,24 @@ export interface Searchable {
 }
 
 /**
- * The ids of products whose lower-case English or Arabic name holds a lower-case text (at the
- * name's start, or anywhere), shorter English names first, then by id; read lazily, so that a
- * caller that has enough stops the reading. Yields nothing for texts the index cannot find.
+ * The ids of products whose lower-case English or Arabic name may hold a lower-case text (at the
+ * name's start, at a word's start, or anywhere): every one that does, and maybe some that do
+ * not, which the search checks against the names. Shorter English names first, then by id; read
+ * lazily, so that a caller that has enough stops the reading. Yields nothing for texts the index
+ * cannot find.
  */
-export type SearchSource = (lowerText: string, where: 'start' | 'anywhere') => Iterable<number>;
+export type SearchSource = (
+  lowerText: string,
+  where: 'start' | 'word' | 'anywhere',
+) => Iterable<number>;
 
 /** The shortest text a `SearchSource` finds; shorter ones pass over every name. */
 export const INDEXED_MIN_LENGTH = 3;
 /**
- * Below this many products a pass over every name in memory costs less than the index's
- * queries (about 0.25 against 0.4 ms at 2,000; 1.5 against 0.7 ms at 20,000).
+ * Below this many products a pass over every name in memory costs about as much as the index's
+ * queries; above, less (0.15–0.2 against 0.1 ms at 2,000; 1.4 against 0.16–0.2 ms at 20,000).
  */
-export const INDEXED_FROM_PRODUCTS = 5000;
+export const INDEXED_FROM_PRODUCTS = 1000;
 
 /**
  * How well a lower-case name matches the lower-case text: 0 the whole name, 1 the name begins with it,
@@ -67,8 +72,8 @@ const PREFIX_IN_MEMORY = 256;
  * that begin with the text, then names with a word that does, then names that hold it inside;
  * within each, shorter names first, then catalogue (id) order, and only the best `limit` kept.
  *
- * With a `source` (the database's trigram index) and at least `indexedFrom` entries, each group
- * is read in that order from the index only until the limit is reached, so a search costs about
+ * With a `source` (the database's trigram index) and at least `indexedFrom` entries, the groups
+ * are read in that order from the index only until the limit is reached, so a search costs about
  * as much at 200,000 products as at 20,000; texts too short for the index pass over every name.
  */
 export function searchIndex<T extends Searchable>(
@@ -116,7 +121,7 @@ export function searchIndex<T extends Searchable>(
         if (rankOf(n, wanted) === r) found.push(n.entry);
       }
     };
-    const fromIndex = function* (text: string, where: 'start' | 'anywhere') {
+    const fromIndex = function* (text: string, where: 'start' | 'word' | 'anywhere') {
       for (const id of from(text, where)) {
         const n = byId.get(id);
         if (n) yield n;
@@ -141,8 +146,34 @@ export function searchIndex<T extends Searchable>(
     take(prefixed(true), 0);
     const prefixCount = en.end - en.start + ar.end - ar.start;
     take(prefixCount <= PREFIX_IN_MEMORY ? prefixed(false) : fromIndex(wanted, 'start'), 1);
-    take(fromIndex(` ${wanted}`, 'anywhere'), 2);
-    take(fromIndex(wanted, 'anywhere'), 3);
+    if (found.length >= limit) return found;
+    // The names with a word that begins with the text and those that hold it inside come from
+    // one reading: the first are taken as they come, the second kept aside until the first run
+    // out, as many as could still be wanted.
+    const before = found.length;
+    const room = limit - before;
+    const inside: T[] = [];
+    let crowded = false;
+    for (const n of fromIndex(wanted, 'anywhere')) {
+      const r = rankOf(n, wanted);
+      if (r === 2) {
+        found.push(n.entry);
+        if (found.length >= limit) return found;
+      } else if (r === 3) {
+        if (inside.length === room) {
+          crowded = true;
+          break;
+        }
+        inside.push(n.entry);
+      }
+    }
+    if (crowded) {
+      // Names that hold the text inside a word are many, and the rest of that reading could be
+      // long: the names with a word that begins with it are read on their own instead.
+      found.length = before;
+      take(fromIndex(wanted, 'word'), 2);
+    }
+    for (const entry of inside.slice(0, limit - found.length)) found.push(entry);
     return found;
   }
 

@@ -25,6 +25,23 @@ export interface DetailRow {
 
 /** The shortest text the trigram index finds. */
 export const SEARCH_INDEX_MIN_LENGTH = 3;
+/**
+ * Three-letter pieces that cover a text, side by side (the last one may overlap the one before):
+ * every name that holds the text holds each of them. Asking the index for names that hold them
+ * all, wherever they stand, finds nearly the same names as asking for the text itself, at a
+ * fraction of the cost: the index need not compare the positions of every piece.
+ */
+export function coveringPieces(text: string): string[] {
+  const chars = [...text];
+  const size = SEARCH_INDEX_MIN_LENGTH;
+  const piece = (at: number) => chars.slice(at, at + size).join('');
+  const pieces: string[] = [];
+  for (let at = 0; at + size <= chars.length; at += size) pieces.push(piece(at));
+  if (chars.length >= size && chars.length % size !== 0) pieces.push(piece(chars.length - size));
+  return [...new Set(pieces)];
+}
+
+const quoted = (text: string) => `"${text.replaceAll('"', '""')}"`;
 
 /** The category and everything below it. */
 const SUBTREE = `WITH RECURSIVE tree(id) AS (
@@ -58,16 +75,39 @@ export function productsRepository(db: Db) {
   return {
     /**
      * Ids of the products whose lower-cased English or Arabic name holds `lowerText` (at its
-     * start, or anywhere), shorter English names first, then by id, read from the search index
-     * only as far as the caller reads. Texts under three characters find nothing here: the
-     * index is made of three-letter pieces.
+     * start, at the start of one of its words, or anywhere), shorter English names first, then
+     * by id, read from the search index only as far as the caller reads. Texts under three
+     * characters find nothing here: the index is made of three-letter pieces.
      */
-    *searching(lowerText: string, where: 'start' | 'anywhere'): Generator<number> {
+    *searching(lowerText: string, where: 'start' | 'word' | 'anywhere'): Generator<number> {
       if ([...lowerText].length < SEARCH_INDEX_MIN_LENGTH) return;
-      const phrase = `"${lowerText.replaceAll('"', '""')}"`;
+      const phrase = quoted(where === 'word' ? ` ${lowerText}` : lowerText);
       for (const key of searchStmt.iterate(where === 'start' ? `^${phrase}` : phrase)) {
         yield idOfSearchKey(key as number);
       }
+    },
+    /**
+     * Ids of products that may hold `lowerText`, in the order of `searching`: every product
+     * that `searching` finds, and a few others, which the caller checks against the names.
+     * They hold every piece of `coveringPieces`, the first one at a name's start (`start`), or
+     * the text's first three letters at a word's start (`word`).
+     */
+    *candidates(lowerText: string, where: 'start' | 'word' | 'anywhere'): Generator<number> {
+      const pieces = coveringPieces(lowerText).map(quoted);
+      if (pieces.length === 0) return;
+      if (where === 'start') pieces[0] = `^${pieces[0]}`;
+      if (where === 'word') pieces.push(quoted(` ${[...lowerText].slice(0, 3).join('')}`));
+      for (const key of searchStmt.iterate(pieces.join(' AND '))) {
+        yield idOfSearchKey(key as number);
+      }
+    },
+    /**
+     * Merges the search index into one piece. Products written one by one (a bulk load through
+     * the triggers) leave it in many, and every search then looks each piece up in each of them:
+     * merged, a search costs about half. Cheap when there is nothing to merge.
+     */
+    mergeSearchIndex(): void {
+      db.exec("INSERT INTO products_search (products_search) VALUES ('optimize')");
     },
     get(id: number): ProductRow | undefined {
       return getStmt.get(id) as ProductRow | undefined;

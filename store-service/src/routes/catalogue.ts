@@ -13,25 +13,17 @@ import {
 import { singlePageReply } from '../replies/product';
 import { NOT_FOUND } from '../replies/status';
 import { wholeNumber } from '../lib/form';
-import { preparedReplies, sendPrepared, versioned } from '../lib/preparedReplies';
-import { searchIndex } from '../lib/searchIndex';
+import { catalogueSearch, searchText } from '../lib/catalogueSearch';
+import { acceptedEncoding } from '../lib/compression';
+import {
+  preparedReplies,
+  preparedReply,
+  sendPrepared,
+  type PreparedReply,
+} from '../lib/preparedReplies';
 
 const STRIP_LENGTH = 10;
-const MAX_SEARCH_LENGTH = 100;
-/** Search texts shorter than this find nothing: one letter matches most of the catalogue. */
-export const MIN_SEARCH_LENGTH = 2;
-/** The most products one search answers with. */
-export const MAX_SEARCH_RESULTS = 50;
-
-/** The text a search looks for: control characters dropped, blanks collapsed, trimmed. */
-export function searchText(raw: string): string {
-  const cleaned = raw
-    .replace(/\p{Cc}/gu, '')
-    .replace(/\s+/gu, ' ')
-    .trim();
-  const text = [...cleaned].slice(0, MAX_SEARCH_LENGTH).join('').trim();
-  return [...text].length >= MIN_SEARCH_LENGTH ? text : '';
-}
+export { MAX_SEARCH_RESULTS, searchText } from '../lib/catalogueSearch';
 
 function homePage(app: FastifyInstance): HomePageReply {
   const { content, categories, products } = app.repos;
@@ -50,14 +42,26 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const preparedHome = () => prepared('home', () => homePage(app));
   // Searches asked again (a flood asks the same one) are answered from their own cache.
   const preparedSearches = preparedReplies(() => app.repos.catalogue.version(), 1000);
-  const search = versioned(
-    () => app.repos.catalogue.version(),
-    () =>
-      searchIndex(
-        app.repos.products.all().map((p) => productCardJson(p, media)),
-        (text, where) => app.repos.products.searching(text, where),
-      ),
-  );
+  const search = catalogueSearch(app.repos, media);
+  const searchReply = async (req: FastifyRequest, text: string): Promise<PreparedReply> => {
+    const kept = preparedSearches.kept(text);
+    if (kept) return kept;
+    const workers = app.searchWorkers;
+    if (text !== '' && workers && workers.size > 0) {
+      const encoding = acceptedEncoding(req.headers['accept-encoding']);
+      try {
+        const { version, body, etag, encoded } = await workers.search(text, encoding);
+        const reply: PreparedReply = { body, etag };
+        if (encoding && encoded) reply.encoded = { [encoding]: encoded };
+        return preparedSearches.keepBuilt(text, version, reply);
+      } catch (err) {
+        // The workers are gone (or going): this thread answers instead.
+        req.log.warn({ err }, 'search worker failed');
+      }
+    }
+    const { version, body } = search.answer(text);
+    return preparedSearches.keepBuilt(text, version, preparedReply(body));
+  };
 
   app.get('/home_page', async (req, reply) => sendPrepared(req, reply, preparedHome()));
 
@@ -85,13 +89,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     async (req, reply) => {
       const { id, rest } = req.params;
       // Category 0 is the search: the last segment is the search text.
-      if (id === '0') {
-        const text = searchText(rest);
-        const build = (): ProductsReply => ({
-          products: text === '' ? [] : search()(text, MAX_SEARCH_RESULTS),
-        });
-        return sendPrepared(req, reply, preparedSearches(text, build));
-      }
+      if (id === '0') return sendPrepared(req, reply, await searchReply(req, searchText(rest)));
       const categoryId = wholeNumber(id);
       if (categoryId === undefined || rest !== 'all') return reply.code(404).send(NOT_FOUND);
       // Every product stays in the list: the shop has no paging, and the last one must be
