@@ -17,6 +17,7 @@ import {
 import type { Id } from './fields';
 import { withSegments } from './http';
 import { tokenGetProducts } from './productList';
+import { sharedSince } from './queryClient';
 import { accountGet, read, replyOf, tokenGet, type ReadResult } from './result';
 import { address } from './service';
 
@@ -129,9 +130,12 @@ export function useHomePageQuery() {
   return useQuery(catalogueQueries.homePage());
 }
 
-/** The signed-in home page; `enabled` lets the top bar ask only for a logged-in shopper. */
-export function useHomePageAuthQuery(enabled = true) {
-  return useQuery({ ...catalogueQueries.homePageAuth(), enabled });
+/**
+ * The signed-in home page; `enabled` lets the top bar ask only for a logged-in shopper. With
+ * `openedAt`, a reply read since the opening began (the bar's) is taken as the opening's own.
+ */
+export function useHomePageAuthQuery(enabled = true, openedAt?: number) {
+  return useQuery({ ...catalogueQueries.homePageAuth(), enabled, ...sharedSince(openedAt) });
 }
 
 export function useCategoriesQuery(id: Id) {

@@ -39,6 +39,19 @@ export function createQueryClient(): QueryClient {
 }
 
 /**
+ * Options under which a reply read since `openedAt` (the opening's start) counts as this
+ * opening's: a part of the screen built later takes it, instead of asking again for a reply
+ * another part of the same opening has just read.
+ */
+export function sharedSince(openedAt: number | undefined) {
+  if (openedAt === undefined) return {};
+  return {
+    refetchOnMount: (query: { state: { dataUpdatedAt: number } }) =>
+      query.state.dataUpdatedAt < openedAt,
+  };
+}
+
+/**
  * Starts a screen's request as the screen opens, while its code may still be on the
  * way. Each opening asks once (also when an earlier opening's reply is still held);
  * the screen's own reads of the same reply then share this request.

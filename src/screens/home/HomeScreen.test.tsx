@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { URL_CATEGORIES, URL_HOMEPAGE, URL_OFFERS } from '../../api/catalogue';
+import { URL_CATEGORIES, URL_HOMEPAGE, URL_HOMEPAGE_AUTH, URL_OFFERS } from '../../api/catalogue';
 import { installFakePlatform } from '../../test/platformFakes';
 import { appValues, initialAppValues, setAppValues } from '../../state/appStore';
 import { setSession } from '../../session/session';
@@ -66,6 +66,20 @@ describe('HomeScreen tab pages', () => {
     await waitFor(() => expect(paths(s)).toEqual(['home_page']));
     await settle();
     expect(paths(s)).toEqual(['home_page']);
+  });
+
+  it("a signed-in opening asks once for the account's home page, though the bar's reply comes before the page is built", async () => {
+    installFakePlatform({ preferences: storedConfiguration({ top: false, bottom: true }) });
+    setSession({ kind: 'signedIn', accountId: 7 });
+    const s = fakeService((req) =>
+      req.url === URL_HOMEPAGE_AUTH
+        ? { json: { ...HOME, count_cart: 2 } }
+        : { json: { status: 'not_found' }, status: 404 },
+    );
+    renderScreen('/home', '/home', <HomeScreen />);
+    await screen.findByTestId('body-home');
+    await settle();
+    expect(paths(s)).toEqual(['auth/home_page']);
   });
 
   it('with the top tab bar, each opening of Offers or Categories asks once, at that moment', async () => {

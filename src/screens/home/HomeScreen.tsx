@@ -116,15 +116,18 @@ function HomeOpening() {
   const topVisi = useStoreConfig((c) => c.menus.top);
   const bottomVisi = useStoreConfig((c) => c.menus.bottom);
 
+  // When this opening began: the home page's reply read since then is this opening's.
+  const [openedAt] = useState(Date.now);
   // The four pages are made once, with the screen.
   const pages = useMemo(
     () => [
-      <BodyHome key="home" />,
+      <BodyHome key="home" openedAt={openedAt} />,
       <Categories key="categories" />,
       <Offers key="offers" />,
       <More key="more" />,
     ],
-    [],
+    // openedAt never changes within an opening.
+    [openedAt],
   );
 
   // The pages wait for the configuration: built before it, a page would be built

@@ -197,9 +197,10 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   );
 }
 
-function SignedInBody() {
-  // The top bar's badge reads the same query, so both share one request.
-  return <BodyHomeView query={useHomePageAuthQuery()} />;
+function SignedInBody({ openedAt }: { openedAt?: number }) {
+  // The top bar's badge reads the same query, so both share one request, also when the bar's
+  // reply came before this page was built.
+  return <BodyHomeView query={useHomePageAuthQuery(true, openedAt)} />;
 }
 
 function GuestBody() {
@@ -207,9 +208,9 @@ function GuestBody() {
 }
 
 /** The home page: slide show, category circles and featured category strips. */
-export function BodyHome() {
+export function BodyHome({ openedAt }: { openedAt?: number }) {
   const session = useSession();
   // Until the stored session is known, neither page is asked for.
   if (session.kind === 'unknown') return <LoadingIndicator height="40vh" />;
-  return session.kind === 'signedIn' ? <SignedInBody /> : <GuestBody />;
+  return session.kind === 'signedIn' ? <SignedInBody openedAt={openedAt} /> : <GuestBody />;
 }
