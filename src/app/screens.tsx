@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { catalogueQueries } from '../api/catalogue';
 import { productQueries } from '../api/product';
@@ -16,15 +16,33 @@ export interface LazyScreen {
   preload(): Promise<unknown>;
 }
 
-function lazyScreen(load: () => Promise<Module>): LazyScreen {
+export function lazyScreen(load: () => Promise<Module>): LazyScreen {
   let loading: Promise<Module> | undefined;
+  let loaded: ComponentType | undefined;
   const once = () =>
-    (loading ??= load().catch((e: unknown) => {
-      // A failed preload (no connection) must not keep the screen from loading later.
-      loading = undefined;
-      throw e;
-    }));
-  return { Page: lazy(once), preload: once };
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (e: unknown) => {
+        // A failed preload (no connection) must not keep the screen from loading later.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const LazyPage = lazy(once);
+  /*
+   * A screen whose code is already here renders in the opening's first render. Through
+   * `lazy` alone its first opening would still wait a moment, showing the stand-in (whose
+   * bar asks for the cart's count) and only then the screen. Each opening keeps the kind
+   * it started with, so that the screen is never built twice.
+   */
+  function Page() {
+    const [Shown] = useState<ComponentType>(() => loaded ?? LazyPage);
+    return <Shown />;
+  }
+  return { Page, preload: once };
 }
 
 /** Each screen's code, by the name of its route in the route table. */
