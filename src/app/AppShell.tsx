@@ -17,6 +17,7 @@ import {
   ProductRequest,
   ProductsRequest,
   screens,
+  startScreenRequest,
   SubCategoriesRequest,
 } from './screens';
 import '../theme/global.css';
@@ -92,7 +93,7 @@ export default function AppShell() {
     <QueryClientProvider client={queryClient}>
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <AppRouterProvider>
+          <AppRouterProvider onPush={(path) => startScreenRequest(queryClient, path)}>
             <IonRouterOutlet animated={false}>
               {ROUTE_NAMES.flatMap((name) =>
                 routes[name].patterns.map((pattern) => (

@@ -1,12 +1,13 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { useParams } from 'react-router-dom';
+import { matchPath, useParams } from 'react-router-dom';
+import type { QueryClient } from '@tanstack/react-query';
 import { catalogueQueries } from '../api/catalogue';
 import { productQueries } from '../api/product';
-import { useOpeningQuery } from '../api/queryClient';
+import { startOpeningQuery, useOpeningQuery } from '../api/queryClient';
 import { BackScreen } from '../widgets/BackScreen';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { whenIdle } from '../lib/idle';
-import type { RouteName } from '../navigation/routes';
+import { routes, type RouteName } from '../navigation/routes';
 
 type Module = { default: ComponentType };
 
@@ -138,4 +139,40 @@ export function ProductRequest() {
   const { id = '' } = useParams();
   useOpeningQuery(productQueries.singlePage(id));
   return null;
+}
+
+/** The screens whose route starts their request (the components above), with that request. */
+const OPENING_REQUESTS: ReadonlyArray<{
+  patterns: readonly string[];
+  start: (client: QueryClient, id: string) => void;
+}> = [
+  {
+    patterns: routes.mainCategories.patterns,
+    start: (client, id) => startOpeningQuery(client, catalogueQueries.categories(id)),
+  },
+  {
+    patterns: routes.products.patterns,
+    start: (client, id) => startOpeningQuery(client, catalogueQueries.products(id)),
+  },
+  {
+    patterns: routes.product.patterns,
+    start: (client, id) => startOpeningQuery(client, productQueries.singlePage(id)),
+  },
+];
+
+/**
+ * Starts, with the tap that pushes `path`, the request its screen's route would start: the
+ * reply travels while the screen is built, and the route takes it as its own.
+ */
+export function startScreenRequest(client: QueryClient, path: string): void {
+  const pathname = path.split(/[?#]/)[0] ?? '';
+  for (const { patterns, start } of OPENING_REQUESTS) {
+    for (const pattern of patterns) {
+      const id = matchPath(pattern, pathname)?.params.id;
+      if (id !== undefined) {
+        start(client, id);
+        return;
+      }
+    }
+  }
 }
