@@ -118,7 +118,7 @@ describe('queries', () => {
 
 describe('a request started by the tap that opens its screen', () => {
   /** A product screen's opening: its route's request, then the screen's own reads. */
-  const opening = () => {
+  const useOpening = () => {
     useOpeningQuery(productQueries.singlePage(5));
     return { page: useSinglePageQuery(5), options: usePriceOptionsQuery(5) };
   };
@@ -137,7 +137,7 @@ describe('a request started by the tap that opens its screen', () => {
     // Asked from the tap, before any screen reads it.
     await waitFor(() => expect(fetchFake).toHaveBeenCalledTimes(1));
 
-    const screen = renderHook(opening, { wrapper: Wrapper });
+    const screen = renderHook(useOpening, { wrapper: Wrapper });
     answer();
     await waitFor(() => expect(screen.result.current.options.isSuccess).toBe(true));
     expect(screen.result.current.page.data).toEqual(expect.objectContaining({ favorite: 0 }));
@@ -151,7 +151,7 @@ describe('a request started by the tap that opens its screen', () => {
     await waitFor(() => expect(service.requests).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
 
-    const screen = renderHook(opening, { wrapper: Wrapper });
+    const screen = renderHook(useOpening, { wrapper: Wrapper });
     await waitFor(() => expect(screen.result.current.page.isSuccess).toBe(true));
     expect(service.requests).toHaveLength(1);
   });
@@ -160,17 +160,17 @@ describe('a request started by the tap that opens its screen', () => {
     const service = fakeService({ json: product });
     const { client, Wrapper } = wrapper();
     startOpeningQuery(client, productQueries.singlePage(5));
-    const first = renderHook(opening, { wrapper: Wrapper });
+    const first = renderHook(useOpening, { wrapper: Wrapper });
     await waitFor(() => expect(first.result.current.page.isSuccess).toBe(true));
     first.unmount();
 
-    const second = renderHook(opening, { wrapper: Wrapper });
+    const second = renderHook(useOpening, { wrapper: Wrapper });
     await waitFor(() => expect(service.requests).toHaveLength(2));
     await waitFor(() => expect(second.result.current.page.isFetching).toBe(false));
     second.unmount();
 
     startOpeningQuery(client, productQueries.singlePage(5));
-    const third = renderHook(opening, { wrapper: Wrapper });
+    const third = renderHook(useOpening, { wrapper: Wrapper });
     await waitFor(() => expect(third.result.current.page.isSuccess).toBe(true));
     await waitFor(() => expect(third.result.current.page.isFetching).toBe(false));
     expect(service.requests).toHaveLength(3);
