@@ -12,6 +12,7 @@ import { NotificationRoutes } from './NotificationRoutes';
 import { paths, routes, type RouteName } from '../navigation/routes';
 import { ShareProductRoute } from './ShareProductRoute';
 import {
+  CartRequest,
   Lazy,
   preloadScreens,
   ProductRequest,
@@ -48,8 +49,8 @@ function usePreloadAfterFirstPaint(): void {
 const ROUTE_NAMES = Object.keys(routes) as RouteName[];
 
 /**
- * What each route shows. The screens whose address carries an id start their request
- * along with their code.
+ * What each route shows. The screens whose address carries an id, and the cart, start
+ * their request along with their code (or with the tap that pushed them).
  */
 function routeElement(name: RouteName): ReactElement {
   switch (name) {
@@ -75,6 +76,12 @@ function routeElement(name: RouteName): ReactElement {
       return (
         <Lazy screen={screens.product}>
           <ProductRequest />
+        </Lazy>
+      );
+    case 'cart':
+      return (
+        <Lazy screen={screens.cart}>
+          <CartRequest />
         </Lazy>
       );
     default:

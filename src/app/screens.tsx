@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { matchPath, useParams } from 'react-router-dom';
 import type { QueryClient } from '@tanstack/react-query';
+import { cartQueries } from '../api/cart';
 import { catalogueQueries } from '../api/catalogue';
 import { productQueries } from '../api/product';
 import { startOpeningQuery, useOpeningQuery } from '../api/queryClient';
@@ -119,9 +120,9 @@ export function Lazy({
 }
 
 /*
- * The requests of the screens that open with an id in their address. Only replies that
- * no other screen reads are started here (the home tabs share the top categories and
- * the offers, and ask for them at each opening themselves).
+ * The requests of the screens that open with an id in their address, and the cart's. Only
+ * replies that no other screen reads are started here (the home tabs share the top
+ * categories and the offers, and ask for them at each opening themselves).
  */
 export function ProductsRequest() {
   const { id = '' } = useParams();
@@ -141,11 +142,20 @@ export function ProductRequest() {
   return null;
 }
 
+export function CartRequest() {
+  useOpeningQuery(cartQueries.cart());
+  return null;
+}
+
 /** The screens whose route starts their request (the components above), with that request. */
 const OPENING_REQUESTS: ReadonlyArray<{
   patterns: readonly string[];
   start: (client: QueryClient, id: string) => void;
 }> = [
+  {
+    patterns: routes.cart.patterns,
+    start: (client) => startOpeningQuery(client, cartQueries.cart()),
+  },
   {
     patterns: routes.mainCategories.patterns,
     start: (client, id) => startOpeningQuery(client, catalogueQueries.categories(id)),
@@ -168,9 +178,9 @@ export function startScreenRequest(client: QueryClient, path: string): void {
   const pathname = path.split(/[?#]/)[0] ?? '';
   for (const { patterns, start } of OPENING_REQUESTS) {
     for (const pattern of patterns) {
-      const id = matchPath(pattern, pathname)?.params.id;
-      if (id !== undefined) {
-        start(client, id);
+      const match = matchPath(pattern, pathname);
+      if (match) {
+        start(client, match.params.id ?? '');
         return;
       }
     }
