@@ -4,8 +4,13 @@ import { createElement, type ReactNode } from 'react';
 import { type FakeReply, fakeService, installAccount } from '../test/fakeService';
 import { URL_GET_CART, useAddCartMutation, useCartQuery } from './cart';
 import { URL_HOMEPAGE_AUTH } from './catalogue';
-import { URL_SINGLE_PRODUCT, usePriceOptionsQuery, useSinglePageQuery } from './product';
-import { createQueryClient } from './queryClient';
+import {
+  productQueries,
+  URL_SINGLE_PRODUCT,
+  usePriceOptionsQuery,
+  useSinglePageQuery,
+} from './product';
+import { createQueryClient, startOpeningQuery, useOpeningQuery } from './queryClient';
 import { ServiceError } from './serviceError';
 
 const product = {
@@ -108,5 +113,66 @@ describe('queries', () => {
     await waitFor(() => expect(cartReads()).toBe(2));
     // The home page badge was not open, so nothing is fetched for it.
     expect(service.requests.some((r) => r.url === URL_HOMEPAGE_AUTH)).toBe(false);
+  });
+});
+
+describe('a request started by the tap that opens its screen', () => {
+  /** A product screen's opening: its route's request, then the screen's own reads. */
+  const useOpening = () => {
+    useOpeningQuery(productQueries.singlePage(5));
+    return { page: useSinglePageQuery(5), options: usePriceOptionsQuery(5) };
+  };
+
+  it("is the opening's one request, asked before the screen is built, and its reply is shown", async () => {
+    let answer = () => {};
+    const service = fakeService({ json: product });
+    const fetchFake = vi.mocked(fetch);
+    const real = fetchFake.getMockImplementation()!;
+    fetchFake.mockImplementation(async (...args) => {
+      await new Promise<void>((r) => (answer = r));
+      return real(...args);
+    });
+    const { client, Wrapper } = wrapper();
+    startOpeningQuery(client, productQueries.singlePage(5));
+    // Asked from the tap, before any screen reads it.
+    await waitFor(() => expect(fetchFake).toHaveBeenCalledTimes(1));
+
+    const screen = renderHook(useOpening, { wrapper: Wrapper });
+    answer();
+    await waitFor(() => expect(screen.result.current.options.isSuccess).toBe(true));
+    expect(screen.result.current.page.data).toEqual(expect.objectContaining({ favorite: 0 }));
+    expect(service.requests.map((r) => r.url)).toEqual([`${URL_SINGLE_PRODUCT}/5/12`]);
+  });
+
+  it('whose reply came before the screen was built is still the only one', async () => {
+    const service = fakeService({ json: product });
+    const { client, Wrapper } = wrapper();
+    startOpeningQuery(client, productQueries.singlePage(5));
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+
+    const screen = renderHook(useOpening, { wrapper: Wrapper });
+    await waitFor(() => expect(screen.result.current.page.isSuccess).toBe(true));
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it('serves one opening only: the next opening asks again, with or without a tap', async () => {
+    const service = fakeService({ json: product });
+    const { client, Wrapper } = wrapper();
+    startOpeningQuery(client, productQueries.singlePage(5));
+    const first = renderHook(useOpening, { wrapper: Wrapper });
+    await waitFor(() => expect(first.result.current.page.isSuccess).toBe(true));
+    first.unmount();
+
+    const second = renderHook(useOpening, { wrapper: Wrapper });
+    await waitFor(() => expect(service.requests).toHaveLength(2));
+    await waitFor(() => expect(second.result.current.page.isFetching).toBe(false));
+    second.unmount();
+
+    startOpeningQuery(client, productQueries.singlePage(5));
+    const third = renderHook(useOpening, { wrapper: Wrapper });
+    await waitFor(() => expect(third.result.current.page.isSuccess).toBe(true));
+    await waitFor(() => expect(third.result.current.page.isFetching).toBe(false));
+    expect(service.requests).toHaveLength(3);
   });
 });

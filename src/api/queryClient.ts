@@ -1,11 +1,13 @@
 import {
   QueryClient,
+  QueryObserver,
   useQuery,
   useQueryClient,
   type Query,
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
 /**
  * Queries that a screen's route asked for together with the screen's code. The screen
@@ -38,6 +40,40 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+type AnyQuery = Query<unknown, Error, unknown, readonly unknown[]>;
+
+/**
+ * Requests a tap started for the screen it opens, each with the release of the observer
+ * that holds its reply until the screen's route reads it.
+ */
+const startedByTap = new WeakMap<AnyQuery, () => void>();
+
+/** How long a tap's request waits for its screen (an opening that never came). */
+const TAP_REQUEST_HOLD_MS = 10_000;
+
+/**
+ * Starts the request of the screen a tap opens, in the tap itself: the reply is on its way
+ * while the screen is built. The screen's route then takes this request as its opening's
+ * (`useOpeningQuery`) instead of asking again.
+ */
+export function startOpeningQuery<T, K extends QueryKey>(
+  client: QueryClient,
+  options: UseQueryOptions<T, Error, T, K>,
+): void {
+  const observer = new QueryObserver(client, { ...options, refetchOnMount: 'always' });
+  const query = observer.getCurrentQuery() as unknown as AnyQuery;
+  startedByTap.get(query)?.();
+  // Subscribing asks; the observer keeps the reply from being dropped before the screen reads it.
+  const unsubscribe = observer.subscribe(() => {});
+  const timer = setTimeout(() => release(), TAP_REQUEST_HOLD_MS);
+  const release = () => {
+    clearTimeout(timer);
+    unsubscribe();
+    if (startedByTap.get(query) === release) startedByTap.delete(query);
+  };
+  startedByTap.set(query, release);
+}
+
 /**
  * Options under which a reply read since `openedAt` (the opening's start) counts as this
  * opening's: a part of the screen built later takes it, instead of asking again for a reply
@@ -54,13 +90,26 @@ export function sharedSince(openedAt: number | undefined) {
 /**
  * Starts a screen's request as the screen opens, while its code may still be on the
  * way. Each opening asks once (also when an earlier opening's reply is still held);
- * the screen's own reads of the same reply then share this request.
+ * the screen's own reads of the same reply then share this request. An opening whose
+ * tap already asked (`startOpeningQuery`) takes that request.
  */
 export function useOpeningQuery<T, K extends QueryKey>(
   options: UseQueryOptions<T, Error, T, K>,
 ): void {
   const client = useQueryClient();
-  useQuery({ ...options, refetchOnMount: 'always' });
-  const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-  if (query) markAskedByRoute(query as Parameters<typeof markAskedByRoute>[0]);
+  const find = () =>
+    client.getQueryCache().find({ queryKey: options.queryKey, exact: true }) as
+      AnyQuery | undefined;
+  // Read once per opening, without taking it yet: a render may be repeated.
+  const [tapRequest] = useState(() => {
+    const started = find();
+    return started && startedByTap.has(started) ? started : undefined;
+  });
+  useQuery({ ...options, refetchOnMount: tapRequest ? false : 'always' });
+  useEffect(() => {
+    // The screen's own observer holds the reply now.
+    if (tapRequest) startedByTap.get(tapRequest)?.();
+  }, [tapRequest]);
+  const query = find();
+  if (query) markAskedByRoute(query);
 }

@@ -14,11 +14,13 @@ import { ShareProductRoute } from './ShareProductRoute';
 import { useSplashOver } from './splashGate';
 import { useAfterFirstPaint } from '../lib/idle';
 import {
+  CartRequest,
   Lazy,
   preloadScreens,
   ProductRequest,
   ProductsRequest,
   screens,
+  startScreenRequest,
   SubCategoriesRequest,
 } from './screens';
 import '../theme/global.css';
@@ -66,8 +68,8 @@ function UpdatePromptAfterFirstPaint() {
 const ROUTE_NAMES = Object.keys(routes) as RouteName[];
 
 /**
- * What each route shows. The screens whose address carries an id start their request
- * along with their code.
+ * What each route shows. The screens whose address carries an id, and the cart, start
+ * their request along with their code (or with the tap that pushed them).
  */
 function routeElement(name: RouteName): ReactElement {
   switch (name) {
@@ -95,6 +97,12 @@ function routeElement(name: RouteName): ReactElement {
           <ProductRequest />
         </Lazy>
       );
+    case 'cart':
+      return (
+        <Lazy screen={screens.cart}>
+          <CartRequest />
+        </Lazy>
+      );
     default:
       return <Lazy screen={screens[name]} />;
   }
@@ -117,7 +125,7 @@ export default function AppShell() {
     <QueryClientProvider client={queryClient}>
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <AppRouterProvider>
+          <AppRouterProvider onPush={(path) => startScreenRequest(queryClient, path)}>
             <IonRouterOutlet animated={false}>
               {ROUTE_NAMES.flatMap((name) =>
                 routes[name].patterns.map((pattern) => (

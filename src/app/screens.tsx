@@ -1,12 +1,14 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { useParams } from 'react-router-dom';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { matchPath, useParams } from 'react-router-dom';
+import type { QueryClient } from '@tanstack/react-query';
+import { cartQueries } from '../api/cart';
 import { catalogueQueries } from '../api/catalogue';
 import { productQueries } from '../api/product';
-import { useOpeningQuery } from '../api/queryClient';
+import { startOpeningQuery, useOpeningQuery } from '../api/queryClient';
 import { BackScreen } from '../widgets/BackScreen';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { whenIdle } from '../lib/idle';
-import type { RouteName } from '../navigation/routes';
+import { routes, type RouteName } from '../navigation/routes';
 
 type Module = { default: ComponentType };
 
@@ -16,15 +18,33 @@ export interface LazyScreen {
   preload(): Promise<unknown>;
 }
 
-function lazyScreen(load: () => Promise<Module>): LazyScreen {
+export function lazyScreen(load: () => Promise<Module>): LazyScreen {
   let loading: Promise<Module> | undefined;
+  let loaded: ComponentType | undefined;
   const once = () =>
-    (loading ??= load().catch((e: unknown) => {
-      // A failed preload (no connection) must not keep the screen from loading later.
-      loading = undefined;
-      throw e;
-    }));
-  return { Page: lazy(once), preload: once };
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (e: unknown) => {
+        // A failed preload (no connection) must not keep the screen from loading later.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const LazyPage = lazy(once);
+  /*
+   * A screen whose code is already here renders in the opening's first render. Through
+   * `lazy` alone its first opening would still wait a moment, showing the stand-in (whose
+   * bar asks for the cart's count) and only then the screen. Each opening keeps the kind
+   * it started with, so that the screen is never built twice.
+   */
+  function Page() {
+    const [Shown] = useState<ComponentType>(() => loaded ?? LazyPage);
+    return <Shown />;
+  }
+  return { Page, preload: once };
 }
 
 /** Each screen's code, by the name of its route in the route table. */
@@ -100,9 +120,9 @@ export function Lazy({
 }
 
 /*
- * The requests of the screens that open with an id in their address. Only replies that
- * no other screen reads are started here (the home tabs share the top categories and
- * the offers, and ask for them at each opening themselves).
+ * The requests of the screens that open with an id in their address, and the cart's. Only
+ * replies that no other screen reads are started here (the home tabs share the top
+ * categories and the offers, and ask for them at each opening themselves).
  */
 export function ProductsRequest() {
   const { id = '' } = useParams();
@@ -120,4 +140,49 @@ export function ProductRequest() {
   const { id = '' } = useParams();
   useOpeningQuery(productQueries.singlePage(id));
   return null;
+}
+
+export function CartRequest() {
+  useOpeningQuery(cartQueries.cart());
+  return null;
+}
+
+/** The screens whose route starts their request (the components above), with that request. */
+const OPENING_REQUESTS: ReadonlyArray<{
+  patterns: readonly string[];
+  start: (client: QueryClient, id: string) => void;
+}> = [
+  {
+    patterns: routes.cart.patterns,
+    start: (client) => startOpeningQuery(client, cartQueries.cart()),
+  },
+  {
+    patterns: routes.mainCategories.patterns,
+    start: (client, id) => startOpeningQuery(client, catalogueQueries.categories(id)),
+  },
+  {
+    patterns: routes.products.patterns,
+    start: (client, id) => startOpeningQuery(client, catalogueQueries.products(id)),
+  },
+  {
+    patterns: routes.product.patterns,
+    start: (client, id) => startOpeningQuery(client, productQueries.singlePage(id)),
+  },
+];
+
+/**
+ * Starts, with the tap that pushes `path`, the request its screen's route would start: the
+ * reply travels while the screen is built, and the route takes it as its own.
+ */
+export function startScreenRequest(client: QueryClient, path: string): void {
+  const pathname = path.split(/[?#]/)[0] ?? '';
+  for (const { patterns, start } of OPENING_REQUESTS) {
+    for (const pattern of patterns) {
+      const match = matchPath(pattern, pathname);
+      if (match) {
+        start(client, match.params.id ?? '');
+        return;
+      }
+    }
+  }
 }

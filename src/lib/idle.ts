@@ -33,3 +33,11 @@ export function useAfterFirstPaint(now = false): boolean {
   }, []);
   return ready || now;
 }
+
+/**
+ * Runs `fn` once the browser has painted the frame it is preparing: what a tap shows at
+ * once (the pressed button, a bar's selection) goes first, heavier work right after it.
+ */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}

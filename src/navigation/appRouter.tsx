@@ -25,16 +25,30 @@ export interface AppRouter {
 
 const AppRouterContext = createContext<AppRouter | null>(null);
 
-/** Publishes the lasting router; it sits inside Ionic's router, above every screen. */
-export function AppRouterProvider({ children }: { children: ReactNode }) {
+/**
+ * Publishes the lasting router; it sits inside Ionic's router, above every screen.
+ * `onPush` is told each address pushed, before the router acts on it.
+ */
+export function AppRouterProvider({
+  children,
+  onPush,
+}: {
+  children: ReactNode;
+  onPush?: (path: string) => void;
+}) {
   const router = useIonRouter();
   const latest = useRef(router);
+  const pushed = useRef(onPush);
   // Before any layout or passive effect of the screens below, so that they act on this address.
   useInsertionEffect(() => {
     latest.current = router;
+    pushed.current = onPush;
   });
   const [lasting] = useState<AppRouter>(() => ({
-    push: (...args) => latest.current.push(...args),
+    push: (...args) => {
+      pushed.current?.(args[0]);
+      latest.current.push(...args);
+    },
     goBack: () => latest.current.goBack(),
     canGoBack: () => latest.current.canGoBack(),
     navigateRoot: (...args) => latest.current.navigateRoot(...args),

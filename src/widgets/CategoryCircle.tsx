@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Id } from '../api/fields';
 import { paths } from '../navigation/routes';
 import './CategoryCircle.css';
@@ -28,8 +29,11 @@ export interface CategoryCircleProps {
   fit?: IconFit;
 }
 
-/** A category's picture in a ring of the main colour over its caption; a tap opens it. */
-export function CategoryCircle({
+/**
+ * A category's picture in a ring of the main colour over its caption; a tap opens it. Its
+ * props are plain values: a list rendered again with the same categories leaves it as it is.
+ */
+export const CategoryCircle = memo(function CategoryCircle({
   id,
   count,
   icon,
@@ -64,4 +68,4 @@ export function CategoryCircle({
       </span>
     </button>
   );
-}
+});

@@ -4,6 +4,7 @@ import { MSG } from '../l10n/messages';
 import { useText } from '../l10n/text';
 import { currentSession } from '../session/session';
 import { useAlert } from './dialogs';
+import { afterNextPaint } from '../lib/idle';
 import { useAppRouter } from '../navigation/appRouter';
 
 /**
@@ -12,7 +13,11 @@ import { useAppRouter } from '../navigation/appRouter';
  */
 export type LoginDialogKind = 'account' | 'favourite';
 
-/** The dialog that sends a guest to the login screen; a tap beside it closes it. */
+/**
+ * The dialog that sends a guest to the login screen; a tap beside it closes it. The toolkit
+ * builds a dialog in the task that asks for it: it is asked for once the tap's frame has
+ * painted, so the tap itself answers at once.
+ */
 export function useLoginRequiredDialog(kind: LoginDialogKind = 'account'): () => void {
   const present = useAlert();
   const router = useAppRouter();
@@ -26,17 +31,19 @@ export function useLoginRequiredDialog(kind: LoginDialogKind = 'account'): () =>
             button: t(MSG.favouriteSignIn),
             cssClass: 'sign-in-dialog',
           };
-    void present({
-      message: dialog.message,
-      cssClass: dialog.cssClass,
-      backdropDismiss: true,
-      buttons: [
-        {
-          text: dialog.button,
-          cssClass: 'main-color-button',
-          handler: () => router.push(paths.login()),
-        },
-      ],
+    afterNextPaint(() => {
+      void present({
+        message: dialog.message,
+        cssClass: dialog.cssClass,
+        backdropDismiss: true,
+        buttons: [
+          {
+            text: dialog.button,
+            cssClass: 'main-color-button',
+            handler: () => router.push(paths.login()),
+          },
+        ],
+      });
     });
   }, [kind, present, router, t]);
 }

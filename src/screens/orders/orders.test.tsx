@@ -222,16 +222,19 @@ describe('ShowOrder', () => {
   it('shows every line of a long order', async () => {
     const lines = Array.from({ length: 30 }, (_, i) => line(`Item ${i + 1}`, i + 1));
     await open({ json: { ...ORDER, order_details: lines } });
-    const rows = await screen.findAllByTestId('order-line');
-    expect(rows).toHaveLength(30);
+    // The lines beyond the screen's edge join right after the first frame.
+    await waitFor(() => expect(screen.getAllByTestId('order-line')).toHaveLength(30));
+    const rows = screen.getAllByTestId('order-line');
     expect(rows[29]!.textContent).toBe('Item 30JD30.530JD45');
   });
 
   it('of 300 lines has only those near the screen in the page, from the first', async () => {
     const lines = Array.from({ length: 300 }, (_, i) => line(`Item ${i + 1}`, i + 1));
     await open({ json: { ...ORDER, order_details: lines } });
-    const rows = await screen.findAllByTestId('order-line');
-    expect(rows.length).toBeGreaterThanOrEqual(30);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('order-line').length).toBeGreaterThanOrEqual(30),
+    );
+    const rows = screen.getAllByTestId('order-line');
     expect(rows.length).toBeLessThan(100);
     expect(rows[0]!.textContent).toBe('Item 1JD1.51JD1.5');
   });

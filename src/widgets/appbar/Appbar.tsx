@@ -1,4 +1,5 @@
 import { IonHeader, IonIcon, IonMenuToggle, IonToolbar } from '@ionic/react';
+import { memo } from 'react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
@@ -24,8 +25,12 @@ function Bar({ leading }: { leading: React.ReactNode }) {
   );
 }
 
-/** The home screen's bar: store name, the drawer's menu button, search and cart. */
-export function Appbar({ menuId }: { menuId: string }) {
+/**
+ * The home screen's bar: store name, the drawer's menu button, search and cart. The home
+ * renders again at every navigation (the router's address changes); the bar, which reads
+ * its own data, does not follow it.
+ */
+export const Appbar = memo(function Appbar({ menuId }: { menuId: string }) {
   const menuButton = useStoreConfig((c) => c.menus.menuButton);
   const t = useText();
   return (
@@ -41,7 +46,7 @@ export function Appbar({ menuId }: { menuId: string }) {
       }
     />
   );
-}
+});
 
 /** The bar of every other screen: a back arrow in place of the menu button. */
 export function AppBarBack({ onBack }: { onBack: () => void }) {

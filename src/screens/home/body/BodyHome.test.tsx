@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { URL_HOMEPAGE, URL_HOMEPAGE_AUTH } from '../../../api/catalogue';
 import { paths } from '../../../navigation/routes';
 import { initialAppValues, setAppValues } from '../../../state/appStore';
@@ -296,6 +298,79 @@ describe('BodyHome refresh', () => {
     expect(screen.getByTestId('slide-show')).toBeTruthy();
     expect(screen.getAllByTestId('category-circle')).toHaveLength(2);
     await waitFor(() => expect(pull.complete).toHaveBeenCalledTimes(1));
+  });
+});
+
+/** A screen pushed over the home: its bar (with the cart's count) mounts when it opens. */
+function CoveringScreen({ onOpen }: { onOpen: () => void }) {
+  const [open, setOpen] = useState(false);
+  return open ? (
+    <BarActions />
+  ) : (
+    <button
+      type="button"
+      onClick={() => {
+        onOpen();
+        setOpen(true);
+      }}
+    >
+      open another screen
+    </button>
+  );
+}
+
+describe('BodyHome under another screen', () => {
+  it("keeps its circles and strips while the covering screen's bar asks again; the indicator shows once the home is back on screen", async () => {
+    setSession({ kind: 'signedIn', accountId: 44 });
+    let release = () => {};
+    let held = false;
+    fakeService({ json: { ...home, count_cart: 2 } });
+    const fetchFake = vi.mocked(fetch);
+    const real = fetchFake.getMockImplementation()!;
+    fetchFake.mockImplementation(async (...args) => {
+      if (held) await new Promise<void>((r) => (release = r));
+      return real(...args);
+    });
+    const lifeCycle = new DefaultIonLifeCycleContext();
+    renderScreen(
+      '/',
+      '/',
+      <IonLifeCycleContext.Provider value={lifeCycle}>
+        <BodyHome />
+        <CoveringScreen
+          onOpen={() => {
+            held = true;
+            lifeCycle.ionViewWillLeave();
+          }}
+        />
+      </IonLifeCycleContext.Provider>,
+    );
+    await screen.findAllByTestId('product-card');
+    const circles = screen.getAllByTestId('category-circle');
+
+    fireEvent.click(screen.getByRole('button', { name: 'open another screen' }));
+    await waitFor(() => expect(fetchFake).toHaveBeenCalledTimes(2));
+    expect(fetchFake.mock.calls.map(([url]) => String(url))).toEqual([
+      URL_HOMEPAGE_AUTH,
+      URL_HOMEPAGE_AUTH,
+    ]);
+    // The very elements stay: nothing beneath the covering screen was rebuilt.
+    expect(screen.getAllByTestId('category-circle')).toEqual(circles);
+    expect(screen.getAllByTestId('featured-strip')).toHaveLength(1);
+    expect(document.querySelector('.loading-indicator')).toBeNull();
+
+    // Back on screen while the request still runs: the sections wait for it, as on any refresh.
+    act(() => lifeCycle.ionViewDidEnter());
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('category-circles').querySelector('.loading-indicator'),
+      ).toBeTruthy(),
+    );
+    held = false;
+    release();
+    expect(await screen.findAllByTestId('category-circle')).toHaveLength(2);
+    expect(screen.getAllByTestId('featured-strip')).toHaveLength(1);
+    expect(screen.getAllByTestId('cart-badge').map((b) => b.textContent)).toEqual(['2']);
   });
 });
 

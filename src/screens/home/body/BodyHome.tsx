@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useHomePageAuthQuery, useHomePageQuery } from '../../../api/catalogue';
 import type { HomePageReply, Slide, StripProduct } from '../../../api/catalogue.schema';
 import { paths } from '../../../navigation/routes';
@@ -13,6 +13,7 @@ import { CategoryCircle } from '../../../widgets/CategoryCircle';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { ProductCard, type ProductSummary } from '../../../widgets/ProductCard';
 import { RefetchRefresher } from '../../../widgets/RefetchRefresher';
+import { useOnScreen } from '../../../widgets/useOnScreen';
 
 import { useAppRouter } from '../../../navigation/appRouter';
 import { shorten } from '../../../lib/shorten';
@@ -69,8 +70,11 @@ export function StripProductCard({ id, image, name, price }: ProductSummary) {
   );
 }
 
-/** One featured category: its title with a "More" link, over a strip of its products. */
-export function Category({
+/**
+ * One featured category: its title with a "More" link, over a strip of its products. A reply
+ * that brings the same strip again leaves it as it is.
+ */
+export const Category = memo(function Category({
   id,
   products,
   title,
@@ -109,7 +113,7 @@ export function Category({
       </div>
     </section>
   );
-}
+});
 
 /** The page itself, fed by one home page request shared by every section. */
 function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
@@ -118,6 +122,11 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   const arabicData = useAppStore((s) => s.arabicData);
   // A reply once shown stays when a later request fails; the connection banner says why.
   const { data: reply, isFetching } = query;
+  // A request made while another screen covers the home (that screen's bar asks for the cart's
+  // count) changes nothing no one sees: the indicator takes the sections' place on screen only,
+  // so the covering screen's opening does not also rebuild the home beneath it.
+  const onScreen = useOnScreen();
+  const refreshing = isFetching && onScreen;
 
   // The ids mirror the slides of the reply on screen, in slide order.
   const slides = useMemo(() => reply?.slide_show ?? [], [reply]);
@@ -136,7 +145,7 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
       <div className="slide-show slide-show--empty" data-testid="slide-show-placeholder" />
     );
 
-  const circlesSection = isFetching ? (
+  const circlesSection = refreshing ? (
     <LoadingIndicator height="100%" />
   ) : (
     reply?.super_categories.map((c, i) => {
@@ -156,7 +165,7 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
   );
 
   // Nothing before the first reply; the indicator only while a later request runs.
-  const featuredSection = !reply ? null : isFetching ? (
+  const featuredSection = !reply ? null : refreshing ? (
     <LoadingIndicator height="40vh" />
   ) : (
     featured

@@ -15,7 +15,7 @@ import {
   shareSocial,
   shieldCheckmark,
 } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { paths } from '../../../navigation/routes';
 import { MSG } from '../../../l10n/messages';
 import { useMenuEntries, type MenuEntryId } from '../menuEntries';
@@ -43,9 +43,10 @@ const ROWS: ReadonlyArray<readonly [MenuEntryId, string]> = [
 /**
  * The side drawer: the store logo and the menu rows. Its logout writes nothing beyond the
  * login itself (unlike the more tab's, it leaves "language_app" alone). The screens it
- * opens are pushed over the home screen, the drawer still open beneath them.
+ * opens are pushed over the home screen, the drawer still open beneath them. It reads its own
+ * data, so the home's renders at each navigation pass it by.
  */
-export function MyDrawer() {
+export const MyDrawer = memo(function MyDrawer() {
   const t = useText();
   const logo = useStoreConfig((c) => c.logo);
   const { entry, signedIn } = useMenuEntries({
@@ -83,4 +84,4 @@ export function MyDrawer() {
       ))}
     </IonContent>
   );
-}
+});
