@@ -134,7 +134,7 @@ function BodyHomeView({ query }: { query: UseQueryResult<HomePageReply> }) {
 
   // The circles come first, then the slide show, then one featured strip after another, each
   // in a render of its own: built in one, they would hold the thread for long on a slow phone.
-  const featured = reply && !isFetching ? reply.category_products : [];
+  const featured = reply && !refreshing ? reply.category_products : [];
   const staged = useStaged(2 + featured.length);
 
   // Until a first reply is at hand (also after its failure) and for an empty slide list: a white box.
