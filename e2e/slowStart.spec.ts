@@ -10,7 +10,7 @@ const look = (page: import('@playwright/test').Page) =>
       document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.logo-screen') != null,
     homeBuilt: document.querySelector('[data-testid="home-screen"]') != null,
     // Out of reach of focus and screen readers while covered.
-    homeInert: document.querySelector('ion-app')?.inert ?? false,
+    homeInert: document.querySelector<HTMLElement>('ion-app')?.inert ?? false,
     lang: document.documentElement.lang,
     dir: document.documentElement.dir,
   }));
