@@ -34,8 +34,13 @@ async function open() {
 }
 
 // The fields by their names in the interface language of the moment.
-const phoneInput = () =>
-  screen.getByRole<HTMLInputElement>('textbox', { name: text(MSG.loginPhoneHint) });
+// Behind an open message the toolkit hides the screen from the accessibility tree, as soon
+// as the message has fully opened: `behindMessage` finds the field there too.
+const phoneInput = (behindMessage = false) =>
+  screen.getByRole<HTMLInputElement>('textbox', {
+    name: text(MSG.loginPhoneHint),
+    hidden: behindMessage,
+  });
 // A password field has no role of its own: it is found by its name.
 const passwordInput = () => screen.getByLabelText<HTMLInputElement>(text(MSG.loginPasswordHint));
 
@@ -140,7 +145,7 @@ describe('LoginScreen.loginFunction', () => {
     expect(loadingOpen()).toBe(false);
     expect(writes).toEqual([]);
     expect(currentSession().kind === 'signedIn').toBe(false);
-    expect([phoneInput().value, passwordInput().value]).toEqual(['0790000000', 'secret']);
+    expect([phoneInput(true).value, passwordInput().value]).toEqual(['0790000000', 'secret']);
     expect(currentAddress().path).toBe('/login');
   });
 
