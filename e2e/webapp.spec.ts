@@ -27,6 +27,21 @@ async function openInstalled(page: Page): Promise<void> {
     )
     .toBe(true);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The files loaded before the worker took the page are handed to it in idle moments after.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          for (const entry of performance.getEntriesByType('resource')) {
+            const url = new URL(entry.name);
+            if (url.origin !== location.origin || !url.pathname.startsWith('/assets/')) continue;
+            if (!(await caches.match(url.origin + url.pathname))) return url.pathname;
+          }
+          return 'every file kept';
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('every file kept');
 }
 
 /** Width and height from a PNG's header. */

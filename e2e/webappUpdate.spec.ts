@@ -72,10 +72,10 @@ function releaseHost(): { origin: () => string; serve: (dir: string) => void; st
   };
 }
 
-/** The module script a build's page starts with. */
+/** The module script a build's page starts with, which its small loader names. */
 function entryOf(dir: string): string {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return /<script type="module"[^>]*src="([^"]+)"/.exec(html)![1]!;
+  return /<script[^>]*\bdata-entry="([^"]+)"/.exec(html)![1]!;
 }
 
 let first = '';
