@@ -52,8 +52,16 @@ for (const [comeback, bringBack] of COMEBACKS) {
     await expect(home.getByTestId('slide-show')).toBeVisible();
     const strip = home.getByTestId('strip-title').first();
     const title = await strip.innerText();
-    const strips = await home.getByTestId('strip-title').count();
-    expect(strips).toBeGreaterThan(0);
+    // The strips are built one render after another: counted once two looks agree.
+    let strips = 0;
+    await expect
+      .poll(async () => {
+        const seen = await home.getByTestId('strip-title').count();
+        const settled = seen > 0 && seen === strips;
+        strips = seen;
+        return settled;
+      })
+      .toBe(true);
 
     await stopStore(page);
     await pullToRefresh(page);
