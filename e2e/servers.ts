@@ -1,7 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import type { TestInfo } from '@playwright/test';
 import { DEMO_TOKEN_APP, e2ePorts, storeUrls } from '../scripts/settings';
 
 /*
@@ -64,6 +65,24 @@ export async function buildClientInto(
       VITE_WEB_APP_URL: `http://127.0.0.1:${e2ePorts().clientBase}`,
     },
   );
+}
+
+/**
+ * The project's root and an emptied folder, beside the run's other builds, for a build a test
+ * makes of its own (`name`, one per worker).
+ */
+export function ownBuildDir(testInfo: TestInfo, name: string): { root: string; dir: string } {
+  const root = testInfo.config.configFile
+    ? dirname(testInfo.config.configFile)
+    : testInfo.config.rootDir;
+  const dir = join(
+    root,
+    'dist-e2e',
+    String(e2ePorts().clientBase),
+    `${name}-${testInfo.workerIndex}`,
+  );
+  rmSync(dir, { recursive: true, force: true });
+  return { root, dir };
 }
 
 /** This worker's copy of the run's client build (once startClient has made it). */

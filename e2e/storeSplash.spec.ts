@@ -1,9 +1,9 @@
-import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/settings';
 import { expect, test } from './fixtures';
-import { buildClientInto } from './servers';
+import { buildClientInto, ownBuildDir } from './servers';
 
 /*
  * A store's own build: its name (APP_NAME) and its splash logo (in STORE_ICONS, beside the
@@ -24,16 +24,7 @@ test.beforeAll(async () => {
   const testInfo = test.info();
   // A whole production build; on a loaded machine it takes a while.
   test.setTimeout(20 * 60_000);
-  const root = testInfo.config.configFile
-    ? dirname(testInfo.config.configFile)
-    : testInfo.config.rootDir;
-  const base = join(
-    root,
-    'dist-e2e',
-    String(e2ePorts().clientBase),
-    `store-build-${testInfo.workerIndex}`,
-  );
-  rmSync(base, { recursive: true, force: true });
+  const { root, dir: base } = ownBuildDir(testInfo, 'store-build');
   const icons = join(base, 'icons', 'public', 'icons');
   mkdirSync(icons, { recursive: true });
   writeFileSync(join(icons, 'splash-logo.svg'), LOGO);

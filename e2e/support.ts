@@ -22,6 +22,20 @@ export const DEMO_PHONE: string = DEMO_ACCOUNT.phone;
 export const DEMO_PASSWORD: string = DEMO_ACCOUNT.password;
 
 /** The screen on top of the router's stack: the last shown page that names itself. */
+/**
+ * Whether the page's service worker is active and serves the page: the worker named
+ * `scriptEnd` when given, else whichever is registered.
+ */
+export const servedByWorker = (page: Page, scriptEnd = '') =>
+  page.evaluate(async (end) => {
+    const registration = await navigator.serviceWorker.getRegistration('/');
+    return (
+      registration?.active?.state === 'activated' &&
+      registration.active.scriptURL.endsWith(end) &&
+      navigator.serviceWorker.controller?.scriptURL === registration.active.scriptURL
+    );
+  }, scriptEnd);
+
 export const visible = (page: Page) =>
   page.locator('.ion-page[data-testid]:not(.ion-page-hidden)').last();
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, devices, type APIRequestContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expect, test } from './fixtures';
-import { DEMO_TOKEN, STORE_API, STORE_WEB } from './support';
+import { DEMO_TOKEN, STORE_API, STORE_WEB, servedByWorker } from './support';
 import { openRoute } from './fixtures';
 
 // The installed web app is its service worker: these tests let it run (the others block it).
@@ -14,18 +14,7 @@ test.use({ serviceWorkers: 'allow' });
 async function openInstalled(page: Page): Promise<void> {
   await page.goto('/');
   // Active means installed: every file of the shell is in the cache by then.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration('/');
-        return (
-          registration?.active?.state === 'activated' &&
-          registration.active.scriptURL.endsWith('/sw.js') &&
-          navigator.serviceWorker.controller?.scriptURL === registration.active.scriptURL
-        );
-      }),
-    )
-    .toBe(true);
+  await expect.poll(() => servedByWorker(page, '/sw.js')).toBe(true);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   // The files loaded before the worker took the page are handed to it in idle moments after.
   await expect

@@ -1,11 +1,12 @@
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, extname, join } from 'node:path';
+import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/settings';
 import { expect, test } from './fixtures';
-import { buildClientInto, clientCopyDir } from './servers';
+import { buildClientInto, clientCopyDir, ownBuildDir } from './servers';
+import { servedByWorker } from './support';
 
 /*
  * A release replaced by the next one. This file serves the web app itself, from two builds
@@ -86,17 +87,10 @@ test.beforeAll(async () => {
   const testInfo = test.info();
   // A whole production build; on a loaded machine it takes a while.
   test.setTimeout(20 * 60_000);
-  const root = testInfo.config.configFile
-    ? dirname(testInfo.config.configFile)
-    : testInfo.config.rootDir;
+  const own = ownBuildDir(testInfo, 'next-release');
+  const root = own.root;
+  next = own.dir;
   first = clientCopyDir(root);
-  next = join(
-    root,
-    'dist-e2e',
-    String(e2ePorts().clientBase),
-    `next-release-${testInfo.workerIndex}`,
-  );
-  rmSync(next, { recursive: true, force: true });
   await buildClientInto(root, next, e2ePorts().store, {
     VITE_MAKER_URL: 'https://example.com/next-release/',
   });
@@ -108,17 +102,7 @@ test.afterAll(() => host?.stop());
 
 /** Waits until the page's release is installed and serves it. */
 async function installed(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration('/');
-        return (
-          registration?.active?.state === 'activated' &&
-          navigator.serviceWorker.controller?.scriptURL === registration.active.scriptURL
-        );
-      }),
-    )
-    .toBe(true);
+  await expect.poll(() => servedByWorker(page)).toBe(true);
 }
 
 const startedWith = (page: Page) =>
