@@ -105,12 +105,15 @@ async function installed(page: Page): Promise<void> {
   await expect.poll(() => servedByWorker(page)).toBe(true);
 }
 
+/** The entry scripts the page started with; none while the page is being replaced. */
 const startedWith = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')).map(
-      (s) => new URL(s.src).pathname,
-    ),
-  );
+  page
+    .evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')).map(
+        (s) => new URL(s.src).pathname,
+      ),
+    )
+    .catch((): string[] => []);
 
 test('an update accepted without a network starts the new release whole, and so does a restart', async ({
   page,
