@@ -11,15 +11,8 @@ import {
 } from './account.schema';
 import { decode } from './decode';
 import { scalarText, statusReplySchema } from './fields';
-import {
-  accountHeaders,
-  bearerHeaders,
-  getJson,
-  postForm,
-  postMultipart,
-  statusOf,
-  TOO_MANY_REQUESTS,
-} from './http';
+import { accountHeaders, bearerHeaders, getJson, postForm, postMultipart, statusOf } from './http';
+import { TOO_MANY_REQUESTS } from './jsonReply';
 import {
   accountGet,
   answer,

@@ -1,5 +1,5 @@
 import { readAccessToken } from '../state/sessionReader';
-import { ServiceError } from './serviceError';
+import { fetchJson } from './jsonReply';
 import { APPLICATION_TOKEN } from './service';
 
 export type Headers = Record<string, string>;
@@ -33,9 +33,6 @@ export function withSegments(base: string, ...segments: Array<string | number>):
   return new globalThis.URL(raw).href;
 }
 
-/** The status a reply of HTTP 429 stands for: the service asks the client to slow down. */
-export const TOO_MANY_REQUESTS = 'too_many_requests';
-
 type SessionRefusedListener = (accessToken: string) => void;
 const sessionRefusedListeners = new Set<SessionRefusedListener>();
 
@@ -55,42 +52,13 @@ function bearerOf(init: RequestInit): string | undefined {
   return match?.[1] && match[1] !== 'null' ? match[1] : undefined;
 }
 
-/** An address without its query, safe to log. */
-export function safeAddress(url: string): string {
-  try {
-    const u = new globalThis.URL(url);
-    return `${u.origin}${u.pathname}`;
-  } catch {
-    return '(invalid address)';
-  }
-}
-
 /** Sends one request and decodes the body as JSON whatever the HTTP status. */
-export async function requestJson(url: string, init: RequestInit): Promise<unknown> {
-  const address = safeAddress(url);
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch (e) {
-    throw new ServiceError('connection', address, e instanceof Error ? e.message : undefined);
-  }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (e) {
-    throw new ServiceError('connection', address, e instanceof Error ? e.message : undefined);
-  }
-  if (response.status === 401) {
+export function requestJson(url: string, init: RequestInit): Promise<unknown> {
+  return fetchJson(url, init, (status) => {
+    if (status !== 401) return;
     const token = bearerOf(init);
     if (token !== undefined) for (const listener of sessionRefusedListeners) listener(token);
-  }
-  // Whatever its body says, a 429 means "too many attempts, wait": one status for every call.
-  if (response.status === 429) return { status: TOO_MANY_REQUESTS };
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new ServiceError('not-json', address, `HTTP ${response.status}`);
-  }
+  });
 }
 
 /** A GET; `signal` lets the caller give up on it (it then fails as a connection error). */

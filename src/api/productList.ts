@@ -1,5 +1,5 @@
 import { productsReplySchema, type ProductsReply } from './catalogue.schema';
-import { safeAddress } from './http';
+import { safeAddress } from './jsonReply';
 import type { ListMessage } from './productListMessages';
 import { tokenGet } from './result';
 import { ServiceError } from './serviceError';

@@ -1,4 +1,5 @@
 import { decode } from './decode';
+import { fetchJson } from './jsonReply';
 import { productsReplySchema, type ProductsReply } from './catalogue.schema';
 import {
   FIRST_ENTRIES,
@@ -17,40 +18,13 @@ import { ServiceError } from './serviceError';
 
 type Entries = ProductsReply['products'];
 
-/**
- * The reply's JSON, read as `requestJson` reads every other reply (the worker takes none of the
- * page's session modules, so it has its own copy): no reply is a connection error, a 429 the
- * status of "too many attempts", a body that is no JSON a not-json error.
- */
-async function requestList(
-  url: string,
-  address: string,
-  headers: Record<string, string>,
-): Promise<unknown> {
-  let status: number;
-  let text: string;
-  try {
-    const response = await fetch(url, { method: 'GET', headers });
-    status = response.status;
-    text = await response.text();
-  } catch (e) {
-    throw new ServiceError('connection', address, e instanceof Error ? e.message : undefined);
-  }
-  if (status === 429) return { status: 'too_many_requests' };
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new ServiceError('not-json', address, `HTTP ${status}`);
-  }
-}
-
 /** Sends the request, parses and decodes the reply, and hands it on in parts; rejects with a ServiceError. */
 async function readListInParts(
-  { url, address, headers }: ListRequest,
+  { url, headers }: ListRequest,
   first: (entries: Entries) => void,
   slice: (entries: Entries) => void,
 ): Promise<number> {
-  const raw = await requestList(url, address, headers);
+  const raw = await fetchJson(url, { method: 'GET', headers });
   const rows = listRows(raw);
   if (rows && rows.length > FIRST_ENTRIES) {
     first(decode(productsReplySchema, { products: rows.slice(0, FIRST_ENTRIES) }, url).products);

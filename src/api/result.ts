@@ -1,7 +1,8 @@
 import type { z } from 'zod';
 import { decode } from './decode';
 import { statusReplySchema } from './fields';
-import { accountHeaders, getJson, postForm, safeAddress, statusOf, type FormFields } from './http';
+import { accountHeaders, getJson, postForm, statusOf, type FormFields } from './http';
+import { safeAddress } from './jsonReply';
 import { ServiceError } from './serviceError';
 import { tokenHeaders } from './service';
 

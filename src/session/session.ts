@@ -1,6 +1,7 @@
 import { login, logout as sendLogout } from '../api/account';
 import type { AccountUser } from '../api/account.schema';
-import { onSessionRefused, TOO_MANY_REQUESTS } from '../api/http';
+import { onSessionRefused } from '../api/http';
+import { TOO_MANY_REQUESTS } from '../api/jsonReply';
 import type { CallResult } from '../api/result';
 import { platform } from '../platform';
 import { create } from 'zustand';
