@@ -9,6 +9,8 @@ const look = (page: import('@playwright/test').Page) =>
     splashOnTop:
       document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.logo-screen') != null,
     homeBuilt: document.querySelector('[data-testid="home-screen"]') != null,
+    // Read in the same look: on a loaded machine the three seconds may be over soon after.
+    splashText: document.querySelector('[data-testid="splash"]')?.textContent ?? '',
     // Out of reach of focus and screen readers while covered.
     homeInert: document.querySelector<HTMLElement>('ion-app')?.inert ?? false,
     lang: document.documentElement.lang,
@@ -34,11 +36,11 @@ for (const language of ['en', 'ar'] as const) {
     expect(behind).toEqual({
       splashOnTop: true,
       homeBuilt: true,
+      splashText: expect.stringContaining('Tovik'),
       homeInert: true,
       lang: 'en',
       dir: 'ltr',
     });
-    await expect(page.getByTestId('splash')).toContainText('Tovik');
 
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(
@@ -47,6 +49,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(await look(page)).toEqual({
       splashOnTop: false,
       homeBuilt: true,
+      splashText: '',
       homeInert: false,
       lang: language,
       dir: language === 'ar' ? 'rtl' : 'ltr',
