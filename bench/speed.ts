@@ -271,30 +271,96 @@ const HEAP_FROM = 100;
 const HEAP_TO = 300;
 const HEAP_LATER = 500;
 
+interface HeapKinds {
+  /** The engine's compiled code: machine code, bytecode and their tables. */
+  code: number;
+  /** Everything else: the page's objects, closures, arrays, strings. */
+  objects: number;
+  /** Functions the engine knows (one per function in the source): grows only with new source. */
+  functions: number;
+  /** Machine code of functions whose script has no address: the test driver's own. */
+  driverCode: number;
+}
+
 /**
- * The JS heap's own objects by kind, from a heap snapshot: the engine's compiled code (machine
- * code, bytecode and their tables: what grows while it warms up) and everything else (the
- * page's objects, closures, arrays, strings). Blink's own objects ("native") are not in the JS
- * heap's used size and are left out, as are the snapshot's synthetic roots.
+ * The JS heap's own objects by kind, from a heap snapshot. Compiled code is what grows while
+ * the engine warms up; new functions would mean new source (eval, `new Function`, a module
+ * loaded again). The driver's code (Playwright's injected script and the bench's own
+ * evaluations, which run in the page's heap) is told apart by its script having no address.
+ * Blink's own objects ("native") are not in the JS heap's used size and are left out, as are
+ * the snapshot's synthetic roots.
  */
-async function heapByKind(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+async function heapByKind(cdp: CDPSession): Promise<HeapKinds> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: {
+      meta: {
+        node_fields: string[];
+        node_types: [string[]];
+        edge_fields: string[];
+        edge_types: [string[]];
+      };
+    };
     nodes: number[];
+    edges: number[];
+    strings: string[];
   };
-  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const kinds = { code: 0, objects: 0 };
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[0][snapshot.nodes[i + typeAt]!];
+  const { nodes, edges, strings } = snapshot;
+  const meta = snapshot.snapshot.meta;
+  const width = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const nameAt = meta.node_fields.indexOf('name');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  const edgeWidth = meta.edge_fields.length;
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const edgeToAt = meta.edge_fields.indexOf('to_node');
+  const typeOf = (node: number) => meta.node_types[0][nodes[node + typeAt]!];
+  const nameOf = (node: number) => strings[nodes[node + nameAt]!]!;
+  const firstEdge = new Map<number, number>();
+  const kinds: HeapKinds = { code: 0, objects: 0, functions: 0, driverCode: 0 };
+  for (let node = 0, edge = 0; node < nodes.length; node += width) {
+    firstEdge.set(node, edge);
+    edge += nodes[node + edgeCountAt]! * edgeWidth;
+    const type = typeOf(node);
     if (type === 'native' || type === 'synthetic') continue;
-    kinds[type === 'code' ? 'code' : 'objects'] += snapshot.nodes[i + sizeAt]!;
+    kinds[type === 'code' ? 'code' : 'objects'] += nodes[node + sizeAt]!;
+    const name = nameOf(node);
+    if (name === 'system / SharedFunctionInfo' || name.startsWith('system / SharedFunctionInfo / '))
+      kinds.functions++;
+  }
+  /** The node an internal (named) edge leads to. */
+  const follow = (node: number, edgeName: string) => {
+    const from = firstEdge.get(node)!;
+    for (let e = from; e < from + nodes[node + edgeCountAt]! * edgeWidth; e += edgeWidth) {
+      const type = meta.edge_types[0][edges[e + edgeTypeAt]!];
+      if (type !== 'element' && type !== 'hidden' && strings[edges[e + edgeNameAt]!] === edgeName)
+        return edges[e + edgeToAt]!;
+    }
+    return undefined;
+  };
+  const driverCode = new Set<number>();
+  for (let node = 0; node < nodes.length; node += width) {
+    if (typeOf(node) !== 'closure') continue;
+    const code = follow(node, 'code');
+    const shared = follow(node, 'shared');
+    const script = shared === undefined ? undefined : follow(shared, 'script');
+    // Builtins have no script; the page's own scripts all have their file's address.
+    if (code === undefined || script === undefined || nameOf(code) !== 'system / Code') continue;
+    const address = follow(script, 'name');
+    if (address === undefined || nameOf(address) === '') driverCode.add(code);
+  }
+  for (const code of driverCode) {
+    kinds.driverCode += nodes[code + sizeAt]!;
+    for (const part of ['instruction_stream', 'deoptimization_data', 'source_position_table']) {
+      const at = follow(code, part);
+      if (at !== undefined) kinds.driverCode += nodes[at + sizeAt]!;
+    }
   }
   return kinds;
 }
@@ -450,6 +516,12 @@ export async function speedFigures(browser: Browser, target: SpeedTarget): Promi
   const kib = (bytes: number) => bytes / 1024;
   print(`heap_growth_${span}_compiled_code`, kib(heap.to.code - heap.from.code), 'KiB');
   print(`heap_growth_${span}_objects`, kib(heap.to.objects - heap.from.objects), 'KiB');
+  print(`heap_growth_${span}_functions`, heap.to.functions - heap.from.functions, 'functions');
+  print(
+    `heap_growth_${span}_compiled_code_of_test_driver`,
+    kib(heap.to.driverCode - heap.from.driverCode),
+    'KiB',
+  );
   const laterSpan = `${HEAP_TO}_to_${HEAP_LATER}_products`;
   print(`heap_growth_${laterSpan}`, (heap.later.usedSize - heap.to.usedSize) / 1024 / 1024, 'MiB');
   print(`heap_growth_${laterSpan}_compiled_code`, kib(heap.later.code - heap.to.code), 'KiB');
