@@ -555,7 +555,10 @@ describe('SingleProduct', () => {
     await details();
     fireEvent.click(screen.getByTestId('product-slides'));
     const layer = await screen.findByRole('dialog', named(MSG.productPictures));
-    expect(layer.querySelectorAll('img.picture-show__image').length).toBeGreaterThanOrEqual(2);
+    // The viewer paints the picture it opens on first; the whole show follows.
+    await waitFor(() =>
+      expect(layer.querySelectorAll('img.picture-show__image').length).toBeGreaterThanOrEqual(2),
+    );
     fireEvent.click(within(layer).getByRole('button', named(MSG.back)));
     expect(pictures()).toBeNull();
     fireEvent.click(screen.getByTestId('product-slides'));
