@@ -13,7 +13,7 @@ import type { Plugin } from 'vite';
  */
 
 /** How many of the shell's scripts the loader preloads in each task. */
-export const PRELOADS_PER_TASK = 8;
+export const PRELOADS_PER_TASK = 4;
 
 /**
  * Starts the entry named in its own `data-entry`, and adds what the page's
