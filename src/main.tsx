@@ -14,4 +14,8 @@ async function main(): Promise<void> {
   await startApp(launchAddress, createRoot);
 }
 
-void main();
+main().catch(() => {
+  // The page's own splash stays on screen. Its scripts could not be fetched (a first visit
+  // that lost its network): the page starts again once the network is back.
+  window.addEventListener('online', () => window.location.reload(), { once: true });
+});
