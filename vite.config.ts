@@ -33,7 +33,7 @@ const config = (mode: string): UserConfig => ({
       ),
     ),
     // After the offline copy's plugin has named the manifest in the page.
-    entryAfterPaintPlugin(),
+    entryAfterPaintPlugin(shell.startScripts),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -43,7 +43,6 @@ const config = (mode: string): UserConfig => ({
   preview: { host: '127.0.0.1', port: 4173, cors: false, headers: { ...SECURITY_HEADERS } },
   build: {
     target: 'es2022',
-    modulePreload: shell.modulePreload,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only register custom elements; keep the ones we import.

@@ -28,6 +28,29 @@ test.describe('splash and company configuration', () => {
     expect(await page.evaluate(() => location.pathname)).toBe('/home');
   });
 
+  test("a start whose code does not arrive keeps the page's splash, and starts once the network is back", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    let refused = true;
+    // The app's start, which the entry imports once the view library is in.
+    await page.route(/\/assets\/start-[\w-]+\.js$/, (route) =>
+      refused ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const failed = page.waitForEvent('requestfailed', (r) => /\/assets\/start-/.test(r.url()));
+    await page.goto('/');
+    await failed;
+    await expect(page.locator('.logo-screen')).toContainText('Tovik');
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+
+    refused = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('every company field is mirrored into the preference store with its type', async ({
     page,
   }) => {

@@ -123,7 +123,8 @@ function folderGraph(root) {
 const CHECKS = [
   {
     name: 'root',
-    applies: (file) => file !== 'src/main',
+    // The entry and the start it imports once the view library is in.
+    applies: (file) => file !== 'src/main' && file !== 'src/app/start',
     breaks: (target) => target === 'src/app/Nuvarra',
     message: ROOT_MESSAGE,
   },

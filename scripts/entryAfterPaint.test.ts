@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ENTRY_LOADER, entryAfterPaintHtml, inlineIconHtml } from './entryAfterPaint';
+import {
+  ENTRY_LOADER,
+  PRELOADS_PER_TASK,
+  entryAfterPaintHtml,
+  inlineIconHtml,
+} from './entryAfterPaint';
 
 const BUILT = `<head>
     <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
@@ -11,22 +16,39 @@ const BUILT = `<head>
     <script type="module" crossorigin src="/assets/index-abc.js"></script>
   <link rel="manifest" href="/manifest.webmanifest"></head>`;
 
-/** A page to run the loader in: its paints, its timers and what it appends, run by hand. */
-function page({ hidden = false, paints = true } = {}) {
+interface Appended {
+  type: string;
+  src: string;
+  crossOrigin: string | null;
+  rel?: string;
+  href?: string;
+}
+
+/**
+ * A page to run the loader in: its paints, its timers, its message tasks and what it appends,
+ * run by hand. `attributes` are the loader's own, beside its `data-entry`.
+ */
+function page({
+  hidden = false,
+  paints = true,
+  messages = true,
+  attributes = {} as Record<string, string>,
+} = {}) {
   const observers: { callback: () => void; observing: boolean }[] = [];
   const timers: (() => void)[] = [];
   const listeners: (() => void)[] = [];
-  const appended: { type: string; src: string; crossOrigin: string | null }[] = [];
-  const own = { getAttribute: (name: string) => (name === 'data-entry' ? '/assets/x.js' : null) };
+  const tasks: (() => void)[] = [];
+  const appended: Appended[] = [];
+  const own: Record<string, string> = { 'data-entry': '/assets/x.js', ...attributes };
   const document = {
     hidden,
-    currentScript: own,
-    createElement: () => ({ type: '', src: '', crossOrigin: null }),
+    currentScript: { getAttribute: (name: string) => own[name] ?? null },
+    createElement: (): Appended => ({ type: '', src: '', crossOrigin: null }),
     querySelector: (selector: string) =>
       selector === 'template[data-after-paint]'
         ? { content: { type: 'links', src: '', crossOrigin: null } }
         : null,
-    head: { appendChild: (el: (typeof appended)[number]) => appended.push(el) },
+    head: { appendChild: (el: Appended) => appended.push(el) },
     addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
   };
   class PerformanceObserver {
@@ -43,18 +65,48 @@ function page({ hidden = false, paints = true } = {}) {
       this.entry.observing = false;
     }
   }
-  new Function('document', 'window', 'setTimeout', ENTRY_LOADER)(
+  /** A channel whose messages are delivered in tasks the test runs; a closed port gets none. */
+  class MessageChannel {
+    port1 = {
+      onmessage: null as null | (() => void),
+      closed: false,
+      close() {
+        this.closed = true;
+      },
+    };
+    port2 = {
+      postMessage: () => {
+        tasks.push(() => {
+          if (!this.port1.closed) this.port1.onmessage?.();
+        });
+      },
+    };
+  }
+  new Function('document', 'window', 'setTimeout', 'MessageChannel', ENTRY_LOADER)(
     document,
     { PerformanceObserver },
     (f: () => void) => timers.push(f),
+    messages ? MessageChannel : undefined,
   );
   return {
     appended,
+    /** The addresses preloaded so far, in order. */
+    preloaded: () =>
+      appended.filter((el) => el.rel === 'modulepreload').map((el) => [el.href, el.crossOrigin]),
     paint: () => observers.filter((o) => o.observing).forEach((o) => o.callback()),
     second: () => timers.splice(0).forEach((f) => f()),
     visibilityChange: () => listeners.forEach((f) => f()),
+    /** Runs the next message task; false when none is queued. */
+    task: () => {
+      const next = tasks.shift();
+      next?.();
+      return next !== undefined;
+    },
   };
 }
+
+const files = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `/assets/${prefix}-${i}.js`);
 
 describe('the entry started after the first frame', () => {
   it('names the built entry on the loader and the manifest in its template, nothing else moved', () => {
@@ -117,5 +169,48 @@ describe('the entry started after the first frame', () => {
     expect(p.appended).toHaveLength(2);
     p.paint();
     expect(p.appended).toHaveLength(2);
+  });
+
+  it("names the scripts to preload on the loader: the splash's, then the shell's", () => {
+    const html = entryAfterPaintHtml(BUILT, {
+      splash: ['/assets/view.js', '/assets/start.js'],
+      shell: ['/assets/shell.js'],
+    });
+    expect(html).toContain(
+      '<script data-entry="/assets/index-abc.js" data-splash="/assets/view.js /assets/start.js"' +
+        ` data-preload="/assets/shell.js">${ENTRY_LOADER}</script>`,
+    );
+  });
+
+  it("preloads the splash's scripts with the entry, then the shell's a few in each task, each once and in order", () => {
+    const splash = files('splash', 2);
+    const shell = files('shell', 2 * PRELOADS_PER_TASK + 3);
+    const p = page({
+      attributes: { 'data-splash': splash.join(' '), 'data-preload': shell.join(' ') },
+    });
+    p.paint();
+    // The entry first, then what the app's splash needs, in the same task.
+    expect(p.appended.slice(0, 2).map((el) => el.type)).toEqual(['links', 'module']);
+    expect(p.preloaded()).toEqual(splash.map((f) => [f, '']));
+    const perTask: number[] = [];
+    let before = p.preloaded().length;
+    while (p.task()) {
+      perTask.push(p.preloaded().length - before);
+      before = p.preloaded().length;
+    }
+    expect(perTask).toEqual([PRELOADS_PER_TASK, PRELOADS_PER_TASK, 3]);
+    expect(p.preloaded()).toEqual([...splash, ...shell].map((f) => [f, '']));
+    // Another paint or the second's timer asks for nothing again.
+    p.paint();
+    p.second();
+    while (p.task());
+    expect(p.preloaded()).toHaveLength(splash.length + shell.length);
+  });
+
+  it("preloads the shell's scripts at once where there is no message channel", () => {
+    const shell = files('shell', PRELOADS_PER_TASK + 1);
+    const p = page({ messages: false, attributes: { 'data-preload': shell.join(' ') } });
+    p.paint();
+    expect(p.preloaded()).toEqual(shell.map((f) => [f, '']));
   });
 });

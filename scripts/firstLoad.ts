@@ -24,6 +24,10 @@ export function firstLoadFiles(outDir: string): { files: string[]; inline: strin
     const isStyle = /rel="stylesheet"/.test(text);
     const isPreloadedModule = /rel="modulepreload"/.test(text);
     if (isScript || isStyle || isPreloadedModule) files.add(src.replace(/^\//, ''));
+    // With the entry it preloads what the entry imports to show the app's splash (the shell's
+    // scripts, in `data-preload`, come while the splash shows).
+    const splash = /\bdata-splash="([^"]*)"/.exec(text)?.[1] ?? '';
+    for (const file of splash.split(' ').filter(Boolean)) files.add(file.replace(/^\//, ''));
   }
   const inline = [...html.matchAll(/<(style|script)(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/\1>/g)]
     .map((m) => m[2] ?? '')

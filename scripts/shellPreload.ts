@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { ModulePreloadOptions, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { shellUpdateScript } from './pwa.ts';
 
 interface ChunkLike {
@@ -15,15 +15,59 @@ interface ChunkLike {
 }
 type Bundle = Record<string, ChunkLike | { type: 'asset' }>;
 
+/** The scripts of the chunks named by `roots`, with everything they import statically, in order. */
+function staticClosure(bundle: Bundle, roots: readonly string[]): string[] {
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (found.has(fileName) || chunk?.type !== 'chunk') return;
+    found.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  roots.forEach(visit);
+  return [...found];
+}
+
+/**
+ * The scripts the page asks for once its entry is on the way, as `/`-rooted addresses:
+ * `splash`, what the entry imports to show the app's own splash (evaluated a part at a time,
+ * fetched at once), and `shell`, the shell's and the named screens' scripts, which the root
+ * evaluates a part at a time while the splash shows. Neither holds what the entry itself
+ * imports statically, which the browser fetches with it.
+ */
+export function startScripts(
+  bundle: Bundle,
+  facades: readonly string[],
+): { splash: string[]; shell: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk');
+  const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  const withEntry = new Set(staticClosure(bundle, entries));
+  const dynamic = chunks.filter((c) => c.isEntry).flatMap((c) => c.dynamicImports ?? []);
+  const splash = staticClosure(bundle, dynamic).filter((f) => !withEntry.has(f));
+  const named = chunks
+    .filter((c) => {
+      const id = c.facadeModuleId?.replace(/\\/g, '/');
+      return id !== undefined && id !== null && facades.some((f) => id.endsWith(f));
+    })
+    .map((c) => c.fileName);
+  const early = new Set([...withEntry, ...splash]);
+  const shell = staticClosure(bundle, named).filter((f) => !early.has(f));
+  const rooted = (f: string) => `/${f}`;
+  return { splash: splash.map(rooted), shell: shell.map(rooted) };
+}
+
 /**
  * The root evaluates the shell a part at a time while the splash shows, each part asked for
  * by a dynamic import of its own. Loaded one after another, the parts would wait on each other
- * over the network; so whichever part is asked for first also preloads (without evaluating)
- * every script of the shell and of the screens named here, and the later parts are already in.
+ * over the network; so the page preloads (without evaluating) every script of the shell and of
+ * the screens named here (`startScripts`, written into the page by its loader), and the parts
+ * are already in when asked for. This keeps what the worker's installation fetches, and what
+ * the shell keeps at its first use, in step with it.
  */
 export function shellPreload(facades: readonly string[]): {
   plugin: Plugin;
-  modulePreload: ModulePreloadOptions;
+  /** What the page asks for after its entry, in a build's bundle (see `startScripts`). */
+  startScripts: (bundle: object) => { splash: string[]; shell: string[] };
   precached: (url: string) => boolean;
   /** The service worker's imported scripts: the shell's update keeper, once it is built. */
   workerImports: string[];
@@ -68,7 +112,12 @@ export function shellPreload(facades: readonly string[]): {
       chunk.viteMetadata?.importedCss?.forEach((css) => files.add(css));
       chunk.imports.forEach(visit);
     };
-    for (const chunk of chunks()) if (chunk.isEntry) visit(chunk.fileName);
+    // The entry's own imports, evaluated one after another, show the app's splash.
+    for (const chunk of chunks()) {
+      if (!chunk.isEntry) continue;
+      visit(chunk.fileName);
+      chunk.dynamicImports?.forEach(visit);
+    }
     // The toolkit loads parts of its own when it starts (the back button, the keyboard, the
     // focus rings): the shell needs those on a start without a network, used before or not.
     for (const fileName of shellFiles()) {
@@ -110,6 +159,7 @@ export function shellPreload(facades: readonly string[]): {
 
   return {
     workerImports,
+    startScripts: (built) => startScripts(built as Bundle, facades),
     /*
      * What the service worker fetches at installation: what is not a built script, style
      * sheet or font (the page, icons, pictures) and, of those, what the splash needs. The
@@ -127,7 +177,7 @@ export function shellPreload(facades: readonly string[]): {
       configResolved(config) {
         outDir = resolve(config.root, config.build.outDir);
       },
-      // Runs before Vite writes the preload lists, which call resolveDependencies below.
+      // Keeps the bundle for the worker's lists, and writes the shell's update keeper.
       generateBundle(_options, output) {
         bundle = output as unknown as Bundle;
         closure = undefined;
@@ -144,18 +194,6 @@ export function shellPreload(facades: readonly string[]): {
           source: shellUpdateScript(shell, others),
         });
         workerImports.splice(0, workerImports.length, this.getFileName(script));
-      },
-    },
-    modulePreload: {
-      resolveDependencies(filename, deps, { hostId, hostType }) {
-        if (hostType !== 'js') return deps;
-        const shell = shellFiles();
-        const host = bundle?.[hostId];
-        // Only the entry's own imports of a part widen their list; the shell's imports do not.
-        if (host?.type !== 'chunk' || !host.isEntry || !shell.has(filename)) return deps;
-        const loaded = new Set([hostId, ...host.imports]);
-        const more = [...shell].filter((f) => !loaded.has(f));
-        return [...new Set([...deps, ...more])];
       },
     },
   };

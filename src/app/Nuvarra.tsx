@@ -5,7 +5,7 @@ import { applyTheme } from './theme';
 import { LogoScreen, SplashLayout } from '../screens/splash/LogoScreen';
 import { endSplash } from './splashGate';
 import { slowStart } from './startSpeed';
-import { nextTask } from '../lib/staged';
+import { nextTask } from '../lib/nextTask';
 
 /**
  * The toolkit's heaviest parts, each evaluated in a task of its own before the shell: one

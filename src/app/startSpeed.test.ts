@@ -14,13 +14,22 @@ describe('the start on a slow or a fast device', () => {
     [40, false],
     [41, true],
     [140, true],
-  ])('a first script evaluated in %i ms: built behind the splash %s', async (ms, slow) => {
+  ])('a view library evaluated in %i ms: built behind the splash %s', async (ms, slow) => {
     const start = await freshStart(1_000);
     expect(start.slowStart()).toBe(false);
-    start.noteEntryEvaluated(1_000 + ms);
+    // It begins to evaluate a good while after the app's first code (the page fetched it).
+    start.noteEvaluationBegins(1_600);
+    start.noteEvaluationBegins(1_700);
+    start.noteEntryEvaluated(1_600 + ms);
     // Only the first note counts.
-    start.noteEntryEvaluated(1_000);
+    start.noteEntryEvaluated(1_600);
     expect(start.slowStart()).toBe(slow);
+  });
+
+  it('without a note of its beginning, the evaluation counts from the start of the code', async () => {
+    const start = await freshStart(1_000);
+    start.noteEntryEvaluated(1_050);
+    expect(start.slowStart()).toBe(true);
   });
 
   it('the first splash counts its three seconds from the start of the code, a later one from its own opening', async () => {

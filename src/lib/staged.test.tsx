@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { nextTask, useStaged } from './staged';
+import { nextTask } from './nextTask';
+import { useStaged } from './staged';
 
 /** Each render's count of built parts, as the component saw it. */
 function Parts({ total, seen }: { total: number; seen: number[] }) {
