@@ -1,5 +1,6 @@
 import { observeElementOffset, observeElementRect } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /*
  * The pieces a virtualised list inside an IonContent shares: the toolkit's scrolling
@@ -111,8 +112,12 @@ export function useBoxInScroller(grid: HTMLElement | null, scroller: HTMLElement
           : { width: grid.clientWidth, offset: top },
       );
     };
-    measure();
-    const observer = new ResizeObserver(measure);
+    /*
+     * Measured when the browser reports the sizes, after its own layout of the frame and
+     * before it paints, never at mount: reading a box in the commit would force the whole
+     * new screen's layout inside the task that builds it. The rows follow in the same frame.
+     */
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(grid);
     if (grid.parentElement) observer.observe(grid.parentElement);
     return () => observer.disconnect();
