@@ -48,11 +48,12 @@ export function useStaged(total: number): number {
 export function useStagedOpening(total: number): number {
   const [count, setCount] = useState(1);
   useEffect(() => {
-    if (count >= total) return;
+    // Nothing to build yet, or open already.
+    if (total === 0 || count === Number.POSITIVE_INFINITY) return;
     let cancelled = false;
     void nextTask().then(() => {
       if (cancelled) return;
-      startTransition(() => setCount((c) => (c + 1 >= total ? Number.POSITIVE_INFINITY : c + 1)));
+      startTransition(() => setCount((c) => (c + 1 > total ? Number.POSITIVE_INFINITY : c + 1)));
     });
     return () => {
       cancelled = true;
