@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { nextTask } from './nextTask';
-import { useStaged } from './staged';
+import { useAfterOpening, useStaged } from './staged';
 
 /** Each render's count of built parts, as the component saw it. */
 function Parts({ total, seen }: { total: number; seen: number[] }) {
@@ -67,5 +67,24 @@ describe('parts built one render at a time', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+function Opening({ seen }: { seen: boolean[] }) {
+  const after = useAfterOpening();
+  seen.push(after);
+  return <p>{after ? 'body' : 'frame'}</p>;
+}
+
+describe('what follows an opening', () => {
+  it('is left out of the opening render and built a task later, once', async () => {
+    const seen: boolean[] = [];
+    render(<Opening seen={seen} />);
+    expect(screen.getByText('frame')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('body')).toBeTruthy();
+    expect(seen[0]).toBe(false);
+    // Once built it stays: no render goes back to the frame alone.
+    expect(seen.slice(seen.indexOf(true))).not.toContain(false);
   });
 });

@@ -21,3 +21,45 @@ export function useStaged(total: number): number {
   }, [count, total]);
   return shown;
 }
+
+/**
+ * How many of the `total` entries on show to build while a list opens: the first at once,
+ * then one more per task (as `useStaged`), so the opening's first frame holds little and
+ * the next entries follow in tasks of their own. Once every entry has been built the list is
+ * open: from then on it answers `total` at once, as entries come and go with scrolling.
+ */
+export function useStagedOpening(total: number): number {
+  const [count, setCount] = useState(1);
+  useEffect(() => {
+    // Nothing to build yet, or open already.
+    if (total === 0 || count === Number.POSITIVE_INFINITY) return;
+    let cancelled = false;
+    void nextTask().then(() => {
+      if (cancelled) return;
+      startTransition(() => setCount((c) => (c + 1 > total ? Number.POSITIVE_INFINITY : c + 1)));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
+/**
+ * False in the render that opens a screen, true in a render of its own a task later: what
+ * the screen's frame (its bar and title) does not need is built after it, so the tap's task
+ * holds only the frame.
+ */
+export function useAfterOpening(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    void nextTask().then(() => {
+      if (!cancelled) startTransition(() => setAfter(true));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return after;
+}

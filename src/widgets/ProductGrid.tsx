@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
+import { useStagedOpening } from '../lib/staged';
 import { paths } from '../navigation/routes';
 import { ProductCard, type ProductSummary } from './ProductCard';
 import './ProductGrid.css';
@@ -82,11 +83,16 @@ export function ProductGrid<P extends ProductSummary>({
     virtualizer.measure();
   }, [cellSize, virtualizer]);
 
+  // The opening builds the rows on show one at a time, the first in its own frame: a
+  // screenful of cards (their pictures painted with them) is more than one task should hold.
+  const rows = virtualizer.getVirtualItems();
+  const built = useStagedOpening(rows.length);
+
   // The last row has no gap below it.
   const height = rowCount === 0 ? 0 : virtualizer.getTotalSize() - rowGap;
   return (
     <div ref={setGrid} className="product-grid-list" style={{ height }} data-testid={testId}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.slice(0, built).map((row) => (
         <div
           key={row.key}
           className="product-grid product-grid-list__row"

@@ -1,5 +1,6 @@
 import { observeElementOffset, observeElementRect } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /*
  * The pieces a virtualised list inside an IonContent shares: the toolkit's scrolling
@@ -98,20 +99,29 @@ export function useBoxInScroller(grid: HTMLElement | null, scroller: HTMLElement
   const [box, setBox] = useState({ width: 0, offset: 0 });
   useLayoutEffect(() => {
     if (!grid) return;
+    let last: { width: number; offset: number } | undefined;
     const measure = () => {
-      if (grid.clientWidth === 0) return; // hidden: keep the last measurement
-      const top = scroller
+      const width = grid.clientWidth;
+      if (width === 0) return; // hidden: keep the last measurement
+      const offset = scroller
         ? grid.getBoundingClientRect().top -
           scroller.getBoundingClientRect().top +
           scroller.scrollTop
         : grid.offsetTop;
-      setBox((b) =>
-        b.width === grid.clientWidth && b.offset === top
-          ? b
-          : { width: grid.clientWidth, offset: top },
-      );
+      // The list's own height changes with every entry added: only a new box renders again.
+      if (last?.width === width && last.offset === offset) return;
+      const measured = { width, offset };
+      last = measured;
+      /*
+       * The rows follow in the same frame: the browser reports sizes after its layout and
+       * before it paints, so the frame is painted with the rows where they belong.
+       */
+      flushSync(() => setBox((b) => (b.width === width && b.offset === offset ? b : measured)));
     };
-    measure();
+    /*
+     * Measured when the browser reports the sizes, never at mount: reading a box in the
+     * commit would force the whole new screen's layout inside the task that builds it.
+     */
     const observer = new ResizeObserver(measure);
     observer.observe(grid);
     if (grid.parentElement) observer.observe(grid.parentElement);

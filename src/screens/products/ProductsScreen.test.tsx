@@ -3,7 +3,7 @@ import { URL_PRODUCTS } from '../../api/catalogue';
 import { initialAppValues, setAppValues } from '../../state/appStore';
 import { fakeService } from '../../test/fakeService';
 import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
-import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
+import { currentAddress, pullToRefresh, renderScreen, settle } from '../../test/renderScreen';
 import ProductsScreen from './ProductsScreen';
 
 const product = (fields: Record<string, string>) => ({
@@ -98,5 +98,24 @@ describe('Products', () => {
     await settle();
     expect(document.querySelector('.loading-indicator')).toBeTruthy();
     expect(screen.queryByTestId('product-grid')).toBeNull();
+  });
+
+  it('keeps the loading indicator after a failure, and pull to refresh brings the list', async () => {
+    let up = false;
+    const service = fakeService(() => (up ? { json: { products: [product({})] } } : 'refused'));
+    open();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await settle();
+    expect(screen.queryByTestId('product-grid')).toBeNull();
+
+    up = true;
+    const { complete } = pullToRefresh();
+    await waitFor(() => expect(names()).toEqual(['Kettle']));
+    expect(document.querySelector('.loading-indicator')).toBeNull();
+    await waitFor(() => expect(complete).toHaveBeenCalledOnce());
+    expect(service.requests.map((r) => r.url)).toEqual([
+      `${URL_PRODUCTS}/5/all`,
+      `${URL_PRODUCTS}/5/all`,
+    ]);
   });
 });
