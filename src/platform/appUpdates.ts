@@ -72,6 +72,10 @@ export function createWebAppUpdates(): AppUpdates {
           // The page has long finished loading when the app asks: register now.
           immediate: true,
           onNeedRefresh: onReady,
+          // apply() reloads the page itself: workbox-window would reload only a page that a
+          // worker already served when it registered, so a first visit would keep running the
+          // old release under the new worker.
+          onNeedReload: () => undefined,
           // A failed registration leaves the app working as a plain web page.
           onRegisterError: () => undefined,
           onRegisteredSW: (_url, registration) => {
@@ -86,8 +90,19 @@ export function createWebAppUpdates(): AppUpdates {
       });
     },
     async apply() {
-      if (update) await update(true);
-      else window.location.reload();
+      const registration = update
+        ? await navigator.serviceWorker.getRegistration().catch(() => undefined)
+        : undefined;
+      if (!update || !registration?.waiting) {
+        // Nothing left to activate (another tab took the release): a start is the new release.
+        window.location.reload();
+        return;
+      }
+      // The new release serves the page once it is active: the page starts again from it.
+      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+        once: true,
+      });
+      await update(true);
     },
   };
 }
