@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
+import { leavePage, pageLeaving } from '../lib/leaving';
 import { APP_FILES_PATH, createAppFilesKeeper } from './appFilesCache';
 import type { AppUpdates } from './types';
 
@@ -65,6 +66,7 @@ export function createWebAppUpdates(): AppUpdates {
         origin: location.origin,
         fetch: (url, init) => fetch(url, init),
         idle,
+        leaving: pageLeaving,
       });
       // In an idle moment: the worker's installation does not compete with the screen's start.
       void idle().then(() => {
@@ -90,6 +92,9 @@ export function createWebAppUpdates(): AppUpdates {
       });
     },
     async apply() {
+      // From here on the page only waits to start again: it asks the old release's worker
+      // for nothing more that no one waits for, so that the worker can be let go.
+      leavePage();
       const registration = update
         ? await navigator.serviceWorker.getRegistration().catch(() => undefined)
         : undefined;
