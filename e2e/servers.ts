@@ -90,8 +90,11 @@ export function clientCopyDir(root: string): string {
   return clientDirs(root).worker(e2ePorts().index);
 }
 
-/** Text files of the build, where the store's address may be written. */
-const TEXT_FILE = /\.(js|mjs|html|css|json|webmanifest|txt)$/;
+/**
+ * Text files of the build, where the store's address may be written: `_headers` holds the
+ * page's policy for a static host, which names the store it may reach.
+ */
+const TEXT_FILE = /(\.(js|mjs|html|css|json|webmanifest|txt)|^_headers)$/;
 
 /** Copies the build for one worker, with the first store's address changed to that worker's. */
 function copyClient(root: string, index: number, storePort: number): string {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/settings';
-import { expect, test } from './fixtures';
+import { expect, resetCompany, setCompany, test } from './fixtures';
 import { buildClientInto, clientCopyDir, ownBuildDir } from './servers';
 import { servedByWorker } from './support';
 
@@ -13,6 +13,9 @@ import { servedByWorker } from './support';
  * in turn at one address, as a host does when a release goes out: this worker's build, then
  * a build of its own whose shell differs (another maker's address, written into the home
  * screen's menu), so that none of its shell's file names is one the first release had.
+ * The next release is found either by the page of the first visit, which registered the
+ * worker before any worker served it, or by a later start, which the installed release served
+ * from its beginning.
  */
 
 // The installed web app is its service worker: these tests let it run (the others block it).
@@ -115,38 +118,60 @@ const startedWith = (page: Page) =>
     )
     .catch((): string[] => []);
 
-test('an update accepted without a network starts the new release whole, and so does a restart', async ({
-  page,
-  context,
-}) => {
-  host.serve(first);
-  await page.goto(`${host.origin()}/`);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await installed(page);
-  // A later start, served by the installed release: the one that finds the next release.
-  await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+/** The prompt's texts in each language a store may speak. */
+const PROMPT = {
+  en: { ready: 'A new version of the app is ready', reload: 'Reload' },
+  ar: { ready: 'يتوفر اصدار جديد من التطبيق', reload: 'تحديث' },
+} as const;
 
-  // The next release goes out; the app finds it and asks the shopper.
-  host.serve(next);
-  await page.evaluate(async () => {
-    await (await navigator.serviceWorker.getRegistration('/'))?.update();
-  });
-  const prompt = page.locator('.update-prompt');
-  const reload = prompt.getByRole('button', { name: 'Reload' });
-  await expect(reload).toBeVisible();
-  await expect(prompt).toContainText('A new version of the app is ready');
+/** The page that finds the next release and whose shopper accepts it. */
+const FINDERS = [
+  { name: 'the first visit', restartFirst: false },
+  { name: 'a later start', restartFirst: true },
+] as const;
 
-  // The network is gone by the time the shopper accepts.
-  await context.setOffline(true);
-  await reload.click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect.poll(() => startedWith(page)).toEqual([entryOf(next)]);
-  await expect(page.getByTestId('no-connection').first()).toBeVisible();
+test.afterEach(async ({ request }) => resetCompany(request));
 
-  await page.reload();
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(await startedWith(page)).toEqual([entryOf(next)]);
-  await context.setOffline(false);
-});
+for (const language of ['en', 'ar'] as const) {
+  for (const { name, restartFirst } of FINDERS) {
+    test(`${language}: an update that ${name} accepts without a network starts the new release whole, and so does a restart`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await setCompany(request, { language });
+      host.serve(first);
+      await page.goto(`${host.origin()}/`);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await installed(page);
+      if (restartFirst) {
+        // A later start, served by the installed release: the one that finds the next release.
+        await page.reload();
+        await expect(page.getByTestId('home-screen')).toBeVisible();
+      }
+
+      // The next release goes out; the app finds it and asks the shopper.
+      host.serve(next);
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration('/'))?.update();
+      });
+      const prompt = page.locator('.update-prompt');
+      const reload = prompt.getByRole('button', { name: PROMPT[language].reload });
+      await expect(reload).toBeVisible();
+      await expect(prompt).toContainText(PROMPT[language].ready);
+
+      // The network is gone by the time the shopper accepts.
+      await context.setOffline(true);
+      await reload.click();
+      await expect.poll(() => startedWith(page)).toEqual([entryOf(next)]);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByTestId('no-connection').first()).toBeVisible();
+
+      await page.reload();
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      expect(await startedWith(page)).toEqual([entryOf(next)]);
+      await context.setOffline(false);
+    });
+  }
+}

@@ -143,17 +143,30 @@ export function shellPreload(facades: readonly string[]): {
   let first: Set<string> | undefined;
   const workerImports: string[] = [];
 
-  /** The shell's scripts and style sheets that the worker's installation does not fetch. */
+  /**
+   * The shell's scripts and style sheets that the worker's installation does not fetch: the
+   * named modules' and also what the entry itself asks for while the splash shows (the toolkit's
+   * parts the shell does not import, the start-up tasks), each with its static imports. A start
+   * after an update needs all of them, whether or not the old release kept its own copies.
+   */
   const shellKeptAtUse = (): string[] => {
     const files = new Set<string>();
-    for (const fileName of shellFiles()) {
-      files.add(fileName);
+    const visit = (fileName: string) => {
+      if (files.has(fileName)) return;
       const chunk = bundle?.[fileName];
-      if (chunk?.type === 'chunk')
-        chunk.viteMetadata?.importedCss?.forEach((css) => files.add(css));
-    }
+      if (chunk?.type !== 'chunk') return;
+      files.add(fileName);
+      chunk.viteMetadata?.importedCss?.forEach((css) => files.add(css));
+      chunk.imports.forEach(visit);
+    };
+    shellFiles().forEach(visit);
     // Before the page is written: its own scripts are the entry's, found in the bundle.
     const precached = splashFiles(false);
+    // What the splash's own scripts ask for as the start goes on.
+    for (const fileName of precached) {
+      const chunk = bundle?.[fileName];
+      if (chunk?.type === 'chunk') chunk.dynamicImports?.forEach(visit);
+    }
     return [...files].filter((f) => !precached.has(f)).sort();
   };
 

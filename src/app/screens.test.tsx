@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useEffect } from 'react';
-import { lazyScreen } from './screens';
+import { lazyScreen, preloadScreens } from './screens';
 
 function counted(mounts: string[]) {
   return function Shown() {
@@ -68,5 +68,25 @@ describe('lazyScreen', () => {
     opening(page);
     expect(screen.getByTestId('screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloadScreens', () => {
+  it('loads each screen’s code in turn, a failed one included, and nothing more once the page is leaving', async () => {
+    const loads: string[] = [];
+    const leaving = new AbortController();
+    const screenNamed = (name: string, fails = false) =>
+      lazyScreen(() => {
+        loads.push(name);
+        if (name === 'cart') leaving.abort();
+        return fails
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : Promise.resolve({ default: () => null });
+      });
+    await preloadScreens(
+      [screenNamed('offers', true), screenNamed('cart'), screenNamed('profile')],
+      leaving.signal,
+    );
+    expect(loads).toEqual(['offers', 'cart']);
   });
 });

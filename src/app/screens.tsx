@@ -8,6 +8,7 @@ import { startOpeningQuery, useOpeningQuery } from '../api/queryClient';
 import { BackScreen } from '../widgets/BackScreen';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { whenIdle } from '../lib/idle';
+import { pageLeaving } from '../lib/leaving';
 import { routes, type RouteName } from '../navigation/routes';
 
 type Module = { default: ComponentType };
@@ -79,9 +80,14 @@ export const screens = {
  * Each screen's code is evaluated in an idle moment of its own, never beside the screen
  * on show or a tap.
  */
-export async function preloadScreens(): Promise<void> {
-  for (const screen of Object.values(screens)) {
+export async function preloadScreens(
+  list: readonly LazyScreen[] = Object.values(screens),
+  leaving: AbortSignal = pageLeaving,
+): Promise<void> {
+  for (const screen of list) {
     await whenIdle();
+    // A page about to start again as the next release loads nothing more ahead of use.
+    if (leaving.aborted) return;
     await screen.preload().catch(() => undefined);
   }
 }

@@ -12,9 +12,11 @@ function harness(initial: Entry[]) {
   const asked: { url: string; init: RequestInit; idleMoment: number }[] = [];
   let idleMoments = 0;
   const failing = new Set<string>();
+  const leaving = new AbortController();
   const deps: KeepingDeps = {
     entries: () => entries,
     origin: ORIGIN,
+    leaving: leaving.signal,
     idle: async () => {
       idleMoments++;
     },
@@ -28,6 +30,7 @@ function harness(initial: Entry[]) {
     entries,
     asked,
     failing,
+    leaving,
     keeper: createAppFilesKeeper(deps),
     idleMoments: () => idleMoments,
   };
@@ -102,5 +105,18 @@ describe('keeping the files loaded before the service worker served the page', (
       `${ORIGIN}/assets/b.js`,
       `${ORIGIN}/assets/c.js`,
     ]);
+  });
+
+  it('asks for nothing more once the page is leaving for the next release', async () => {
+    const files = Array.from({ length: FILES_PER_PIECE * 2 }, (_, i) =>
+      loaded(`${ORIGIN}/assets/screen-${i}.js`),
+    );
+    const { asked, leaving, keeper, idleMoments } = harness(files);
+    const keeping = keeper.keep();
+    // The shopper accepts the next release while the first piece waits for its idle moment.
+    leaving.abort();
+    await keeping;
+    expect(asked).toEqual([]);
+    expect(idleMoments()).toBe(1);
   });
 });

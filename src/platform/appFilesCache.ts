@@ -18,6 +18,8 @@ export interface KeepingDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** Resolves in the browser's next idle moment. */
   idle: () => Promise<void>;
+  /** Aborted when the page is about to start again as the next release: nothing more is kept. */
+  leaving: AbortSignal;
 }
 
 /**
@@ -53,6 +55,7 @@ export function createAppFilesKeeper(deps: KeepingDeps): { keep(): Promise<void>
         .slice(0, FILES_PER_PIECE);
       if (piece.length === 0) return;
       await deps.idle();
+      if (deps.leaving.aborted) return;
       piece.forEach((url) => asked.add(url));
       await Promise.all(
         piece.map((url) =>

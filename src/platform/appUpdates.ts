@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
+import { leavePage, pageLeaving } from '../lib/leaving';
 import { APP_FILES_PATH, createAppFilesKeeper } from './appFilesCache';
 import type { AppUpdates } from './types';
 
@@ -65,6 +66,7 @@ export function createWebAppUpdates(): AppUpdates {
         origin: location.origin,
         fetch: (url, init) => fetch(url, init),
         idle,
+        leaving: pageLeaving,
       });
       // In an idle moment: the worker's installation does not compete with the screen's start.
       void idle().then(() => {
@@ -72,6 +74,10 @@ export function createWebAppUpdates(): AppUpdates {
           // The page has long finished loading when the app asks: register now.
           immediate: true,
           onNeedRefresh: onReady,
+          // apply() reloads the page itself: workbox-window would reload only a page that a
+          // worker already served when it registered, so a first visit would keep running the
+          // old release under the new worker.
+          onNeedReload: () => undefined,
           // A failed registration leaves the app working as a plain web page.
           onRegisterError: () => undefined,
           onRegisteredSW: (_url, registration) => {
@@ -86,8 +92,22 @@ export function createWebAppUpdates(): AppUpdates {
       });
     },
     async apply() {
-      if (update) await update(true);
-      else window.location.reload();
+      // From here on the page only waits to start again: it asks the old release's worker
+      // for nothing more that no one waits for, so that the worker can be let go.
+      leavePage();
+      const registration = update
+        ? await navigator.serviceWorker.getRegistration().catch(() => undefined)
+        : undefined;
+      if (!update || !registration?.waiting) {
+        // Nothing left to activate (another tab took the release): a start is the new release.
+        window.location.reload();
+        return;
+      }
+      // The new release serves the page once it is active: the page starts again from it.
+      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+        once: true,
+      });
+      await update(true);
     },
   };
 }

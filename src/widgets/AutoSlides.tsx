@@ -4,6 +4,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { useEffect, useState } from 'react';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { usePageLeaving } from '../lib/leaving';
 import { useAppStore } from '../state/appStore';
 import { useOnScreen } from './useOnScreen';
 
@@ -21,7 +22,9 @@ export interface AutoSlidesProps {
 
 /**
  * Pictures turning every 3 s and looping, over a page indicator, in the reading direction.
- * They stand still while their page is covered or the app is in the background.
+ * They stand still while their page is covered or the app is in the background, and once
+ * the page is about to start again as the next release (a picture asked for then would keep
+ * the old release's worker from handing over).
  */
 export function AutoSlides({
   pictures,
@@ -33,19 +36,20 @@ export function AutoSlides({
 }: AutoSlidesProps) {
   const languageCode = useAppStore((s) => s.locale.languageCode);
   const onScreen = useOnScreen();
+  const leaving = usePageLeaving();
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   useEffect(() => {
     const autoplay = swiper?.autoplay;
     if (!swiper || swiper.destroyed || !autoplay) return;
     // Stopping, not pausing: a paused show still counts its time down on every frame.
-    if (!onScreen) {
+    if (!onScreen || leaving) {
       autoplay.stop();
       return;
     }
     if (!autoplay.running) autoplay.start();
     // The show's own pause when the app went to the background outlives a stop.
     if (autoplay.paused) autoplay.resume();
-  }, [swiper, onScreen]);
+  }, [swiper, onScreen, leaving]);
   return (
     <Swiper
       // Swiper reads its direction and slides once: a new language or slide list starts afresh.
