@@ -89,3 +89,41 @@ describe('accepting the next release of the web app', () => {
     expect(registration.sent).toEqual(['page leaving']);
   });
 });
+
+describe('watching the page’s loads for the worker', () => {
+  /** The page's resource observers, and whether each has been disconnected. */
+  function observedLoads() {
+    const observers: { disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        entry = { disconnected: false };
+        constructor() {
+          observers.push(this.entry);
+        }
+        observe() {}
+        disconnect() {
+          this.entry.disconnected = true;
+        }
+      },
+    );
+    return observers;
+  }
+
+  it.each([
+    ['the registration fails', () => registration.options!.onRegisterError!(new Error('refused'))],
+    [
+      'no registration comes of it',
+      () => registration.options!.onRegisteredSW!('/sw.js', undefined),
+    ],
+  ])('stops when %s', async (_case, outcome) => {
+    servedPage(false);
+    const observers = observedLoads();
+    await watching();
+    expect(observers).toEqual([{ disconnected: false }]);
+
+    outcome();
+
+    expect(observers).toEqual([{ disconnected: true }]);
+  });
+});

@@ -78,10 +78,14 @@ export function createWebAppUpdates(): AppUpdates {
           // worker already served when it registered, so a first visit would keep running the
           // old release under the new worker.
           onNeedReload: () => undefined,
-          // A failed registration leaves the app working as a plain web page.
-          onRegisterError: () => undefined,
+          // A failed registration leaves the app working as a plain web page, which keeps no
+          // files: the page's loads need not be watched any more.
+          onRegisterError: loaded.stop,
           onRegisteredSW: (_url, registration) => {
-            if (!registration) return;
+            if (!registration) {
+              loaded.stop();
+              return;
+            }
             // From then on the worker sees every file the page loads.
             void whenServed()
               .then(() => keeper.keep())
