@@ -76,6 +76,19 @@ export function shellPreload(facades: readonly string[]): {
   let closure: Set<string> | undefined;
   let outDir: string | undefined;
 
+  /** Adds a built script to `files` with its style sheets and everything it imports statically. */
+  const withImportsInto = (files: Set<string>) => {
+    const visit = (fileName: string): void => {
+      if (files.has(fileName)) return;
+      const chunk = bundle?.[fileName];
+      if (chunk?.type !== 'chunk') return;
+      files.add(fileName);
+      chunk.viteMetadata?.importedCss?.forEach((css) => files.add(css));
+      chunk.imports.forEach(visit);
+    };
+    return visit;
+  };
+
   const chunks = () =>
     Object.values(bundle ?? {}).filter((c): c is ChunkLike => c.type === 'chunk');
 
@@ -104,14 +117,7 @@ export function shellPreload(facades: readonly string[]): {
    */
   const splashFiles = (withPage = true): Set<string> => {
     const files = new Set<string>();
-    const visit = (fileName: string) => {
-      if (files.has(fileName)) return;
-      const chunk = bundle?.[fileName];
-      if (chunk?.type !== 'chunk') return;
-      files.add(fileName);
-      chunk.viteMetadata?.importedCss?.forEach((css) => files.add(css));
-      chunk.imports.forEach(visit);
-    };
+    const visit = withImportsInto(files);
     // The entry's own imports, evaluated one after another, show the app's splash.
     for (const chunk of chunks()) {
       if (!chunk.isEntry) continue;
@@ -151,14 +157,7 @@ export function shellPreload(facades: readonly string[]): {
    */
   const shellKeptAtUse = (): string[] => {
     const files = new Set<string>();
-    const visit = (fileName: string) => {
-      if (files.has(fileName)) return;
-      const chunk = bundle?.[fileName];
-      if (chunk?.type !== 'chunk') return;
-      files.add(fileName);
-      chunk.viteMetadata?.importedCss?.forEach((css) => files.add(css));
-      chunk.imports.forEach(visit);
-    };
+    const visit = withImportsInto(files);
     shellFiles().forEach(visit);
     // Before the page is written: its own scripts are the entry's, found in the bundle.
     const precached = splashFiles(false);

@@ -1,7 +1,7 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import './VirtualList.css';
-import { afterNextPaint } from '../lib/idle';
+import { usePaintedOnce } from '../lib/painted';
 import {
   keepLastOffset,
   keepLastRect,
@@ -42,25 +42,6 @@ function heightKept(
 }
 
 /**
- * False until the list has painted with entries in it, then true: the first frame of a list
- * holds only what the screen shows, the entries beyond its edges follow right after it.
- */
-function usePaintedWithEntries(hasEntries: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!hasEntries || painted) return;
-    let cancelled = false;
-    afterNextPaint(() => {
-      if (!cancelled) setPainted(true);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [hasEntries, painted]);
-  return painted;
-}
-
-/**
  * A column of entries in the IonContent around it, of which only those near the viewport
  * are in the page; the others are empty space of their height, so the scroll bar and the
  * positions are those of the whole list. Each entry is measured once shown, margins included.
@@ -81,7 +62,7 @@ export function VirtualList<T>({
   // The screen's first frame holds only the entries it shows; those beyond its edges (there
   // for a fling) are added once it has painted, so that the opening costs little more than
   // what is on screen.
-  const painted = usePaintedWithEntries(items.length > 0);
+  const painted = usePaintedOnce(items.length > 0);
   // The list re-renders from the virtualizer's own notifications; nothing memoises its values.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({

@@ -1,26 +1,6 @@
-import { useEffect, useState } from 'react';
 import type { ProductPicture } from '../../api/product.schema';
-import { afterNextPaint } from '../../lib/idle';
+import { usePaintedOnce } from '../../lib/painted';
 import { AutoSlides } from '../../widgets/AutoSlides';
-
-/**
- * False in the first frame, true once it has painted. The slide show measures and lays
- * itself out as it starts (reading styles, sizing every slide), which would hold back the
- * frame the screen opens with.
- */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let cancelled = false;
-    afterNextPaint(() => {
-      if (!cancelled) setPainted(true);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, []);
-  return painted;
-}
 
 /**
  * The product's pictures, 500 high, turning every 3 s and looping, over a grey indicator.
@@ -37,7 +17,9 @@ export function PictureShow({
   first?: number;
   onSlideChange?: (index: number) => void;
 }) {
-  const painted = usePainted();
+  // The slide show measures and lays itself out as it starts (reading styles, sizing every
+  // slide), which would hold back the frame the screen opens with.
+  const painted = usePaintedOnce();
   const pictures = images.map((i) => i.image);
   const still = pictures[first ?? 0] ?? pictures[0];
   if (!painted && still !== undefined) {
