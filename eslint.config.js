@@ -111,8 +111,12 @@ export default tseslint.config(
       // picks its own texts and, for a held reply or a guest, its own extra checks.
       'playwright/no-conditional-in-test': 'off',
       'playwright/no-conditional-expect': 'off',
-      // The install check runs its expectations in a profile of its own, inside installsIn.
-      'playwright/expect-expect': ['error', { assertFunctionNames: ['installsIn'] }],
+      // The install check runs its expectations in a profile of its own, inside installsIn;
+      // the drawer's swipe cases share theirs.
+      'playwright/expect-expect': [
+        'error',
+        { assertFunctionNames: ['installsIn', 'expectRightEdgeSwipeOpensDrawer'] },
+      ],
     },
   },
   {

@@ -345,17 +345,33 @@ test("with Arabic chosen, the drawer's categories and offers show the Arabic nam
   await expect(names.first()).toHaveText(/[\u0600-\u06FF]/);
 });
 
-test('in Arabic the drawer opens by a swipe from the right edge', async ({ page, request }) => {
-  await openWithCompany(page, request, { language: 'ar' });
-  const { width, height } = page.viewportSize()!;
-  const y = Math.round(height / 2);
-  await page.mouse.move(width - 2, y);
-  await page.mouse.down();
-  for (let x = width - 2; x >= width - 250; x -= 20) await page.mouse.move(x, y);
-  await page.mouse.up();
-  await expect(page.getByTestId('my-drawer')).toBeInViewport();
-  const box = (await page.locator('ion-menu').locator('.menu-inner').boundingBox())!;
-  expect(box.x + box.width).toBeGreaterThan(width - 5);
+test.describe('in Arabic the drawer opens by a swipe from the right edge', () => {
+  const expectRightEdgeSwipeOpensDrawer = async (page: Page) => {
+    const { width, height } = page.viewportSize()!;
+    const y = Math.round(height / 2);
+    await page.mouse.move(width - 2, y);
+    await page.mouse.down();
+    for (let x = width - 2; x >= width - 250; x -= 20) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect(page.getByTestId('my-drawer')).toBeInViewport();
+    const box = (await page.locator('ion-menu').locator('.menu-inner').boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(width - 5);
+  };
+
+  test('when the store starts in Arabic', async ({ page, request }) => {
+    await openWithCompany(page, request, { language: 'ar' });
+    await expectRightEdgeSwipeOpensDrawer(page);
+  });
+
+  test('after the shopper switches from English', async ({ page, request }) => {
+    await openWithCompany(page, request, { language: 'en' });
+    await openMore(page);
+    await page.getByTestId('more-language').click();
+    await page.locator('.language-dialog').getByRole('button', { name: 'Arabic' }).click();
+    await expect(page.locator('.language-dialog')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expectRightEdgeSwipeOpensDrawer(page);
+  });
 });
 
 test.describe('the social row', () => {

@@ -33,6 +33,7 @@ import { useReopened } from '../../widgets/useReopened';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { useAppRouter } from '../../navigation/appRouter';
 import { useAfterFirstPaint } from '../../lib/idle';
+import { useDocumentDirection } from '../../lib/documentDirection';
 
 /**
  * The top tab view: a white bar of four tabs over the pages, which can also be
@@ -146,6 +147,9 @@ function HomeOpening() {
   // The closed drawer is built once the screen has painted, or at once when it starts to open.
   const [drawerOpening, setDrawerOpening] = useState(false);
   const drawerBuilt = useAfterFirstPaint(drawerOpening);
+  // The menu takes its side (and the edge its swipe starts from) from the direction it was
+  // connected in; the home screen is built behind the English splash.
+  const direction = useDocumentDirection();
 
   const showExitHint = useCallback(() => setExitHint(true), []);
   useExitGuard(showExitHint);
@@ -166,6 +170,7 @@ function HomeOpening() {
     <>
       {drawerVisi && (
         <IonMenu
+          key={direction}
           contentId={`${menuId}-content`}
           menuId={menuId}
           side="start"
