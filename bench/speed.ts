@@ -438,7 +438,13 @@ async function requestsPerOpening(browser: Browser, clientUrl: string) {
     await bottomTab(page, 3).click();
     await page.waitForTimeout(300);
   });
+  // The home page asks for its data again when its tab is shown: let that settle first, so
+  // that it is not counted as the search's.
+  const homeAskedAgain = page
+    .waitForResponse((r) => r.url().includes('/home_page'), { timeout: 5_000 })
+    .catch(() => undefined);
   await bottomTab(page, 0).click();
+  await homeAskedAgain;
   await count('search', async () => {
     await page.getByRole('button', { name: 'Search' }).first().click();
     const screen = topPage(page);
