@@ -1,5 +1,5 @@
 import { expect, openPastSplash, patchCompany, storedPrefs, test } from './fixtures';
-import { STORE_API } from './support';
+import { loginThroughUi, STORE_API } from './support';
 
 test.describe('splash and company configuration', () => {
   test('the splash shows "Tovik" for three seconds, then the home screen with the store name', async ({
@@ -48,6 +48,33 @@ test.describe('splash and company configuration', () => {
     await context.setOffline(true);
     await context.setOffline(false);
     await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a start whose session code does not arrive still opens, and restores the login once the network is back', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await openPastSplash(page);
+    await loginThroughUi(page);
+
+    let refused = true;
+    // The start-up tasks (the session's restore among them), loaded beside the splash.
+    await page.route(/\/assets\/startup-[\w-]+\.js$/, (route) =>
+      refused ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const failed = page.waitForEvent('requestfailed', (r) => /\/assets\/startup-/.test(r.url()));
+    await page.goto('/');
+    await failed;
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    refused = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    // The stored login counts again: the drawer offers the logout.
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await expect(page.getByTestId('drawer-logout')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 

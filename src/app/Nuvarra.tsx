@@ -59,6 +59,18 @@ const AppShell = lazy(shell);
 const startup = () => import('./startup');
 
 /**
+ * Runs the start-up tasks once, when their code is in. A start that could not fetch it (a
+ * visit that lost its network) runs them once the network is back: until then the session
+ * is not known, and screens that need it wait.
+ */
+function runStartUp(): void {
+  void startup().then(
+    ({ startUp }) => startUp(),
+    () => window.addEventListener('online', runStartUp, { once: true }),
+  );
+}
+
+/**
  * Applies the locale's reading direction and language to the document, once the splash is
  * over: the splash shows in English, whatever the home screen built behind it reads.
  */
@@ -100,8 +112,7 @@ export function Nuvarra() {
     void shell()
       .then(() => startTransition(() => setShellLoaded(true)))
       .catch(() => undefined);
-    // Start-up tasks run once, in this order, none waiting for another.
-    void startup().then(({ startUp }) => startUp());
+    runStartUp();
   }, []);
 
   // A slow device builds the shell behind the splash. The home screen reads the stored
