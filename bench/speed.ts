@@ -4,13 +4,16 @@
  * picture, the heap's growth over many product screens, requests per screen opening, and the
  * second start's scripts.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { serveFolder } from './phone/staticServer';
 
 export interface SpeedTarget {
   clientUrl: string;
@@ -140,21 +143,63 @@ function summary(results: LighthouseRun[]) {
   };
 }
 
+/** The built page without its scripts: the splash it paints from the HTML alone, and nothing more. */
+function splashOnlyHtml(html: string): string {
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<template\b[^>]*>[\s\S]*?<\/template>/g, '');
+}
+
 /**
- * Lighthouse on this app, median of `runs`; with a peer, the peer's run follows each of this
- * app's, so that both see the same machine.
+ * Serves the built page without its scripts (its own files beside it) on a free port: the
+ * least a page painting this splash can read on the same run. Lighthouse's figures on it are
+ * what the app's would be if its code cost nothing; its blocking time is the browser's and
+ * Lighthouse's own, in the window the app's is counted in.
+ */
+async function serveSplashOnly(outDir: string) {
+  const folder = mkdtempSync(join(tmpdir(), 'tovik-splash-only-'));
+  writeFileSync(
+    join(folder, 'index.html'),
+    splashOnlyHtml(readFileSync(join(outDir, 'index.html'), 'utf8')),
+  );
+  symlinkSync(resolve(outDir, 'assets'), join(folder, 'assets'));
+  const server = await serveFolder(folder, 0);
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => {
+      server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Lighthouse on this app, median of `runs`; the splash alone, and the peer when given, follow
+ * each of this app's runs, so that all see the same machine.
  */
 async function lighthouseRuns(target: SpeedTarget, runs = 3) {
   const own: LighthouseRun[] = [];
   const peer: LighthouseRun[] = [];
-  for (let i = 0; i < runs; i++) {
-    // A port of its own per run: the last run's Chromium may still hold the previous one.
-    own.push(await lighthouseOnce(target.clientUrl, target.lighthousePort + 2 * i));
-    if (target.peerUrl) {
-      peer.push(await lighthouseOnce(target.peerUrl, target.lighthousePort + 2 * i + 1));
+  const splash: LighthouseRun[] = [];
+  const splashOnly = await serveSplashOnly(target.outDir);
+  try {
+    for (let i = 0; i < runs; i++) {
+      // A port of its own per run: the last run's Chromium may still hold the previous one.
+      own.push(await lighthouseOnce(target.clientUrl, target.lighthousePort + 2 * i));
+      splash.push(await lighthouseOnce(splashOnly.url, target.lighthousePort + 2 * runs + i));
+      if (target.peerUrl) {
+        peer.push(await lighthouseOnce(target.peerUrl, target.lighthousePort + 2 * i + 1));
+      }
     }
+  } finally {
+    splashOnly.close();
   }
-  return { own: summary(own), peer: peer.length ? summary(peer) : undefined };
+  return {
+    own: summary(own),
+    splash: summary(splash),
+    peer: peer.length ? summary(peer) : undefined,
+  };
 }
 
 /** Counts every store request made while `act` runs and the screen settles. */
@@ -492,12 +537,20 @@ export async function speedFigures(browser: Browser, target: SpeedTarget): Promi
   print('first_contentful_paint', load.fcpMs, 'ms');
   print('app_splash_attached', load.appSplashMs, 'ms');
 
-  const { own: lh, peer } = await lighthouseRuns(target);
+  const { own: lh, splash, peer } = await lighthouseRuns(target);
   print('lighthouse_mobile_performance_score', `${lh.score} (${lh.scoreRange})`);
   print('lighthouse_largest_contentful_paint', `${Math.round(lh.lcp)} ms (${lh.lcpRange})`);
   print('lighthouse_total_blocking_time', lh.tbt, 'ms');
   print('lighthouse_total_blocking_time_range', lh.tbtRange, 'ms');
   print('lighthouse_cumulative_layout_shift', `${lh.cls.toFixed(3)} (${lh.clsRange})`);
+  print(
+    'lighthouse_splash_only_largest_contentful_paint',
+    `${Math.round(splash.lcp)} ms (${splash.lcpRange})`,
+  );
+  print(
+    'lighthouse_splash_only_total_blocking_time',
+    `${Math.round(splash.tbt)} ms (${splash.tbtRange})`,
+  );
   if (peer) {
     print('peer_lighthouse_mobile_performance_score', `${peer.score} (${peer.scoreRange})`);
     print(
