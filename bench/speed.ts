@@ -19,7 +19,7 @@ export interface SpeedTarget {
   clientUrl: string;
   /** The production build the client is served from. */
   outDir: string;
-  /** First of six Chrome debugging ports for Lighthouse (one a run, the peer's too). */
+  /** First of nine Chrome debugging ports for Lighthouse: each run's, the peer's, the splash's. */
   lighthousePort: number;
   /** The peer app's address, when its build was given. */
   peerUrl?: string;
