@@ -1,5 +1,11 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef } from 'react';
+import {
+  matchQuery,
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import {
   CART_PATHS,
   cartCountReplySchema,
@@ -109,6 +115,26 @@ export const cartQueries = {
 /** Lines, count and total of the cart screen, from one request. */
 export function useCartQuery() {
   return useQuery(cartQueries.cart());
+}
+
+/**
+ * One line as the cached cart holds it at this moment, or undefined without it. The query's
+ * readers are told of a change a task later; this one is read again as the cache changes, so
+ * an edit written there (a press, its taking back, a reload) shows in the task that made it,
+ * in that line alone.
+ */
+export function useCachedCartLine(cartId: string): CartItem | undefined {
+  const client = useQueryClient();
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      client.getQueryCache().subscribe((event) => {
+        if (matchQuery({ queryKey: cartKeys.cart(), exact: true }, event.query)) changed();
+      }),
+    [client],
+  );
+  return useSyncExternalStore(subscribe, () =>
+    client.getQueryData<CartContents>(cartKeys.cart())?.lines?.find((l) => l.cart_id === cartId),
+  );
 }
 
 /** After a cart change: the cart itself and the badge of the signed-in home page. */

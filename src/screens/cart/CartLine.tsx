@@ -5,6 +5,7 @@ import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useStoreConfig } from '../../state/storeConfig';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
+import { useCachedCartLine } from '../../api/cart';
 import { decimalForm, lineNameText, lineSumText } from '../../lib/cartText';
 
 export interface CartLineProps {
@@ -17,8 +18,8 @@ export interface CartLineProps {
   name: string;
   /** Unit price. */
   price: number;
+  /** Quantity and line sum as the cart screen last read them. */
   qty: number;
-  /** Line sum. */
   sum_all: number;
   /** The handlers are the same for every line and told which line it is. */
   onStep: (cartId: string, step: 1 | -1) => void;
@@ -31,10 +32,14 @@ export interface CartLineProps {
 /**
  * One cart line: picture, name, quantity buttons, price, option and sum, delete. Its data
  * comes by value and its handlers are shared, so a change to another line leaves it as it is.
+ * Its quantity and sum follow the cached cart at once: a press shows in the frame after it.
  */
 export const CartLine = memo(function CartLine(props: CartLineProps) {
   const t = useText();
   const CURRENCY = useStoreConfig((c) => c.currency);
+  const cached = useCachedCartLine(props.cart_id);
+  const qty = cached?.qty ?? props.qty;
+  const sum = cached?.sum_all ?? props.sum_all;
   return (
     <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>
       <button
@@ -52,7 +57,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps) {
         <div className="sala-cart__qty-row">
           <span className="sala-cart__label">{t(MSG.cartQuantity)}</span>
           <QuantityStepper
-            qty={props.qty}
+            qty={qty}
             onPlus={() => props.onStep(props.cart_id, 1)}
             onMinus={() => props.onStep(props.cart_id, -1)}
             plusLabel={t(MSG.cartIncrease)}
@@ -73,7 +78,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps) {
         </div>
         <div className="sala-cart__text" data-testid="cart-line-sum">
           <b>{`${t(MSG.cartTotal)}  : `}</b>
-          {`${CURRENCY}${lineSumText(props.sum_all)}`}
+          {`${CURRENCY}${lineSumText(sum)}`}
         </div>
       </div>
       <button
