@@ -29,17 +29,48 @@ export interface CartLineProps {
   removing?: boolean;
 }
 
+/*
+ * The quantity and the sum follow the cached cart at once, each on its own: a press renders
+ * these two in its own task and shows in the frame after it; the rest of the line follows
+ * when the screen reads the cart again.
+ */
+function LineQuantity({
+  cartId,
+  qty,
+  onStep,
+}: {
+  cartId: string;
+  qty: number;
+  onStep: CartLineProps['onStep'];
+}) {
+  const t = useText();
+  const shown = useCachedCartLine(cartId)?.qty ?? qty;
+  return (
+    <QuantityStepper
+      qty={shown}
+      onPlus={() => onStep(cartId, 1)}
+      onMinus={() => onStep(cartId, -1)}
+      plusLabel={t(MSG.cartIncrease)}
+      minusLabel={t(MSG.cartDecrease)}
+      testIds={{ plus: 'cart-plus', count: 'cart-line-qty', minus: 'cart-minus' }}
+      classNames={{ step: 'sala-cart__step', count: 'sala-cart__qty' }}
+      iconSize={18}
+    />
+  );
+}
+
+function LineSum({ cartId, sum, currency }: { cartId: string; sum: number; currency: string }) {
+  const shown = useCachedCartLine(cartId)?.sum_all ?? sum;
+  return `${currency}${lineSumText(shown)}`;
+}
+
 /**
  * One cart line: picture, name, quantity buttons, price, option and sum, delete. Its data
  * comes by value and its handlers are shared, so a change to another line leaves it as it is.
- * Its quantity and sum follow the cached cart at once: a press shows in the frame after it.
  */
 export const CartLine = memo(function CartLine(props: CartLineProps) {
   const t = useText();
   const CURRENCY = useStoreConfig((c) => c.currency);
-  const cached = useCachedCartLine(props.cart_id);
-  const qty = cached?.qty ?? props.qty;
-  const sum = cached?.sum_all ?? props.sum_all;
   return (
     <div className="sala-cart" data-testid="cart-line" data-cart-id={props.cart_id}>
       <button
@@ -56,16 +87,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps) {
         </div>
         <div className="sala-cart__qty-row">
           <span className="sala-cart__label">{t(MSG.cartQuantity)}</span>
-          <QuantityStepper
-            qty={qty}
-            onPlus={() => props.onStep(props.cart_id, 1)}
-            onMinus={() => props.onStep(props.cart_id, -1)}
-            plusLabel={t(MSG.cartIncrease)}
-            minusLabel={t(MSG.cartDecrease)}
-            testIds={{ plus: 'cart-plus', count: 'cart-line-qty', minus: 'cart-minus' }}
-            classNames={{ step: 'sala-cart__step', count: 'sala-cart__qty' }}
-            iconSize={18}
-          />
+          <LineQuantity cartId={props.cart_id} qty={props.qty} onStep={props.onStep} />
         </div>
         <div className="sala-cart__text" data-testid="cart-line-price">
           {`${t(MSG.cartPrice)} : ${CURRENCY}${decimalForm(props.price)}`}
@@ -78,7 +100,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps) {
         </div>
         <div className="sala-cart__text" data-testid="cart-line-sum">
           <b>{`${t(MSG.cartTotal)}  : `}</b>
-          {`${CURRENCY}${lineSumText(sum)}`}
+          <LineSum cartId={props.cart_id} sum={props.sum_all} currency={CURRENCY} />
         </div>
       </div>
       <button
