@@ -1,5 +1,5 @@
 import {
-  matchQuery,
+  hashKey,
   queryOptions,
   useMutation,
   useQuery,
@@ -117,6 +117,22 @@ export function useCartQuery() {
   return useQuery(cartQueries.cart());
 }
 
+const CART_HASH = hashKey(cartKeys.cart());
+
+/** Each cached list of lines by line id, made once per list (a cart's lists never change). */
+const linesById = new WeakMap<readonly CartItem[], Map<string, CartItem>>();
+
+function cachedLine(lines: readonly CartItem[] | undefined, cartId: string): CartItem | undefined {
+  if (!lines) return undefined;
+  let byId = linesById.get(lines);
+  if (!byId) {
+    byId = new Map();
+    for (const l of lines) if (!byId.has(l.cart_id)) byId.set(l.cart_id, l);
+    linesById.set(lines, byId);
+  }
+  return byId.get(cartId);
+}
+
 /**
  * One line as the cached cart holds it at this moment, or undefined without it. The query's
  * readers are told of a change a task later; this one is read again as the cache changes, so
@@ -128,12 +144,16 @@ export function useCachedCartLine(cartId: string): CartItem | undefined {
   const subscribe = useCallback(
     (changed: () => void) =>
       client.getQueryCache().subscribe((event) => {
-        if (matchQuery({ queryKey: cartKeys.cart(), exact: true }, event.query)) changed();
+        if (
+          event.query.queryHash === CART_HASH &&
+          (event.type === 'updated' || event.type === 'removed')
+        )
+          changed();
       }),
     [client],
   );
   return useSyncExternalStore(subscribe, () =>
-    client.getQueryData<CartContents>(cartKeys.cart())?.lines?.find((l) => l.cart_id === cartId),
+    cachedLine(client.getQueryCache().get<CartContents>(CART_HASH)?.state.data?.lines, cartId),
   );
 }
 
