@@ -200,6 +200,21 @@ async function arm(page: Page, changed?: string) {
       };
       addEventListener('pointerdown', note, { capture: true, once: true });
       addEventListener('touchstart', note, { capture: true, once: true });
+      /*
+       * A change can paint before the driver's tap has returned and its wait has reached the
+       * page: the frames are watched from the tap on, and the first one showing it is noted.
+       */
+      if (changed) {
+        const tap = w.__tap as { at?: number; text?: string; changedAt?: number };
+        const started = performance.now();
+        const watch = (now: number) => {
+          const pages = document.querySelectorAll(top);
+          const text = pages[pages.length - 1]?.querySelector(changed)?.textContent ?? '';
+          if (tap.at !== undefined && text !== tap.text) tap.changedAt = performance.now();
+          else if (now - started < 20_000) requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      }
     },
     { top: TOP_PAGE, changed },
   );
@@ -233,8 +248,8 @@ function untilShown(page: Page, until: Awaited): Promise<number> {
             slides?.querySelector<HTMLImageElement>('img');
           ok = topPage !== tap.top && !!img?.complete && (img?.naturalWidth ?? 0) > 0;
         } else if (until.changed) {
-          const text = topPage?.querySelector(until.changed)?.textContent ?? '';
-          ok = text !== tap.text;
+          const seen = (tap as { changedAt?: number }).changedAt;
+          if (seen !== undefined && tap.at !== undefined) return seen - tap.at;
         }
         if (ok && tap.at !== undefined) return performance.now() - tap.at;
         if (performance.now() - armedAt > 20_000) return NaN;

@@ -1,5 +1,11 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef } from 'react';
+import {
+  hashKey,
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import {
   CART_PATHS,
   cartCountReplySchema,
@@ -109,6 +115,46 @@ export const cartQueries = {
 /** Lines, count and total of the cart screen, from one request. */
 export function useCartQuery() {
   return useQuery(cartQueries.cart());
+}
+
+const CART_HASH = hashKey(cartKeys.cart());
+
+/** Each cached list of lines by line id, made once per list (a cart's lists never change). */
+const linesById = new WeakMap<readonly CartItem[], Map<string, CartItem>>();
+
+function cachedLine(lines: readonly CartItem[] | undefined, cartId: string): CartItem | undefined {
+  if (!lines) return undefined;
+  let byId = linesById.get(lines);
+  if (!byId) {
+    byId = new Map();
+    for (const l of lines) if (!byId.has(l.cart_id)) byId.set(l.cart_id, l);
+    linesById.set(lines, byId);
+  }
+  return byId.get(cartId);
+}
+
+/**
+ * One line as the cached cart holds it at this moment, or undefined without it. The query's
+ * readers are told of a change a task later; this one is read again as the cache changes, so
+ * an edit written there (a press, its taking back, a reload) shows in the task that made it,
+ * in that line alone.
+ */
+export function useCachedCartLine(cartId: string): CartItem | undefined {
+  const client = useQueryClient();
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      client.getQueryCache().subscribe((event) => {
+        if (
+          event.query.queryHash === CART_HASH &&
+          (event.type === 'updated' || event.type === 'removed')
+        )
+          changed();
+      }),
+    [client],
+  );
+  return useSyncExternalStore(subscribe, () =>
+    cachedLine(client.getQueryCache().get<CartContents>(CART_HASH)?.state.data?.lines, cartId),
+  );
 }
 
 /** After a cart change: the cart itself and the badge of the signed-in home page. */

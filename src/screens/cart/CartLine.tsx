@@ -5,6 +5,7 @@ import { MSG } from '../../l10n/messages';
 import { useText } from '../../l10n/text';
 import { useStoreConfig } from '../../state/storeConfig';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
+import { useCachedCartLine } from '../../api/cart';
 import { decimalForm, lineNameText, lineSumText } from '../../lib/cartText';
 
 export interface CartLineProps {
@@ -17,8 +18,8 @@ export interface CartLineProps {
   name: string;
   /** Unit price. */
   price: number;
+  /** Quantity and line sum as the cart screen last read them. */
   qty: number;
-  /** Line sum. */
   sum_all: number;
   /** The handlers are the same for every line and told which line it is. */
   onStep: (cartId: string, step: 1 | -1) => void;
@@ -26,6 +27,41 @@ export interface CartLineProps {
   onOpen: (productId: string, name: string) => void;
   /** A removal of this line is on its way. */
   removing?: boolean;
+}
+
+/*
+ * The quantity and the sum follow the cached cart at once, each on its own: a press renders
+ * these two in its own task and shows in the frame after it; the rest of the line follows
+ * when the screen reads the cart again.
+ */
+function LineQuantity({
+  cartId,
+  qty,
+  onStep,
+}: {
+  cartId: string;
+  qty: number;
+  onStep: CartLineProps['onStep'];
+}) {
+  const t = useText();
+  const shown = useCachedCartLine(cartId)?.qty ?? qty;
+  return (
+    <QuantityStepper
+      qty={shown}
+      onPlus={() => onStep(cartId, 1)}
+      onMinus={() => onStep(cartId, -1)}
+      plusLabel={t(MSG.cartIncrease)}
+      minusLabel={t(MSG.cartDecrease)}
+      testIds={{ plus: 'cart-plus', count: 'cart-line-qty', minus: 'cart-minus' }}
+      classNames={{ step: 'sala-cart__step', count: 'sala-cart__qty' }}
+      iconSize={18}
+    />
+  );
+}
+
+function LineSum({ cartId, sum, currency }: { cartId: string; sum: number; currency: string }) {
+  const shown = useCachedCartLine(cartId)?.sum_all ?? sum;
+  return `${currency}${lineSumText(shown)}`;
 }
 
 /**
@@ -51,16 +87,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps) {
         </div>
         <div className="sala-cart__qty-row">
           <span className="sala-cart__label">{t(MSG.cartQuantity)}</span>
-          <QuantityStepper
-            qty={props.qty}
-            onPlus={() => props.onStep(props.cart_id, 1)}
-            onMinus={() => props.onStep(props.cart_id, -1)}
-            plusLabel={t(MSG.cartIncrease)}
-            minusLabel={t(MSG.cartDecrease)}
-            testIds={{ plus: 'cart-plus', count: 'cart-line-qty', minus: 'cart-minus' }}
-            classNames={{ step: 'sala-cart__step', count: 'sala-cart__qty' }}
-            iconSize={18}
-          />
+          <LineQuantity cartId={props.cart_id} qty={props.qty} onStep={props.onStep} />
         </div>
         <div className="sala-cart__text" data-testid="cart-line-price">
           {`${t(MSG.cartPrice)} : ${CURRENCY}${decimalForm(props.price)}`}
@@ -73,7 +100,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps) {
         </div>
         <div className="sala-cart__text" data-testid="cart-line-sum">
           <b>{`${t(MSG.cartTotal)}  : `}</b>
-          {`${CURRENCY}${lineSumText(props.sum_all)}`}
+          <LineSum cartId={props.cart_id} sum={props.sum_all} currency={CURRENCY} />
         </div>
       </div>
       <button

@@ -294,6 +294,44 @@ describe('basic', () => {
     expect(cartRequests(store.service.requests)).toHaveLength(1);
   });
 
+  it.each([
+    // [the presses, the quantity and the line's sum shown after each]
+    ['plus', ['Increase'], [['3', '$75.0']]],
+    ['minus', ['Decrease'], [['1', '$25.0']]],
+    [
+      'two quick pluses',
+      ['Increase', 'Increase'],
+      [
+        ['3', '$75.0'],
+        ['4', '$100.0'],
+      ],
+    ],
+    [
+      'plus then minus',
+      ['Increase', 'Decrease'],
+      [
+        ['3', '$75.0'],
+        ['2', '$50.0'],
+      ],
+    ],
+  ] as const)(
+    '%s: each quantity and sum show when the press is handled, before any timer runs',
+    async (_, presses, after) => {
+      const store = editingStore();
+      open();
+      await screen.findByRole('button', { name: 'Increase the quantity' });
+      await settle();
+      for (const [i, press] of presses.entries()) {
+        fireEvent.click(screen.getByRole('button', { name: `${press} the quantity` }));
+        expect([text('cart-line-qty'), text('cart-line-sum')]).toEqual([
+          after[i]![0],
+          `Total  : ${after[i]![1]}`,
+        ]);
+      }
+      await waitFor(() => expect(store.editsSent()).toEqual(after.map(([qty]) => Number(qty))));
+    },
+  );
+
   it('a confirmed minus keeps the new quantity and reloads the total', async () => {
     const store = editingStore();
     open();
