@@ -119,7 +119,9 @@ export function Lazy({
   /** Starts the screen's requests along with its code. */
   children?: ReactNode;
 }) {
-  const opened = useAfterOpening();
+  // Not a transition: one that gave way to the browser would let a frame be painted between
+  // each few milliseconds of the screen's render, and the screen would come far later.
+  const opened = useAfterOpening(false);
   if (!opened) return null;
   return (
     <>
