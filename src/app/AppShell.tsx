@@ -7,6 +7,7 @@ import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from '../widgets/ToastHost';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { AppRouterProvider } from '../navigation/appRouter';
+import { KeptAddress } from '../navigation/KeptAddress';
 import { ConnectionBanner } from '../widgets/connection/ConnectionBanner';
 import { NotificationRoutes } from './NotificationRoutes';
 import { paths, routes, type RouteName } from '../navigation/routes';
@@ -69,12 +70,19 @@ const ROUTE_NAMES = Object.keys(routes) as RouteName[];
 
 /**
  * What each route shows. The screens whose address carries an id, and the cart, start
- * their request along with their code (or with the tap that pushed them).
+ * their request along with their code (or with the tap that pushed them). Each screen sees
+ * its own address only, so that a push renders none of the screens beneath it again.
  */
 function routeElement(name: RouteName): ReactElement {
+  return name === 'splash' ? (
+    <Navigate to={paths.home()} replace />
+  ) : (
+    <KeptAddress>{screenElement(name)}</KeptAddress>
+  );
+}
+
+function screenElement(name: Exclude<RouteName, 'splash'>): ReactElement {
   switch (name) {
-    case 'splash':
-      return <Navigate to={paths.home()} replace />;
     case 'home':
       return <Lazy screen={screens.home} fallback={null} />;
     case 'sharedProduct':

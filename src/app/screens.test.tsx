@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useEffect } from 'react';
-import { lazyScreen, preloadScreens } from './screens';
+import { nextTask } from '../lib/nextTask';
+import { Lazy, lazyScreen, preloadScreens } from './screens';
 
 function counted(mounts: string[]) {
   return function Shown() {
@@ -68,6 +69,36 @@ describe('lazyScreen', () => {
     opening(page);
     expect(screen.getByTestId('screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Lazy', () => {
+  it('builds its screen and the screen’s requests a task after its route opens, once', async () => {
+    const mounts: string[] = [];
+    const requests: string[] = [];
+    function Request() {
+      useEffect(() => {
+        requests.push('asked');
+      }, []);
+      return null;
+    }
+    const page = lazyScreen(() => Promise.resolve({ default: counted(mounts) }));
+    await page.preload();
+
+    render(
+      <Lazy screen={page} fallback={<p data-testid="stand-in">waiting</p>}>
+        <Request />
+      </Lazy>,
+    );
+    // The route's opening commit holds nothing of the screen, not even its stand-in.
+    expect(screen.queryByTestId('screen')).toBeNull();
+    expect(screen.queryByTestId('stand-in')).toBeNull();
+    expect(requests).toEqual([]);
+
+    for (let i = 0; i < 5; i++) await act(() => nextTask());
+    expect(screen.getByTestId('screen')).toBeTruthy();
+    expect(mounts).toEqual(['mounted']);
+    expect(requests).toEqual(['asked']);
   });
 });
 

@@ -8,6 +8,7 @@ import { startOpeningQuery, useOpeningQuery } from '../api/queryClient';
 import { BackScreen } from '../widgets/BackScreen';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { whenIdle } from '../lib/idle';
+import { useAfterOpening } from '../lib/staged';
 import { pageLeaving } from '../lib/leaving';
 import { routes, type RouteName } from '../navigation/routes';
 
@@ -103,7 +104,10 @@ function PushedScreenLoading() {
 
 /**
  * A lazily loaded screen. Each has its own boundary, so one that still loads does not
- * take the screens beneath it off the stack.
+ * take the screens beneath it off the stack. The screen is built a task after its route
+ * opens: the toolkit's router renders the new route inside the commit of the address
+ * change, in the push's task, and the screen beneath stays on show until the new one's
+ * page is in.
  */
 export function Lazy({
   screen,
@@ -115,6 +119,10 @@ export function Lazy({
   /** Starts the screen's requests along with its code. */
   children?: ReactNode;
 }) {
+  // Not a transition: one that gave way to the browser would let a frame be painted between
+  // each few milliseconds of the screen's render, and the screen would come far later.
+  const opened = useAfterOpening(false);
+  if (!opened) return null;
   return (
     <>
       {children}

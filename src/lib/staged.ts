@@ -48,18 +48,24 @@ export function useStagedOpening(total: number): number {
 /**
  * False in the render that opens a screen, true in a render of its own a task later: what
  * the screen's frame (its bar and title) does not need is built after it, so the tap's task
- * holds only the frame.
+ * holds only the frame. That render is a transition, which gives way to the browser as it
+ * goes; with `inTransition` false it is built and committed in its one task instead, never
+ * spread over the frames the browser paints meanwhile.
  */
-export function useAfterOpening(): boolean {
+export function useAfterOpening(inTransition = true): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     let cancelled = false;
     void nextTask().then(() => {
-      if (!cancelled) startTransition(() => setAfter(true));
+      if (cancelled) return;
+      if (inTransition) startTransition(() => setAfter(true));
+      else setAfter(true);
     });
     return () => {
       cancelled = true;
     };
+    // Once, for the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return after;
 }

@@ -26,9 +26,8 @@ function Bar({ leading }: { leading: React.ReactNode }) {
 }
 
 /**
- * The home screen's bar: store name, the drawer's menu button, search and cart. The home
- * renders again at every navigation (the router's address changes); the bar, which reads
- * its own data, does not follow it.
+ * The home screen's bar: store name, the drawer's menu button, search and cart. It reads its
+ * own data, and does not render again with the home screen's tabs.
  */
 export const Appbar = memo(function Appbar({ menuId }: { menuId: string }) {
   const menuButton = useStoreConfig((c) => c.menus.menuButton);
