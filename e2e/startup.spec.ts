@@ -1,5 +1,29 @@
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openPastSplash, patchCompany, storedPrefs, test } from './fixtures';
 import { loginThroughUi, STORE_API } from './support';
+
+/**
+ * Refuses the build's script named `name` as a lost network would. `refused` settles once it
+ * has been refused; `bringBack` lets it through and tells the page the network is back.
+ */
+async function refuseScript(page: Page, context: BrowserContext, name: string) {
+  let refusing = true;
+  let markRefused = () => {};
+  const refused = new Promise<void>((resolve) => (markRefused = resolve));
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route) => {
+    if (!refusing) return route.continue();
+    await route.abort('internetdisconnected');
+    markRefused();
+  });
+  return {
+    refused,
+    bringBack: async () => {
+      refusing = false;
+      await context.setOffline(true);
+      await context.setOffline(false);
+    },
+  };
+}
 
 test.describe('splash and company configuration', () => {
   test('the splash shows "Tovik" for three seconds, then the home screen with the store name', async ({
@@ -33,20 +57,14 @@ test.describe('splash and company configuration', () => {
     context,
     pageErrors,
   }) => {
-    let refused = true;
     // The app's start, which the entry imports once the view library is in.
-    await page.route(/\/assets\/start-[\w-]+\.js$/, (route) =>
-      refused ? route.abort('internetdisconnected') : route.continue(),
-    );
-    const failed = page.waitForEvent('requestfailed', (r) => /\/assets\/start-/.test(r.url()));
+    const start = await refuseScript(page, context, 'start');
     await page.goto('/');
-    await failed;
+    await start.refused;
     await expect(page.locator('.logo-screen')).toContainText('Tovik');
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
 
-    refused = false;
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await start.bringBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
@@ -59,19 +77,13 @@ test.describe('splash and company configuration', () => {
     await openPastSplash(page);
     await loginThroughUi(page);
 
-    let refused = true;
     // The start-up tasks (the session's restore among them), loaded beside the splash.
-    await page.route(/\/assets\/startup-[\w-]+\.js$/, (route) =>
-      refused ? route.abort('internetdisconnected') : route.continue(),
-    );
-    const failed = page.waitForEvent('requestfailed', (r) => /\/assets\/startup-/.test(r.url()));
+    const startup = await refuseScript(page, context, 'startup');
     await page.goto('/');
-    await failed;
+    await startup.refused;
     await expect(page.getByTestId('home-screen')).toBeVisible();
 
-    refused = false;
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await startup.bringBack();
     // The stored login counts again: the drawer offers the logout.
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await expect(page.getByTestId('drawer-logout')).toBeVisible();
