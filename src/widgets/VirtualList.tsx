@@ -1,7 +1,7 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useState, type ReactNode } from 'react';
 import './VirtualList.css';
-import { usePaintedOnce } from '../lib/painted';
+import { usePaintedOnce } from '../lib/idle';
 import {
   keepLastOffset,
   keepLastRect,

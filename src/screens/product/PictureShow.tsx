@@ -1,5 +1,5 @@
 import type { ProductPicture } from '../../api/product.schema';
-import { usePaintedOnce } from '../../lib/painted';
+import { usePaintedOnce } from '../../lib/idle';
 import { AutoSlides } from '../../widgets/AutoSlides';
 
 /**
