@@ -20,6 +20,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // A screen's test renders the toolkit in jsdom through several replies; beside the
+          // scripts' builds on a loaded machine, one of those ran past the 5 s default.
+          testTimeout: 15_000,
         },
       },
       {
