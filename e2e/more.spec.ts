@@ -111,6 +111,8 @@ for (const lang of ['en', 'ar'] as const) {
         const dialog = page.locator('.login-required-dialog');
         await expect(dialog).toContainText(say.loginFirst);
         if (card !== 'profile') {
+          // An alert attached but not yet presented lets Escape pass by.
+          await expect(dialog).toBeVisible();
           await page.keyboard.press('Escape');
           await expect(dialog).toHaveCount(0);
           continue;
