@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import {
   countRequests,
   expect,
@@ -78,6 +79,49 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('categories-more').click();
       await expect(page).toHaveURL(/\/home\/1$/);
       await expect(visible(page).getByTestId('category-grid')).toBeVisible();
+    });
+
+    test(`${lang}: a category or a product card held down shows as pressed`, async ({ page }) => {
+      const screen = () => visible(page);
+      const cases: { what: string; open?: () => Promise<void>; target: () => Locator }[] = [
+        { what: 'a home circle', target: () => page.getByTestId('category-circle').first() },
+        {
+          what: "a home strip's product",
+          target: () => page.getByTestId('featured-strip').first().getByTestId('product-card'),
+        },
+        {
+          what: 'a category of the grid',
+          open: () => page.getByTestId('bottom-bar').getByRole('button').nth(1).click(),
+          target: () => screen().getByTestId('category-grid').getByTestId('category-circle'),
+        },
+        {
+          what: "a product list's card",
+          open: async () => {
+            await page.getByTestId('bottom-bar').getByRole('button').nth(0).click();
+            await page
+              .getByTestId('featured-strip')
+              .first()
+              .getByText(lang === 'en' ? 'More' : 'المزيد', { exact: true })
+              .click();
+          },
+          target: () => screen().locator('.product-grid').getByTestId('product-card'),
+        },
+      ];
+      const opacity = (target: Locator) => target.evaluate((el) => getComputedStyle(el).opacity);
+      for (const { what, open, target } of cases) {
+        await open?.();
+        const card = target().first();
+        await expect(card, what).toBeVisible();
+        expect(await opacity(card), `${what} at rest`).toBe('1');
+        const box = (await card.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        expect(Number(await opacity(card)), `${what} held down`).toBeLessThan(1);
+        // Released off the card: nothing opens.
+        await page.mouse.move(1, 1);
+        await page.mouse.up();
+        expect(await opacity(card), `${what} let go`).toBe('1');
+      }
     });
 
     test(`${lang}: offers show the price band and open the product`, async ({ page }) => {
