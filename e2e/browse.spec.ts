@@ -81,10 +81,15 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(visible(page).getByTestId('category-grid')).toBeVisible();
     });
 
-    test(`${lang}: a category or a product card held down shows as pressed`, async ({ page }) => {
+    test(`${lang}: what opens a screen shows as pressed while held down`, async ({ page }) => {
       const screen = () => visible(page);
+      const more = lang === 'en' ? 'More' : 'المزيد';
       const cases: { what: string; open?: () => Promise<void>; target: () => Locator }[] = [
         { what: 'a home circle', target: () => page.getByTestId('category-circle').first() },
+        {
+          what: "a strip's link to its list",
+          target: () => page.getByTestId('featured-strip').first().getByText(more, { exact: true }),
+        },
         {
           what: "a home strip's product",
           target: () => page.getByTestId('featured-strip').first().getByTestId('product-card'),
@@ -95,13 +100,18 @@ for (const lang of ['en', 'ar'] as const) {
           target: () => screen().getByTestId('category-grid').getByTestId('category-circle'),
         },
         {
+          what: 'an offer',
+          open: () => page.getByTestId('bottom-bar').getByRole('button').nth(2).click(),
+          target: () => page.getByTestId('offer-tile'),
+        },
+        {
           what: "a product list's card",
           open: async () => {
             await page.getByTestId('bottom-bar').getByRole('button').nth(0).click();
             await page
               .getByTestId('featured-strip')
               .first()
-              .getByText(lang === 'en' ? 'More' : 'المزيد', { exact: true })
+              .getByText(more, { exact: true })
               .click();
           },
           target: () => screen().locator('.product-grid').getByTestId('product-card'),
@@ -110,17 +120,17 @@ for (const lang of ['en', 'ar'] as const) {
       const opacity = (target: Locator) => target.evaluate((el) => getComputedStyle(el).opacity);
       for (const { what, open, target } of cases) {
         await open?.();
-        const card = target().first();
-        await expect(card, what).toBeVisible();
-        expect(await opacity(card), `${what} at rest`).toBe('1');
-        const box = (await card.boundingBox())!;
+        const shown = target().first();
+        await expect(shown, what).toBeVisible();
+        expect(await opacity(shown), `${what} at rest`).toBe('1');
+        const box = (await shown.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
-        expect(Number(await opacity(card)), `${what} held down`).toBeLessThan(1);
-        // Released off the card: nothing opens.
+        expect(Number(await opacity(shown)), `${what} held down`).toBeLessThan(1);
+        // Let go elsewhere: nothing opens.
         await page.mouse.move(1, 1);
         await page.mouse.up();
-        expect(await opacity(card), `${what} let go`).toBe('1');
+        expect(await opacity(shown), `${what} let go`).toBe('1');
       }
     });
 
