@@ -8,7 +8,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 it('stands still, asking for no more pictures, once the page is leaving for the next release', async () => {
-  const { changes, swiper, wait } = renderShow();
+  const { changes, swiper, wait } = await renderShow();
   await wait(3_500);
   expect(changes).toEqual([1]);
 

@@ -34,7 +34,7 @@ describe('AutoSlides', () => {
   it.each(Object.keys(covers) as (keyof typeof covers)[])(
     'stands still while %s, and turns again once shown',
     async (cover) => {
-      const show = renderShow();
+      const show = await renderShow();
       await show.wait(3_500);
       expect(show.changes).toEqual([1]);
 
@@ -51,7 +51,7 @@ describe('AutoSlides', () => {
   );
 
   it('stays still when the app comes back while another page still covers it', async () => {
-    const show = renderShow();
+    const show = await renderShow();
     act(() => show.lifeCycle.ionViewWillLeave());
     act(() => covers['the app goes to the background']());
     act(() => uncovers['the app goes to the background']());

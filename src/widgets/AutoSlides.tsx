@@ -1,9 +1,9 @@
+import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { nextTask } from '../lib/nextTask';
 import { usePageLeaving } from '../lib/leaving';
 import { useAppStore } from '../state/appStore';
 import { useOnScreen } from './useOnScreen';
@@ -26,18 +26,79 @@ export interface AutoSlidesProps {
  * the page is about to start again as the next release (a picture asked for then would keep
  * the old release's worker from handing over).
  */
-export function AutoSlides({
+export function AutoSlides({ listKey, pictures, ...show }: AutoSlidesProps) {
+  const languageCode = useAppStore((s) => s.locale.languageCode);
+  return (
+    // The show reads its direction and slides once: a new language or slide list starts afresh.
+    <Show
+      key={`${languageCode}|${listKey ?? pictures.join('|')}`}
+      pictures={pictures}
+      rtl={languageCode === 'ar'}
+      {...show}
+    />
+  );
+}
+
+type ShowProps = Omit<AutoSlidesProps, 'listKey'> & { rtl: boolean };
+
+/**
+ * The show's slides are rendered as they will stand, the first picture in view. The show
+ * itself is made and then started in two tasks of their own after that render: its making
+ * (every part's options) and its start (measuring the box, ordering the loop's slides, the
+ * indicator) each cost a slow phone tens of milliseconds, too long for one task together
+ * with the page's render.
+ */
+function Show({
   pictures,
-  listKey = pictures.join('|'),
   className,
   imageClassName,
   initialSlide,
   onSlideChange,
-}: AutoSlidesProps) {
-  const languageCode = useAppStore((s) => s.locale.languageCode);
+  rtl,
+}: ShowProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  // The latest handler: the show is made once, and its parent may hand a new one at each render.
+  const onChange = useRef(onSlideChange);
+  useLayoutEffect(() => {
+    onChange.current = onSlideChange;
+  });
+  const [swiper, setSwiper] = useState<Swiper | null>(null);
+  const loop = pictures.length > 1;
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let made: Swiper | undefined;
+    let cancelled = false;
+    void (async () => {
+      await nextTask();
+      if (cancelled) return;
+      made = new Swiper(el, {
+        init: false,
+        modules: [Autoplay, Pagination],
+        autoplay: { delay: 3000, disableOnInteraction: false },
+        loop,
+        pagination: { el: indicator.current },
+        nested: true,
+        initialSlide,
+        on: { slideChange: (s) => onChange.current?.(s.realIndex) },
+      });
+      await nextTask();
+      if (cancelled) return;
+      made.init();
+      setSwiper(made);
+    })();
+    return () => {
+      cancelled = true;
+      if (made && !made.destroyed) made.destroy(true, false);
+    };
+    // Made once per show: a new language or slide list makes a new show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onScreen = useOnScreen();
   const leaving = usePageLeaving();
-  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   useEffect(() => {
     const autoplay = swiper?.autoplay;
     if (!swiper || swiper.destroyed || !autoplay) return;
@@ -50,34 +111,29 @@ export function AutoSlides({
     // The show's own pause when the app went to the background outlives a stop.
     if (autoplay.paused) autoplay.resume();
   }, [swiper, onScreen, leaving]);
+
   return (
-    <Swiper
-      // Swiper reads its direction and slides once: a new language or slide list starts afresh.
-      key={`${languageCode}|${listKey}`}
-      className={className}
-      dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
-      modules={[Autoplay, Pagination]}
-      autoplay={{ delay: 3000, disableOnInteraction: false }}
-      loop={pictures.length > 1}
-      pagination
-      nested
-      initialSlide={initialSlide}
-      onSwiper={setSwiper}
-      onSlideChange={onSlideChange && ((swiper) => onSlideChange(swiper.realIndex))}
+    <div
+      ref={box}
+      className={className ? `swiper ${className}` : 'swiper'}
+      dir={rtl ? 'rtl' : 'ltr'}
     >
-      {pictures.map((picture, i) => (
-        <SwiperSlide key={i}>
-          <img
-            className={imageClassName}
-            src={picture}
-            alt=""
-            loading={i === 0 ? 'eager' : 'lazy'}
-            // The first picture is what the screen opens on: ahead of the others.
-            fetchPriority={i === 0 ? 'high' : 'auto'}
-            decoding="async"
-          />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      <div className="swiper-wrapper">
+        {pictures.map((picture, i) => (
+          <div className="swiper-slide" key={i}>
+            <img
+              className={imageClassName}
+              src={picture}
+              alt=""
+              loading={i === 0 ? 'eager' : 'lazy'}
+              // The first picture is what the screen opens on: ahead of the others.
+              fetchPriority={i === 0 ? 'high' : 'auto'}
+              decoding="async"
+            />
+          </div>
+        ))}
+      </div>
+      <div ref={indicator} className="swiper-pagination" />
+    </div>
   );
 }

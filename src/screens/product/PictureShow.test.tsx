@@ -34,8 +34,8 @@ describe('PictureShow', () => {
 
       await waitFor(() => expect(container.querySelector('.swiper')).not.toBeNull());
       expect(screen.queryByTestId('picture-still')).toBeNull();
+      await waitFor(() => expect(activeSource(container)).toBe(PICTURES[shown]));
       expect(slideSources(container)).toEqual(PICTURES);
-      expect(activeSource(container)).toBe(PICTURES[shown]);
     },
   );
 
