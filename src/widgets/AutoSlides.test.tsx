@@ -1,6 +1,8 @@
 import type { DefaultIonLifeCycleContext } from '@ionic/react';
-import { act } from '@testing-library/react';
-import { renderShow } from '../test/slideShow';
+import { act, render } from '@testing-library/react';
+import { initialAppValues, setAppValues } from '../state/appStore';
+import { renderShow, showStarted } from '../test/slideShow';
+import { AutoSlides } from './AutoSlides';
 
 type LifeCycle = InstanceType<typeof DefaultIonLifeCycleContext>;
 
@@ -13,7 +15,16 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setAppValues({ ...initialAppValues });
 });
+
+// The slide show's own elements have no role to find them by.
+/* eslint-disable testing-library/no-container */
+const PICTURES = ['https://img/a.jpg', 'https://img/b.jpg', 'https://img/c.jpg'];
+
+type Box = HTMLElement & { swiper?: { initialized: boolean; rtl: boolean } };
+const shownSources = (box: Element) =>
+  [...box.querySelectorAll('.swiper-slide img')].map((img) => img.getAttribute('src'));
 
 const covers = {
   'another page covers it': (l: LifeCycle) => l.ionViewWillLeave(),
@@ -31,6 +42,48 @@ const uncovers = {
 };
 
 describe('AutoSlides', () => {
+  it.each([
+    { languageCode: 'en', dir: 'ltr', rtl: false },
+    { languageCode: 'ar', dir: 'rtl', rtl: true },
+  ])(
+    'lays its slides out in its render, and starts the show ($dir) in the tasks after it',
+    async ({ languageCode, dir, rtl }) => {
+      setAppValues({ locale: { languageCode, countryCode: '' } });
+      const { container } = render(<AutoSlides pictures={PICTURES} imageClassName="slide" />);
+      const box = container.querySelector('.swiper') as Box;
+      // The render alone: every picture in its slide and in order, the first in view.
+      expect(box.getAttribute('dir')).toBe(dir);
+      expect(shownSources(box)).toEqual(PICTURES);
+      expect(box.swiper).toBeUndefined();
+      expect(box.querySelector('.swiper-pagination')?.children).toHaveLength(0);
+
+      await showStarted(box);
+      expect(box.swiper?.initialized).toBe(true);
+      expect(box.swiper?.rtl).toBe(rtl);
+      expect(box.querySelector('.swiper-slide-active img')?.getAttribute('src')).toBe(PICTURES[0]);
+      expect(box.querySelector('.swiper-pagination')?.children).toHaveLength(PICTURES.length);
+    },
+  );
+
+  it('never starts a show taken off the page before its set-up', async () => {
+    const changes: number[] = [];
+    const { container, unmount } = render(
+      <AutoSlides
+        pictures={PICTURES}
+        imageClassName="slide"
+        onSlideChange={(index) => changes.push(index)}
+      />,
+    );
+    const box = container.querySelector('.swiper') as Box;
+    unmount();
+    await showStarted(box);
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(box.swiper).toBeUndefined();
+    expect(changes).toEqual([]);
+  });
+
   it.each(Object.keys(covers) as (keyof typeof covers)[])(
     'stands still while %s, and turns again once shown',
     async (cover) => {
