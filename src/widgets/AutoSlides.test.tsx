@@ -43,8 +43,8 @@ const uncovers = {
 
 describe('AutoSlides', () => {
   it.each([
-    { languageCode: 'en', dir: 'ltr', rtl: false },
-    { languageCode: 'ar', dir: 'rtl', rtl: true },
+    { languageCode: 'en' as const, dir: 'ltr', rtl: false },
+    { languageCode: 'ar' as const, dir: 'rtl', rtl: true },
   ])(
     'lays its slides out in its render, and starts the show ($dir) in the tasks after it',
     async ({ languageCode, dir, rtl }) => {
