@@ -17,7 +17,7 @@ import {
 import { initialStoreConfig, setStoreConfig } from '../../state/storeConfig';
 import { setSession } from '../../session/session';
 import { currentAddress, renderScreen, settle } from '../../test/renderScreen';
-import { dismissLoading } from '../../test/overlays';
+import { dismissLoading, loadingOpen } from '../../test/overlays';
 import { MSG, type Pair } from '../../l10n/messages';
 import { text } from '../../l10n/text';
 import SingleProductScreen from './SingleProductScreen';
@@ -350,6 +350,9 @@ describe('SingleProduct', () => {
       fireEvent.change(dialog.getByRole('combobox'), { target: { value: '1' } });
       fireEvent.click(dialog.getByRole('button', named(MSG.dialogAddToCart)));
       await waitFor(() => expect(toasts.texts).toHaveLength(1));
+      // The first press is over once its loading dialog has closed: a press before that is
+      // not a second add.
+      await waitFor(() => expect(loadingOpen()).toBe(false));
       fireEvent.click(dialog.getByRole('button', named(MSG.dialogAddToCart)));
       await waitFor(() =>
         expect(toasts.texts).toEqual([
