@@ -65,6 +65,29 @@ describe('AutoSlides', () => {
     },
   );
 
+  it.each([
+    { languageCode: 'en' as const, transform: 'translate3d(-200%, 0, 0)' },
+    { languageCode: 'ar' as const, transform: 'translate3d(200%, 0, 0)' },
+  ])(
+    'a show opening on its third picture ($languageCode) has that picture in view before it starts',
+    async ({ languageCode, transform }) => {
+      setAppValues({ locale: { languageCode, countryCode: '' } });
+      const { container, rerender } = render(
+        <AutoSlides pictures={PICTURES} imageClassName="slide" initialSlide={2} />,
+      );
+      const box = container.querySelector('.swiper') as Box;
+      const row = box.querySelector<HTMLElement>('.swiper-wrapper');
+      expect(row?.style.transform).toBe(transform);
+
+      await showStarted(box);
+      expect(box.querySelector('.swiper-slide-active img')?.getAttribute('src')).toBe(PICTURES[2]);
+      // A later slide handed down by the parent leaves the started show where it stands.
+      const placed = row?.style.transform;
+      rerender(<AutoSlides pictures={PICTURES} imageClassName="slide" initialSlide={0} />);
+      expect(row?.style.transform).toBe(placed);
+    },
+  );
+
   it('never starts a show taken off the page before its set-up', async () => {
     const changes: number[] = [];
     const { container, unmount } = render(

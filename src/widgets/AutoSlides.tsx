@@ -42,7 +42,7 @@ export function AutoSlides({ listKey, pictures, ...show }: AutoSlidesProps) {
 type ShowProps = Omit<AutoSlidesProps, 'listKey'> & { rtl: boolean };
 
 /**
- * The show's slides are rendered as they will stand, the first picture in view. The show
+ * The show's slides are rendered as they will stand, the picture it opens on in view. The show
  * itself is made and then started in two tasks of their own after that render: its making
  * (every part's options) and its start (measuring the box, ordering the loop's slides, the
  * indicator) each cost a slow phone tens of milliseconds, too long for one task together
@@ -65,6 +65,8 @@ function Show({
   });
   const [swiper, setSwiper] = useState<Swiper | null>(null);
   const loop = pictures.length > 1;
+  // Read once, as the show is: the parent may pass the slide shown since as it re-renders.
+  const [startAt] = useState(initialSlide ?? 0);
 
   useEffect(() => {
     const el = box.current;
@@ -74,6 +76,7 @@ function Show({
     void (async () => {
       await nextTask();
       if (cancelled) return;
+      let told = startAt;
       made = new Swiper(el, {
         init: false,
         modules: [Autoplay, Pagination],
@@ -81,8 +84,15 @@ function Show({
         loop,
         pagination: { el: indicator.current },
         nested: true,
-        initialSlide,
-        on: { slideChange: (s) => onChange.current?.(s.realIndex) },
+        initialSlide: startAt,
+        on: {
+          // Only a new slide is told: the loop's set-up and a settled slide report the same one.
+          slideChange: (s) => {
+            if (s.realIndex === told) return;
+            told = s.realIndex;
+            onChange.current?.(told);
+          },
+        },
       });
       await nextTask();
       if (cancelled) return;
@@ -107,7 +117,14 @@ function Show({
       autoplay.stop();
       return;
     }
-    if (!autoplay.running) autoplay.start();
+    if (!autoplay.running) {
+      // A slide under way as the page was covered never hears its end (a hidden page's
+      // transitions are cancelled), and a looping show refuses the next slide until it does:
+      // it settles on that slide first.
+      if ((swiper as Swiper & { animating?: boolean }).animating)
+        swiper.slideTo(swiper.activeIndex, 0);
+      autoplay.start();
+    }
     // The show's own pause when the app went to the background outlives a stop.
     if (autoplay.paused) autoplay.resume();
   }, [swiper, onScreen, leaving]);
@@ -118,7 +135,16 @@ function Show({
       className={className ? `swiper ${className}` : 'swiper'}
       dir={rtl ? 'rtl' : 'ltr'}
     >
-      <div className="swiper-wrapper">
+      <div
+        className="swiper-wrapper"
+        // Until the show starts, the picture it starts on stands in view; the show then
+        // positions the row itself.
+        style={
+          startAt
+            ? { transform: `translate3d(${rtl ? '' : '-'}${startAt * 100}%, 0, 0)` }
+            : undefined
+        }
+      >
         {pictures.map((picture, i) => (
           <div className="swiper-slide" key={i}>
             <img
