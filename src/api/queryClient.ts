@@ -95,6 +95,8 @@ export function sharedSince(openedAt: number | undefined) {
  */
 export function useOpeningQuery<T, K extends QueryKey>(
   options: UseQueryOptions<T, Error, T, K>,
+  /** False holds the request back (a signed-in shopper's reply, until the session is known). */
+  enabled = true,
 ): void {
   const client = useQueryClient();
   const find = () =>
@@ -105,7 +107,7 @@ export function useOpeningQuery<T, K extends QueryKey>(
     const started = find();
     return started && startedByTap.has(started) ? started : undefined;
   });
-  useQuery({ ...options, refetchOnMount: tapRequest ? false : 'always' });
+  useQuery({ ...options, enabled, refetchOnMount: tapRequest ? false : 'always' });
   useEffect(() => {
     // The screen's own observer holds the reply now.
     if (tapRequest) startedByTap.get(tapRequest)?.();

@@ -17,10 +17,12 @@ import { useAfterFirstPaint } from '../lib/idle';
 import {
   CartRequest,
   Lazy,
+  MyOrdersRequest,
   preloadScreens,
   ProductRequest,
   ProductsRequest,
   screens,
+  ShowOrderRequest,
   startScreenRequest,
   SubCategoriesRequest,
 } from './screens';
@@ -69,9 +71,10 @@ function UpdatePromptAfterFirstPaint() {
 const ROUTE_NAMES = Object.keys(routes) as RouteName[];
 
 /**
- * What each route shows. The screens whose address carries an id, and the cart, start
- * their request along with their code (or with the tap that pushed them). Each screen sees
- * its own address only, so that a push renders none of the screens beneath it again.
+ * What each route shows. The screens whose address carries an id, the cart and the order
+ * list start their request along with their code (or with the tap that pushed them). Each
+ * screen sees its own address only, so that a push renders none of the screens beneath it
+ * again.
  */
 function routeElement(name: RouteName): ReactElement {
   return name === 'splash' ? (
@@ -109,6 +112,18 @@ function screenElement(name: Exclude<RouteName, 'splash'>): ReactElement {
       return (
         <Lazy screen={screens.cart}>
           <CartRequest />
+        </Lazy>
+      );
+    case 'myOrder':
+      return (
+        <Lazy screen={screens.myOrder}>
+          <MyOrdersRequest />
+        </Lazy>
+      );
+    case 'showOrder':
+      return (
+        <Lazy screen={screens.showOrder}>
+          <ShowOrderRequest />
         </Lazy>
       );
     default:

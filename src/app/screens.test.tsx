@@ -1,7 +1,20 @@
-import { act, render, screen } from '@testing-library/react';
-import { Suspense, useEffect } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { MemoryRouter, Route, Routes, useParams } from 'react-router-dom';
+import { createQueryClient } from '../api/queryClient';
+import { URL_MY_ORDER, URL_SHOW_ORDER, useMyOrdersQuery, useShowOrderQuery } from '../api/orders';
 import { nextTask } from '../lib/nextTask';
-import { Lazy, lazyScreen, preloadScreens } from './screens';
+import { setSession, useSession } from '../session/session';
+import { fakeService, installAccount } from '../test/fakeService';
+import {
+  Lazy,
+  lazyScreen,
+  MyOrdersRequest,
+  preloadScreens,
+  ShowOrderRequest,
+  startScreenRequest,
+} from './screens';
 
 function counted(mounts: string[]) {
   return function Shown() {
@@ -120,4 +133,114 @@ describe('preloadScreens', () => {
     );
     expect(loads).toEqual(['offers', 'cart']);
   });
+});
+
+describe('the order screens’ requests, started by the push that opens them', () => {
+  const ORDER_LIST = { orders: [{ id: 7, date: '2025-03-13', all_sum: '3', status: 'delivered' }] };
+  const ORDER = {
+    order: {
+      status: 'delivered',
+      date: '2025-03-13',
+      time: '10:15',
+      sum: '3',
+      delivery: '1',
+      all_sum: '4',
+      note: null,
+    },
+    order_details: [{ name: 'Tomatoes', name_ar: 'طماطم', price: '3', qty: '1', sum: '3' }],
+  };
+
+  /** The screens' own reads of their reply, as they are built, held back as theirs are. */
+  const useKnown = () => useSession().kind !== 'unknown';
+  function OrderListShown() {
+    const { data } = useMyOrdersQuery(useKnown());
+    return data ? <p data-testid="shown">{data.orders.length} orders</p> : null;
+  }
+  function OrderShown() {
+    const { id = '' } = useParams();
+    const { data } = useShowOrderQuery(id, useKnown());
+    return data ? <p data-testid="shown">{data.order_details.length} lines</p> : null;
+  }
+
+  const CASES = [
+    [
+      '/orders',
+      '/orders',
+      URL_MY_ORDER,
+      ORDER_LIST,
+      <MyOrdersRequest />,
+      <OrderListShown />,
+      '1 orders',
+    ],
+    [
+      '/orders/7',
+      '/orders/:id',
+      `${URL_SHOW_ORDER}/7`,
+      ORDER,
+      <ShowOrderRequest />,
+      <OrderShown />,
+      '1 lines',
+    ],
+  ] as const;
+
+  function route(path: string, pattern: string, request: ReactNode, shown: ReactNode) {
+    const client = createQueryClient();
+    const view = (
+      <QueryClientProvider client={client}>
+        <MemoryRouter initialEntries={[path]}>
+          <Routes>
+            <Route
+              path={pattern}
+              element={
+                <>
+                  {request}
+                  {shown}
+                </>
+              }
+            />
+          </Routes>
+        </MemoryRouter>
+      </QueryClientProvider>
+    );
+    return { client, view };
+  }
+
+  beforeEach(() => installAccount({ login: true, id: 44, accessToken: 'tok' }));
+  afterEach(() => {
+    setSession({ kind: 'unknown' });
+    vi.unstubAllGlobals();
+  });
+
+  it.each(CASES)(
+    'a push to %s asks at once, and the screen built after it shows that one reply',
+    async (path, pattern, url, reply, request, shown, text) => {
+      setSession({ kind: 'signedIn', accountId: 44 });
+      const service = fakeService({ json: reply });
+      const { client, view } = route(path, pattern, request, shown);
+      startScreenRequest(client, path);
+      // Asked from the push itself, before the route is rendered.
+      await waitFor(() => expect(service.requests.map((r) => r.url)).toEqual([url]));
+
+      render(view);
+      expect((await screen.findByTestId('shown')).textContent).toBe(text);
+      await act(() => nextTask());
+      expect(service.requests).toHaveLength(1);
+    },
+  );
+
+  it.each(CASES)(
+    'a push to %s while the session is not yet known asks once it is',
+    async (path, pattern, url, reply, request, shown, text) => {
+      const service = fakeService({ json: reply });
+      const { client, view } = route(path, pattern, request, shown);
+      startScreenRequest(client, path);
+      render(view);
+      await act(() => nextTask());
+      expect(service.requests).toHaveLength(0);
+
+      act(() => setSession({ kind: 'signedIn', accountId: 44 }));
+      expect((await screen.findByTestId('shown')).textContent).toBe(text);
+      expect(service.requests.map((r) => r.url)).toEqual([url]);
+    },
+  );
 });

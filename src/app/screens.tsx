@@ -3,6 +3,7 @@ import { matchPath, useParams } from 'react-router-dom';
 import type { QueryClient } from '@tanstack/react-query';
 import { cartQueries } from '../api/cart';
 import { catalogueQueries } from '../api/catalogue';
+import { orderQueries } from '../api/orders';
 import { productQueries } from '../api/product';
 import { startOpeningQuery, useOpeningQuery } from '../api/queryClient';
 import { BackScreen } from '../widgets/BackScreen';
@@ -11,6 +12,7 @@ import { whenIdle } from '../lib/idle';
 import { useAfterOpening } from '../lib/staged';
 import { pageLeaving } from '../lib/leaving';
 import { routes, type RouteName } from '../navigation/routes';
+import { currentSession, useSession } from '../session/session';
 
 type Module = { default: ComponentType };
 
@@ -134,9 +136,9 @@ export function Lazy({
 }
 
 /*
- * The requests of the screens that open with an id in their address, and the cart's. Only
- * replies that no other screen reads are started here (the home tabs share the top
- * categories and the offers, and ask for them at each opening themselves).
+ * The requests of the screens that open with an id in their address, the cart's and the
+ * order list's. Only replies that no other screen reads are started here (the home tabs
+ * share the top categories and the offers, and ask for them at each opening themselves).
  */
 export function ProductsRequest() {
   const { id = '' } = useParams();
@@ -161,6 +163,20 @@ export function CartRequest() {
   return null;
 }
 
+/* A shopper's orders are read once the session is known: at a start, its restore may not be done. */
+export function MyOrdersRequest() {
+  useOpeningQuery(orderQueries.myOrders(), useSession().kind !== 'unknown');
+  return null;
+}
+
+export function ShowOrderRequest() {
+  const { id = '' } = useParams();
+  useOpeningQuery(orderQueries.showOrder(id), useSession().kind !== 'unknown');
+  return null;
+}
+
+const sessionKnown = () => currentSession().kind !== 'unknown';
+
 /** The screens whose route starts their request (the components above), with that request. */
 const OPENING_REQUESTS: ReadonlyArray<{
   patterns: readonly string[];
@@ -181,6 +197,18 @@ const OPENING_REQUESTS: ReadonlyArray<{
   {
     patterns: routes.product.patterns,
     start: (client, id) => startOpeningQuery(client, productQueries.singlePage(id)),
+  },
+  {
+    patterns: routes.myOrder.patterns,
+    start: (client) => {
+      if (sessionKnown()) startOpeningQuery(client, orderQueries.myOrders());
+    },
+  },
+  {
+    patterns: routes.showOrder.patterns,
+    start: (client, id) => {
+      if (sessionKnown()) startOpeningQuery(client, orderQueries.showOrder(id));
+    },
   },
 ];
 
