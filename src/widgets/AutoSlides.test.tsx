@@ -78,6 +78,11 @@ describe('AutoSlides', () => {
       const box = container.querySelector('.swiper') as Box;
       const row = box.querySelector<HTMLElement>('.swiper-wrapper');
       expect(row?.style.transform).toBe(transform);
+      expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('loading'))).toEqual([
+        'lazy',
+        'lazy',
+        'eager',
+      ]);
 
       await showStarted(box);
       expect(box.querySelector('.swiper-slide-active img')?.getAttribute('src')).toBe(PICTURES[2]);

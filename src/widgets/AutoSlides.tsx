@@ -151,9 +151,9 @@ function Show({
               className={imageClassName}
               src={picture}
               alt=""
-              loading={i === 0 ? 'eager' : 'lazy'}
-              // The first picture is what the screen opens on: ahead of the others.
-              fetchPriority={i === 0 ? 'high' : 'auto'}
+              loading={i === startAt ? 'eager' : 'lazy'}
+              // The picture the show opens on is what the screen opens with: ahead of the others.
+              fetchPriority={i === startAt ? 'high' : 'auto'}
               decoding="async"
             />
           </div>
