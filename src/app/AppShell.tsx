@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from '../widgets/ToastHost';
@@ -84,51 +84,21 @@ function routeElement(name: RouteName): ReactElement {
   );
 }
 
+/** The screens whose route starts their own request, beside their code. */
+const OPENING_REQUEST: Partial<Record<RouteName, ComponentType>> = {
+  mainCategories: SubCategoriesRequest,
+  products: ProductsRequest,
+  product: ProductRequest,
+  cart: CartRequest,
+  myOrder: MyOrdersRequest,
+  showOrder: ShowOrderRequest,
+};
+
 function screenElement(name: Exclude<RouteName, 'splash'>): ReactElement {
-  switch (name) {
-    case 'home':
-      return <Lazy screen={screens.home} fallback={null} />;
-    case 'sharedProduct':
-      return <ShareProductRoute />;
-    case 'mainCategories':
-      return (
-        <Lazy screen={screens.mainCategories}>
-          <SubCategoriesRequest />
-        </Lazy>
-      );
-    case 'products':
-      return (
-        <Lazy screen={screens.products}>
-          <ProductsRequest />
-        </Lazy>
-      );
-    case 'product':
-      return (
-        <Lazy screen={screens.product}>
-          <ProductRequest />
-        </Lazy>
-      );
-    case 'cart':
-      return (
-        <Lazy screen={screens.cart}>
-          <CartRequest />
-        </Lazy>
-      );
-    case 'myOrder':
-      return (
-        <Lazy screen={screens.myOrder}>
-          <MyOrdersRequest />
-        </Lazy>
-      );
-    case 'showOrder':
-      return (
-        <Lazy screen={screens.showOrder}>
-          <ShowOrderRequest />
-        </Lazy>
-      );
-    default:
-      return <Lazy screen={screens[name]} />;
-  }
+  if (name === 'home') return <Lazy screen={screens.home} fallback={null} />;
+  if (name === 'sharedProduct') return <ShareProductRoute />;
+  const Request = OPENING_REQUEST[name];
+  return <Lazy screen={screens[name]}>{Request && <Request />}</Lazy>;
 }
 
 /**
