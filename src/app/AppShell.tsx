@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { createQueryClient } from '../api/queryClient';
 import { ToastHost } from '../widgets/ToastHost';
@@ -15,16 +15,12 @@ import { ShareProductRoute } from './ShareProductRoute';
 import { useSplashOver } from './splashGate';
 import { useAfterFirstPaint } from '../lib/idle';
 import {
-  CartRequest,
   Lazy,
-  MyOrdersRequest,
+  openingRequestOf,
+  OpeningRequestStart,
   preloadScreens,
-  ProductRequest,
-  ProductsRequest,
   screens,
-  ShowOrderRequest,
   startScreenRequest,
-  SubCategoriesRequest,
 } from './screens';
 import '../theme/global.css';
 
@@ -84,21 +80,11 @@ function routeElement(name: RouteName): ReactElement {
   );
 }
 
-/** The screens whose route starts their own request, beside their code. */
-const OPENING_REQUEST: Partial<Record<RouteName, ComponentType>> = {
-  mainCategories: SubCategoriesRequest,
-  products: ProductsRequest,
-  product: ProductRequest,
-  cart: CartRequest,
-  myOrder: MyOrdersRequest,
-  showOrder: ShowOrderRequest,
-};
-
 function screenElement(name: Exclude<RouteName, 'splash'>): ReactElement {
   if (name === 'home') return <Lazy screen={screens.home} fallback={null} />;
   if (name === 'sharedProduct') return <ShareProductRoute />;
-  const Request = OPENING_REQUEST[name];
-  return <Lazy screen={screens[name]}>{Request && <Request />}</Lazy>;
+  const request = openingRequestOf(name);
+  return <Lazy screen={screens[name]}>{request && <OpeningRequestStart request={request} />}</Lazy>;
 }
 
 /**

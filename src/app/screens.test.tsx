@@ -10,9 +10,9 @@ import { fakeService, installAccount } from '../test/fakeService';
 import {
   Lazy,
   lazyScreen,
-  MyOrdersRequest,
+  openingRequests,
+  OpeningRequestStart,
   preloadScreens,
-  ShowOrderRequest,
   startScreenRequest,
 } from './screens';
 
@@ -168,7 +168,7 @@ describe('the order screens’ requests, started by the push that opens them', (
       '/orders',
       URL_MY_ORDER,
       ORDER_LIST,
-      <MyOrdersRequest />,
+      <OpeningRequestStart request={openingRequests.myOrder} />,
       <OrderListShown />,
       '1 orders',
     ],
@@ -177,7 +177,7 @@ describe('the order screens’ requests, started by the push that opens them', (
       '/orders/:id',
       `${URL_SHOW_ORDER}/7`,
       ORDER,
-      <ShowOrderRequest />,
+      <OpeningRequestStart request={openingRequests.showOrder} />,
       <OrderShown />,
       '1 lines',
     ],

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { matchPath, useParams } from 'react-router-dom';
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey, UseQueryOptions } from '@tanstack/react-query';
 import { cartQueries } from '../api/cart';
 import { catalogueQueries } from '../api/catalogue';
 import { orderQueries } from '../api/orders';
@@ -135,82 +135,56 @@ export function Lazy({
   );
 }
 
+/** The request a screen's route starts along with the screen's code. */
+export interface OpeningRequest {
+  /** Asks from the tap that pushes the screen, for the id in its address. */
+  start: (client: QueryClient, id: string) => void;
+  /** Asks as the route opens (`useOpeningQuery`), unless `enabled` holds it back. */
+  useStart: (id: string, enabled: boolean) => void;
+  /** A signed-in shopper's reply: asked once the session is known (a start may still restore it). */
+  afterSession: boolean;
+}
+
+/** The request for `query`, both ways: the reply's type stays with its query. */
+function opening<T, K extends QueryKey>(
+  query: (id: string) => UseQueryOptions<T, Error, T, K>,
+  afterSession = false,
+): OpeningRequest {
+  return {
+    start: (client, id) => startOpeningQuery(client, query(id)),
+    useStart: (id, enabled) => useOpeningQuery(query(id), enabled),
+    afterSession,
+  };
+}
+
 /*
- * The requests of the screens that open with an id in their address, the cart's and the
- * order list's. Only replies that no other screen reads are started here (the home tabs
+ * The screens that open with an id in their address, the cart and the order screens, with
+ * their request. Only replies that no other screen reads are started here (the home tabs
  * share the top categories and the offers, and ask for them at each opening themselves).
  */
-export function ProductsRequest() {
+export const openingRequests = {
+  cart: opening(() => cartQueries.cart()),
+  mainCategories: opening((id) => catalogueQueries.categories(id)),
+  products: opening((id) => catalogueQueries.products(id)),
+  product: opening((id) => productQueries.singlePage(id)),
+  myOrder: opening(() => orderQueries.myOrders(), true),
+  showOrder: opening((id) => orderQueries.showOrder(id), true),
+} satisfies Partial<Record<RouteName, OpeningRequest>>;
+
+const byRoute: Partial<Record<RouteName, OpeningRequest>> = openingRequests;
+
+/** The request the screen of route `name` opens with, if it starts one. */
+export const openingRequestOf = (name: RouteName): OpeningRequest | undefined => byRoute[name];
+
+const sessionKnown = (session: { kind: string }) => session.kind !== 'unknown';
+
+/** Starts `request` for the route's id as the route opens, beside the screen's code. */
+export function OpeningRequestStart({ request }: { request: OpeningRequest }) {
   const { id = '' } = useParams();
-  useOpeningQuery(catalogueQueries.products(id));
+  const known = sessionKnown(useSession());
+  request.useStart(id, !request.afterSession || known);
   return null;
 }
-
-export function SubCategoriesRequest() {
-  const { id = '' } = useParams();
-  useOpeningQuery(catalogueQueries.categories(id));
-  return null;
-}
-
-export function ProductRequest() {
-  const { id = '' } = useParams();
-  useOpeningQuery(productQueries.singlePage(id));
-  return null;
-}
-
-export function CartRequest() {
-  useOpeningQuery(cartQueries.cart());
-  return null;
-}
-
-/* A shopper's orders are read once the session is known: at a start, its restore may not be done. */
-export function MyOrdersRequest() {
-  useOpeningQuery(orderQueries.myOrders(), useSession().kind !== 'unknown');
-  return null;
-}
-
-export function ShowOrderRequest() {
-  const { id = '' } = useParams();
-  useOpeningQuery(orderQueries.showOrder(id), useSession().kind !== 'unknown');
-  return null;
-}
-
-const sessionKnown = () => currentSession().kind !== 'unknown';
-
-/** The screens whose route starts their request (the components above), with that request. */
-const OPENING_REQUESTS: ReadonlyArray<{
-  patterns: readonly string[];
-  start: (client: QueryClient, id: string) => void;
-}> = [
-  {
-    patterns: routes.cart.patterns,
-    start: (client) => startOpeningQuery(client, cartQueries.cart()),
-  },
-  {
-    patterns: routes.mainCategories.patterns,
-    start: (client, id) => startOpeningQuery(client, catalogueQueries.categories(id)),
-  },
-  {
-    patterns: routes.products.patterns,
-    start: (client, id) => startOpeningQuery(client, catalogueQueries.products(id)),
-  },
-  {
-    patterns: routes.product.patterns,
-    start: (client, id) => startOpeningQuery(client, productQueries.singlePage(id)),
-  },
-  {
-    patterns: routes.myOrder.patterns,
-    start: (client) => {
-      if (sessionKnown()) startOpeningQuery(client, orderQueries.myOrders());
-    },
-  },
-  {
-    patterns: routes.showOrder.patterns,
-    start: (client, id) => {
-      if (sessionKnown()) startOpeningQuery(client, orderQueries.showOrder(id));
-    },
-  },
-];
 
 /**
  * Starts, with the tap that pushes `path`, the request its screen's route would start: the
@@ -218,11 +192,13 @@ const OPENING_REQUESTS: ReadonlyArray<{
  */
 export function startScreenRequest(client: QueryClient, path: string): void {
   const pathname = path.split(/[?#]/)[0] ?? '';
-  for (const { patterns, start } of OPENING_REQUESTS) {
-    for (const pattern of patterns) {
+  for (const [name, request] of Object.entries(byRoute) as [RouteName, OpeningRequest][]) {
+    for (const pattern of routes[name].patterns) {
       const match = matchPath(pattern, pathname);
       if (match) {
-        start(client, match.params.id ?? '');
+        if (!request.afterSession || sessionKnown(currentSession())) {
+          request.start(client, match.params.id ?? '');
+        }
         return;
       }
     }
